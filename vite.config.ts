@@ -1,0 +1,64 @@
+import { defineConfig } from 'vite';
+
+// Settings that a build may take from the environment. Every one of them
+// defaults to something on this machine (or to nothing), never to a remote host.
+const SETTING_KEYS = [
+  'PATH_TO_BACKEND',
+  'BEACON_URL',
+  'BEACON_TOKEN',
+  'CRASH_REPORT_DSN',
+  'PROMOTE_URL',
+  'MAP_TILE_URL',
+  'ONE_SIGNAL_ID',
+  'CRASH_REPORT_KEY',
+  'MAKER_NAME',
+  'MAKER_ADDRESS',
+  'MAKER_EMAIL',
+] as const;
+
+function buildSettings(): Record<string, string | undefined> {
+  const out: Record<string, string | undefined> = {};
+  for (const key of SETTING_KEYS) out[key] = process.env[key];
+  return out;
+}
+
+const extensions = [
+  '.web.tsx',
+  '.web.ts',
+  '.web.jsx',
+  '.web.js',
+  '.web.mjs',
+  '.tsx',
+  '.ts',
+  '.jsx',
+  '.js',
+  '.mjs',
+  '.json',
+];
+
+export default defineConfig(({ mode }) => ({
+  resolve: {
+    alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
+    extensions,
+  },
+  optimizeDeps: {
+    rolldownOptions: { resolve: { extensions } },
+  },
+  define: {
+    global: 'globalThis',
+    __DEV__: JSON.stringify(mode !== 'production'),
+    __BUILD_SETTINGS__: JSON.stringify(buildSettings()),
+  },
+  server: { host: '127.0.0.1' },
+  preview: { host: '127.0.0.1' },
+  build: {
+    outDir: 'dist',
+    chunkSizeWarningLimit: 2000,
+    rolldownOptions: {
+      onwarn(warning, warn) {
+        if (warning.code === 'MODULE_LEVEL_DIRECTIVE') return;
+        warn(warning);
+      },
+    },
+  },
+}));

@@ -1,0 +1,22 @@
+import { defineConfig, mergeConfig } from 'vitest/config';
+import viteConfig from './vite.config.ts';
+
+export default defineConfig((env) =>
+  mergeConfig(typeof viteConfig === 'function' ? viteConfig(env) : viteConfig, {
+    resolve: { mainFields: ['module', 'main'] },
+    test: {
+      environment: 'jsdom',
+      include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts'],
+      setupFiles: ['./vitest.setup.ts'],
+      server: {
+        deps: {
+          inline: [
+            'react-native-web',
+            'react-native-safe-area-context',
+            '@react-native-async-storage/async-storage',
+          ],
+        },
+      },
+    },
+  }),
+);
