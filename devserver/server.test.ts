@@ -1,0 +1,215 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { io as connect, type Socket } from 'socket.io-client';
+import { startDevServer, type DevServer } from './server.ts';
+
+let server: DevServer;
+const TOKEN = 'test-relay-token';
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0, beaconToken: TOKEN });
+});
+afterAll(() => server.close());
+beforeEach(() => server.reset());
+
+const common = '&APP-VERSION=1.0.0&FW-ID=pemblit';
+async function get(task: string, query = '', token?: string): Promise<Record<string, unknown>> {
+  const tok = token ? `&X-APP-TOKEN=${encodeURIComponent(token)}` : '';
+  const res = await fetch(`${server.url}/api/api.php?m=pff&task=${task}${query}${tok}${common}`, { headers: { Accept: 'application/json' } });
+  return (await res.json()) as Record<string, unknown>;
+}
+async function loginToken(code: string): Promise<string> {
+  const r = await get('login', `&code=${code}`);
+  return String(r.token);
+}
+
+describe('wire recording', () => {
+  it('keeps query order, form fields and file parts', async () => {
+    const token = await loginToken('FALC1');
+    await get('fetchPhotosListNew', '&pathID=7&goalID=null&from=5', token);
+    await fetch(`${server.url}/api/api.php?m=pff&task=saveComment&X-APP-TOKEN=${token}${common}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: 'comment=Nice%20%C2%A7&photoID=201',
+    });
+    const form = new FormData();
+    form.append('title', 'Hi');
+    form.append('type', 'photo');
+    form.append('mediaType', 'photo');
+    form.append('photo', new Blob([new Uint8Array(10)], { type: 'image/png' }), 'pic.png');
+    await fetch(`${server.url}/api/api.php?m=pff&task=uploadPhoto&X-APP-TOKEN=${token}${common}`, { method: 'POST', body: form });
+
+    const [, list, post, upload] = server.requests;
+    expect(list.task).toBe('fetchPhotosListNew');
+    expect(list.query.map(([k]) => k)).toEqual(['m', 'task', 'pathID', 'goalID', 'from', 'X-APP-TOKEN', 'APP-VERSION', 'FW-ID']);
+    expect(post.fields).toEqual([['comment', 'Nice §'], ['photoID', '201']]);
+    expect(upload.fields).toEqual([['title', 'Hi'], ['type', 'photo'], ['mediaType', 'photo']]);
+    expect(upload.files).toEqual([{ field: 'photo', fileName: 'pic.png', contentType: 'image/png', size: 10 }]);
+    // The same record over HTTP, for tests in another process.
+    const overHttp = (await (await fetch(`${server.url}/__dev/requests`)).json()) as unknown[];
+    expect(overHttp).toHaveLength(4);
+  });
+
+  it('answers a missing or stale token with INVALID_TOKEN and an unknown task with an error', async () => {
+    expect(await get('fetchNews')).toEqual({ error: 1, message: 'INVALID_TOKEN' });
+    expect(await get('fetchNews', '', 'stale')).toEqual({ error: 1, message: 'INVALID_TOKEN' });
+    expect((await get('noSuchTask')).error).toBe('UNKNOWN_TASK');
+    expect(Array.isArray(await get('fetchPublicPaths'))).toBe(true);
+  });
+});
+
+describe('login', () => {
+  it.each([
+    ['FALC1', true],
+    ['falc1', true],
+    ['ZZZZZ', false],
+  ])('code %s', async (code, ok) => {
+    const r = await get('login', `&code=${code}`);
+    if (ok) {
+      expect(typeof r.token).toBe('string');
+      expect((r.user as Record<string, unknown>).nickname).toBe('Ada');
+      expect((r.lockedToTrack as Record<string, unknown>).ID).toBe('7');
+      expect(await get('fetchNews', '', String(r.token))).toHaveProperty('news');
+    } else {
+      expect(r).toEqual({ error: 'INVALID_CODE', message: 'INVALID_CODE' });
+    }
+  });
+
+  it('logs in by e-mail only with the right password', async () => {
+    expect((await get('login', '&username=ada%40example.test&password=walk-the-lanes')).token).toBeTruthy();
+    expect((await get('login', '&username=ada%40example.test&password=nope')).message).toBe('INVALID_LOGIN');
+  });
+
+  it('pre-check: a free member gets a ticket for login; a member signed in elsewhere must confirm', async () => {
+    const free = await get('loginWithPrecheck', '&code=FALC2');
+    expect(free.error).toBeUndefined();
+    const viaTicket = await get('login', `&loginTicket=${String(free.loginTicket)}`);
+    expect((viaTicket.user as Record<string, unknown>).ID).toBe('102');
+    // A ticket is good once.
+    expect((await get('login', `&loginTicket=${String(free.loginTicket)}`)).token).toBeUndefined();
+
+    const busy = await get('loginWithPrecheck', '&code=OTTR2');
+    expect(busy.message).toBe('FOUND_LOGGED_IN_USER');
+    const data = busy.data as Record<string, string>;
+    const query = Object.entries(data).map(([k, v]) => `&${k}=${encodeURIComponent(v)}`).join('');
+    const confirmed = await get('login', query);
+    expect((confirmed.user as Record<string, unknown>).ID).toBe('104');
+    // The other phone is signed out, so the next pre-check goes straight through.
+    expect((await get('loginWithPrecheck', '&code=OTTR2')).error).toBeUndefined();
+  });
+
+  it('register refuses taken e-mail and nickname', async () => {
+    const reg = (q: string) => get('register', `&generateMember=true${q}&avatar=`);
+    expect((await reg('&email=ADA%40example.test&password=secret1&nickname=Newbie')).message).toBe('EMAIL_TAKEN');
+    expect((await reg('&email=new%40example.test&password=secret1&nickname=ada')).message).toBe('NICKNAME_TAKEN');
+    expect((await reg('&email=new%40example.test&password=secret1&nickname=Newbie')).token).toBeTruthy();
+  });
+});
+
+describe('overrides', () => {
+  it('answers with the given status and body the given number of times, after the delay', async () => {
+    const token = await loginToken('FALC1');
+    server.override('fetchNews', { status: 500, body: '<html>down</html>', delayMs: 150, times: 1 });
+    const started = Date.now();
+    const res = await fetch(`${server.url}/api/api.php?m=pff&task=fetchNews&X-APP-TOKEN=${token}${common}`);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+    expect(res.status).toBe(500);
+    expect(await res.text()).toBe('<html>down</html>');
+    expect(await get('fetchNews', '', token)).toHaveProperty('news');
+
+    await fetch(`${server.url}/__dev/override`, { method: 'POST', body: JSON.stringify({ task: 'fetchNews', body: '' }) });
+    const empty = await fetch(`${server.url}/api/api.php?m=pff&task=fetchNews&X-APP-TOKEN=${token}${common}`);
+    expect([empty.status, await empty.text()]).toEqual([200, '']);
+    await fetch(`${server.url}/__dev/reset`, { method: 'POST' });
+    expect(await get('fetchNews', '', await loginToken('FALC1'))).toHaveProperty('news');
+  });
+});
+
+describe('photos', () => {
+  it('pages the stream with from and counts likes per member', async () => {
+    const token = await loginToken('FALC1');
+    const first = (await get('fetchPhotosListNew', '&pathID=7&goalID=null', token)).photos as Record<string, unknown>[];
+    const second = (await get('fetchPhotosListNew', `&pathID=7&goalID=null&from=${first.length}`, token)).photos as Record<string, unknown>[];
+    const end = (await get('fetchPhotosListNew', `&pathID=7&goalID=null&from=${first.length + second.length}`, token)).photos;
+    expect(first).toHaveLength(5);
+    expect(second.length).toBeGreaterThan(0);
+    expect(end).toEqual([]);
+    expect(new Set([...first, ...second].map((p) => p.ID)).size).toBe(first.length + second.length);
+    expect(await get('likePhoto', '&photoID=203', token)).toBe('203');
+    const photo = await get('fetchPhoto', '&photoID=203', token);
+    expect([photo.likes, photo.liked]).toEqual([1, true]);
+  });
+
+  it('lets only the author delete a comment', async () => {
+    const bo = await loginToken('FALC2');
+    expect((await get('deleteComment', '&commentID=404', bo)).message).toBe('NOT_ALLOWED');
+    const ada = await loginToken('FALC1');
+    expect((await get('deleteComment', '&commentID=404', ada)).commentID).toBe('404');
+  });
+});
+
+describe('relay', () => {
+  const sockets: Socket[] = [];
+  const open = (token: string) => {
+    const s = connect(server.url, { transports: ['polling'], extraHeaders: { Authorization: `Bearer ${token}` }, reconnection: false });
+    sockets.push(s);
+    return s;
+  };
+  afterAll(() => sockets.forEach((s) => s.close()));
+
+  it('refuses a wrong bearer token', async () => {
+    const err = await new Promise<Error>((resolve) => open('wrong').on('connect_error', resolve));
+    expect(err.message).toBe('unauthorized');
+  });
+
+  it('delivers to the room and not back to the sender', async () => {
+    const [a, b, other] = [open(TOKEN), open(TOKEN), open(TOKEN)];
+    await Promise.all([a, b, other].map((s) => new Promise((r) => s.on('connect', () => r(null)))));
+    a.emit('event_join_room', { groupID: '501' });
+    b.emit('event_join_room', { groupID: '501' });
+    other.emit('event_join_room', { groupID: '502' });
+    const got: Record<string, unknown[]> = { a: [], b: [], other: [] };
+    a.on('event_goal_set', (p) => got.a.push(p));
+    b.on('event_goal_set', (p) => got.b.push(p));
+    other.on('event_goal_set', (p) => got.other.push(p));
+    await new Promise((r) => setTimeout(r, 100));
+    a.emit('event_goal_set', { ID: '501', currentGoal: '702', groupID: '501' });
+    // A sender outside the room cannot post into it.
+    other.emit('event_goal_set', { ID: '501', groupID: '501' });
+    await new Promise((r) => setTimeout(r, 200));
+    expect(got).toEqual({ a: [], b: [{ ID: '501', currentGoal: '702', groupID: '501' }], other: [] });
+  });
+});
+
+describe('crash sink', () => {
+  it('keeps the envelope items sent to the DSN project URL', async () => {
+    const envelope = [
+      JSON.stringify({ event_id: 'abc', sent_at: '2024-01-01T00:00:00Z' }),
+      JSON.stringify({ type: 'event' }),
+      JSON.stringify({ message: 'Error 500 in url x', extra: { version: '1.0.0' } }),
+      JSON.stringify({ type: 'attachment', length: 5 }),
+      'a\nb\nc',
+    ].join('\n');
+    const res = await fetch(`${server.url}/api/1/envelope/?sentry_version=7&sentry_key=publickey`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'text/plain;charset=UTF-8' },
+      body: envelope.slice(0, -5) + 'a\nb\n',
+    });
+    expect(res.status).toBe(200);
+    const [report] = server.crashReports;
+    expect(report.header.event_id).toBe('abc');
+    expect(report.items.map((i) => i.header.type)).toEqual(['event', 'attachment']);
+    expect(report.items[0].payload).toEqual({ message: 'Error 500 in url x', extra: { version: '1.0.0' } });
+  });
+});
+
+describe('media', () => {
+  it('serves a PNG for an asset URL with a valid token only', async () => {
+    const token = await loginToken('FALC1');
+    const ok = await fetch(`${server.url}/assets/7/flow/img9001.png&X-APP-TOKEN=${token}&width=100&assetID=9001`);
+    const bytes = new Uint8Array(await ok.arrayBuffer());
+    expect(ok.headers.get('content-type')).toBe('image/png');
+    expect([...bytes.slice(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
+    expect((await fetch(`${server.url}/assets/7/flow/img9001.png&X-APP-TOKEN=bad&assetID=9001`)).status).toBe(403);
+  });
+});

@@ -1,0 +1,333 @@
+// The local game server: task endpoint, media, team relay and crash sink over the demo world.
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { gunzipSync } from 'node:zlib';
+import type { AddressInfo } from 'node:net';
+import { World } from './state.ts';
+import { tasks, refusal, INVALID_TOKEN, type UploadedFile } from './tasks.ts';
+import { makePng } from './media.ts';
+import { parseEnvelope, type CrashReport } from './crashSink.ts';
+import { startRelay, type RelayLogEntry } from './relay.ts';
+import { isLocalOrigin, queryPairs, readBody, readMultipart, type Pairs } from './wire.ts';
+
+export interface DevServerOptions {
+  port?: number;
+  host?: string;
+  staticDir?: string;
+  beaconToken?: string;
+}
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  task?: string;
+  query: Pairs;
+  fields?: Pairs;
+  files?: { field: string; fileName: string; contentType: string; size: number }[];
+}
+
+export interface Override {
+  status?: number;
+  body?: string;
+  delayMs?: number;
+  /** How many requests it answers; unlimited when not given. */
+  times?: number;
+}
+
+export interface DevServer {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+  requests: RecordedRequest[];
+  crashReports: CrashReport[];
+  relayLog: RelayLogEntry[];
+  world: World;
+  override(task: string, o: Override): void;
+  reset(): void;
+}
+
+export const DEFAULT_BEACON_TOKEN = 'dev-relay-token';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.eot': 'application/vnd.ms-fontobject',
+  '.otf': 'font/otf',
+  '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+};
+const VIDEO_TYPES = ['video/mp4', 'video/webm', 'video/quicktime', 'video/3gpp'];
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+function send(res: ServerResponse, status: number, body: string | Buffer, type = 'application/json; charset=utf-8'): void {
+  if (res.headersSent) return;
+  res.writeHead(status, { 'Content-Type': type, 'Content-Length': Buffer.byteLength(body), 'X-Content-Type-Options': 'nosniff' });
+  res.end(body);
+}
+const sendJson = (res: ServerResponse, value: unknown, status = 200) => send(res, status, JSON.stringify(value ?? null));
+
+export async function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> {
+  const host = opts.host ?? '127.0.0.1';
+  const beaconToken = opts.beaconToken || DEFAULT_BEACON_TOKEN;
+  const staticRoot = opts.staticDir ? path.resolve(opts.staticDir) : undefined;
+  const world = new World();
+  const requests: RecordedRequest[] = [];
+  const crashReports: CrashReport[] = [];
+  const relayLog: RelayLogEntry[] = [];
+  const overrides = new Map<string, Override>();
+  let origin = '';
+
+  function takeOverride(task: string): Override | undefined {
+    const o = overrides.get(task);
+    if (!o) return undefined;
+    if (o.times !== undefined) {
+      o.times -= 1;
+      if (o.times <= 0) overrides.delete(task);
+    }
+    return o;
+  }
+
+  async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, rec: RecordedRequest): Promise<void> {
+    const query = rec.query;
+    const params = new Map<string, string>(query);
+    const task = params.get('task') ?? '';
+    rec.task = task;
+    let file: UploadedFile | undefined;
+    if (req.method === 'POST') {
+      const type = req.headers['content-type'] ?? '';
+      if (type.startsWith('multipart/form-data')) {
+        const { fields, files } = await readMultipart(req);
+        rec.fields = fields;
+        rec.files = files.map(({ field, fileName, contentType, size }) => ({ field, fileName, contentType, size }));
+        for (const [k, v] of fields) params.set(k, v);
+        const photo = files.find((f) => f.field === 'photo');
+        if (photo) file = { field: photo.field, fileName: photo.fileName, contentType: photo.contentType, data: photo.data };
+      } else {
+        const fields = queryPairs((await readBody(req)).toString('utf8'));
+        rec.fields = fields;
+        for (const [k, v] of fields) params.set(k, v);
+      }
+      // The common parameters travel in the URL, never in the body.
+      for (const k of ['X-APP-TOKEN', 'APP-VERSION', 'FW-ID', 'task', 'm']) {
+        const v = query.find(([n]) => n === k);
+        if (v) params.set(k, v[1]);
+        else params.delete(k);
+      }
+    } else if (req.method !== 'GET') {
+      send(res, 405, JSON.stringify(refusal('METHOD_NOT_ALLOWED')));
+      return;
+    }
+
+    const o = takeOverride(task);
+    if (o) {
+      if (o.delayMs) await sleep(o.delayMs);
+      if (o.status !== undefined || o.body !== undefined) {
+        send(res, o.status ?? 200, o.body ?? '', o.body !== undefined && !/^\s*[[{"]/.test(o.body) ? 'text/html; charset=utf-8' : 'application/json; charset=utf-8');
+        return;
+      }
+    }
+
+    if (url.searchParams.get('m') !== 'pff' || !Object.hasOwn(tasks, task)) {
+      sendJson(res, refusal('UNKNOWN_TASK', { task }));
+      return;
+    }
+    if (!params.get('FW-ID')) {
+      sendJson(res, refusal('UNKNOWN_APP'));
+      return;
+    }
+    const t = tasks[task];
+    const member = world.memberByToken(params.get('X-APP-TOKEN'));
+    if (!t.noToken && !member) {
+      sendJson(res, INVALID_TOKEN);
+      return;
+    }
+    let reply: unknown;
+    try {
+      reply = t.run({ world, member, params, file, origin });
+    } catch (e) {
+      console.error(`devserver: task ${task} failed:`, e instanceof Error ? e.message : e);
+      sendJson(res, { error: 'SERVER-ERROR', type: 500, message: 'Internal error' }, 500);
+      return;
+    }
+    sendJson(res, reply);
+  }
+
+  /** "/assets/<path>/<parent>/<file>&X-APP-TOKEN=..&width=..&assetID=..": the parameters follow the file name. */
+  function handleAsset(res: ServerResponse, rawPath: string, search: string): void {
+    const tail = rawPath.includes('&') ? rawPath.slice(rawPath.indexOf('&') + 1) : '';
+    const params = new Map(queryPairs(`${tail}&${search.replace(/^\?/, '')}`));
+    if (!world.memberByToken(params.get('X-APP-TOKEN'))) {
+      send(res, 403, 'forbidden', 'text/plain; charset=utf-8');
+      return;
+    }
+    const uploaded = world.files.get(params.get('assetID') ?? '');
+    if (uploaded && !VIDEO_TYPES.includes(uploaded.contentType)) {
+      send(res, 200, uploaded.data, uploaded.contentType);
+      return;
+    }
+    const width = Math.min(parseInt(params.get('width') ?? '', 10) || 450, 1024);
+    send(res, 200, makePng(width, Math.round(width * 0.75), params.get('assetID') ?? rawPath), 'image/png');
+  }
+
+  function handleVideo(res: ServerResponse, rawPath: string, url: URL): void {
+    if (!world.memberByToken(url.searchParams.get('X-APP-TOKEN') ?? undefined)) {
+      send(res, 403, 'forbidden', 'text/plain; charset=utf-8');
+      return;
+    }
+    const m = /\/upload(\d+)\.\w+$/.exec(rawPath);
+    const uploaded = m ? world.files.get(m[1]) : undefined;
+    if (uploaded) {
+      send(res, 200, uploaded.data, VIDEO_TYPES.includes(uploaded.contentType) ? uploaded.contentType : 'video/mp4');
+      return;
+    }
+    // No demo clip ships yet: the player shows its own error state.
+    send(res, 404, 'no demo video', 'text/plain; charset=utf-8');
+  }
+
+  function handleStatic(res: ServerResponse, rawPath: string): void {
+    if (!staticRoot) {
+      send(res, 404, 'not found', 'text/plain; charset=utf-8');
+      return;
+    }
+    let rel: string;
+    try {
+      rel = decodeURIComponent(rawPath);
+    } catch {
+      send(res, 400, 'bad path', 'text/plain; charset=utf-8');
+      return;
+    }
+    const file = path.resolve(staticRoot, `.${path.posix.normalize(`/${rel}`)}`);
+    const inside = file === staticRoot || file.startsWith(staticRoot + path.sep);
+    const target = inside && existsSync(file) && statSync(file).isFile() ? file : path.join(staticRoot, 'index.html');
+    if (!existsSync(target)) {
+      send(res, 404, 'not found', 'text/plain; charset=utf-8');
+      return;
+    }
+    send(res, 200, readFileSync(target), TYPES[path.extname(target).toLowerCase()] ?? 'application/octet-stream');
+  }
+
+  async function handleDev(req: IncomingMessage, res: ServerResponse, name: string): Promise<void> {
+    if (req.method === 'GET' && name === 'requests') return sendJson(res, requests);
+    if (req.method === 'GET' && name === 'crash-reports') return sendJson(res, crashReports);
+    if (req.method === 'GET' && name === 'relay-log') return sendJson(res, relayLog);
+    if (req.method === 'POST' && name === 'reset') {
+      api.reset();
+      return sendJson(res, { ok: true });
+    }
+    if (req.method === 'POST' && name === 'override') {
+      let o: Record<string, unknown>;
+      try {
+        o = JSON.parse((await readBody(req)).toString('utf8')) as Record<string, unknown>;
+      } catch {
+        return sendJson(res, { error: 'bad json' }, 400);
+      }
+      if (typeof o.task !== 'string') return sendJson(res, { error: 'task missing' }, 400);
+      api.override(o.task, {
+        status: typeof o.status === 'number' ? o.status : undefined,
+        body: typeof o.body === 'string' ? o.body : undefined,
+        delayMs: typeof o.delayMs === 'number' ? o.delayMs : undefined,
+        times: typeof o.times === 'number' ? o.times : undefined,
+      });
+      return sendJson(res, { ok: true });
+    }
+    sendJson(res, { error: 'unknown control' }, 404);
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const requestOrigin = req.headers.origin;
+    if (requestOrigin && isLocalOrigin(requestOrigin)) {
+      res.setHeader('Access-Control-Allow-Origin', requestOrigin);
+      res.setHeader('Vary', 'Origin');
+      res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+      res.setHeader('Access-Control-Allow-Headers', 'Content-Type, Accept, Authorization');
+    }
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204);
+      res.end();
+      return;
+    }
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const rawPath = url.pathname;
+    if (rawPath.startsWith('/__dev/')) return handleDev(req, res, rawPath.slice('/__dev/'.length));
+
+    const rec: RecordedRequest = { method: req.method ?? 'GET', path: rawPath, query: queryPairs(url.search) };
+    requests.push(rec);
+
+    if (rawPath === '/api/api.php') return handleApi(req, res, url, rec);
+    const envelope = /^\/api\/(\d+)\/envelope\/?$/.exec(rawPath);
+    if (envelope && req.method === 'POST') {
+      let body = await readBody(req);
+      if (req.headers['content-encoding'] === 'gzip') body = gunzipSync(body);
+      const { header, items } = parseEnvelope(body);
+      crashReports.push({ receivedAt: new Date().toISOString(), projectId: envelope[1], header, items });
+      return sendJson(res, { id: typeof header.event_id === 'string' ? header.event_id : '' });
+    }
+    if (req.method !== 'GET' && req.method !== 'HEAD') return sendJson(res, refusal('NOT_FOUND'), 404);
+    if (rawPath.startsWith('/assets/')) return handleAsset(res, rawPath, url.search);
+    if (rawPath.startsWith('/videos/')) return handleVideo(res, rawPath, url);
+    // Older image paths of team photos, track images and stream items without an asset.
+    if (/^\/(geopath|geogroups|photostream)\//.test(rawPath)) return send(res, 200, makePng(450, 338, rawPath), 'image/png');
+    if (rawPath.startsWith('/api/')) return sendJson(res, refusal('NOT_FOUND'), 404);
+    handleStatic(res, rawPath);
+  }
+
+  const http = createServer((req, res) => {
+    // socket.io answers its own path on the same server.
+    if ((req.url ?? '').startsWith('/socket.io/')) return;
+    handle(req, res).catch((e: unknown) => {
+      console.error('devserver: request failed:', e instanceof Error ? e.message : e);
+      send(res, 400, JSON.stringify(refusal('BAD_REQUEST')));
+    });
+  });
+  const io = startRelay(http, beaconToken, relayLog);
+
+  await new Promise<void>((resolve, reject) => {
+    http.once('error', reject);
+    http.listen(opts.port ?? 0, host, () => resolve());
+  });
+  const port = (http.address() as AddressInfo).port;
+  origin = `http://${host}:${port}`;
+
+  const api: DevServer = {
+    url: origin,
+    port,
+    requests,
+    crashReports,
+    relayLog,
+    world,
+    override(task, o) {
+      overrides.set(task, { ...o });
+    },
+    reset() {
+      requests.length = 0;
+      crashReports.length = 0;
+      relayLog.length = 0;
+      overrides.clear();
+      world.reset();
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        void io.close(() => resolve());
+        http.closeAllConnections();
+      }),
+  };
+  return api;
+}
+

@@ -1,0 +1,233 @@
+// The demo track: one private track around Stockholm's old town, with a rally
+// phase and a quiz phase whose goals between them use every flow step kind,
+// plus a small public track for the public list.
+
+const C_LAT = 59.3293;
+const C_LNG = 18.0686;
+
+/** A point offset from the centre by metres north and east. */
+function at(north: number, east: number): { lat: number; lng: number } {
+  const lat = C_LAT + north / 111320;
+  const lng = C_LNG + east / (111320 * Math.cos((C_LAT * Math.PI) / 180));
+  return { lat: Number(lat.toFixed(6)), lng: Number(lng.toFixed(6)) };
+}
+
+function circle(north: number, east: number, radius: number): Record<string, string> {
+  const p = at(north, east);
+  return {
+    latitude: String(p.lat),
+    longitude: String(p.lng),
+    polygons: JSON.stringify({ center: p, radius }),
+  };
+}
+
+function square(north: number, east: number, half: number): Record<string, string> {
+  const p = at(north, east);
+  const ring = [at(north - half, east - half), at(north - half, east + half), at(north + half, east + half), at(north + half, east - half)];
+  return { latitude: String(p.lat), longitude: String(p.lng), polygons: JSON.stringify(ring) };
+}
+
+function point(north: number, east: number): Record<string, string> {
+  const p = at(north, east);
+  return { latitude: String(p.lat), longitude: String(p.lng), polygons: JSON.stringify({ position: p }) };
+}
+
+export const imageAsset = (ID: string, title = ''): Record<string, string> => ({
+  ID,
+  pathID: '7',
+  type: '1',
+  parentType: 'flow',
+  parentID: '0',
+  filename: `img${ID}.png`,
+  filenameOverride: '',
+  width: '1200',
+  height: '900',
+  title,
+});
+
+export const videoAsset = (ID: string): Record<string, unknown> => ({
+  ID,
+  pathID: '7',
+  type: '2',
+  parentType: 'flow',
+  parentID: '0',
+  filename: `clip${ID}.webm`,
+  filenameOverride: `clip${ID}.webm`,
+  width: '160',
+  height: '120',
+  title: '',
+  linkedAsset: imageAsset(`${ID}1`),
+});
+
+export const goals: Record<string, Record<string, Record<string, unknown>>> = {
+  '71': {
+    '701': {
+      ID: '701', phaseID: '71', type: 'regular', quizID: '1', orderID: '1', title: 'The Great Square',
+      points: '30', points_location: '10', icon: '', color: '', tagID: '1', code: '',
+      ...circle(0, 0, 40),
+      flows: [
+        { ID: '1', type: 'text', data: { textDescription: 'Welcome to **the Great Square**, the oldest square in town.' } },
+        { ID: '2', type: 'image', data: { asset: imageAsset('9001', 'The square in winter'), imageDescription: 'Look for the red house.' } },
+        { ID: '3', type: 'question_trivia', data: { question: 'How many red houses face the square?', option1: 'One', option2: 'Two', option3: 'Three', answer: '1', answerTxt: 'Just one, the famous one.', points: '10' } },
+        { ID: '4', type: 'new_page', data: {} },
+        { ID: '5', type: 'question_number', data: { numberQuestion: 'In which year was the stock exchange built?', numberGuess: '1776', numberMax: '2000' } },
+        { ID: '6', type: 'fold_next', data: { foldDescription: 'Need a hint?' } },
+        { ID: '7', type: 'text', data: { textDescription: 'It was finished the same year as a famous declaration.' } },
+      ],
+    },
+    '702': {
+      ID: '702', phaseID: '71', type: 'regular', quizID: '2', orderID: '2', title: 'Iron Boy',
+      points: '20', points_location: '10', icon: '', color: '', tagID: '1', code: '',
+      ...square(180, -120, 25),
+      flows: [
+        { ID: '1', type: 'video', data: { asset: videoAsset('9002'), videoDescription: 'Watch the clue.', showInline: '1' } },
+        { ID: '2', type: 'photo_gate', data: { gateDescription: 'Take a team photo with the little statue.' } },
+        { ID: '3', type: 'task', data: { taskType: 'text', taskTxt: 'What is the statue holding? Describe it.', taskPoints: '20' } },
+      ],
+    },
+    '703': {
+      ID: '703', phaseID: '71', type: 'password', quizID: '3', orderID: '3', title: 'The Narrow Lane',
+      points: '15', points_location: '5', icon: '', color: '', tagID: '2', code: 'OWL',
+      ...circle(-220, 160, 30),
+      flows: [
+        { ID: '1', type: 'early_here', data: { earlyAmount: '2', earlyTitle: 'You are early!', earlyDescription: 'Come back when two other goals are done.' } },
+        { ID: '2', type: 'question_quorrin', data: { points: '15' } },
+        { ID: '3', type: 'question_dynamic', data: { points: '15', isKids: '0', questionDynamic: { question: 'How wide is the lane at its narrowest?', choices: ['90 cm', '1.5 m', '2 m'], correctOption: '0', answerTxt: 'Only 90 centimetres.', category: 'Streets', image: '' } } },
+        { ID: '4', type: 'question_dynamic', data: { points: '15', isKids: '0', questionDynamic: { question: 'Which king gave the lane its name?', choices: ['None, a merchant did', 'Gustav', 'Karl'], correctOption: '0', answerTxt: 'A merchant, not a king.', category: 'History', image: '' } } },
+        { ID: '5', type: 'question_dynamic', data: { points: '5', isKids: '1', questionDynamic: { question: 'What colour is the door at the end?', choices: ['Green', 'Blue'], correctOption: '0', answerTxt: 'Green!', category: 'Kids', image: '' } } },
+      ],
+    },
+    '704': {
+      ID: '704', phaseID: '71', type: 'info', quizID: '0', orderID: '4', title: 'Tourist office',
+      points: '0', points_location: '0', icon: '', color: '', tagID: '0', code: '',
+      ...point(60, 260),
+      flows: [{ ID: '1', type: 'text', data: { textDescription: 'Maps and toilets. Open 9-17.' } }],
+    },
+  },
+  '72': {
+    '711': {
+      ID: '711', phaseID: '72', type: 'regular', quizID: '4', orderID: '1', title: 'The Castle Courtyard',
+      points: '40', points_location: '10', icon: '', color: '', tagID: '2', code: '',
+      ...circle(320, 90, 45),
+      flows: [
+        { ID: '1', type: 'text', data: { textDescription: 'Someone stole the crown jewels last night. Who did it, and with what?' } },
+        { ID: '2', type: 'guess_killer', data: { guessAmount: '3', pointsForCorrect: '40', pointsForIncorrect: '5' } },
+      ],
+    },
+    '712': {
+      ID: '712', phaseID: '72', type: 'regular', quizID: '5', orderID: '2', title: 'By the Water',
+      points: '10', points_location: '10', icon: '', color: '', tagID: '0', code: '',
+      ...circle(-380, -260, 40),
+      flows: [
+        { ID: '1', type: 'question_trivia', data: { question: 'Which lake meets the sea here?', option1: 'The big lake', option2: 'The small lake', option3: 'No lake', answer: '1', answerTxt: 'The big lake.', points: '10' } },
+      ],
+    },
+  },
+  '81': {
+    '801': {
+      ID: '801', phaseID: '81', type: 'regular', quizID: '1', orderID: '1', title: 'City Hall Tower',
+      points: '10', points_location: '10', icon: '', color: '', tagID: '0', code: '',
+      ...circle(-600, -900, 50),
+      flows: [{ ID: '1', type: 'question_trivia', data: { question: 'How many crowns top the tower?', option1: 'One', option2: 'Three', option3: 'Seven', answer: '2', answerTxt: 'Three crowns.', points: '10' } }],
+    },
+  },
+};
+
+/** Who stole the jewels: checked by the server, never sent to the phones. */
+export const killerSolution = { goalID: '711', flowID: '2', murderer: '3', weapon: '2' };
+
+const phase = (p: Record<string, unknown>): Record<string, unknown> => ({
+  activeMode: '0',
+  isActive: '0',
+  startDate: '2024-01-01 08:00:00',
+  endDate: '2099-12-31 22:00:00',
+  endTs: '0',
+  visibleMode: '1',
+  ...p,
+});
+
+export const paths: Record<string, Record<string, unknown>> = {
+  '7': {
+    ID: '7',
+    name: 'Old Town Hunt',
+    subtitle: 'A team game through the old town',
+    description: 'Walk the lanes, solve the riddles and **catch the jewel thief**.',
+    image: '',
+    logo: '',
+    companyName: '',
+    companyDesc: '',
+    assets: [],
+    type: '2',
+    extraType: '0',
+    version: '2',
+    featured: '0',
+    theme: '1',
+    kidsMode: '1',
+    creatorID: '101',
+    distance: '2400',
+    duration: '5400',
+    goalsAmount: '6',
+    latitude: String(C_LAT),
+    longitude: String(C_LNG),
+    settings: {},
+    app: {
+      questions: [
+        { ID: '4', value: 'Favourite snack?' },
+        { ID: '9', value: 'First time in the old town?' },
+      ],
+      tags: [
+        { ID: '1', title: 'Squares' },
+        { ID: '2', title: 'Secrets' },
+      ],
+      menu: [
+        { type: 'custom', title: 'Rules', icon: 'info', navigateTo: 'CUSTOM_INFO', navigateData: { infoID: 'rules' } },
+      ],
+    },
+    phases: [
+      phase({ ID: '71', title: 'Rally through the lanes', description: 'Find the goals on the map.', gameMode: '2', goalsAmount: '4' }),
+      phase({ ID: '72', title: 'The jewel thief', description: 'A murder-mystery style finale.', gameMode: '1', goalsAmount: '2' }),
+      phase({ ID: '73', title: 'Quick trivia', description: 'Answer on your phone.', gameMode: '7', goalsAmount: '0' }),
+      phase({ ID: '74', title: 'What did you think?', description: 'A short poll.', gameMode: '8', goalsAmount: '0' }),
+    ],
+  },
+  '8': {
+    ID: '8',
+    name: 'City Hall Walk',
+    subtitle: 'A short public walk',
+    description: 'One goal, one question.',
+    image: '',
+    logo: '',
+    companyName: '',
+    companyDesc: '',
+    assets: [],
+    type: '1',
+    extraType: '0',
+    version: '2',
+    featured: '2',
+    theme: '1',
+    kidsMode: '0',
+    creatorID: '102',
+    distance: '1200',
+    duration: '1800',
+    goalsAmount: '1',
+    latitude: at(-600, -900).lat.toString(),
+    longitude: at(-600, -900).lng.toString(),
+    settings: {},
+    app: { questions: [], tags: [], menu: [] },
+    phases: [phase({ ID: '81', title: 'The walk', description: '', gameMode: '2', goalsAmount: '1' })],
+  },
+};
+
+export const trivia: Record<string, Record<string, unknown>[]> = {
+  '73': [
+    { ID: '1', posID: '1', question: 'Which of these are bridges in town?', options: [{ ID: '1', data: 'Stone bridge', isCorrect: '1' }, { ID: '2', data: 'Glass bridge', isCorrect: '0' }, { ID: '3', data: 'North bridge', isCorrect: '1' }] },
+    { ID: '2', posID: '2', question: 'Name the island the castle stands on.' },
+  ],
+};
+
+export const polls: Record<string, Record<string, unknown>[]> = {
+  '74': [
+    { ID: '1', posID: '1', title: 'Best goal?', description: 'Pick one.', options: [{ ID: '1', data: 'The Great Square' }, { ID: '2', data: 'Iron Boy' }], freeTxtAnswer: '0', freeTxtDesc: '' },
+    { ID: '2', posID: '2', title: 'Anything else?', description: '', freeTxtAnswer: '1', freeTxtDesc: 'Tell us' },
+  ],
+};

@@ -1,0 +1,127 @@
+// Start-up benchmark: the built app (logged out, until LOGIN is drawn) against a
+// bare react-native-web page built with the same settings, cold-loaded in turn
+// in headless chromium with 4x CPU throttling.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { createServer } from 'node:net';
+import { gzipSync } from 'node:zlib';
+import path from 'node:path';
+import { build } from 'vite';
+import { chromium } from 'playwright-core';
+import { register } from 'tsx/esm/api';
+
+const ROOT = path.resolve(import.meta.dirname, '..');
+const RUNS = Number(process.env.BENCH_RUNS || 9);
+const APP_SELECTOR = '[data-testid="scene-LoginView"]';
+const BARE_SELECTOR = '[data-testid="bare-scene"]';
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const srv = createServer();
+    srv.once('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address();
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+function median(xs) {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
+const port = await freePort();
+const origin = `http://127.0.0.1:${port}`;
+Object.assign(process.env, {
+  PATH_TO_BACKEND: origin,
+  BEACON_URL: origin,
+  BEACON_TOKEN: 'bench-relay-token',
+  CRASH_REPORT_DSN: `http://benchkey@127.0.0.1:${port}/1`,
+  MAP_TILE_URL: '',
+});
+const appOut = path.join(ROOT, 'e2e/out/bench-app');
+const bareOut = path.join(ROOT, 'e2e/out/bench-app/bare');
+const common = { root: ROOT, configFile: path.join(ROOT, 'vite.config.ts'), mode: 'production', logLevel: 'warn' };
+await build({ ...common, build: { outDir: appOut, emptyOutDir: true } });
+await build({
+  ...common,
+  base: '/bare/',
+  root: path.join(ROOT, 'bench'),
+  build: { outDir: bareOut, emptyOutDir: true, rolldownOptions: { input: path.join(ROOT, 'bench/bare.html') } },
+});
+
+const unregister = register();
+const { startDevServer } = await import('../devserver/server.ts');
+const server = await startDevServer({ port, host: '127.0.0.1', staticDir: appOut, beaconToken: 'bench-relay-token' });
+
+const executablePath = execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+const browser = await chromium.launch({
+  executablePath,
+  headless: true,
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
+    '--disable-component-update', '--disable-sync'],
+});
+
+// Records the time at which the selector first appears, from navigation start.
+const observer = (selector) => {
+  const mark = () => {
+    if (document.querySelector(selector)) {
+      window.__drawnAt = performance.now();
+      return true;
+    }
+    return false;
+  };
+  new MutationObserver((_, obs) => {
+    if (mark()) obs.disconnect();
+  }).observe(document, { childList: true, subtree: true });
+};
+
+async function coldLoad(url, selector) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  let jsGzip = 0;
+  let drawn = false;
+  page.on('response', async (res) => {
+    if (drawn) return;
+    const type = res.headers()['content-type'] || '';
+    if (!/javascript/.test(type) && !res.url().endsWith('.js')) return;
+    try {
+      jsGzip += gzipSync(await res.body(), { level: 9 }).length;
+    } catch {
+      // a body we could not read does not count
+    }
+  });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await page.addInitScript(observer, selector);
+  await page.goto(url);
+  await page.waitForFunction(() => window.__drawnAt !== undefined, null, { timeout: 60_000 });
+  drawn = true;
+  const t = await page.evaluate(() => window.__drawnAt);
+  await context.close();
+  return { t, jsGzip };
+}
+
+const app = [];
+const bare = [];
+let appJs = 0;
+for (let i = 0; i < RUNS; i++) {
+  const a = await coldLoad(`${origin}/`, APP_SELECTOR);
+  app.push(a.t);
+  appJs = a.jsGzip;
+  bare.push((await coldLoad(`${origin}/bare/`, BARE_SELECTOR)).t);
+}
+await browser.close();
+await server.close();
+unregister();
+
+const mApp = median(app);
+const mBare = median(bare);
+console.log(`runs: ${RUNS} each, CPU throttled 4x, cold cache`);
+console.log(`bare react-native-web page: median ${mBare.toFixed(0)} ms to first scene`);
+console.log(`app (LOGIN, logged out):    median ${mApp.toFixed(0)} ms to first scene`);
+console.log(`ratio app / bare: ${(mApp / mBare).toFixed(2)}`);
+console.log(`JavaScript loaded before LOGIN: ${(appJs / 1024).toFixed(1)} KiB gzip`);
+spawnSync('true');

@@ -1,0 +1,127 @@
+import { useImperativeHandle, useLayoutEffect, useEffect, useState, useSyncExternalStore } from 'react';
+import type { ReactNode, Ref } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+import { BackHandler } from '../backHandler';
+import { StackController } from './StackController';
+import type { Entry, SceneConfig } from './StackController';
+import type { NavigatorApi } from './types';
+
+export type { SceneConfig } from './StackController';
+
+export const SceneConfigs = {
+  PushFromRight: 'PushFromRight',
+  FloatFromBottom: 'FloatFromBottom',
+} as const satisfies Record<SceneConfig, SceneConfig>;
+
+export interface NavigationBarProps<R> {
+  // The stack as it is now, first route first, top route last.
+  routes: readonly R[];
+  navigator: NavigatorApi<R>;
+}
+
+export interface NavigatorProps<R extends object> {
+  initialRoute?: R;
+  initialRouteStack?: readonly R[];
+  renderScene(route: R, navigator: NavigatorApi<R>): ReactNode;
+  // Chosen when a route enters the stack; the same config takes it out again.
+  configureScene?(route: R, routeStack: readonly R[]): SceneConfig;
+  // Drawn above the scene area, redrawn on every change of the stack.
+  navigationBar?(props: NavigationBarProps<R>): ReactNode;
+  // Runs each time a route is about to take the focus: on mount for the
+  // first top route, then in every push, pop, replace and reset, before its
+  // new top route is shown.
+  onWillFocus?(route: R): void;
+  ref?: Ref<NavigatorApi<R>>;
+}
+
+// The stack navigator: every route of the stack keeps its scene mounted, the
+// top one is shown. The browser's back pops one screen while there are two
+// or more (see backHandler).
+export function Navigator<R extends object>(props: NavigatorProps<R>) {
+  const { renderScene, navigationBar, configureScene, onWillFocus, ref } = props;
+  const [controller] = useState(
+    () =>
+      new StackController<R>(
+        props.initialRouteStack?.length
+          ? props.initialRouteStack
+          : props.initialRoute
+            ? [props.initialRoute]
+            : [],
+        { configureScene, onWillFocus },
+      ),
+  );
+  const api = controller.api;
+  const { entries, transition } = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+
+  useLayoutEffect(() => {
+    controller.setOptions({ configureScene, onWillFocus });
+  }, [controller, configureScene, onWillFocus]);
+
+  useImperativeHandle(ref, () => api, [api]);
+
+  // Before the first paint, so the first route has its focus hook run
+  // before it is seen.
+  useLayoutEffect(() => {
+    controller.mount();
+    return () => controller.unmount();
+  }, [controller]);
+
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (api.getCurrentRoutes().length < 2) return false;
+      api.pop();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [api]);
+
+  const top = entries[entries.length - 1];
+  const drawn: readonly Entry<R>[] =
+    transition?.direction === 'out' ? [...entries, transition.moving] : entries;
+
+  controller.beginRender();
+  try {
+    const scenes = drawn.map((entry) => {
+      const moving = transition?.moving === entry;
+      const visible = entry === top || moving || transition?.under === entry;
+      // A percentage of the scene's own size: nothing to measure, and right
+      // after a resize too.
+      const offset = transition?.progress.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] });
+      const slide =
+        moving && offset
+          ? {
+              transform: [
+                entry.config === 'FloatFromBottom' ? { translateY: offset } : { translateX: offset },
+              ],
+            }
+          : null;
+      return (
+        <Animated.View
+          key={entry.key}
+          style={[styles.scene, !visible && styles.hidden, slide]}
+          pointerEvents={entry === top ? 'auto' : 'none'}
+          aria-hidden={entry === top ? undefined : true}
+        >
+          {renderScene(entry.route, api)}
+        </Animated.View>
+      );
+    });
+    return (
+      <View style={styles.container}>
+        {navigationBar?.({ routes: entries.map((e) => e.route), navigator: api })}
+        <View style={styles.scenes}>{scenes}</View>
+      </View>
+    );
+  } finally {
+    controller.endRender();
+  }
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  scenes: { flex: 1, overflow: 'hidden' },
+  scene: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  // Scenes below the top stay mounted (their state survives) but are not
+  // seen, not reachable and not in the accessibility tree.
+  hidden: { opacity: 0, visibility: 'hidden' },
+});

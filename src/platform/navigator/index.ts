@@ -1,0 +1,3 @@
+export { Navigator, SceneConfigs } from './Navigator';
+export type { NavigatorProps, NavigationBarProps, SceneConfig } from './Navigator';
+export type { NavigatorApi } from './types';

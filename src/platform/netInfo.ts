@@ -1,0 +1,48 @@
+// Network state in the shape of the phone's network-info reports: a type
+// ("none" when offline) and whether the device is connected.
+export type NetInfoType = 'none' | 'unknown' | 'wifi' | 'cellular' | 'ethernet' | 'other';
+
+export interface NetInfoState {
+  type: NetInfoType;
+  isConnected: boolean;
+}
+
+export interface NetInfoApi {
+  addEventListener(listener: (state: NetInfoState) => void): () => void;
+}
+
+const CONNECTION_TYPES: Record<string, NetInfoType> = {
+  wifi: 'wifi',
+  cellular: 'cellular',
+  ethernet: 'ethernet',
+  none: 'none',
+};
+
+function current(): NetInfoState {
+  if (!navigator.onLine) return { type: 'none', isConnected: false };
+  // Only some browsers say how they are connected.
+  const kind = (navigator as Navigator & { connection?: { type?: string } }).connection?.type;
+  const type = (kind && CONNECTION_TYPES[kind]) || 'unknown';
+  return { type, isConnected: type !== 'none' };
+}
+
+// As on the phone, a new listener first gets the current state (soon after
+// subscribing, not inside the call), then every change. Returns the
+// function that ends the subscription.
+export function addEventListener(listener: (state: NetInfoState) => void): () => void {
+  let active = true;
+  const report = () => {
+    if (active) listener(current());
+  };
+  queueMicrotask(report);
+  window.addEventListener('online', report);
+  window.addEventListener('offline', report);
+  return () => {
+    active = false;
+    window.removeEventListener('online', report);
+    window.removeEventListener('offline', report);
+  };
+}
+addEventListener satisfies NetInfoApi['addEventListener'];
+
+export const NetInfo: NetInfoApi = { addEventListener };
