@@ -53,6 +53,8 @@ export default defineConfig(({ mode }) => ({
   preview: { host: '127.0.0.1' },
   build: {
     outDir: 'dist',
+    // "/assets/" belongs to the game server's media, so the bundle lives elsewhere.
+    assetsDir: 'static',
     chunkSizeWarningLimit: 2000,
     rolldownOptions: {
       onwarn(warning, warn) {

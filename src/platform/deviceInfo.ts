@@ -14,11 +14,11 @@ export function getReadableVersion(): string {
 }
 getReadableVersion satisfies DeviceInfoApi['getReadableVersion'];
 
-// The language setting as a BCP 47 tag ("sv-SE", "en-US"); "en" when the
-// browser tells nothing.
+// The language setting as a BCP 47 tag ("sv-SE", "en-US"); empty when the
+// browser tells nothing (the language choice decides what that means).
 export function getDeviceLanguage(): string {
   const lang = typeof navigator !== 'undefined' ? navigator.language : '';
-  return lang || 'en';
+  return lang || '';
 }
 getDeviceLanguage satisfies DeviceInfoApi['getDeviceLanguage'];
 
