@@ -1,0 +1,121 @@
+// The app's one action set, made from the table once for the whole run. A
+// screen or store emits `Actions.fetchNews()`; a store hears it through
+// `bindStore`. Server-bound actions are wired to the API client here, the
+// navigation actions to the navigator.
+import { Storage } from '../platform/storage';
+import { ACTION_TABLE } from './actionTable';
+import type { ActionArgs, ActionName, Params, ServerActionName } from './actionTable';
+import { bindStore as bindToSet, createActionSet } from './actionCore';
+import type { ServerAction } from './actionCore';
+import { callApiGet, callApiPost, callApiPostUploadPhoto, setLogoutHandler } from './ApiClient';
+import * as Navigation from './navigation';
+
+export const Actions = createActionSet(ACTION_TABLE);
+
+/** Binds a store's handlers (`onFetchNews`, else `fetchNews`; `onFetchNewsCompleted` ...). */
+export function bindStore(store: object): () => void {
+  return bindToSet(Actions, store);
+}
+
+/** The handlers a store may have, typed by the table; use with `satisfies`. */
+export type StoreHandlers = {
+  [K in ActionName as `on${Capitalize<K>}`]?: (...args: ActionArgs<K>) => void;
+} & {
+  [K in ServerActionName as `on${Capitalize<K>}Completed`]?: (reply: unknown) => void;
+};
+
+// Logging out tells the teammates first, while the user is still known.
+Actions.doLogout.preEmit = () => Actions.beaconLogOut();
+Actions.doLogout.shouldEmit = () => true;
+setLogoutHandler(() => Actions.doLogout());
+
+function isRecord(value: unknown): value is Params {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function asParams(value: unknown): Params | undefined {
+  return isRecord(value) ? value : undefined;
+}
+
+// The track whose read times `fetchNew` asks about; kept between emits.
+let newsPathId: unknown = 0;
+
+function isSetId(id: unknown): boolean {
+  return id !== undefined && id !== null && id !== '' && String(id) !== '0';
+}
+
+function fetchNew(action: ServerAction, payload: unknown): void {
+  const given = asParams(payload)?.pathID;
+  if (isSetId(given)) newsPathId = given;
+  const id = String(newsPathId);
+  Storage.multiGet(['news_read_' + id, 'photos_read_' + id]).then(
+    ([[, tsNews], [, tsPhotos]]) =>
+      callApiGet(action, 'fetchNew', { tsNews: tsNews ?? 0, tsPhotos: tsPhotos ?? 0 }),
+    () => undefined,
+  );
+}
+
+function wireServerActions(): void {
+  for (const name of Object.keys(ACTION_TABLE) as ActionName[]) {
+    const row = ACTION_TABLE[name];
+    if (!row.server || row.task === null || row.kind === null) continue;
+    const action = Actions[name] as ServerAction;
+    const task = row.task;
+    if (name === 'fetchNew') {
+      action.listen((payload) => fetchNew(action, payload));
+    } else if (name === 'fetchSpecificPath') {
+      action.listen((payload) => {
+        if (String(asParams(payload)?.pathID) === '-1') return;
+        callApiGet(action, task, asParams(payload));
+      });
+    } else if (row.kind === 'GET') {
+      action.listen((payload) => callApiGet(action, task, asParams(payload)));
+    } else if (row.kind === 'POST') {
+      const progressArg = row.progressArg;
+      action.listen((fields, progress) =>
+        callApiPost(
+          action,
+          task,
+          asParams(fields) ?? {},
+          progressArg && typeof progress === 'function'
+            ? { percentCallback: progress as (n: number) => void }
+            : undefined,
+        ),
+      );
+    } else if (name === 'uploadAvatar') {
+      action.listen((fields, file) =>
+        callApiPostUploadPhoto(action, task, asParams(fields) ?? {}, file as never, () => undefined),
+      );
+    } else {
+      action.listen((fields, file, progress) =>
+        callApiPostUploadPhoto(
+          action,
+          task,
+          asParams(fields) ?? {},
+          file as never,
+          typeof progress === 'function' ? (progress as (n: number) => void) : undefined,
+        ),
+      );
+    }
+  }
+}
+
+wireServerActions();
+Actions.setNavigator.listen(Navigation.setNavigator);
+Actions.gotoRoutes.listen(Navigation.gotoRoutes);
+Actions.pushRoute.listen(Navigation.pushRoute);
+Actions.smartNavigate.listen(Navigation.smartNavigate);
+Actions.showErrorMessage.listen(Navigation.showErrorMessage);
+
+export { ACTION_TABLE, ACTION_NAMES } from './actionTable';
+export type {
+  ActionName,
+  ServerActionName,
+  LocalActionName,
+  Params,
+  PickedFile,
+  ProgressCallback,
+} from './actionTable';
+export type { Action, ServerAction } from './actionCore';
+export { setTokenSource } from './ApiClient';
+export type { ApiReply } from './ApiClient';

@@ -1,0 +1,355 @@
+// The only code that speaks HTTP to the game server. The listeners of the
+// action set hand it the action, the task and the payload; it builds the
+// request, keeps the in-flight table, sends, judges the reply and ends with
+// the action's `completed` (the parsed reply) or `failed`.
+import { AppConfig } from '../src_config/AppConfig';
+import { currentState } from '../platform/appState';
+import { getOS } from '../platform/os';
+import * as Http from '../platform/http';
+import { HttpError } from '../platform/http';
+import type { HttpCall, HttpResponse } from '../platform/http';
+import { captureMessage, redactUrl } from '../platform/crashReporting';
+import type { Extras } from '../platform/crashReporting';
+import { NO_TOKEN_TASKS } from './actionTable';
+import type { Params, PickedFile, ProgressCallback } from './actionTable';
+import type { ServerAction } from './actionCore';
+
+/** The context a request reports back to: a server-bound action's children. */
+export type RequestContext = Pick<ServerAction<never>, 'completed' | 'failed'>;
+
+/** The parsed reply; a non-object JSON value (a list, a number) is a reply too. */
+export type ApiReply = unknown;
+
+// A request with no answer by then fails like a lost connection and frees its key.
+export const REQUEST_TIMEOUT_MS = 30_000;
+export const UPLOAD_TIMEOUT_MS = 5 * 60_000;
+
+const ENDPOINT = '/api/api.php?m=pff&task=';
+const SUBSTITUTE_REPLY = Object.freeze({ error: 1, type: 500 });
+
+let tokenSource: () => string | null | undefined = () => null;
+let logout: () => void = () => undefined;
+
+/** Where the login token comes from (the user store sets this when it is made). */
+export function setTokenSource(source: () => string | null | undefined): void {
+  tokenSource = source;
+}
+
+/** What "INVALID_TOKEN" on a GET emits (the action set wires doLogout in). */
+export function setLogoutHandler(handler: () => void): void {
+  logout = handler;
+}
+
+// Keys of the requests now running. A GET is keyed by its URL, a POST or an
+// upload by its URL plus its body, so only a true repeat is held back.
+const inFlight = new Set<string>();
+
+/** "&" and each pair as key=value, the value percent-encoded; keys go as they are. */
+export function serialize(record: Params): string {
+  let out = '';
+  for (const [key, value] of Object.entries(record)) {
+    out += '&' + key + '=' + encodeURIComponent(String(value));
+  }
+  return out;
+}
+
+function backend(): string {
+  return String(AppConfig.PATH_TO_BACKEND ?? '');
+}
+
+export interface Request {
+  params: Params;
+  url: string;
+}
+
+/**
+ * The request's parameters (the caller's, then the token when one is held,
+ * the app version and the build id) and its URL; false when it may not go
+ * out. The caller's record is copied, never written.
+ */
+export function getParams(record: Params | null | undefined, task: string): Request | false {
+  const params: Params = { ...(record ?? {}) };
+  const token = tokenSource();
+  if (token) params['X-APP-TOKEN'] = token;
+  else if (!NO_TOKEN_TASKS.has(task)) return false;
+  params['APP-VERSION'] = AppConfig.VERSION_FRONTEND;
+  params['FW-ID'] = AppConfig.FW_APP_ID;
+  return { params, url: backend() + ENDPOINT + task + serialize(params) };
+}
+
+function enter(key: string): boolean {
+  if (inFlight.has(key)) return false;
+  inFlight.add(key);
+  return true;
+}
+
+/** The reply text parsed as JSON, or the substitute reply when it is not JSON. */
+export function parseResp(text: string | null | undefined): ApiReply {
+  if (!text) return SUBSTITUTE_REPLY;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return SUBSTITUTE_REPLY;
+  }
+}
+
+function field(reply: ApiReply, name: string): unknown {
+  return typeof reply === 'object' && reply !== null && !Array.isArray(reply)
+    ? (reply as Record<string, unknown>)[name]
+    : undefined;
+}
+
+function isInvalidToken(reply: ApiReply): boolean {
+  return field(reply, 'message') === 'INVALID_TOKEN';
+}
+
+/** A refusal that fails the action: an error with type 500, or an expired login. */
+function isFailureReply(reply: ApiReply): boolean {
+  if (!field(reply, 'error')) return false;
+  const type = field(reply, 'type');
+  return type === 500 || type === '500' || isInvalidToken(reply);
+}
+
+function inForeground(): boolean {
+  return currentState() === 'active';
+}
+
+function report(message: string, extras: Extras): void {
+  try {
+    captureMessage(message, extras);
+  } catch {
+    // A report that cannot be made must not change how the request ends.
+  }
+}
+
+const SECRET_FIELDS = new Set(['x-app-token', 'password', 'code', 'token']);
+
+/** The posted fields as a report may carry them: secrets left empty. */
+function redactFields(fields: Params): Params {
+  const out: Params = {};
+  for (const [key, value] of Object.entries(fields))
+    out[key] = SECRET_FIELDS.has(key.toLowerCase()) ? '' : value;
+  return out;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function orElse(value: unknown, fallback: string): unknown {
+  return value === undefined || value === null || value === '' ? fallback : value;
+}
+
+// ---- GET ----
+
+export function callApiGet(action: RequestContext, task: string, record?: Params | null): void {
+  const request = getParams(record, task);
+  if (!request || !enter(request.url)) return;
+  const { url } = request;
+  runCall(Http.get(url, { timeoutMs: REQUEST_TIMEOUT_MS }), url, (outcome) => {
+    if (outcome instanceof HttpError) {
+      action.failed();
+      return;
+    }
+    if (outcome.status === 500) {
+      const body = parseResp(outcome.text);
+      if (inForeground()) {
+        const shown = redactUrl(url);
+        report('Error 500 in url ' + shown, {
+          platform: getOS(),
+          error: orElse(field(body, 'error'), 'HTTP 500'),
+          message: orElse(field(body, 'message'), 'no-message'),
+          data: orElse(field(body, 'data'), 'no-data'),
+          url: shown,
+          version: AppConfig.VERSION_FRONTEND,
+        });
+      }
+      action.failed(new Error('HTTP 500'));
+      return;
+    }
+    const reply = parseResp(outcome.text);
+    if (!isFailureReply(reply)) {
+      action.completed(reply);
+      return;
+    }
+    if (field(reply, 'error') === 'SERVER-ERROR' && !isInvalidToken(reply)) {
+      const shown = redactUrl(url);
+      report('Error type, in url ' + shown, {
+        platform: getOS(),
+        error: field(reply, 'error'),
+        message: orElse(field(reply, 'message'), 'no-message'),
+        data: orElse(field(reply, 'data'), 'no-data'),
+        url: shown,
+        version: AppConfig.VERSION_FRONTEND,
+      });
+    }
+    if (isInvalidToken(reply)) logout();
+    action.failed();
+  });
+}
+
+// ---- POST ----
+
+/** Form encoding: a record's entries as name[key], a list's as name[]; null sends an empty value. */
+export function encodeForm(fields: Params): string {
+  const pairs: string[] = [];
+  const add = (name: string, value: unknown) => {
+    if (value === undefined) return;
+    if (Array.isArray(value)) {
+      for (const entry of value) add(name + '[]', entry);
+    } else if (value !== null && typeof value === 'object') {
+      for (const [key, entry] of Object.entries(value)) add(`${name}[${key}]`, entry);
+    } else {
+      pairs.push(encodeURIComponent(name) + '=' + encodeURIComponent(value === null ? '' : String(value)));
+    }
+  };
+  for (const [name, value] of Object.entries(fields)) add(name, value);
+  return pairs.join('&');
+}
+
+export interface PostOptions {
+  percentCallback?: ProgressCallback;
+}
+
+export function callApiPost(
+  action: RequestContext,
+  task: string,
+  fields: Params,
+  options?: PostOptions,
+): void {
+  const request = getParams({}, task);
+  if (!request) return;
+  const posted = fields ?? {};
+  const body = encodeForm(posted);
+  const key = request.url + '\n' + body;
+  if (!enter(key)) return;
+  const { url } = request;
+  const progress = options?.percentCallback;
+  const onProgress = progress
+    ? (loaded: number, total: number) => total > 0 && progress((loaded / total) * 100)
+    : undefined;
+  runCall(Http.postForm(url, body, onProgress, { timeoutMs: REQUEST_TIMEOUT_MS }), key, (outcome) => {
+    const shown = redactUrl(url);
+    if (outcome instanceof HttpError || outcome.status < 200 || outcome.status > 299) {
+      const error = outcome instanceof HttpError ? outcome : new Error('HTTP ' + outcome.status);
+      if (inForeground()) {
+        report('Error err in post url ' + shown, {
+          error: errorText(error),
+          url: shown,
+          post: redactFields(posted),
+          verions: AppConfig.VERSION_FRONTEND,
+        });
+      }
+      action.failed(error);
+      return;
+    }
+    progress?.(100);
+    const reply = parseResp(outcome.text);
+    if (isFailureReply(reply)) {
+      if (!isInvalidToken(reply)) {
+        report('Error 500 in post response url ' + shown, {
+          error: field(reply, 'error'),
+          message: orElse(field(reply, 'message'), 'no-message'),
+          url: shown,
+          post: redactFields(posted),
+          verions: AppConfig.VERSION_FRONTEND,
+        });
+      }
+      action.failed();
+      return;
+    }
+    action.completed(reply);
+  });
+}
+
+// ---- upload ----
+
+function filePart(file: PickedFile): Http.FilePart {
+  const type = typeof file.type === 'string' ? file.type : '';
+  if (type && !type.includes('video')) {
+    const name = file.fileName || file.uri.split('/').pop() || 'photo';
+    return {
+      field: 'photo',
+      content: file.file ?? Http.readFile(file.uri, type),
+      fileName: name,
+      contentType: type,
+    };
+  }
+  // A video, or a file that does not say what it is, goes as an mp4 named "video".
+  const content = file.file
+    ? new Blob([file.file], { type: 'video/mp4' })
+    : Http.readFile(file.uri, 'video/mp4');
+  return { field: 'photo', content, fileName: 'video', contentType: 'video/mp4' };
+}
+
+export function callApiPostUploadPhoto(
+  action: RequestContext,
+  task: string,
+  fields: Params,
+  file: PickedFile,
+  progressCallback?: ProgressCallback,
+): void {
+  const request = getParams({}, task);
+  if (!request) return;
+  const textFields = Object.entries(fields ?? {}).map(([name, value]) => [name, String(value)] as const);
+  const key = [
+    request.url,
+    serialize(Object.fromEntries(textFields)),
+    file?.uri,
+    file?.type,
+    file?.fileName,
+  ].join('\n');
+  if (!enter(key)) return;
+  const { url } = request;
+  const onUploadProgress = progressCallback
+    ? (loaded: number, total: number) => total > 0 && progressCallback((loaded / total) * 100)
+    : undefined;
+  const call = Http.upload(url, textFields, filePart(file), onUploadProgress, {
+    timeoutMs: UPLOAD_TIMEOUT_MS,
+  });
+  runCall(call, key, (outcome) => {
+    if (outcome instanceof HttpError) {
+      action.failed();
+      return;
+    }
+    const reply = parseResp(outcome.text);
+    if (isFailureReply(reply)) {
+      if (!isInvalidToken(reply)) {
+        const shown = redactUrl(url);
+        report('Error 500 in post response url ' + shown, {
+          url: shown,
+          post: 'callApiPostUploadPhoto',
+          verions: AppConfig.VERSION_FRONTEND,
+        });
+      }
+      action.failed();
+      return;
+    }
+    action.completed(reply);
+  });
+}
+
+// The key leaves the table first, whichever way the call ends, so the
+// reply's own listeners may send the same request again.
+function runCall(call: HttpCall, key: string, judge: (outcome: HttpResponse | HttpError) => void): void {
+  call.done.then(
+    (response) => {
+      inFlight.delete(key);
+      judge(response);
+    },
+    (error: unknown) => {
+      inFlight.delete(key);
+      judge(error instanceof HttpError ? error : new HttpError('network'));
+    },
+  );
+}
+
+export const ApiClient = {
+  getParams,
+  serialize,
+  parseResp,
+  callApiGet,
+  callApiPost,
+  callApiPostUploadPhoto,
+  setTokenSource,
+};

@@ -1,0 +1,127 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ACTION_NAMES, ACTION_TABLE, NO_TOKEN_TASKS } from './actionTable';
+import type { ServerRow } from './actionTable';
+import { bindStore, createActionSet } from './actionCore';
+import { Actions } from './Actions';
+
+describe('the action table', () => {
+  it('holds 148 actions: 77 server-bound with children, 71 local', () => {
+    const server = ACTION_NAMES.filter((name) => ACTION_TABLE[name].server);
+    expect(ACTION_NAMES).toHaveLength(148);
+    expect(server).toHaveLength(77);
+    expect(server[0]).toBe('setCurrentGoal');
+    expect(server[76]).toBe('addEvent');
+    for (const name of ACTION_NAMES) {
+      const action = Actions[name] as unknown as Record<string, unknown>;
+      expect([name, 'completed' in action]).toEqual([name, ACTION_TABLE[name].server]);
+    }
+    expect(Actions.fetchNews.completed.actionName).toBe('fetchNewsCompleted');
+  });
+
+  it('has 7 POST tasks, 2 uploads and the six no-token tasks', () => {
+    const rows = (Object.values(ACTION_TABLE) as Array<{ server: boolean }>).filter(
+      (row): row is ServerRow => row.server,
+    );
+    const tasks = (kind: string) => rows.filter((row) => row.kind === kind).map((row) => row.task);
+    expect(tasks('POST')).toEqual([
+      'saveGoalDataFlow',
+      'saveGoalTaskDataFlow',
+      'saveComment',
+      'saveGroupPhoto',
+      'saveBatteryStatus',
+      'savePushToken',
+      'saveUserCreatedRoute',
+    ]);
+    expect(tasks('upload')).toEqual(['uploadPhoto', 'uploadAvatarNew']);
+    expect([...NO_TOKEN_TASKS].sort()).toEqual(
+      [
+        'checkLoginCode',
+        'fetchPublicPaths',
+        'forgotPassword',
+        'login',
+        'loginWithPrecheck',
+        'register',
+      ].sort(),
+    );
+  });
+});
+
+describe('binding and delivery', () => {
+  const table = {
+    fetchNews: ACTION_TABLE.fetchNews,
+    toggleCreateGoal: ACTION_TABLE.toggleCreateGoal,
+    doLogout: ACTION_TABLE.doLogout,
+    beaconLogOut: ACTION_TABLE.beaconLogOut,
+    search: ACTION_TABLE.search,
+  };
+
+  it('binds onX over x, else x, and the children as x + "Completed"', () => {
+    const set = createActionSet(table);
+    const calls: string[] = [];
+    const store = {
+      tag: 'S',
+      onFetchNews(this: { tag: string }) {
+        calls.push(this.tag + ':onFetchNews');
+      },
+      fetchNews() {
+        calls.push('fetchNews');
+      },
+      fetchNewsCompleted(reply: unknown) {
+        calls.push('completed ' + JSON.stringify(reply));
+      },
+      toggleCreateGoal(index: number) {
+        calls.push('toggle ' + index);
+      },
+    };
+    const unbind = bindStore(set, store);
+    set.fetchNews();
+    set.fetchNews.completed({ news: [] });
+    set.toggleCreateGoal(3);
+    set.search('x');
+    expect(calls).toEqual(['S:onFetchNews', 'completed {"news":[]}', 'toggle 3']);
+    unbind();
+    set.fetchNews();
+    expect(calls).toHaveLength(3);
+  });
+
+  it('runs the listeners of one action to their end before an action they emit', () => {
+    const set = createActionSet(table);
+    const order: string[] = [];
+    set.doLogout.preEmit = () => set.beaconLogOut();
+    set.beaconLogOut.listen(() => order.push('beacon'));
+    set.search.listen(() => {
+      order.push('search A');
+      set.doLogout();
+      order.push('search A end');
+    });
+    set.search.listen(() => order.push('search B'));
+    set.doLogout.listen(() => order.push('logout'));
+    set.search('q');
+    expect(order).toEqual(['search A', 'search A end', 'search B', 'beacon', 'logout']);
+  });
+
+  it('keeps delivering when a listener throws', () => {
+    const set = createActionSet(table);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const heard = vi.fn();
+    set.search.listen(() => {
+      throw new Error('boom');
+    });
+    set.search.listen(heard);
+    set.search('a');
+    set.search('b');
+    expect(heard.mock.calls).toEqual([['a'], ['b']]);
+    error.mockRestore();
+  });
+
+  it('emits beaconLogOut before doLogout in the app set', () => {
+    const order: string[] = [];
+    const offs = [
+      Actions.doLogout.listen(() => order.push('doLogout')),
+      Actions.beaconLogOut.listen(() => order.push('beaconLogOut')),
+    ];
+    Actions.doLogout();
+    offs.forEach((off) => off());
+    expect(order).toEqual(['beaconLogOut', 'doLogout']);
+  });
+});

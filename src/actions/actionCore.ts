@@ -1,0 +1,133 @@
+// The small core behind the action set: callable actions, `completed` and
+// `failed` children for the server-bound ones, emit hooks and the rule by
+// which a store binds its handlers.
+//
+// Delivery: an emit made from outside any listener runs all listeners before
+// it returns. An emit made while listeners run (a store handler that emits,
+// a pre-emit hook) is queued and runs once the current action's listeners are
+// all done, in emit order. So every listener of one action runs to its end
+// before the next action starts, and "emitted first" means "heard first".
+import type { ServerRow, LocalRow } from './actionTable';
+
+export type Listener<A extends unknown[]> = (...args: A) => void;
+
+export interface Action<A extends unknown[] = unknown[]> {
+  (...args: A): void;
+  readonly actionName: string;
+  /** Adds a listener; the result removes it again (stores never do, tests do). */
+  listen(listener: Listener<A>): () => void;
+  /** Runs at each emit before the listeners hear it. */
+  preEmit?: (...args: A) => void;
+  /** Runs at each emit after preEmit; false drops the emit. */
+  shouldEmit?: (...args: A) => boolean;
+}
+
+export interface ServerAction<A extends unknown[] = unknown[]> extends Action<A> {
+  /** Carries the parsed reply. */
+  readonly completed: Action<[reply: unknown]>;
+  /** Carries the client's error, where there is one. */
+  readonly failed: Action<[error?: unknown]>;
+}
+
+export type RowArgs<R> = R extends { args?: infer A } ? (A extends unknown[] ? A : never) : never;
+
+export type ActionSet<T extends Record<string, ServerRow | LocalRow>> = {
+  readonly [K in keyof T]: T[K] extends ServerRow ? ServerAction<RowArgs<T[K]>> : Action<RowArgs<T[K]>>;
+};
+
+interface Pending {
+  listeners: Listener<unknown[]>[];
+  args: unknown[];
+  name: string;
+}
+
+const queue: Pending[] = [];
+let draining = false;
+
+function drain(): void {
+  draining = true;
+  try {
+    for (let next = queue.shift(); next; next = queue.shift()) {
+      for (const listener of next.listeners) {
+        try {
+          listener(...next.args);
+        } catch (error) {
+          // One broken handler must not keep the other stores from hearing the action.
+          console.error(`listener of ${next.name} threw`, error);
+        }
+      }
+    }
+  } finally {
+    draining = false;
+  }
+}
+
+export function createAction<A extends unknown[]>(name: string): Action<A> {
+  const listeners: Listener<A>[] = [];
+  const action = ((...args: A) => {
+    if (action.preEmit) action.preEmit(...args);
+    if (action.shouldEmit && !action.shouldEmit(...args)) return;
+    // The listeners as they are at the emit; one added meanwhile hears the next emit.
+    queue.push({ listeners: [...listeners] as Listener<unknown[]>[], args, name });
+    if (!draining) drain();
+  }) as Action<A> & { actionName: string };
+  Object.defineProperty(action, 'actionName', { value: name });
+  action.listen = (listener: Listener<A>) => {
+    listeners.push(listener);
+    return () => {
+      const at = listeners.indexOf(listener);
+      if (at >= 0) listeners.splice(at, 1);
+    };
+  };
+  return action;
+}
+
+export function createServerAction<A extends unknown[]>(name: string): ServerAction<A> {
+  const action = createAction<A>(name) as Action<A> & { completed: unknown; failed: unknown };
+  action.completed = createAction<[reply: unknown]>(name + 'Completed');
+  action.failed = createAction<[error?: unknown]>(name + 'Failed');
+  return action as ServerAction<A>;
+}
+
+export function createActionSet<T extends Record<string, ServerRow | LocalRow>>(table: T): ActionSet<T> {
+  const set: Record<string, Action> = {};
+  for (const name of Object.keys(table)) {
+    set[name] = table[name].server ? createServerAction(name) : createAction(name);
+  }
+  return Object.freeze(set) as unknown as ActionSet<T>;
+}
+
+function isServerAction(action: Action): action is ServerAction {
+  return 'completed' in action;
+}
+
+type HandlerFn = (...args: unknown[]) => void;
+
+function handlerFor(store: object, name: string): HandlerFn | undefined {
+  const record = store as Record<string, unknown>;
+  const prefixed = 'on' + name.charAt(0).toUpperCase() + name.slice(1);
+  const found = typeof record[prefixed] === 'function' ? record[prefixed] : record[name];
+  return typeof found === 'function' ? (found as HandlerFn).bind(store) : undefined;
+}
+
+/**
+ * Binds a store to every action of the set it has a handler for: for action
+ * x the handler `onX`, else a handler named x; the children bind the same way
+ * under x + "Completed" and x + "Failed". Handlers run with the store as `this`.
+ * Returns a function that unbinds again (for tests).
+ */
+export function bindStore(actions: object, store: object): () => void {
+  const undo: Array<() => void> = [];
+  const bind = (action: Action, name: string) => {
+    const handler = handlerFor(store, name);
+    if (handler) undo.push(action.listen(handler));
+  };
+  for (const [name, action] of Object.entries(actions) as [string, Action][]) {
+    bind(action, name);
+    if (isServerAction(action)) {
+      bind(action.completed, name + 'Completed');
+      bind(action.failed, name + 'Failed');
+    }
+  }
+  return () => undo.forEach((fn) => fn());
+}
