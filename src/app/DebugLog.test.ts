@@ -6,7 +6,10 @@ vi.mock('../src_config/AppConfig', () => ({ AppConfig: config }));
 // A fresh module per test: the line numbers run for the whole run otherwise.
 async function load() {
   vi.resetModules();
-  return import('./DebugLog');
+  const { Actions } = await import('../actions/Actions');
+  const heard = vi.fn();
+  Actions.debugLog.listen(heard);
+  return { ...(await import('./DebugLog')), heard };
 }
 
 describe('debug log', () => {
@@ -15,13 +18,15 @@ describe('debug log', () => {
   });
 
   it('numbers lines from 1, newest first, and publishes each', async () => {
-    const { debugLog, StatusStore } = await load();
+    const { debugLog, StatusStore, heard } = await load();
     const publishes = vi.fn();
     const unsubscribe = StatusStore.subscribe(publishes);
     debugLog('first');
     debugLog('second');
     expect(StatusStore.getState().data).toEqual(['2: second', '1: first']);
     expect(publishes).toHaveBeenCalledTimes(2);
+    // Lines go out as the debugLog action, which the store hears like any other.
+    expect(heard.mock.calls).toEqual([['first'], ['second']]);
     unsubscribe();
     debugLog('third');
     expect(publishes).toHaveBeenCalledTimes(2);
@@ -45,11 +50,12 @@ describe('debug log', () => {
 
   it('keeps and publishes nothing without DEBUG', async () => {
     config.DEBUG = false;
-    const { debugLog, StatusStore } = await load();
+    const { debugLog, StatusStore, heard } = await load();
     const publishes = vi.fn();
     StatusStore.subscribe(publishes);
     debugLog('Prompt for push');
     expect(StatusStore.getState().data).toEqual([]);
     expect(publishes).not.toHaveBeenCalled();
+    expect(heard).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,7 @@
 // The on-screen developer log. It exists only in DEBUG builds: without DEBUG no line
-// is ever kept and the overlay is not drawn.
+// is ever kept and the overlay is not drawn. Lines travel as the `debugLog` action,
+// like every other change, and StatusStore keeps them.
+import { Actions, bindStore } from '../actions/Actions';
 import { AppConfig } from '../src_config/AppConfig';
 
 export type StatusState = { readonly data: readonly string[] };
@@ -41,8 +43,10 @@ export const StatusStore = {
   },
 };
 
+bindStore(StatusStore);
+
 /** Writes a line to the on-screen log; does nothing unless DEBUG is set. */
 export function debugLog(text: string): void {
   if (AppConfig.DEBUG !== true) return;
-  StatusStore.onDebugLog(text);
+  Actions.debugLog(text);
 }

@@ -93,6 +93,8 @@ describe('track predicates', () => {
   it.each([
     [{ version: '1' }, true],
     [{ version: '2' }, true],
+    [{ version: 2 }, true],
+    [{ version: 0 }, true], // compared exactly: only the text "0" means no flows
     [{ version: '0' }, false],
     [{ version: '' }, false],
     [{}, false],

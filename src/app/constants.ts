@@ -80,8 +80,10 @@ export const PATH = {
   isDistanceBased(path: PathLike | null | undefined): boolean {
     return !!path && path.extraType === '12';
   },
+  // Only the text "0" (and a missing or empty version) means no flows; compared exactly.
   isFlowBased(path: PathLike | null | undefined): boolean {
-    return !!path && !!path.version && path.version !== '0';
+    const version = path?.version;
+    return version !== undefined && version !== null && version !== '' && version !== '0';
   },
   isQuiz: phaseIs('1'),
   isRally: phaseIs('2'),

@@ -15,7 +15,7 @@ function baseMapStyleRules(): MapStyleRule[] {
   return [
     {
       featureType: 'all',
-      elementType: 'geometry',
+      elementType: 'geometry.fill',
       stylers: [{ saturation: -68 }, { lightness: -4 }, { gamma: 0.72 }, { color: '#ffffff' }],
     },
     { featureType: 'all', elementType: 'labels.text.fill', stylers: [{ color: 'rgba(0,0,0,0.2)' }] },
