@@ -359,9 +359,10 @@ describe('judging replies', () => {
     setTokenSource(() => null);
     server.on('login', { body: { error: 'SERVER-ERROR', type: 500 } });
     const login = nextOutcome(Actions.doLogin);
-    Actions.doLogin({ username: 'a@b.se', password: 'hunter2', code: '9876' });
+    // The query encoding leaves ' ( ) ! ~ * unescaped: the whole value must still go.
+    Actions.doLogin({ username: 'a@b.se', password: "o'hunter2", code: "98'qx" });
     await login;
-    setTokenSource(() => 'tok-9');
+    setTokenSource(() => "tok'9z");
     server.on('savePushToken', { status: 502, body: '' });
     const push = nextOutcome(Actions.savePushToken);
     Actions.savePushToken({ os: 'android', playerId: 'p1', token: 'push-secret' });
@@ -376,7 +377,7 @@ describe('judging replies', () => {
       verions: config.VERSION_FRONTEND,
     });
     const sent = JSON.stringify(reports);
-    for (const secret of ['hunter2', '9876', 'push-secret', 'tok-9']) expect(sent).not.toContain(secret);
+    for (const secret of ['hunter2', 'qx', 'push-secret', '9z']) expect(sent).not.toContain(secret);
   });
 });
 
@@ -403,6 +404,16 @@ describe('uploads and special listeners', () => {
     await done;
     body = server.requests[1].body.toString('latin1');
     expect(body).toMatch(/name="photo"; filename="video"\r\nContent-Type: video\/mp4/);
+
+    // A picked file whose blob does not know its type still goes with the picked type.
+    done = nextOutcome(Actions.uploadPhoto);
+    Actions.uploadPhoto(
+      { title: 'Blob' },
+      { uri: 'blob:x', type: 'image/png', fileName: 'b.png', file: new Blob([new Uint8Array([1])]) },
+    );
+    await done;
+    body = server.requests[2].body.toString('latin1');
+    expect(body).toMatch(/name="photo"; filename="b.png"\r\nContent-Type: image\/png/);
   });
 
   it('drops a second identical upload while the first runs', async () => {

@@ -21,8 +21,10 @@ let started = false;
 
 // Query values that must never leave the device: the login token goes
 // entirely, credentials and the push token keep their name with an empty value.
-const DROPPED_PARAM = /([?&])X-APP-TOKEN=[^&#\s"']*(&?)/gi;
-const EMPTIED_PARAM = /([?&])(password|code|token)=[^&#\s"']*/gi;
+// A value ends at "&", "#", a blank or a double quote only: the query encoding
+// leaves ' ( ) ! ~ * as they are, so they may be part of a password.
+const DROPPED_PARAM = /([?&])X-APP-TOKEN=[^&#\s"]*(&?)/gi;
+const EMPTIED_PARAM = /([?&])(password|code|token)=[^&#\s"]*/gi;
 
 /** A URL (or a text holding URLs) without the login token and with credentials left empty. */
 export function redactUrl(text: string): string {

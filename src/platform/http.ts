@@ -158,7 +158,11 @@ export function upload(
     body: async () => {
       const form = new FormData();
       for (const [name, value] of fields) form.append(name, value);
-      form.append(file.field, await file.content, file.fileName);
+      const content = await file.content;
+      // The part goes out with the content type it was given, whatever the blob says.
+      const typed =
+        content.type === file.contentType ? content : new Blob([content], { type: file.contentType });
+      form.append(file.field, typed, file.fileName);
       return form;
     },
     onUploadProgress,
