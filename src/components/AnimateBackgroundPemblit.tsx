@@ -1,0 +1,71 @@
+// A panorama of four pictures that slides back and forth, one step every 4 s. It moves
+// whatever `animate` says, and stops when it is removed.
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
+import { USE_NATIVE_DRIVER } from './nativeDriver';
+import { BuildImages } from '../src_config/images';
+import { startWindowSize } from './backgroundGeometry';
+import type { AnimatedBackgroundProps } from './AnimateBackgroundHarvelt';
+
+export const PANORAMA_WAIT_MS = 1000;
+export const PANORAMA_MOVE_MS = 3000;
+
+export interface PanoramaStep {
+  k: number;
+  dir: 1 | -1;
+}
+
+/** The next picture to slide to: 1, 2, 3, then back 2, 1, 0, then on again. */
+export function nextPanoramaStep({ k, dir }: PanoramaStep, count = 4): PanoramaStep {
+  let next = dir;
+  if (k + next > count - 1 || k + next < 0) next = next === 1 ? -1 : 1;
+  return { k: k + next, dir: next };
+}
+
+export function AnimateBackgroundPemblit(_props: AnimatedBackgroundProps) {
+  const { width, height } = startWindowSize();
+  const [shift] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    let step: PanoramaStep = { k: 0, dir: 1 };
+    let running: Animated.CompositeAnimation | null = null;
+    let stopped = false;
+    const tickToNext = () => {
+      if (stopped) return;
+      step = nextPanoramaStep(step);
+      running = Animated.timing(shift, {
+        toValue: -step.k * width,
+        delay: PANORAMA_WAIT_MS,
+        duration: PANORAMA_MOVE_MS,
+        easing: Easing.inOut(Easing.cubic),
+        useNativeDriver: USE_NATIVE_DRIVER,
+      });
+      running.start(({ finished }) => {
+        if (finished) tickToNext();
+      });
+    };
+    tickToNext();
+    return () => {
+      stopped = true;
+      running?.stop();
+    };
+  }, [shift, width]);
+
+  return (
+    <View testID="bg-panorama" style={[StyleSheet.absoluteFill, styles.frame]} pointerEvents="none">
+      <Animated.View
+        testID="bg-panorama-strip"
+        style={[styles.strip, { width: width * 4, height, transform: [{ translateX: shift }] }]}
+      >
+        {BuildImages.panorama.map((image, index) => (
+          <Image key={index} source={{ uri: image }} resizeMode="stretch" style={{ width, height }} />
+        ))}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { backgroundColor: 'black', overflow: 'hidden' },
+  strip: { flexDirection: 'row' },
+});
