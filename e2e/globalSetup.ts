@@ -41,6 +41,15 @@ export default async function setup(project: TestProject) {
     logLevel: 'warn',
     build: { outDir, emptyOutDir: true },
   });
+  // The UI kit's test page, under /kit/ of the same server.
+  await build({
+    root: path.join(ROOT, 'e2e/kit'),
+    configFile: path.join(ROOT, 'vite.config.ts'),
+    mode: 'production',
+    logLevel: 'warn',
+    base: '/kit/',
+    build: { outDir: path.join(outDir, 'kit'), emptyOutDir: true },
+  });
   server = await startDevServer({ port, host: '127.0.0.1', staticDir: outDir, beaconToken: E2E_RELAY_TOKEN });
   project.provide('appUrl', server.url);
   return async () => {

@@ -50,7 +50,7 @@ function isLocal(url: string): boolean {
   }
 }
 
-export async function openApp(opts: SessionOptions = {}): Promise<Session> {
+export async function openApp(opts: SessionOptions = {}, pagePath = '/'): Promise<Session> {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -84,7 +84,7 @@ export async function openApp(opts: SessionOptions = {}): Promise<Session> {
     if (msg.type() === 'error') errors.push(msg.text());
   });
   page.on('pageerror', (err) => errors.push(String(err)));
-  await page.goto(appUrl());
+  await page.goto(appUrl() + pagePath);
   return {
     browser,
     context,
