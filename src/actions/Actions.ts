@@ -3,6 +3,7 @@
 // `bindStore`. Server-bound actions are wired to the API client here, the
 // navigation actions to the navigator.
 import { Storage } from '../platform/storage';
+import { newsReadKey, photosReadKey } from '../stores/deviceKeys';
 import { ACTION_TABLE } from './actionTable';
 import type { ActionArgs, ActionName, Params, ServerActionName } from './actionTable';
 import { bindStore as bindToSet, createActionSet } from './actionCore';
@@ -48,7 +49,7 @@ function fetchNew(action: ServerAction, payload: unknown): void {
   const given = asParams(payload)?.pathID;
   if (isSetId(given)) newsPathId = given;
   const id = String(newsPathId);
-  Storage.multiGet(['news_read_' + id, 'photos_read_' + id]).then(
+  Storage.multiGet([newsReadKey(id), photosReadKey(id)]).then(
     ([[, tsNews], [, tsPhotos]]) =>
       callApiGet(action, 'fetchNew', { tsNews: tsNews ?? 0, tsPhotos: tsPhotos ?? 0 }),
     () => undefined,

@@ -1,5 +1,6 @@
 // Small helpers shared by the screens of every subsystem.
 import { AppConfig } from '../src_config/AppConfig';
+import { helpSeenKey } from '../stores/deviceKeys';
 import { Storage } from '../platform/storage';
 
 export { calcCrow } from './geo';
@@ -29,7 +30,7 @@ export function isGeneratedUser(member: { email?: unknown } | null | undefined):
 
 /** Calls back with whether the help of this type ("map") was marked seen on this device. */
 export function isHelpTextSeen(helpType: string, callback: (seen: boolean) => void): void {
-  Storage.getItem(helpType + 'HelpSeen').then(
+  Storage.getItem(helpSeenKey(helpType)).then(
     (value) => callback(value === 'seen'),
     () => callback(false),
   );

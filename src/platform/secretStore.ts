@@ -1,0 +1,139 @@
+// Secrets (the login token) never rest on the device in the clear. The web
+// form seals each value with AES-GCM under one device key that WebCrypto
+// made non-extractable and that lives in IndexedDB: script can use the key
+// but never read it, and the key-value store only ever holds ciphertext.
+// A native build puts the platform's keychain behind the same functions.
+import { Storage } from './storage';
+
+export interface SecretStoreApi {
+  /** Seals the value and stores the ciphertext under the key. */
+  setSecret(key: string, value: string): Promise<void>;
+  /** The value under the key; null when there is none or it does not open. */
+  getSecret(key: string): Promise<string | null>;
+  removeSecret(key: string): Promise<void>;
+  /** The sealed text of a value, as `setSecret` stores it. */
+  seal(value: string): Promise<string>;
+  /** The value of a sealed text; null when it is not ours or does not open. */
+  open(sealed: string): Promise<string | null>;
+  /** Whether a stored text has the sealed form (it may still fail to open). */
+  isSealed(text: string): boolean;
+}
+
+const PREFIX = 'sealed:v1:';
+const DB_NAME = 'pemblit-secrets';
+const DB_STORE = 'keys';
+const KEY_ID = 'device-key';
+
+let keyPromise: Promise<CryptoKey> | null = null;
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+function openDb(): Promise<IDBDatabase> {
+  const req = indexedDB.open(DB_NAME, 1);
+  req.onupgradeneeded = () => req.result.createObjectStore(DB_STORE);
+  return request(req);
+}
+
+async function loadOrCreateKey(): Promise<CryptoKey> {
+  const db = await openDb();
+  try {
+    const found: unknown = await request(db.transaction(DB_STORE).objectStore(DB_STORE).get(KEY_ID));
+    if (found instanceof CryptoKey) return found;
+    const made = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    const tx = db.transaction(DB_STORE, 'readwrite');
+    // `add`, not `put`: when another tab made its key first, theirs wins and we read it back.
+    const added = request(tx.objectStore(DB_STORE).add(made, KEY_ID)).then(
+      () => made,
+      async () => {
+        const again: unknown = await request(db.transaction(DB_STORE).objectStore(DB_STORE).get(KEY_ID));
+        if (again instanceof CryptoKey) return again;
+        throw new Error('no device key');
+      },
+    );
+    return await added;
+  } finally {
+    db.close();
+  }
+}
+
+function deviceKey(): Promise<CryptoKey> {
+  if (!keyPromise) {
+    keyPromise = loadOrCreateKey();
+    // A failure (IndexedDB off for a moment) is not remembered: the next use tries again.
+    keyPromise.catch(() => {
+      keyPromise = null;
+    });
+  }
+  return keyPromise;
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let text = '';
+  for (const byte of bytes) text += String.fromCharCode(byte);
+  return btoa(text);
+}
+
+function fromBase64(text: string): Uint8Array<ArrayBuffer> {
+  const raw = atob(text);
+  const bytes = new Uint8Array(raw.length);
+  for (let i = 0; i < raw.length; i += 1) bytes[i] = raw.charCodeAt(i);
+  return bytes;
+}
+
+export function isSealed(text: string): boolean {
+  return text.startsWith(PREFIX);
+}
+isSealed satisfies SecretStoreApi['isSealed'];
+
+export async function seal(value: string): Promise<string> {
+  const key = await deviceKey();
+  const iv = crypto.getRandomValues(new Uint8Array(12));
+  const cipher = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value));
+  return PREFIX + toBase64(iv) + ':' + toBase64(new Uint8Array(cipher));
+}
+seal satisfies SecretStoreApi['seal'];
+
+export async function open(sealed: string): Promise<string | null> {
+  if (!isSealed(sealed)) return null;
+  const [ivText, cipherText, extra] = sealed.slice(PREFIX.length).split(':');
+  if (ivText === undefined || cipherText === undefined || extra !== undefined) return null;
+  try {
+    const iv = fromBase64(ivText);
+    if (iv.length !== 12) return null;
+    const key = await deviceKey();
+    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv }, key, fromBase64(cipherText));
+    return new TextDecoder().decode(plain);
+  } catch {
+    // Tampered text, or sealed under a key this device no longer has.
+    return null;
+  }
+}
+open satisfies SecretStoreApi['open'];
+
+export async function setSecret(key: string, value: string): Promise<void> {
+  await Storage.setItem(key, await seal(value));
+}
+setSecret satisfies SecretStoreApi['setSecret'];
+
+export async function getSecret(key: string): Promise<string | null> {
+  const stored = await Storage.getItem(key);
+  return stored === null ? null : open(stored);
+}
+getSecret satisfies SecretStoreApi['getSecret'];
+
+export function removeSecret(key: string): Promise<void> {
+  return Storage.removeItem(key);
+}
+removeSecret satisfies SecretStoreApi['removeSecret'];
+
+/** Tests: forget the key held in memory, as a restart of the app does (IndexedDB keeps it). */
+export function forgetKeyForTests(): void {
+  keyPromise = null;
+}
+
+export const SecretStore: SecretStoreApi = { setSecret, getSecret, removeSecret, seal, open, isSealed };

@@ -1,0 +1,101 @@
+// A small derived view of the app state for the root and the screens: it
+// follows every publish of UserStore and adds only the registration flag.
+import { bindStore } from '../actions/Actions';
+import type { StoreHandlers } from '../actions/Actions';
+import { field, isId } from './guards';
+import type { Member } from './MembersStore';
+import { PathStore } from './PathStore';
+import type { Path } from './PathStore';
+import { Store } from './Store';
+import { UserStore } from './UserStore';
+import type { LockedTrack, UserState } from './UserStore';
+
+export interface AppStoreState {
+  isLoaded: boolean;
+  isLoggedIn: boolean;
+  user: Member | null;
+  lockedToTrack: LockedTrack;
+  settingsOk: boolean;
+  isRegistering: boolean;
+}
+
+export class AppStoreImpl extends Store<AppStoreState> {
+  private state: AppStoreState = {
+    isLoaded: false,
+    isLoggedIn: false,
+    user: null,
+    lockedToTrack: false,
+    settingsOk: false,
+    isRegistering: false,
+  };
+
+  constructor() {
+    super();
+    UserStore.subscribe(() => this.onUserStore(UserStore.getState()));
+    // Where modules load one by one (tests), the stored login may already have been read.
+    if (UserStore.hasStarted()) this.onUserStore(UserStore.getState());
+  }
+
+  protected snapshot(): AppStoreState {
+    return { ...this.state };
+  }
+
+  private onUserStore(user: UserState): void {
+    const isLoggedIn = user.user !== null;
+    this.state = {
+      ...this.state,
+      isLoggedIn,
+      isRegistering: isLoggedIn ? false : this.state.isRegistering,
+      user: user.user,
+      lockedToTrack: user.lockedToTrack,
+      settingsOk: user.settingsOk === 'ok_once',
+      isLoaded: true,
+    };
+    this.publish();
+  }
+
+  onSetRegisterStatus(registering: unknown): void {
+    this.state = { ...this.state, isRegistering: registering === true };
+    this.publish();
+  }
+
+  getIsLoggedIn(): boolean {
+    return this.state.isLoggedIn;
+  }
+
+  /** The locked track, in the track store's richer form when it holds it ("NOT_FOUND" after a failed fetch). */
+  getLockedToTrack(): LockedTrack | Path | 'NOT_FOUND' {
+    const locked = this.state.lockedToTrack;
+    const id = field(locked, 'ID');
+    if (isId(id) && PathStore.hasPath(id)) {
+      const held = PathStore.getPath(id);
+      if (held !== false) return held;
+    }
+    return locked;
+  }
+
+  private appList(name: string): unknown[] {
+    const list = field(field(this.getLockedToTrack(), 'app'), name);
+    return Array.isArray(list) ? list : [];
+  }
+
+  getProfileQuestions(): unknown[] {
+    return this.appList('questions');
+  }
+
+  getTags(): unknown[] {
+    return this.appList('tags');
+  }
+
+  getMenu(): unknown[] {
+    return this.appList('menu');
+  }
+
+  isSettingsOk(): boolean {
+    return this.state.settingsOk !== false;
+  }
+}
+
+export const AppStore = new AppStoreImpl();
+AppStore satisfies StoreHandlers;
+bindStore(AppStore);

@@ -1,0 +1,321 @@
+// Every track the app has fetched, by id, and which one is active; also the
+// public search, the history, this run's archive marks and the look-up by
+// code. Reading the store the first time (or publishing before a position
+// was asked for) starts one position fix when the location settings are ok.
+import { Actions, bindStore } from '../actions/Actions';
+import type { StoreHandlers } from '../actions/Actions';
+import { debugLog } from '../app/DebugLog';
+import { getCurrentPosition, setConfiguration } from '../platform/geolocation';
+import { AppStore } from './AppStore';
+import { field, hasId, isId, isRecord, isRefusal, sameId, setOwn } from './guards';
+import type { Id, Rec } from './guards';
+import { MembersStore } from './MembersStore';
+import { Store } from './Store';
+
+export interface Phase {
+  ID: Id;
+  title?: string;
+  description?: string;
+  gameMode?: string;
+  activeMode?: string;
+  isActive?: string;
+  startDate?: string;
+  endDate?: string;
+  endTs?: number | string;
+  visibleMode?: string;
+  goalsAmount?: number | string;
+  [field: string]: unknown;
+}
+
+/** A track as the server sends it; the app reads the fields named here. */
+export interface Path {
+  ID: Id;
+  name?: string;
+  subtitle?: string;
+  description?: string;
+  image?: string;
+  logo?: string;
+  companyName?: string;
+  companyDesc?: string;
+  assets?: unknown;
+  /** "1" public, "2" private, "3" race, "4" event. */
+  type?: string;
+  /** "12": distance mode. */
+  extraType?: string;
+  version?: string;
+  /** "1" featured only, "2" featured and listed. */
+  featured?: string;
+  theme?: string;
+  phases?: Phase[];
+  app?: { questions?: unknown[]; tags?: unknown[]; menu?: unknown[]; [field: string]: unknown };
+  settings?: Rec;
+  creatorID?: Id;
+  distance?: number | string;
+  duration?: number | string;
+  goalsAmount?: number | string;
+  latitude?: number | string;
+  longitude?: number | string;
+  crowFlies?: number;
+  kidsMode?: string;
+  [field: string]: unknown;
+}
+
+export const NOT_FOUND = 'NOT_FOUND';
+export type PathEntry = Path | typeof NOT_FOUND;
+
+export interface PathState {
+  data: Readonly<Record<string, PathEntry>>;
+  currentPathID: Id;
+  public: Path[];
+  publicFeatured: Path[];
+  distancePath: Path | null;
+  history: Path[];
+  archive: Readonly<Record<string, 1>>;
+  pathByCode: PathEntry | false;
+  pathByCodeVerify: boolean;
+  searching: boolean;
+  loaded: boolean;
+  error: false | 'NO_POSITION';
+  recent: Path[];
+  preview: Path[];
+  private: Path[];
+  race: Path[];
+}
+
+function initialState(): PathState {
+  return {
+    data: {},
+    currentPathID: -1,
+    public: [],
+    publicFeatured: [],
+    distancePath: null,
+    history: [],
+    archive: {},
+    pathByCode: false,
+    pathByCodeVerify: false,
+    searching: true,
+    loaded: false,
+    error: false,
+    recent: [],
+    preview: [],
+    private: [],
+    race: [],
+  };
+}
+
+function own<T>(map: Readonly<Record<string, T>>, key: Id): T | undefined {
+  return Object.hasOwn(map, String(key)) ? map[String(key)] : undefined;
+}
+
+function withOwn<T>(map: Readonly<Record<string, T>>, key: string, value: T): Record<string, T> {
+  const next = { ...map };
+  setOwn(next, key, value);
+  return next;
+}
+
+function paths(list: unknown): Path[] {
+  return Array.isArray(list) ? (list.filter(hasId) as Path[]) : [];
+}
+
+export const POSITION_TIMEOUT_MS = 40000;
+
+export class PathStoreImpl extends Store<PathState> {
+  private state: PathState = initialState();
+  // The "not verified" line goes out once per publish, not at every read.
+  private toldNotVerified = false;
+
+  constructor() {
+    super();
+    setConfiguration({ authorizationLevel: 'whenInUse' });
+  }
+
+  protected snapshot(): PathState {
+    return { ...this.state };
+  }
+
+  protected onRead(): boolean {
+    if (this.state.loaded) return false;
+    if (!AppStore.isSettingsOk()) {
+      if (!this.toldNotVerified) debugLog('Location is not verified..., no fetch!');
+      this.toldNotVerified = true;
+      return false;
+    }
+    debugLog('Getting position...');
+    this.state = { ...this.state, loaded: true };
+    getCurrentPosition({ timeout: POSITION_TIMEOUT_MS }).then(
+      (position) => {
+        this.state = { ...this.state, loaded: true };
+        debugLog('GOT position...');
+        Actions.setLocation(position);
+      },
+      (error: unknown) => {
+        const message = field(error, 'message');
+        debugLog('No position ' + (typeof message === 'string' ? message : ''));
+        this.state = { ...this.state, error: 'NO_POSITION', loaded: true };
+        this.publish();
+      },
+    );
+    return true;
+  }
+
+  protected publish(): void {
+    this.toldNotVerified = false;
+    super.publish();
+  }
+
+  // ---- queries ----
+
+  hasPath(pathID: unknown): boolean {
+    return isId(pathID) && own(this.state.data, pathID) !== undefined;
+  }
+
+  getPath(pathID: unknown): PathEntry | false {
+    return (isId(pathID) && own(this.state.data, pathID)) || false;
+  }
+
+  isArchived(pathID: unknown): boolean {
+    return isId(pathID) && own(this.state.archive, pathID) !== undefined;
+  }
+
+  /** Back to "nothing asked yet"; the publish asks for a new fix. The public list calls this on mount. */
+  invalidateStore(): void {
+    this.state = { ...this.state, loaded: false, pathByCode: false, pathByCodeVerify: false, error: false, searching: true };
+    this.publish();
+  }
+
+  /** Forgets the look-up by code, without a publish (the join-by-code screen closes). */
+  invalidateCodeStore(): void {
+    this.state = { ...this.state, pathByCode: false, pathByCodeVerify: false };
+  }
+
+  // ---- actions ----
+
+  onSetPathAsActive(params: unknown): void {
+    const pathID = field(params, 'pathID');
+    if (!isId(pathID)) return;
+    this.state = { ...this.state, currentPathID: pathID };
+    this.publish();
+  }
+
+  onSetPathAsActiveCompleted(reply: unknown): void {
+    const path = field(reply, 'path');
+    if (hasId(path) && !this.state.history.some((held) => sameId(held.ID, path.ID))) {
+      this.state = { ...this.state, history: [...this.state.history, path as Path] };
+    }
+    this.publish();
+  }
+
+  onFetchSpecificPathCompleted(reply: unknown): void {
+    if (isRefusal(reply)) {
+      const pathID = reply.pathID;
+      if (isId(pathID)) {
+        const data: Record<string, PathEntry> = { ...this.state.data };
+        setOwn(data, String(pathID), NOT_FOUND);
+        this.state = { ...this.state, data };
+      }
+      Actions.doLogout();
+    } else {
+      const creators = field(reply, 'creators');
+      if (isRecord(creators)) MembersStore.onFetchMembersCompleted(creators);
+      const fetched = paths(field(reply, 'paths'));
+      if (fetched.length > 0) {
+        const data: Record<string, PathEntry> = { ...this.state.data };
+        for (const path of fetched) setOwn(data, String(path.ID), path);
+        this.state = { ...this.state, data };
+      }
+    }
+    this.publish();
+  }
+
+  onFetchPublicPaths(): void {
+    this.state = { ...this.state, searching: true };
+    this.publish();
+  }
+
+  onFetchPublicPathsCompleted(reply: unknown): void {
+    const list: Path[] = [];
+    const featured: Path[] = [];
+    let distancePath: Path | null = null;
+    for (const path of paths(reply)) {
+      if (String(path.extraType) === '12') distancePath = path;
+      else if (String(path.featured) === '1') featured.push(path);
+      else if (String(path.featured) === '2') {
+        featured.push(path);
+        list.push(path);
+      } else list.push(path);
+    }
+    this.state = { ...this.state, loaded: true, searching: false, public: list, publicFeatured: featured, distancePath };
+    this.publish();
+  }
+
+  onFetchHistoryPathsCompleted(reply: unknown): void {
+    if (!Array.isArray(reply)) return;
+    this.state = { ...this.state, history: paths(reply) };
+    this.publish();
+  }
+
+  onArchivePathCompleted(reply: unknown): void {
+    const pathID = field(reply, 'pathID');
+    if (!isId(pathID)) return;
+    this.state = {
+      ...this.state,
+      currentPathID: sameId(this.state.currentPathID, pathID) ? -1 : this.state.currentPathID,
+      archive: withOwn(this.state.archive, String(pathID), 1 as const),
+      public: this.state.public.filter((path) => !sameId(path.ID, pathID)),
+    };
+    this.publish();
+  }
+
+  onUndoArchivePathCompleted(reply: unknown): void {
+    const pathID = field(reply, 'pathID');
+    if (!isId(pathID)) return;
+    const archive = { ...this.state.archive };
+    delete archive[String(pathID)];
+    this.state = { ...this.state, archive };
+    this.publish();
+  }
+
+  onGetPathByCode(): void {
+    this.state = { ...this.state, pathByCodeVerify: true };
+    this.publish();
+  }
+
+  onGetPathByCodeCompleted(reply: unknown): void {
+    this.state = { ...this.state, pathByCode: hasId(reply) ? (reply as Path) : NOT_FOUND, pathByCodeVerify: false };
+    this.publish();
+  }
+
+  onDoLogout(): void {
+    this.state = initialState();
+    this.publishPlain();
+  }
+}
+
+export const PathStore = new PathStoreImpl();
+PathStore satisfies StoreHandlers;
+bindStore(PathStore);
+
+// The active track for the screens: the held track, false when it was not
+// found, or null while it is asked for. It runs once per published snapshot,
+// so the thirty screens that follow it send one request, not thirty.
+const selected = new WeakMap<PathState, Path | false | null>();
+
+export function selectCurrentPath(snapshot: PathState): Path | false | null {
+  const done = selected.get(snapshot);
+  if (done !== undefined) return done;
+  const entry = own(snapshot.data, snapshot.currentPathID);
+  let result: Path | false | null;
+  if (entry === undefined) {
+    Actions.fetchSpecificPath({ pathID: snapshot.currentPathID });
+    result = null;
+  } else {
+    result = entry === NOT_FOUND ? false : entry;
+  }
+  selected.set(snapshot, result);
+  return result;
+}
+
+/** The join-by-code screen's slice. */
+export function selectPathCode(snapshot: PathState): { path: PathEntry | false; verifying: boolean } {
+  return { path: snapshot.pathByCode, verifying: snapshot.pathByCodeVerify };
+}

@@ -1,0 +1,186 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startDevServer } from '../../devserver/server';
+import type { DevServer } from '../../devserver/server';
+import { freshStores, nextReply, wipeDevice } from './testing/freshStores';
+import type { Fresh } from './testing/freshStores';
+
+let server: DevServer;
+beforeAll(async () => {
+  server = await startDevServer({ port: 0, host: '127.0.0.1' });
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  server.reset();
+  await wipeDevice();
+});
+
+async function loggedIn(): Promise<Fresh> {
+  const app = await freshStores(server.url);
+  const reply = nextReply(app.Actions.doLogin);
+  app.Actions.doLogin({ code: 'FALC1' });
+  await reply;
+  return app;
+}
+
+const ids = (list: { ID: unknown }[]) => list.map((p) => p.ID);
+
+describe('paging against the game server', () => {
+  it('pages the stream, resets on the next first page and ends on an empty page', async () => {
+    const app = await loggedIn();
+    const first = nextReply(app.Actions.fetchPhotosList);
+    app.Actions.resetPhotos();
+    app.Actions.fetchPhotosList({ pathID: 7, goalID: null });
+    expect(app.PhotoStore.getState().isLoading).toBe(true);
+    await first;
+    const page1 = app.PhotoStore.getState();
+    expect(page1).toMatchObject({ loaded: true, isLoading: false, fullyLoaded: false });
+    expect(page1.data.length).toBeGreaterThan(0);
+
+    // Page on until the server has no more.
+    for (let i = 0; i < 20 && !app.PhotoStore.getState().fullyLoaded; i += 1) {
+      const next = nextReply(app.Actions.fetchPhotosList);
+      app.Actions.fetchPhotosList({ pathID: 7, goalID: null, from: app.PhotoStore.getState().data.length });
+      await next;
+    }
+    const end = app.PhotoStore.getState();
+    expect(end).toMatchObject({ fullyLoaded: true, isLoading: true });
+    expect(new Set(ids(end.data)).size).toBe(end.data.length);
+
+    // A pending reset keeps the old photos until the new first page arrives.
+    app.Actions.resetPhotos();
+    expect(app.PhotoStore.resetPhotos).toBe(true);
+    expect(app.PhotoStore.getState().data).toHaveLength(end.data.length);
+    const again = nextReply(app.Actions.fetchPhotosList);
+    app.Actions.fetchPhotosList({ pathID: 7, goalID: null });
+    await again;
+    expect(app.PhotoStore.resetPhotos).toBe(false);
+    expect(ids(app.PhotoStore.getState().data)).toEqual(ids(page1.data));
+    expect(app.PhotoStore.getState().fullyLoaded).toBe(false);
+  });
+});
+
+describe('likes, comments, deletion and blocks', () => {
+  const photo = (ID: unknown, extra: Record<string, unknown> = {}) => ({ ID, memberID: '5', likes: '2', liked: false, ...extra });
+
+  async function withPhotos() {
+    const app = await freshStores(server.url);
+    app.Actions.fetchPhotosList.completed({ photos: [photo(1), photo(2), photo(12)] });
+    app.Actions.saveGoalDataFlow.completed({ photo: photo(3, { memberID: '6' }) });
+    app.Actions.fetchPhoto.completed(photo('1'));
+    return app;
+  }
+
+  it('an own like counts once per record and marks it liked; a relayed one only counts', async () => {
+    const app = await withPhotos();
+    app.Actions.likePhoto.completed(3);
+    let s = app.PhotoStore.getState();
+    expect(s.data[0]).toMatchObject({ ID: 3, likes: 3, liked: true });
+    expect(s.dataGoal[0]).toBe(s.data[0]);
+    app.Actions.beaconLikePhoto({ photoID: '1', pathID: 7 });
+    s = app.PhotoStore.getState();
+    expect(s.data.find((p) => p.ID === 1)).toMatchObject({ likes: 3, liked: false });
+    expect(s.singlePhoto).toMatchObject({ likes: 3, liked: false });
+    app.Actions.unlikePhoto.completed(3);
+    app.Actions.beaconUnlikePhoto({ photoID: 1 });
+    s = app.PhotoStore.getState();
+    expect(s.data[0]).toMatchObject({ likes: 2, liked: false });
+    expect(s.data.find((p) => p.ID === 1)).toMatchObject({ likes: 2 });
+  });
+
+  it('a comment reply replaces the photo everywhere and keeps each record its own liked', async () => {
+    const app = await withPhotos();
+    app.Actions.likePhoto.completed(1);
+    app.Actions.beaconSaveComment(photo(1, { comments: 3, comment2: { text: 'hi' }, liked: 'whatever' }));
+    const s = app.PhotoStore.getState();
+    expect(s.data.find((p) => p.ID === 1)).toMatchObject({ comments: 3, liked: true });
+  });
+
+  it('deletes by the identical id only', async () => {
+    const app = await withPhotos();
+    app.Actions.deletePhoto.completed(12);
+    app.Actions.deletePhoto.completed('2');
+    expect(ids(app.PhotoStore.getState().data)).toEqual([3, 1, 2]);
+  });
+
+  it('a block hides the member at once and after every page, and is kept across a restart', async () => {
+    const app = await withPhotos();
+    app.Actions.blockUser({ photoID: 3, memberID: '6' });
+    expect(ids(app.PhotoStore.getState().data)).toEqual([1, 2, 12]);
+    expect(app.PhotoStore.getState().dataGoal).toEqual([]);
+    app.Actions.fetchPhotosList.completed({ photos: [photo(4, { memberID: '6' }), photo(5)] });
+    expect(ids(app.PhotoStore.getState().data)).toEqual([1, 2, 12, 5]);
+    await app.PhotoStore.flushWrites();
+    expect(localStorage.getItem('blockedUsers')).toBe('["6"]');
+
+    const again = await freshStores(server.url);
+    expect(again.PhotoStore.getState().blockedUsers).toEqual(['6']);
+    again.Actions.fetchPhotosList.completed({ photos: [photo(4, { memberID: '6' }), photo(5)] });
+    expect(ids(again.PhotoStore.getState().data)).toEqual([5]);
+  });
+
+  it('a block made before the stored list is read keeps both', async () => {
+    localStorage.setItem('blockedUsers', '["9"]');
+    const { vi } = await import('vitest');
+    vi.resetModules();
+    const { PhotoStore } = await import('./PhotoStore');
+    const { Actions } = await import('../actions/Actions');
+    Actions.blockUser({ photoID: 1, memberID: '6' });
+    await PhotoStore.flushWrites();
+    expect(JSON.parse(localStorage.getItem('blockedUsers') ?? '[]')).toEqual(['9', '6']);
+  });
+
+  it('the new-photos count follows fetchNew and clears on leaving the stream', async () => {
+    const app = await freshStores(server.url);
+    app.Actions.fetchNew.completed({ news: 0, photos: 3 });
+    expect(app.PhotoStore.getState().amountNew).toBe(3);
+    app.Actions.fetchNew.completed({ news: 1, photos: 0 });
+    expect(app.PhotoStore.getState().amountNew).toBe(3);
+    app.Actions.setLastReadDate({ type: 'photos', pathID: 7 });
+    expect(app.PhotoStore.getState().amountNew).toBe(0);
+  });
+});
+
+describe('bad input', () => {
+  it.each<[string, unknown]>([
+    ['a list', [1]],
+    ['null', null],
+    ['a number', 4],
+    ['a refusal', { error: 'NOPE', message: 'NOPE', ID: 9 }],
+    ['a record without ID', { title: 'x' }],
+    ['mistyped fields', { ID: {}, photos: 'x', photo: 5, photoID: {}, memberID: [] }],
+  ])('a reply that is %s stores no photo and throws nothing', async (_label, reply) => {
+    const app = await freshStores(server.url);
+    app.Actions.fetchPhotosList.completed({ photos: [{ ID: 1, likes: 'x' }] });
+    const before = app.PhotoStore.getState();
+    const A = app.Actions;
+    A.uploadPhoto.completed(reply);
+    A.fetchPhoto.completed(reply);
+    A.fetchPhotosList.completed(reply);
+    A.saveGoalDataFlow.completed(reply);
+    A.saveComment.completed(reply);
+    A.deleteComment.completed(reply);
+    A.beaconLikePhoto(reply);
+    A.likePhoto.completed(reply);
+    A.deletePhoto.completed(reply);
+    A.blockUser(reply as never);
+    A.fetchNew.completed(reply);
+    const after = app.PhotoStore.getState();
+    expect(after.data).toEqual(before.data);
+    expect(after.singlePhoto).toBe(false);
+    expect(after.blockedUsers).toEqual([]);
+  });
+
+  it('a like on a count that is not a number starts from 0', async () => {
+    const app = await freshStores(server.url);
+    app.Actions.fetchPhotosList.completed({ photos: [{ ID: 1, likes: 'x' }] });
+    app.Actions.likePhoto.completed(1);
+    expect(app.PhotoStore.getState().data[0].likes).toBe(1);
+  });
+
+  it.each(['{oops', '{"a":1}', '"6"'])('a stored block list %s is ignored and kept', async (text) => {
+    localStorage.setItem('blockedUsers', text);
+    const app = await freshStores(server.url);
+    expect(app.PhotoStore.getState().blockedUsers).toEqual([]);
+    expect(localStorage.getItem('blockedUsers')).toBe(text);
+  });
+});

@@ -1,0 +1,297 @@
+// The photo stream of the active track, the photos of one goal, a single
+// photo, the new-photos count and the members whose photos this device
+// hides. Own results and the same results relayed from teammates' phones
+// are applied alike, so every phone shows the same counts.
+import { bindStore } from '../actions/Actions';
+import type { StoreHandlers } from '../actions/Actions';
+import { Storage } from '../platform/storage';
+import { DEVICE_KEYS } from './deviceKeys';
+import { count, field, hasId, isId, isRefusal, parseJson, sameId } from './guards';
+import type { Id } from './guards';
+import { Store } from './Store';
+
+/** An item of the stream as the server sends it; the app reads the fields named here. */
+export interface Photo {
+  ID: Id;
+  memberID?: Id;
+  username?: string;
+  dateCreated?: string;
+  title?: string;
+  likes?: number | string;
+  liked?: unknown;
+  comments?: number | string;
+  comment1?: unknown;
+  comment2?: unknown;
+  asset?: unknown;
+  filename?: string;
+  width?: number | string;
+  height?: number | string;
+  highlight?: string;
+  [field: string]: unknown;
+}
+
+export interface PhotoState {
+  data: Photo[];
+  dataGoal: Photo[];
+  singlePhoto: Photo | false;
+  loaded: boolean;
+  isLoading: boolean;
+  fullyLoaded: boolean;
+  amountNew: number;
+  blockedUsers: Id[];
+}
+
+function photos(list: unknown[]): Photo[] {
+  return list.filter(hasId) as Photo[];
+}
+
+/** A reply that is a photo: an id and no refusal. */
+function asPhoto(reply: unknown): Photo | null {
+  return hasId(reply) && !isRefusal(reply) ? (reply as Photo) : null;
+}
+
+function likeCount(photo: Photo): number {
+  const n = parseInt(String(photo.likes ?? 0), 10);
+  return Number.isFinite(n) ? n : 0;
+}
+
+export class PhotoStoreImpl extends Store<PhotoState> {
+  private state: PhotoState = {
+    data: [],
+    dataGoal: [],
+    singlePhoto: false,
+    loaded: false,
+    isLoading: false,
+    fullyLoaded: false,
+    amountNew: 0,
+    blockedUsers: [],
+  };
+  /** A reset is pending: the next page reply empties the lists first. */
+  resetPhotos = false;
+  /** Resolves once the stored block list was read; block writes wait for it. */
+  readonly blocksLoaded: Promise<void>;
+  private blockWrites: Promise<unknown>;
+
+  constructor() {
+    super();
+    this.blocksLoaded = Storage.getItem(DEVICE_KEYS.blockedUsers).then(
+      (text) => this.restoreBlocks(text),
+      () => undefined,
+    );
+    this.blockWrites = this.blocksLoaded;
+  }
+
+  protected snapshot(): PhotoState {
+    return { ...this.state };
+  }
+
+  private restoreBlocks(text: string | null): void {
+    if (text === null) return;
+    const list = parseJson(text);
+    if (!Array.isArray(list)) {
+      console.warn(`device key "${DEVICE_KEYS.blockedUsers}" ignored: not a list`);
+      return;
+    }
+    const stored = list.filter(isId);
+    // Blocks made before the read came back stay, after the stored ones.
+    this.state = { ...this.state, blockedUsers: [...stored, ...this.state.blockedUsers] };
+    this.blockFilter();
+    this.publish();
+  }
+
+  private blockFilter(): void {
+    const blocked = this.state.blockedUsers;
+    if (blocked.length === 0) return;
+    const shown = (photo: Photo) => !blocked.some((id) => id === photo.memberID);
+    this.state = { ...this.state, data: this.state.data.filter(shown), dataGoal: this.state.dataGoal.filter(shown) };
+  }
+
+  /** Replaces each held record with that id by `change(record)`; one record in several places changes once. */
+  private update(photoID: unknown, change: (photo: Photo) => Photo): void {
+    const done = new Map<Photo, Photo>();
+    const apply = (photo: Photo): Photo => {
+      if (!sameId(photo.ID, photoID)) return photo;
+      let next = done.get(photo);
+      if (!next) {
+        next = change(photo);
+        done.set(photo, next);
+      }
+      return next;
+    };
+    const single = this.state.singlePhoto;
+    this.state = {
+      ...this.state,
+      data: this.state.data.map(apply),
+      dataGoal: this.state.dataGoal.map(apply),
+      singlePhoto: single === false ? false : apply(single),
+    };
+  }
+
+  private like(photoID: unknown, step: 1 | -1, own: boolean): void {
+    if (!isId(photoID)) return;
+    this.update(photoID, (photo) => ({
+      ...photo,
+      likes: likeCount(photo) + step,
+      ...(own ? { liked: step === 1 } : {}),
+    }));
+    this.publish();
+  }
+
+  private replace(received: unknown): void {
+    const photo = asPhoto(received);
+    if (!photo) return;
+    this.update(photo.ID, (held) => ({ ...photo, liked: held.liked }));
+    this.publish();
+  }
+
+  private putFirst(reply: unknown): void {
+    const photo = asPhoto(field(reply, 'photo'));
+    if (!photo) return;
+    this.state = { ...this.state, data: [photo, ...this.state.data], dataGoal: [photo, ...this.state.dataGoal] };
+    this.publish();
+  }
+
+  // ---- actions ----
+
+  onFetchPhotosList(): void {
+    this.state = { ...this.state, isLoading: true };
+    this.publish();
+  }
+
+  onFetchPhotosListCompleted(reply: unknown): void {
+    const page = field(reply, 'photos');
+    // A reply without a page (a refusal) is a failed request: nothing changes.
+    if (!Array.isArray(page)) return;
+    if (this.resetPhotos) {
+      this.resetPhotos = false;
+      this.state = { ...this.state, fullyLoaded: false, data: [], dataGoal: [], singlePhoto: false };
+    }
+    this.state = { ...this.state, loaded: true, amountNew: 0 };
+    const items = photos(page);
+    if (page.length > 0) {
+      const goalID = count(field(reply, 'goalID'));
+      this.state =
+        goalID !== undefined && goalID > 0
+          ? { ...this.state, dataGoal: [...this.state.dataGoal, ...items], isLoading: false }
+          : { ...this.state, data: [...this.state.data, ...items], isLoading: false };
+    } else {
+      this.state = { ...this.state, fullyLoaded: true };
+    }
+    this.blockFilter();
+    this.publish();
+  }
+
+  onResetPhotos(): void {
+    this.resetPhotos = true;
+  }
+
+  onResetGoalPhotos(): void {
+    this.state = { ...this.state, dataGoal: [] };
+    this.publish();
+  }
+
+  onFetchPhoto(): void {
+    this.state = { ...this.state, singlePhoto: false };
+    this.publish();
+  }
+
+  onFetchPhotoCompleted(reply: unknown): void {
+    const photo = asPhoto(reply);
+    if (!photo) return;
+    this.state = { ...this.state, singlePhoto: photo };
+    this.publish();
+  }
+
+  onFetchNewCompleted(reply: unknown): void {
+    const n = count(field(reply, 'photos'));
+    if (n === undefined || n === 0) return;
+    this.state = { ...this.state, amountNew: n };
+    this.publish();
+  }
+
+  onGotNewPhoto(): void {
+    this.state = { ...this.state, amountNew: this.state.amountNew + 1 };
+    this.publish();
+  }
+
+  onSetLastReadDate(read: unknown): void {
+    if (field(read, 'type') !== 'photos') return;
+    this.state = { ...this.state, amountNew: 0 };
+    this.publish();
+  }
+
+  onUploadPhotoCompleted(reply: unknown): void {
+    const photo = asPhoto(reply);
+    if (!photo) return;
+    this.state = { ...this.state, data: [photo, ...this.state.data] };
+    this.publish();
+  }
+
+  onSaveGoalDataFlowCompleted(reply: unknown): void {
+    this.putFirst(reply);
+  }
+
+  onBeaconSaveGoalDataFlow(reply: unknown): void {
+    this.putFirst(reply);
+  }
+
+  onSaveCommentCompleted(photo: unknown): void {
+    this.replace(photo);
+  }
+
+  onBeaconSaveComment(photo: unknown): void {
+    this.replace(photo);
+  }
+
+  onDeleteCommentCompleted(reply: unknown): void {
+    this.replace(field(reply, 'photo'));
+  }
+
+  onBeaconDeleteComment(reply: unknown): void {
+    this.replace(field(reply, 'photo'));
+  }
+
+  onLikePhotoCompleted(photoID: unknown): void {
+    this.like(photoID, 1, true);
+  }
+
+  onBeaconLikePhoto(msg: unknown): void {
+    this.like(field(msg, 'photoID'), 1, false);
+  }
+
+  onUnlikePhotoCompleted(photoID: unknown): void {
+    this.like(photoID, -1, true);
+  }
+
+  onBeaconUnlikePhoto(msg: unknown): void {
+    this.like(field(msg, 'photoID'), -1, false);
+  }
+
+  onDeletePhotoCompleted(photoID: unknown): void {
+    if (!isId(photoID)) return;
+    const kept = (photo: Photo) => photo.ID !== photoID;
+    this.state = { ...this.state, data: this.state.data.filter(kept), dataGoal: this.state.dataGoal.filter(kept) };
+    this.publish();
+  }
+
+  onBlockUser(params: unknown): void {
+    const memberID = field(params, 'memberID');
+    if (!isId(memberID)) return;
+    this.state = { ...this.state, blockedUsers: [...this.state.blockedUsers, memberID] };
+    // Written after the stored list was read, so a quick block never overwrites it.
+    this.blockWrites = this.blockWrites
+      .then(() => Storage.setItem(DEVICE_KEYS.blockedUsers, JSON.stringify(this.state.blockedUsers)))
+      .catch(() => undefined);
+    this.blockFilter();
+    this.publish();
+  }
+
+  /** Resolves when the block writes made so far are done. */
+  flushWrites(): Promise<void> {
+    return this.blockWrites.then(() => undefined);
+  }
+}
+
+export const PhotoStore = new PhotoStoreImpl();
+PhotoStore satisfies StoreHandlers;
+bindStore(PhotoStore);

@@ -1,0 +1,67 @@
+// The base of every store: it holds the last published snapshot and the
+// listeners. A store changes its state in its handlers, then publishes; the
+// snapshot is a new object with each publish and the same object between
+// publishes, so `useSyncExternalStore` and plain subscribers can compare it.
+export type Listener = () => void;
+
+export interface ReadableStore<S> {
+  getState(): S;
+  subscribe(listener: Listener): () => void;
+}
+
+export abstract class Store<S extends object> implements ReadableStore<S> {
+  private published: S | null = null;
+  private readonly listeners = new Set<Listener>();
+
+  /** The whole state as a new object. */
+  protected abstract snapshot(): S;
+
+  /**
+   * What reading the snapshot does besides reading (the track store's first
+   * fix, the profile store taking the own member). It runs at every read and
+   * must do its work at most once per publish; true when it changed the state.
+   */
+  protected onRead(): boolean {
+    return false;
+  }
+
+  /** The last published snapshot (the first read makes one). */
+  getState = (): S => {
+    if (this.onRead() || this.published === null) this.published = this.snapshot();
+    return this.published;
+  };
+
+  /** The snapshot, by the name the screens and the root use for it. */
+  getInitialState = (): S => this.getState();
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** A new snapshot (with the read effects), then every listener in turn. */
+  protected publish(): void {
+    this.published = null;
+    this.getState();
+    this.notify();
+  }
+
+  /** A new snapshot without the read effects (the track store's logout). */
+  protected publishPlain(): void {
+    this.published = this.snapshot();
+    this.notify();
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) {
+      try {
+        listener();
+      } catch (error) {
+        // One broken screen must not keep the others from redrawing.
+        console.error('store listener threw', error);
+      }
+    }
+  }
+}

@@ -1,0 +1,416 @@
+// The store of the login: who is logged in, the token, the locked track and
+// a few per-device flags. At start it restores them from the device, checks
+// the location permission again when the app version changed, applies the
+// locked track's theme and publishes; AppStore follows every publish.
+import { Actions, bindStore, setTokenSource } from '../actions/Actions';
+import { setSessionSource } from '../components/session';
+import type { StoreHandlers } from '../actions/Actions';
+import { setTheme } from '../app/AppStyle';
+import { Routes, setRouteData } from '../app/Routes';
+import { AppConfig } from '../src_config/AppConfig';
+import { CrashReporting } from '../platform/crashReporting';
+import { getReadableVersion } from '../platform/deviceInfo';
+import { getOS } from '../platform/os';
+import { checkFineLocation, checkLocationWhenInUse } from '../platform/permissions';
+import { SecretStore } from '../platform/secretStore';
+import { Storage } from '../platform/storage';
+import { DEVICE_KEYS, LOGOUT_KEYS, START_KEYS, newsReadKey, photosReadKey } from './deviceKeys';
+import { field, hasId, isId, isRecord, isRefusal, parseJson, refusalText } from './guards';
+import type { Rec } from './guards';
+import type { Member } from './MembersStore';
+import type { Path } from './PathStore';
+import { Store } from './Store';
+
+/** A locked track, the empty record of a login that names none, or none. */
+export type LockedTrack = Path | Record<string, never> | false;
+
+export interface UserState {
+  user: Member | null;
+  token: string | null;
+  lockedToTrack: LockedTrack;
+  settingsOk: 'ok_once' | 'not_ok' | false;
+  version: string;
+  pushInfo: 'seen' | false;
+  batteryInfo: 'seen' | false;
+  rollouts: string[];
+  showError: boolean | string;
+  /** The refusal of the last account deletion (its message, else true); false when none. */
+  deleteAccountError: boolean | string;
+}
+
+interface Held extends Omit<UserState, 'version'> {
+  /** null: no version stored yet. */
+  version: string | null;
+}
+
+const INITIAL: Held = {
+  user: null,
+  token: null,
+  lockedToTrack: false,
+  settingsOk: false,
+  version: null,
+  pushInfo: false,
+  batteryInfo: false,
+  rollouts: [],
+  showError: false,
+  deleteAccountError: false,
+};
+
+function decodeRecord(text: string | null): Rec | undefined {
+  if (text === null) return undefined;
+  const value = parseJson(text);
+  return isRecord(value) ? value : undefined;
+}
+
+/** A member record: an object with an id. */
+function asMember(value: unknown): Member | null {
+  return hasId(value) ? (value as Member) : null;
+}
+
+/** A track record, or the empty record; an id, where there is one, must be an id. */
+function asTrack(value: unknown): Path | Record<string, never> | undefined {
+  if (!isRecord(value)) return undefined;
+  if (value.ID !== undefined && !isId(value.ID)) return undefined;
+  return value as Path | Record<string, never>;
+}
+
+function flag<T extends string>(text: string | null, wanted: T): T | false {
+  return text === wanted ? wanted : false;
+}
+
+function warnBadKey(key: string, why: string): void {
+  // The key and the reason only: stored values may hold personal data.
+  console.warn(`device key "${key}" ignored: ${why}`);
+}
+
+export class UserStoreImpl extends Store<UserState> {
+  private state: Held = { ...INITIAL };
+  private writes: Promise<unknown> = Promise.resolve();
+  private crashUser: string | null = null;
+  private started = false;
+  /** Resolves once the stored login has been read and published. */
+  readonly loaded: Promise<void>;
+
+  constructor() {
+    super();
+    setTokenSource(() => this.state.token);
+    // The UI kit reads the member and the token for media addresses and avatars.
+    setSessionSource({
+      getUser: () => this.state.user,
+      getToken: () => this.state.token,
+      subscribe: this.subscribe,
+    });
+    this.loaded = this.start().catch((error: unknown) => {
+      // Whatever went wrong, the app must leave its loading screen: logged out.
+      console.error('user store start-up failed', error instanceof Error ? error.name : typeof error);
+      this.state = { ...this.state, user: null, token: null, lockedToTrack: false };
+      this.started = true;
+      this.publishUser();
+    });
+  }
+
+  protected snapshot(): UserState {
+    return { ...this.state, version: this.state.version ?? '0' };
+  }
+
+  // ---- queries ----
+
+  getToken(): string | null {
+    return this.state.token;
+  }
+
+  getUser(): Member | null {
+    return this.state.user;
+  }
+
+  getAvatar(): unknown {
+    return this.state.user ? this.state.user.avatarType : undefined;
+  }
+
+  isBatteryInfoSeen(): boolean {
+    return this.state.batteryInfo === 'seen';
+  }
+
+  isPushInfoSeen(): boolean {
+    return getOS() === 'android' || this.state.pushInfo === 'seen';
+  }
+
+  hasRollout(name: string): boolean {
+    return this.state.rollouts.includes(name);
+  }
+
+  /** Is the location permission granted? Asks the user nothing. */
+  async hasLocationPermission(): Promise<boolean> {
+    try {
+      const os = getOS();
+      if (os === 'ios') return await checkLocationWhenInUse();
+      if (os === 'android') return await checkFineLocation();
+      return false;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Resolves when the device writes made so far are done (tests, and the end of a restart). */
+  flushWrites(): Promise<void> {
+    return this.writes.then(() => undefined);
+  }
+
+  // ---- start-up ----
+
+  private async start(): Promise<void> {
+    this.state = { ...this.state, rollouts: [], showError: false };
+    const stored = new Map<string, string | null>();
+    try {
+      for (const [key, value] of await Storage.multiGet(START_KEYS)) stored.set(key, value);
+    } catch {
+      // Nothing could be read: start logged out; nothing on the device is touched.
+      warnBadKey('*', 'device store read failed');
+    }
+    const text = (key: string) => stored.get(key) ?? null;
+
+    let user: Member | null = null;
+    const userText = text(DEVICE_KEYS.user);
+    if (userText !== null) {
+      user = asMember(decodeRecord(userText));
+      if (!user) warnBadKey(DEVICE_KEYS.user, 'not a member record');
+    }
+    let lockedToTrack: LockedTrack = false;
+    const trackText = text(DEVICE_KEYS.lockedToTrack);
+    if (trackText !== null) {
+      const track = asTrack(decodeRecord(trackText));
+      if (track) lockedToTrack = track;
+      else warnBadKey(DEVICE_KEYS.lockedToTrack, 'not a track record');
+    }
+    const token = await this.readToken(text(DEVICE_KEYS.token));
+
+    // Only a whole login counts: a member without a token that opens (or the
+    // other way round) starts logged out, and the stored keys stay as they are.
+    const loggedIn = user !== null && token !== null;
+    this.state = {
+      ...this.state,
+      user: loggedIn ? user : null,
+      token: loggedIn ? token : null,
+      lockedToTrack: loggedIn ? lockedToTrack : false,
+      settingsOk: flag(text(DEVICE_KEYS.settingsOk), 'ok_once'),
+      version: text(DEVICE_KEYS.version),
+      pushInfo: flag(text(DEVICE_KEYS.pushInfo), 'seen'),
+      batteryInfo: flag(text(DEVICE_KEYS.batteryInfo), 'seen'),
+    };
+
+    if (getReadableVersion() !== this.state.version) {
+      if (await this.hasLocationPermission()) this.settingsOkStep();
+      else this.state = { ...this.state, settingsOk: 'not_ok' };
+    }
+    this.themeStep(this.state.lockedToTrack);
+    Actions.loadingDone();
+    this.started = true;
+    this.publishUser();
+  }
+
+  /** The stored login has been read and published. */
+  hasStarted(): boolean {
+    return this.started;
+  }
+
+  private async readToken(stored: string | null): Promise<string | null> {
+    if (stored === null || stored === '') return null;
+    if (!SecretStore.isSealed(stored)) {
+      // A token from before it was sealed: take it and seal it in place.
+      this.write(() => SecretStore.setSecret(DEVICE_KEYS.token, stored));
+      return stored;
+    }
+    try {
+      const token = await SecretStore.open(stored);
+      if (token === null) warnBadKey(DEVICE_KEYS.token, 'does not open');
+      return token === '' ? null : token;
+    } catch {
+      warnBadKey(DEVICE_KEYS.token, 'secret store failed');
+      return null;
+    }
+  }
+
+  // ---- steps ----
+
+  /** Device writes run one after another, so a logout never lands before the login it follows. */
+  private write(op: () => Promise<unknown>): void {
+    this.writes = this.writes.then(op).catch(() => undefined);
+  }
+
+  private settingsOkStep(): void {
+    const version = String(getReadableVersion());
+    this.state = { ...this.state, version, settingsOk: 'ok_once' };
+    this.write(() =>
+      Storage.multiSet([
+        [DEVICE_KEYS.settingsOk, 'ok_once'],
+        [DEVICE_KEYS.version, version],
+      ]),
+    );
+    this.publishUser();
+  }
+
+  private themeStep(track: unknown): void {
+    if (!isRecord(track)) return;
+    const theme = track.theme;
+    if (theme === undefined || theme === null || theme === '') return;
+    const code = typeof theme === 'string' || typeof theme === 'number' ? String(theme) : null;
+    if (code === '1') setTheme('theme1');
+    else if (code === '2') setTheme('theme2');
+    else if (code !== '0') {
+      CrashReporting.captureMessage(
+        '!!! Found invalid theme in pathID for App ' + AppConfig.FW_APP_ID + ' pathID: ' + String(track.ID),
+        { platform: getOS(), theme: String(code ?? typeof theme) },
+      );
+      if (AppConfig.FW_APP_ID === 'pemblit') setTheme('theme1');
+    }
+  }
+
+  /** A login reply: true when it logged the member in. */
+  private loginStep(reply: unknown): boolean {
+    const token = field(reply, 'token');
+    const user = asMember(field(reply, 'user'));
+    if (typeof token !== 'string' || token === '' || user === null) {
+      this.state = { ...this.state, showError: refusalText(reply) };
+      this.publishUser();
+      return false;
+    }
+    const lockedToTrack = asTrack(field(reply, 'lockedToTrack')) ?? {};
+    const rollouts = (Array.isArray(field(reply, 'rollouts')) ? (field(reply, 'rollouts') as unknown[]) : []).filter(
+      (name): name is string => typeof name === 'string',
+    );
+    this.state = { ...this.state, user, lockedToTrack, token, showError: false, rollouts, deleteAccountError: false };
+    this.themeStep(lockedToTrack);
+    this.write(() =>
+      Storage.multiSet([
+        [DEVICE_KEYS.lockedToTrack, JSON.stringify(lockedToTrack)],
+        [DEVICE_KEYS.user, JSON.stringify(user)],
+      ]),
+    );
+    this.write(() => SecretStore.setSecret(DEVICE_KEYS.token, token));
+    this.publishUser();
+    return true;
+  }
+
+  /** Publish, with the crash-reporting user following the current login. */
+  private publishUser(): void {
+    if (AppConfig.DEBUG !== true) {
+      const user = this.state.user;
+      const id = user ? String(user.ID) : null;
+      const username = user && typeof user.nickname === 'string' ? user.nickname : '';
+      const key = id === null ? null : id + '\n' + username;
+      if (key !== this.crashUser) {
+        this.crashUser = key;
+        CrashReporting.setUser(id === null ? null : { id, username });
+      }
+    }
+    this.publish();
+  }
+
+  // ---- actions ----
+
+  onDoLoginCompleted(reply: unknown): void {
+    this.loginStep(reply);
+  }
+
+  onDoLoginWithPrecheckCompleted(reply: unknown): void {
+    if (isRefusal(reply)) {
+      if (reply.message === 'FOUND_LOGGED_IN_USER') {
+        setRouteData(Routes.LOGIN_PRE_CHECK, reply.data);
+        Actions.pushRoute(Routes.LOGIN_PRE_CHECK);
+        return;
+      }
+      this.state = { ...this.state, showError: refusalText(reply) };
+      this.publishUser();
+      return;
+    }
+    if (!isRecord(reply)) {
+      this.state = { ...this.state, showError: true };
+      this.publishUser();
+      return;
+    }
+    Actions.doLogin(reply);
+  }
+
+  onRegisterMemberCompleted(reply: unknown): void {
+    if (isRefusal(reply)) {
+      this.state = { ...this.state, showError: refusalText(reply) };
+    } else if (typeof field(reply, 'token') === 'string' && field(reply, 'token') !== '' && hasId(field(reply, 'user'))) {
+      Actions.setRegisterStatus(false);
+      this.loginStep(reply);
+    } else {
+      // Not a login: the registration stays open and shows a general error.
+      this.state = { ...this.state, showError: refusalText(reply) };
+    }
+    this.publishUser();
+  }
+
+  onDoLogout(): void {
+    this.write(() => Storage.multiRemove(LOGOUT_KEYS));
+    setTheme('');
+    this.state = { ...this.state, user: null, token: null, showError: false, lockedToTrack: false, deleteAccountError: false };
+    this.publishUser();
+  }
+
+  onDeleteAccount(): void {
+    if (this.state.deleteAccountError === false) return;
+    this.state = { ...this.state, deleteAccountError: false };
+    this.publishUser();
+  }
+
+  onDeleteAccountCompleted(reply: unknown): void {
+    if (isRefusal(reply)) {
+      this.state = { ...this.state, deleteAccountError: refusalText(reply) };
+      this.publishUser();
+      return;
+    }
+    Actions.doLogout();
+  }
+
+  onSettingsIsOk(): void {
+    this.settingsOkStep();
+  }
+
+  onSetPathAsActiveCompleted(reply: unknown): void {
+    const path = field(reply, 'path');
+    if (!hasId(path)) return;
+    this.state = { ...this.state, lockedToTrack: path as Path };
+    this.write(() => Storage.setItem(DEVICE_KEYS.lockedToTrack, JSON.stringify(path)));
+    this.publishUser();
+  }
+
+  onMemberUpdated(member: unknown): void {
+    if (this.state.user === null || !hasId(member)) return;
+    this.state = { ...this.state, user: member as Member };
+    this.write(() => Storage.setItem(DEVICE_KEYS.user, JSON.stringify(member)));
+    this.publishUser();
+  }
+
+  onPushInfoSeen(): void {
+    this.state = { ...this.state, pushInfo: 'seen' };
+    this.write(() => Storage.setItem(DEVICE_KEYS.pushInfo, 'seen'));
+  }
+
+  onBatteryInfoSeen(): void {
+    this.state = { ...this.state, batteryInfo: 'seen' };
+    this.write(() => Storage.setItem(DEVICE_KEYS.batteryInfo, 'seen'));
+  }
+
+  onSetLastReadDate(read: unknown): void {
+    const type = field(read, 'type');
+    const pathID = field(read, 'pathID');
+    if (!isId(pathID)) return;
+    const key = type === 'news' ? newsReadKey(pathID) : type === 'photos' ? photosReadKey(pathID) : null;
+    if (key === null) return;
+    const now = String(Date.now());
+    this.write(() => Storage.setItem(key, now));
+  }
+
+  onResetUserError(): void {
+    this.state = { ...this.state, showError: false };
+    this.publishUser();
+  }
+}
+
+export const UserStore = new UserStoreImpl();
+UserStore satisfies StoreHandlers;
+bindStore(UserStore);

@@ -1,0 +1,73 @@
+// A fresh start of the app's modules for store tests: new singletons, a new
+// action set, the device store and the secret store's key database as they
+// were left (as after a restart of the app). Point the game server at `url`.
+import { vi } from 'vitest';
+
+let last: { UserStore: { flushWrites(): Promise<void> }; PhotoStore: { flushWrites(): Promise<void> } } | null = null;
+
+export async function freshStores(url = 'http://127.0.0.1:9') {
+  vi.resetModules();
+  const { AppConfig } = await import('../../src_config/AppConfig');
+  (AppConfig as { PATH_TO_BACKEND: string }).PATH_TO_BACKEND = url;
+  const { Actions } = await import('../../actions/Actions');
+  const { Routes } = await import('../../app/Routes');
+  // As in the app: AppStore loads UserStore, so it hears the first publish.
+  const { AppStore } = await import('../AppStore');
+  const { UserStore } = await import('../UserStore');
+  const { PathStore, selectCurrentPath } = await import('../PathStore');
+  const { MembersStore } = await import('../MembersStore');
+  const { ProfileStore } = await import('../ProfileStore');
+  const { PhotoStore } = await import('../PhotoStore');
+  const { NewsStore } = await import('../NewsStore');
+  const { ProgramStore } = await import('../ProgramStore');
+  const { PushNotifications } = await import('../PushNotifications');
+  const push = await import('../../platform/push');
+  await UserStore.loaded;
+  await PhotoStore.blocksLoaded;
+  last = { UserStore, PhotoStore };
+  return {
+    AppConfig,
+    Actions,
+    Routes,
+    UserStore,
+    AppStore,
+    PathStore,
+    selectCurrentPath,
+    MembersStore,
+    ProfileStore,
+    PhotoStore,
+    NewsStore,
+    ProgramStore,
+    PushNotifications,
+    push,
+  };
+}
+
+export type Fresh = Awaited<ReturnType<typeof freshStores>>;
+
+/** Resolves with the reply of the next `completed` of the action. */
+export function nextReply(action: { completed: { listen(fn: (reply: unknown) => void): () => void } }): Promise<unknown> {
+  return new Promise((resolve) => {
+    const off = action.completed.listen((reply) => {
+      off();
+      resolve(reply);
+    });
+  });
+}
+
+/** Clears the device store and the secret store's key database. */
+export async function wipeDevice(): Promise<void> {
+  // The last run's device writes land first, not in the next test.
+  if (last) await Promise.all([last.UserStore.flushWrites(), last.PhotoStore.flushWrites()]);
+  localStorage.clear();
+  await new Promise<void>((resolve, reject) => {
+    const req = indexedDB.deleteDatabase('pemblit-secrets');
+    req.onsuccess = () => resolve();
+    req.onerror = () => reject(req.error);
+  });
+}
+
+/** Lets queued promise work (device writes, the secret store) finish. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+}
