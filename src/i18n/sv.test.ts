@@ -44,3 +44,14 @@ describe('Swedish table', () => {
     expect(sv[key]).toBe(value);
   });
 });
+
+describe('texts added by our own screens', () => {
+  it('are translated, keep their placeholders and never shadow the main table', async () => {
+    const { svAdded } = await import('./svAdded');
+    for (const [key, value] of Object.entries(svAdded)) {
+      expect(value.trim()).not.toBe('');
+      expect(placeholders(value)).toEqual(placeholders(key));
+      expect(Object.hasOwn(sv, key)).toBe(false);
+    }
+  });
+});

@@ -3,12 +3,13 @@ import { AppConfig } from '../src_config/AppConfig';
 import { getDeviceLanguage } from '../platform/deviceInfo';
 import { replaceFirst } from './replaceFirst';
 import { sv } from './sv';
+import { svAdded } from './svAdded';
 
 export type TranslationTable = Readonly<Record<string, string>>;
 export type TableSet = Readonly<Record<string, TranslationTable>>;
 
 // English texts are their own keys, so "en" has an empty table that is never consulted.
-export const TABLES: TableSet = { en: {}, sv };
+export const TABLES: TableSet = { en: {}, sv: { ...sv, ...svAdded } };
 
 // The app falls back to Swedish when the device reports no language at all.
 const NO_DEVICE_LANGUAGE = 'sv';
