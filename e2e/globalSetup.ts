@@ -1,3 +1,4 @@
+import { rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
 import type { TestProject } from 'vitest/node';
@@ -33,7 +34,8 @@ export default async function setup(project: TestProject) {
     PROMOTE_URL: `${origin}/promote`,
     MAP_TILE_URL: '',
   });
-  const outDir = path.join(ROOT, 'e2e/out/dist');
+  // Each run builds into its own folder, so two runs at once never mix their files.
+  const outDir = path.join(ROOT, `e2e/out/run-${process.pid}`);
   await build({
     root: ROOT,
     configFile: path.join(ROOT, 'vite.config.ts'),
@@ -54,6 +56,7 @@ export default async function setup(project: TestProject) {
   project.provide('appUrl', server.url);
   return async () => {
     await server?.close();
+    rmSync(outDir, { recursive: true, force: true });
   };
 }
 

@@ -1,5 +1,6 @@
-// Swedish for the texts our own screens add on top of the main table: notices
-// that tell the player what happened when something did not go through.
+// Swedish for the texts our own screens add on top of the main table.
 export const svAdded: Readonly<Record<string, string>> = {
   'The upload did not go through, please try again.': 'Uppladdningen gick inte igenom, försök igen.',
+  'Create your own Track on our web site and walk it in preview mode for free before you share it. Read about the three kinds of Track below.':
+    'Skapa din egen rutt på vår webbplats och gå den gratis i förhandsläge innan du delar den. Läs om de tre typerna av rutter nedan.',
 };

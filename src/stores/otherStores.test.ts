@@ -5,6 +5,7 @@ import { startDevServer } from '../../devserver/server';
 import type { DevServer } from '../../devserver/server';
 import { freshStores, nextReply, wipeDevice } from './testing/freshStores';
 import type { Fresh } from './testing/freshStores';
+import { installFakeLocation } from '../platform/testing/fakeLocation';
 
 const geo = vi.hoisted(() => ({ getCurrentPosition: vi.fn() }));
 vi.mock('../platform/geolocation', async (orig) => {
@@ -166,6 +167,21 @@ describe('track store', () => {
     expect(s.pathByCode).toBe('NOT_FOUND');
     expect(Object.getPrototypeOf(s.data)).toBe(Object.prototype);
     expect(app.PathStore.hasPath('toString')).toBe(false);
+  });
+});
+
+describe('location permission', () => {
+  it.each(['android', 'ios'] as const)('on %s the user store reads the answer without asking', async (os) => {
+    const fake = installFakeLocation();
+    const app = await freshStores(server.url);
+    (await import('../platform/os')).setOSForTests(os);
+    expect(await app.UserStore.hasLocationPermission()).toBe(false);
+    fake.state = 'granted';
+    expect(await app.UserStore.hasLocationPermission()).toBe(true);
+    fake.state = 'denied';
+    expect(await app.UserStore.hasLocationPermission()).toBe(false);
+    expect(fake.asked).toHaveLength(0);
+    expect(geo.getCurrentPosition).not.toHaveBeenCalled();
   });
 });
 
