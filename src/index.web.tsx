@@ -1,13 +1,10 @@
 import { AppRegistry } from 'react-native-web';
-import { View, Text } from 'react-native';
+import { SafeAreaApp } from './app/App';
+import { installE2eHooks } from './app/e2eHooks';
 
-function Waylorn() {
-  return (
-    <View style={{ flex: 1 }} testID="scene-LOADING">
-      <Text>Loading...</Text>
-    </View>
-  );
-}
+installE2eHooks(window as unknown as Record<string, unknown>);
 
-AppRegistry.registerComponent('Waylorn', () => Waylorn);
-AppRegistry.runApplication('Waylorn', { rootTag: document.getElementById('root') });
+// The platform starts the app by this name.
+AppRegistry.registerComponent('Waylorn', () => SafeAreaApp);
+const rootTag = document.getElementById('root');
+if (rootTag) AppRegistry.runApplication('Waylorn', { rootTag });

@@ -1,0 +1,210 @@
+// The way in: sign in by code, refusals, the confirmation for a member signed
+// in elsewhere, the location gate, and what reaches the crash sink.
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { dev, openApp, screenshot, type Session, type SessionOptions } from './harness.ts';
+
+const STOCKHOLM = { latitude: 59.3293, longitude: 18.0686, accuracy: 10 };
+
+let s: Session | null = null;
+afterEach(async () => {
+  await s?.close();
+  s = null;
+});
+
+async function start(opts: SessionOptions = {}): Promise<Session> {
+  await dev.reset();
+  s = await openApp(opts);
+  // The test handle is installed when the page asks for it before the app starts.
+  await s.page.addInitScript(() => {
+    (window as unknown as Record<string, unknown>).__E2E_HOOKS__ = true;
+  });
+  await s.page.reload();
+  return s;
+}
+
+/** The scene of a route, by the route's name (only the top one is visible). */
+function scene(page: Page, name: string) {
+  return page.getByTestId('scene-' + name);
+}
+
+async function openSignInPage(page: Page) {
+  await scene(page, 'LoginView').getByTestId('code-signin-btn').click();
+  await scene(page, 'LoginInfoView').getByTestId('code-input').waitFor({ state: 'visible' });
+}
+
+async function sendCode(page: Page, code: string) {
+  const signIn = scene(page, 'LoginInfoView');
+  await signIn.getByTestId('code-input').fill(code);
+  await signIn.getByTestId('code-signin-btn').click();
+}
+
+async function stack(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __e2e: { stack(): string[] } }).__e2e.stack());
+}
+
+async function push(page: Page, key: string) {
+  await page.evaluate((k) => (window as unknown as { __e2e: { push(k: string): void } }).__e2e.push(k), key);
+}
+
+async function loginTasks(): Promise<string[]> {
+  return (await dev.requests()).map((r) => r.task ?? '').filter((t) => t.startsWith('login'));
+}
+
+describe('signing in', () => {
+  it('a newcomer presses "Sign in", types a demo code and lands on the home route', async () => {
+    const { page, errors, foreign } = await start();
+    await scene(page, 'LoginView').getByText('If you have a code or credentials already', { exact: false }).waitFor();
+    await openSignInPage(page);
+    await sendCode(page, 'falc1');
+    await scene(page, 'AppStartView').waitFor({ state: 'visible' });
+    expect(await stack(page)).toEqual(['AppStartView']);
+    // The code goes out as typed, to the pre-check first.
+    const precheck = (await dev.requests()).find((r) => r.task === 'loginWithPrecheck');
+    expect(precheck?.query).toContainEqual(['code', 'falc1']);
+    expect(await loginTasks()).toEqual(['loginWithPrecheck', 'login']);
+    expect(errors).toEqual([]);
+    expect(foreign).toEqual([]);
+  });
+
+  it('a wrong code shows "Sorry invalid code..."; typing hides it', async () => {
+    const { page } = await start();
+    await openSignInPage(page);
+    await sendCode(page, 'NOPE9');
+    const box = scene(page, 'LoginInfoView').getByTestId('login-error');
+    await expect.poll(() => box.textContent()).toBe('Sorry invalid code...');
+    const field = scene(page, 'LoginInfoView').getByTestId('code-input');
+    await field.press('End');
+    await field.press('Backspace');
+    await box.waitFor({ state: 'detached' });
+  });
+
+  it('an empty code shows "Wrong email or password..." and sends nothing', async () => {
+    const { page } = await start();
+    await openSignInPage(page);
+    await scene(page, 'LoginInfoView').getByTestId('code-signin-btn').click();
+    const box = scene(page, 'LoginInfoView').getByTestId('login-error');
+    await expect.poll(() => box.textContent()).toBe('Wrong email or password...');
+    expect(await loginTasks()).toEqual([]);
+  });
+
+  it('the member signed in elsewhere confirms with "Log in" and gets in', async () => {
+    const { page } = await start();
+    await openSignInPage(page);
+    await sendCode(page, 'OTTR2');
+    const confirm = scene(page, 'LoginPrecheckView');
+    await confirm.getByText('Found signed in device').waitFor({ state: 'visible' });
+    await confirm.getByTestId('precheck-login-btn').click();
+    await scene(page, 'AppStartView').waitFor({ state: 'visible' });
+    // The confirmed login sends the server's ticket, not the typed code.
+    const login = (await dev.requests()).find((r) => r.task === 'login');
+    expect(login?.query.map(([k]) => k)).toContain('loginTicket');
+    expect(login?.query.map(([k]) => k)).not.toContain('code');
+  });
+
+  it('a failed request leaves the page idle, and the crash sink holds no code, password or token', async () => {
+    const { page } = await start();
+    await openSignInPage(page);
+    await sendCode(page, 'NOPE9');
+    await scene(page, 'LoginInfoView').getByTestId('login-error').waitFor({ state: 'visible' });
+    await dev.override('loginWithPrecheck', { status: 500, body: 'boom', times: 1 });
+    await sendCode(page, 'FALC2');
+    await expect.poll(async () => (await dev.crashReports()).length).toBeGreaterThan(0);
+    // Not stuck: the same page sends again and gets in.
+    await sendCode(page, 'FALC2');
+    await scene(page, 'AppStartView').waitFor({ state: 'visible' });
+    // The token the server handed out, as later requests carry it.
+    const tokens = (await dev.requests())
+      .flatMap((r) => r.query.filter(([k, v]) => k === 'X-APP-TOKEN' && v !== ''))
+      .map(([, v]) => v);
+    expect(tokens.length).toBeGreaterThan(0);
+    const sink = JSON.stringify(await dev.crashReports());
+    for (const secret of ['NOPE9', 'FALC2', ...tokens]) expect(sink).not.toContain(secret);
+  });
+});
+
+describe('location gate', () => {
+  async function signedIn(opts: SessionOptions) {
+    const session = await start(opts);
+    await openSignInPage(session.page);
+    await sendCode(session.page, 'FALC1');
+    await scene(session.page, 'AppStartView').waitFor({ state: 'visible' });
+    return session;
+  }
+
+  const openPublicList = (page: Page) => push(page, 'GEOFENCE_PUBLIC');
+
+  it('with the permission granted: ready at once, "I know, let\'s go!" shows the route itself', async () => {
+    // Granted only after start-up, so the silent start-up check does not confirm it already.
+    const { page, context } = await signedIn({});
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(STOCKHOLM);
+    await openPublicList(page);
+    const gate = page.getByTestId('settings-screen');
+    await gate.getByText('Great! We can track your position. You are ready!').waitFor({ state: 'visible' });
+    await gate.getByTestId('settings-confirmed-btn').click();
+    await gate.waitFor({ state: 'detached' });
+    expect((await stack(page)).at(-1)).toBe('GeofencePublicView');
+  });
+
+  it('with the permission denied: asking, and "Continue" asks again on Android', async () => {
+    const { page } = await signedIn({});
+    await openPublicList(page);
+    const gate = page.getByTestId('settings-screen');
+    await gate.getByTestId('settings-yes-btn').waitFor({ state: 'visible' });
+    await gate.getByTestId('settings-yes-btn').click();
+    // Chromium refuses without a grant: the asking state stays.
+    await gate.getByTestId('settings-yes-btn').waitFor({ state: 'visible' });
+    expect(await gate.getByTestId('settings-confirmed-btn').count()).toBe(0);
+  });
+});
+
+describe.each(['en', 'sv'])('every account screen, %s', (lang) => {
+  it('draws and is captured', async () => {
+    const { page, context, errors } = await start({ locale: lang === 'sv' ? 'sv-SE' : 'en-US' });
+    await scene(page, 'LoginView').getByTestId('code-signin-btn').waitFor({ state: 'visible' });
+    await screenshot(page, `login-${lang}`);
+    await openSignInPage(page);
+    await screenshot(page, `login-info-${lang}`);
+    await sendCode(page, 'NOPE9');
+    await scene(page, 'LoginInfoView').getByTestId('login-error').waitFor({ state: 'visible' });
+    await screenshot(page, `login-info-invalid-${lang}`);
+    await sendCode(page, 'OTTR2');
+    await scene(page, 'LoginPrecheckView').getByTestId('precheck-login-btn').waitFor({ state: 'visible' });
+    await screenshot(page, `login-precheck-${lang}`);
+    await scene(page, 'LoginPrecheckView').getByTestId('precheck-login-btn').click();
+    await scene(page, 'AppStartView').waitFor({ state: 'visible' });
+
+    await push(page, 'TRACKINFO');
+    const gate = page.getByTestId('settings-screen');
+    await gate.getByTestId('settings-yes-btn').waitFor({ state: 'visible' });
+    await screenshot(page, `location-gate-asking-${lang}`);
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(STOCKHOLM);
+    await gate.getByTestId('settings-yes-btn').click();
+    await gate.getByTestId('settings-confirmed-btn').waitFor({ state: 'visible' });
+    await screenshot(page, `location-gate-ready-${lang}`);
+    await gate.getByTestId('settings-confirmed-btn').click();
+    await page.getByTestId('track-info-screen').waitFor({ state: 'visible' });
+    await screenshot(page, `track-info-${lang}`);
+
+    const pages: Array<[key: string, testId: string, name: string]> = [
+      ['ABOUT', 'about-screen', 'about'],
+      ['EULA', 'eula-screen', 'eula'],
+      ['REGISTER', 'register-screen', 'register'],
+      ['HELP', 'help-view', 'help'],
+      ['ERROR', 'error-screen', 'error'],
+      ['PUSHINFO', 'push-info-screen', 'push-info'],
+    ];
+    for (const [key, testId, name] of pages) {
+      await push(page, key);
+      await page.getByTestId(testId).last().waitFor({ state: 'visible' });
+      await screenshot(page, `${name}-${lang}`);
+    }
+    await push(page, 'ABOUT');
+    await page.getByTestId('about-terms-link').last().click();
+    await page.getByTestId('legal-texts-screen').waitFor({ state: 'visible' });
+    await screenshot(page, `legal-terms-${lang}`);
+    expect(errors).toEqual([]);
+  });
+});

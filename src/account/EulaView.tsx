@@ -1,0 +1,23 @@
+// The terms screen before registering: "I Accept!" goes on to the
+// registration, "No, thanks." back to the login screen.
+import { ScrollView, View } from 'react-native';
+import { Routes, type Route } from '../app/Routes';
+import { getContainerCss, getInnerCss } from '../app/utils';
+import type { NavigatorApi } from '../platform/navigator';
+import { EulaArea } from './EulaArea';
+
+export interface EulaViewProps {
+  navigator: NavigatorApi<Route>;
+}
+
+export function EulaView({ navigator }: EulaViewProps) {
+  const acceptEula = () => navigator.push(Routes.REGISTER);
+  const declineEula = () => navigator.pop();
+  return (
+    <ScrollView contentContainerStyle={getContainerCss()}>
+      <View style={getInnerCss()} testID="eula-screen">
+        <EulaArea navigator={navigator} onAccept={acceptEula} onDecline={declineEula} />
+      </View>
+    </ScrollView>
+  );
+}

@@ -1,0 +1,167 @@
+// Pieces shared by the login screen and the sign-in page: the translucent
+// boxes, the red error box, the code field and the e-mail fields, and the one
+// place that sends a login.
+import { forwardRef, useRef, type ReactNode } from 'react';
+import { StyleSheet, Text, TextInput, View, Dimensions } from 'react-native';
+import { Actions } from '../actions/Actions';
+import { getAppStyle } from '../app/AppStyle';
+import { FadeView } from '../components/FadeView';
+import { translate } from '../i18n/translate';
+import { AppConfig } from '../src_config/AppConfig';
+import type { ShowError } from './useUserError';
+
+/** The window's width, capped at 340. */
+export function narrowWidth(): number {
+  return Math.min(Dimensions.get('window').width, 340);
+}
+
+/** `showError` counts as set for any value but false and the empty text. */
+export function isErrorSet(showError: ShowError | undefined): boolean {
+  return showError !== undefined && showError !== null && showError !== false && showError !== '';
+}
+
+/** The login to send: with the pre-check when the build asks for it. */
+export function sendLogin(params: { code: string } | { username: string; password: string }): void {
+  if (AppConfig.LOGIN_USE_PRE_CHECK) Actions.doLoginWithPrecheck(params);
+  else Actions.doLogin(params);
+}
+
+export function LoginBox({ title, text, children }: { title: string; text: string; children?: ReactNode }) {
+  const color = getAppStyle().LOGIN_TEXT;
+  return (
+    <View style={styles.box}>
+      <Text style={[styles.boxTitle, { color }]}>{title}</Text>
+      <Text style={[styles.boxText, { color }]}>{text}</Text>
+      {children}
+    </View>
+  );
+}
+
+/** The red box under the forms; it fades in each time it comes up. */
+export function LoginErrorBox({ text, duration = 500 }: { text: string; duration?: number }) {
+  return (
+    <FadeView fadeIn duration={duration}>
+      <View style={styles.errorBox} testID="login-error">
+        <Text style={styles.errorText}>{text}</Text>
+      </View>
+    </FadeView>
+  );
+}
+
+/** Text of the error box on the login screens. */
+export function loginErrorText(showError: ShowError): string {
+  return showError === 'INVALID_CODE' ? translate('Sorry invalid code...') : translate('Wrong email or password...');
+}
+
+export interface CodeFieldProps {
+  value: string;
+  onChange(text: string): void;
+  onSubmit(): void;
+}
+
+export function CodeField({ value, onChange, onSubmit }: CodeFieldProps) {
+  return (
+    <TextInput
+      testID="code-input"
+      style={styles.code}
+      value={value}
+      onChangeText={onChange}
+      onSubmitEditing={onSubmit}
+      maxLength={5}
+      autoCapitalize="characters"
+      autoCorrect={false}
+      placeholder="- - - - -"
+      returnKeyType="send"
+    />
+  );
+}
+
+export interface EmailFieldsProps {
+  username: string;
+  password: string;
+  onUsername(text: string): void;
+  onPassword(text: string): void;
+  onSubmit(): void;
+  /** Fields 200 wide and centred (the sign-in page). */
+  narrow?: boolean;
+}
+
+export const EmailFields = forwardRef<View, EmailFieldsProps>(function EmailFields(
+  { username, password, onUsername, onPassword, onSubmit, narrow },
+  ref,
+) {
+  const passwordRef = useRef<TextInput>(null);
+  const width = narrow ? styles.narrowField : null;
+  return (
+    <View ref={ref} style={narrow ? styles.centred : null}>
+      <TextInput
+        testID="username-input"
+        style={[styles.field, width]}
+        value={username}
+        onChangeText={onUsername}
+        placeholder={translate('Your Email')}
+        keyboardType="email-address"
+        autoCorrect={false}
+        autoCapitalize="none"
+        returnKeyType="next"
+        onSubmitEditing={() => passwordRef.current?.focus()}
+      />
+      <TextInput
+        ref={passwordRef}
+        testID="password-input"
+        style={[styles.field, width]}
+        value={password}
+        onChangeText={onPassword}
+        // The field starts over each time it gets the focus.
+        onFocus={() => onPassword('')}
+        placeholder={translate('Your Password')}
+        secureTextEntry
+        autoCorrect={false}
+        autoCapitalize="none"
+        returnKeyType="send"
+        onSubmitEditing={onSubmit}
+      />
+    </View>
+  );
+});
+
+export const loginStyles = StyleSheet.create({
+  boxButton: { width: 200, alignSelf: 'center' },
+});
+
+const styles = StyleSheet.create({
+  box: {
+    alignSelf: 'center',
+    alignItems: 'center',
+    minWidth: 270,
+    padding: 15,
+    marginBottom: 15,
+    borderRadius: 6,
+    backgroundColor: 'rgba(0,0,0,.45)',
+  },
+  boxTitle: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', marginBottom: 8 },
+  boxText: { width: 200, fontWeight: 'bold', textAlign: 'center', marginBottom: 12 },
+  errorBox: { backgroundColor: 'rgba(255,0,0,.4)', padding: 10, marginBottom: 10, borderRadius: 4 },
+  errorText: { color: '#fff', fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
+  code: {
+    width: 200,
+    height: 60,
+    alignSelf: 'center',
+    backgroundColor: '#fff',
+    fontSize: 30,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginBottom: 10,
+    borderRadius: 4,
+  },
+  field: {
+    height: 44,
+    backgroundColor: '#fff',
+    paddingHorizontal: 10,
+    marginBottom: 10,
+    borderRadius: 4,
+    fontSize: 16,
+  },
+  narrowField: { width: 200 },
+  centred: { alignItems: 'center' },
+});

@@ -1,0 +1,94 @@
+// Helpers for the account screens' tests: a recording navigator and a way to
+// switch configuration keys for one test. The test file itself must make
+// AppConfig writable with:
+//   vi.mock('../src_config/AppConfig', async (orig) => {
+//     const real = await orig<typeof import('../src_config/AppConfig')>();
+//     return { ...real, AppConfig: { ...real.AppConfig } };
+//   });
+import { AppConfig } from '../src_config/AppConfig';
+import type { AppConfigShape } from '../src_config/AppConfig';
+import type { Route } from '../app/Routes';
+import type { NavigatorApi } from '../platform/navigator';
+
+export interface FakeNavigator extends NavigatorApi<Route> {
+  stack: Route[];
+  calls: string[];
+}
+
+export function fakeNavigator(initial: Route[] = []): FakeNavigator {
+  const nav: FakeNavigator = {
+    stack: [...initial],
+    calls: [],
+    push(route) {
+      nav.calls.push('push ' + route.name);
+      nav.stack.push(route);
+    },
+    pop() {
+      nav.calls.push('pop');
+      nav.stack.pop();
+    },
+    popToTop() {
+      nav.calls.push('popToTop');
+      nav.stack.splice(1);
+    },
+    replace(route) {
+      nav.calls.push('replace ' + route.name);
+      nav.stack[nav.stack.length - 1] = route;
+    },
+    resetTo(route) {
+      nav.calls.push('resetTo ' + route.name);
+      nav.stack = [route];
+    },
+    immediatelyResetRouteStack(routes) {
+      nav.calls.push('reset ' + routes.map((r) => r.name).join(','));
+      nav.stack = [...routes];
+    },
+    getCurrentRoutes() {
+      return [...nav.stack];
+    },
+  };
+  return nav;
+}
+
+const saved = new Map<string, unknown>();
+
+/** Sets configuration keys until `restoreConfig`. */
+export function setConfig(values: Partial<AppConfigShape>): void {
+  const target = AppConfig as unknown as Record<string, unknown>;
+  for (const [key, value] of Object.entries(values)) {
+    if (!saved.has(key)) saved.set(key, target[key]);
+    target[key] = value;
+  }
+}
+
+export function restoreConfig(): void {
+  const target = AppConfig as unknown as Record<string, unknown>;
+  for (const [key, value] of saved) target[key] = value;
+  saved.clear();
+}
+
+/** Polls until `check` passes (the HTTP replies come in their own time). */
+export async function eventually(check: () => void, timeoutMs = 3000): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (err) {
+      if (Date.now() > until) throw err;
+      await new Promise((r) => setTimeout(r, 10));
+    }
+  }
+}
+
+/** The query of a recorded request as a plain record, without the common parameters. */
+export function ownParams(query: ReadonlyArray<readonly [string, string]>): Record<string, string> {
+  return Object.fromEntries(ownPairs(query));
+}
+
+const COMMON = new Set(['m', 'task', 'X-APP-TOKEN', 'APP-VERSION', 'FW-ID']);
+
+/** The caller's own query pairs, in order. */
+export function ownPairs(query: ReadonlyArray<readonly [string, string]>): Array<readonly [string, string]> {
+  return query.filter(([k]) => !COMMON.has(k));
+}

@@ -1,0 +1,146 @@
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { MockInstance } from 'vitest';
+import { Actions } from '../actions/Actions';
+import { PushNotifications } from '../stores/PushNotifications';
+import type { NavigatorApi } from '../platform/navigator';
+import { Analytics } from './Analytics';
+import { setTheme } from './AppStyle';
+import { SafeAreaApp, renderScene } from './App';
+import { Routes } from './Routes';
+import type { Route, RouteKey } from './Routes';
+import { SCENES } from './sceneTable';
+import { ThemeImages } from '../src_themes/themeImages';
+import { BuildImages } from '../src_config/images';
+
+function fakeNavigator(stack: Route[]): NavigatorApi<Route> {
+  return {
+    push: vi.fn(),
+    pop: vi.fn(),
+    popToTop: vi.fn(),
+    replace: vi.fn(),
+    resetTo: vi.fn(),
+    immediatelyResetRouteStack: vi.fn(),
+    getCurrentRoutes: () => [...stack],
+  };
+}
+
+function drawScene(route: Route, settingsOk = true, stack: Route[] = [route]) {
+  const navigator = fakeNavigator(stack);
+  render(<>{renderScene(route, { navigator, settingsOk })}</>);
+  return navigator;
+}
+
+const backgroundOf = (route: Route) =>
+  screen
+    .getByTestId('scene-' + route.name)
+    .querySelector('[data-testid="background-image"] img')
+    ?.getAttribute('src');
+
+let trackRoute: MockInstance<typeof Analytics.trackRoute>;
+let prompt: MockInstance<typeof PushNotifications.gotoPromptIfNotSeen>;
+beforeEach(() => {
+  trackRoute = vi.spyOn(Analytics, 'trackRoute');
+  prompt = vi.spyOn(PushNotifications, 'gotoPromptIfNotSeen').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  setTheme('');
+});
+
+describe('renderScene', () => {
+  it('has a scene for every route of the table', () => {
+    expect(Object.keys(SCENES).sort()).toEqual(Object.keys(Routes).sort());
+  });
+
+  it('shows the location gate in place of a map route, with background and screen view, and no prompt', () => {
+    drawScene(Routes.GEOFENCE_MAP, false);
+    const scene = screen.getByTestId('scene-GeofenceNativeMapView');
+    expect(within(scene).getByTestId('settings-screen')).toBeInTheDocument();
+    expect(backgroundOf(Routes.GEOFENCE_MAP)).toBe(BuildImages.bgClean);
+    expect(trackRoute).toHaveBeenCalledWith(Routes.GEOFENCE_MAP);
+    expect(prompt).not.toHaveBeenCalled();
+  });
+
+  it.each<RouteKey>(['GEOFENCE_MAP', 'GEOFENCE_DISTANCE_MAP', 'GEOFENCE_MAP_PREVIEW', 'GEOFENCE_CREATE_MAP'])(
+    '%s with the settings ok is bare: no background, no screen view',
+    (key) => {
+      drawScene(Routes[key], true);
+      expect(backgroundOf(Routes[key])).toBeUndefined();
+      expect(trackRoute).not.toHaveBeenCalled();
+      expect(screen.getByTestId('scene-' + Routes[key].name)).toHaveTextContent(Routes[key].name);
+    },
+  );
+
+  it('puts the push prompt in front of exactly the four routes that call for it, continuing to the route', () => {
+    for (const key of Object.keys(Routes) as RouteKey[]) {
+      const navigator = drawScene(Routes[key]);
+      const asked = prompt.mock.calls.filter(([, route]) => route === Routes[key]);
+      const wanted = ['APP_START', 'GEOFENCE', 'GEOFENCE_MAP', 'GEOFENCE_DISTANCE_MAP'].includes(key);
+      expect(asked.length > 0, key).toBe(wanted);
+      if (wanted) expect(asked[0][0]).toBe(navigator);
+      cleanup();
+    }
+  });
+
+  it('draws the six themed routes on the theme background and the others on bg-clean or bg-white', () => {
+    setTheme('theme2');
+    const themed: RouteKey[] = ['LOGIN', 'LOGIN_INFO', 'LOGIN_PRE_CHECK', 'REGISTER', 'START', 'APP_START'];
+    for (const key of Object.keys(Routes) as RouteKey[]) {
+      if (SCENES[key].bare) continue;
+      drawScene(Routes[key]);
+      const expected = themed.includes(key)
+        ? ThemeImages.theme2.bg
+        : key === 'HELP'
+          ? expect.stringContaining('bg-white')
+          : BuildImages.bgClean;
+      expect(backgroundOf(Routes[key]), key).toEqual(expected);
+      cleanup();
+    }
+  });
+
+  it('alerts for a route that is not in the table and draws its background alone', () => {
+    const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
+    const stray: Route = { name: 'NowhereView', title: '' };
+    drawScene(stray);
+    expect(alert).toHaveBeenCalledWith('NO ELEMENT FOR ROUTE NowhereView');
+    expect(backgroundOf(stray)).toBe(BuildImages.bgClean);
+  });
+});
+
+describe('App', () => {
+  it('goes to LOGIN alone without a stored login; focus, network loss and registration as the root rules say', async () => {
+    const focus: boolean[] = [];
+    const off = Actions.mapIsInFocus.listen((inFocus) => focus.push(inFocus));
+    let nav: NavigatorApi<Route> | null = null;
+    const offNav = Actions.setNavigator.listen((n) => {
+      nav = n;
+    });
+    render(<SafeAreaApp />);
+    await waitFor(() => expect(nav?.getCurrentRoutes()).toEqual([Routes.LOGIN]));
+    const current = nav as unknown as NavigatorApi<Route>;
+
+    act(() => current.push(Routes.GEOFENCE_MAP));
+    act(() => current.pop());
+    expect(focus.slice(-2)).toEqual([true, false]);
+
+    // Losing the network twice pushes one notice.
+    const online = vi.spyOn(window.navigator, 'onLine', 'get').mockReturnValue(false);
+    act(() => {
+      window.dispatchEvent(new Event('offline'));
+      window.dispatchEvent(new Event('offline'));
+    });
+    expect(current.getCurrentRoutes()).toEqual([Routes.LOGIN, Routes.CONNECTION_ERROR]);
+    online.mockRestore();
+
+    // While registering, a logged-out publish leaves even a stack without LOGIN alone.
+    act(() => current.immediatelyResetRouteStack([Routes.NEWS]));
+    act(() => Actions.setRegisterStatus(true));
+    expect(current.getCurrentRoutes()).toEqual([Routes.NEWS]);
+    act(() => Actions.setRegisterStatus(false));
+    expect(current.getCurrentRoutes()).toEqual([Routes.LOGIN]);
+    off();
+    offNav();
+  });
+});

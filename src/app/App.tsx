@@ -1,0 +1,312 @@
+// The top of the running app: the one navigator, the first route for the
+// login state, and what happens on foreground, background, network loss and
+// the back button. How a route is drawn is `renderScene` below.
+import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import { Dimensions, Image, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { Actions } from '../actions/Actions';
+import { AppConfig, isSet } from '../src_config/AppConfig';
+import { BuildImages } from '../src_config/images';
+import { ThemeImages } from '../src_themes/themeImages';
+import { AppState } from '../platform/appState';
+import type { AppStateStatus } from '../platform/appState';
+import { BackHandler } from '../platform/backHandler';
+import { NetInfo } from '../platform/netInfo';
+import { Alert } from '../platform/alert';
+import { CrashReporting } from '../platform/crashReporting';
+import { Navigator } from '../platform/navigator';
+import type { NavigatorApi, SceneConfig } from '../platform/navigator';
+import { AppStore } from '../stores/AppStore';
+import type { AppStoreState } from '../stores/AppStore';
+import { PhotoStore } from '../stores/PhotoStore';
+import { PushNotifications } from '../stores/PushNotifications';
+import '../stores/BatteryLogStore';
+import { translate } from '../i18n/translate';
+import { Analytics } from './Analytics';
+import { getTheme } from './AppStyle';
+import { APP, HELPERS } from './constants';
+import { DebugLogOverlay } from './DebugLogOverlay';
+import { NavigationBar } from './NavigationBar';
+import { PlainScene } from './PlainScene';
+import { Routes } from './Routes';
+import type { Route, RouteKey } from './Routes';
+import { firstRoute, foregroundReloads, isOffline } from './rootRules';
+import { SCENES } from './sceneTable';
+import type { SceneSpec } from './sceneTable';
+import bgWhite from '../img/bg-white.png';
+
+type Nav = NavigatorApi<Route>;
+
+// Crash reports start before anything is drawn, except in developer builds.
+if (AppConfig.DEBUG !== true) {
+  CrashReporting.init({
+    dsn: AppConfig.CRASH_REPORT_DSN,
+    release: AppConfig.VERSION_FRONTEND,
+    environment: AppConfig.FW_APP_ID,
+  });
+}
+
+// Backgrounds cover the window as it measured at start.
+const WINDOW = Dimensions.get('window');
+
+const MAP_ROUTE_NAMES: readonly string[] = [
+  'GeofenceNativeMapView',
+  'GeofenceDistanceMapView',
+  'GeofencePreviewMapView',
+  'GeofenceCreateMapView',
+];
+
+export function isMapRoute(route: Route): boolean {
+  return MAP_ROUTE_NAMES.includes(route.name);
+}
+
+// Looked up by identity: a route object from outside the table has no scene.
+const SCENE_BY_ROUTE = new Map<Route, SceneSpec>(
+  (Object.keys(SCENES) as RouteKey[]).map((key) => [Routes[key] as Route, SCENES[key]]),
+);
+
+function themedBackground(): string {
+  const theme = getTheme();
+  if (theme === 'theme1') return ThemeImages.theme1.bg;
+  if (theme === 'theme2') return ThemeImages.theme2.bg;
+  return BuildImages.bg;
+}
+
+function top(nav: Nav | null): Route | undefined {
+  const routes = nav?.getCurrentRoutes() ?? [];
+  return routes[routes.length - 1];
+}
+
+function resetAndNavigate(nav: Nav | null, route: Route): void {
+  if (!nav || top(nav) === route) return;
+  nav.immediatelyResetRouteStack([route]);
+}
+
+interface SceneContext {
+  navigator: Nav | null;
+  settingsOk: boolean;
+}
+
+/** One scene: the route's screen with its background (Part of the root's drawing). */
+export function renderScene(route: Route, ctx: SceneContext): ReactNode {
+  const { navigator } = ctx;
+  let background: string = BuildImages.bgClean;
+  let screen: ReactNode = null;
+  const gated = route.needsLocation === true && !ctx.settingsOk;
+  if (gated) {
+    screen = drawScreen(SCENES.FIXSETTINGS, Routes.FIXSETTINGS, { route, navigator });
+  } else {
+    const spec = SCENE_BY_ROUTE.get(route);
+    if (spec) {
+      if (spec.background === 'themed') background = themedBackground();
+      if (spec.pushPrompt && navigator) PushNotifications.gotoPromptIfNotSeen(navigator, route);
+      const own = spec.props?.(route) ?? {};
+      screen = drawScreen(spec, route, spec.withoutNavigator ? own : { ...own, navigator });
+      if (spec.bare) return <SceneFrame route={route}>{screen}</SceneFrame>;
+    } else {
+      Alert.alert(translate('NO ELEMENT FOR ROUTE ') + route.name);
+    }
+  }
+  Analytics.trackRoute(route);
+  if (route.whiteBg) background = bgWhite;
+  const animate = (!navigator || top(navigator) === route) && !route.name.includes('Map');
+  return (
+    <SceneFrame route={route}>
+      {AppConfig.USE_ANIMATED_BG ? (
+        <AnimatedBackground animate={animate} />
+      ) : (
+        <Image
+          source={{ uri: background }}
+          resizeMode="cover"
+          style={styles.background}
+          testID="background-image"
+        />
+      )}
+      {screen}
+      {/* The real-time indicator comes here with the team channel. */}
+    </SceneFrame>
+  );
+}
+
+function drawScreen(spec: SceneSpec, route: Route, props: Record<string, unknown>): ReactNode {
+  if (!spec.screen) return <PlainScene name={route.name} />;
+  const Screen = spec.screen;
+  // Screens that load their code on first use show the background meanwhile.
+  return (
+    <Suspense fallback={null}>
+      <Screen {...props} />
+    </Suspense>
+  );
+}
+
+function SceneFrame({ route, children }: { route: Route; children: ReactNode }) {
+  return (
+    <View style={styles.scene} testID={'scene-' + route.name}>
+      {children}
+    </View>
+  );
+}
+
+// The animated backgrounds come with the UI kit; this build does not use them.
+function AnimatedBackground(_props: { animate: boolean }) {
+  return null;
+}
+
+export function App() {
+  const navRef = useRef<Nav | null>(null);
+  // The login state of the last snapshot the first-route rules ran on.
+  const isLoggedIn = useRef(false);
+  const [hideTabs, setHideTabs] = useState(false);
+  const hideTabsRef = useRef(false);
+  const [rawAppStore, setRawAppStore] = useState<AppStoreState>(() => AppStore.getInitialState());
+
+  const onAppStoreChange = useCallback((snapshot: AppStoreState) => {
+    const nav = navRef.current;
+    const decision = firstRoute({
+      snapshot,
+      wasLoggedIn: isLoggedIn.current,
+      stack: nav?.getCurrentRoutes() ?? [],
+      branded: HELPERS.isThirdPartyApp(),
+      publicPaths: APP.hasPublicPathsEnabled(),
+    });
+    for (const step of decision.steps) {
+      if (step.kind === 'activate') Actions.setPathAsActive({ pathID: step.pathID });
+      else if (step.kind === 'logout') Actions.doLogout();
+      else resetAndNavigate(navRef.current, step.route);
+    }
+    isLoggedIn.current = decision.isLoggedIn;
+  }, []);
+
+  useEffect(() => {
+    const unsubscribeStore = AppStore.subscribe(() => {
+      const snapshot = AppStore.getState();
+      onAppStoreChange(snapshot);
+      setRawAppStore(snapshot);
+    });
+    onAppStoreChange(AppStore.getState());
+    const nav = navRef.current;
+    if (nav) Actions.setNavigator(nav);
+
+    const appStateSubscription = AppState.addEventListener('change', (state: AppStateStatus) =>
+      handleAppStateChange(navRef.current, state),
+    );
+    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+      const current = navRef.current;
+      if (!current) return true;
+      if (current.getCurrentRoutes().length === 1) return false;
+      current.pop();
+      return true;
+    });
+    const unsubscribeInternet = NetInfo.addEventListener((report) => {
+      const current = navRef.current;
+      if (!isOffline(report) || !current) return;
+      if (current.getCurrentRoutes().includes(Routes.CONNECTION_ERROR)) return;
+      current.push(Routes.CONNECTION_ERROR);
+    });
+    PushNotifications.configure(navRef.current, true);
+    return () => {
+      unsubscribeInternet();
+      appStateSubscription.remove();
+      back.remove();
+      unsubscribeStore();
+    };
+  }, [onAppStoreChange]);
+
+  const onWillFocus = useCallback((route: Route) => {
+    const map = isMapRoute(route);
+    Actions.mapIsInFocus(map);
+    if (map !== hideTabsRef.current) {
+      hideTabsRef.current = map;
+      setHideTabs(map);
+    }
+  }, []);
+
+  const settingsOk = rawAppStore.settingsOk;
+  const drawScene = useCallback(
+    (route: Route, navigator: Nav) => renderScene(route, { navigator, settingsOk }),
+    [settingsOk],
+  );
+
+  // The app tab bar comes here with the lobby; this build has no tabs.
+  const showTabs = isSet(AppConfig.TAB_BAR) && !hideTabs && rawAppStore.isLoggedIn;
+
+  return (
+    <SafeAreaView style={styles.fill}>
+      <View style={styles.fill}>
+        <Navigator<Route>
+          ref={navRef}
+          initialRoute={Routes.LOADING}
+          renderScene={drawScene}
+          configureScene={configureScene}
+          onWillFocus={onWillFocus}
+          navigationBar={NavigationBar}
+        />
+        {showTabs ? <View style={styles.tabBar} testID="app-tab-bar" /> : null}
+      </View>
+      {AppConfig.DEBUG === true ? <DebugLogOverlay /> : null}
+    </SafeAreaView>
+  );
+}
+App.displayName = 'App';
+
+function configureScene(route: Route): SceneConfig {
+  return route.popup ? 'FloatFromBottom' : 'PushFromRight';
+}
+
+function handleAppStateChange(nav: Nav | null, state: AppStateStatus | string): void {
+  if (state === 'background') {
+    Actions.disableDistance();
+    Actions.addBatteryInfo('app', 'App in background');
+    return;
+  }
+  if (state !== 'active') return;
+  Actions.addBatteryInfo('app', 'App active');
+  PushNotifications.configure(nav, true);
+  Actions.appActive();
+  const route = top(nav);
+  if (!route) return;
+  const locked = AppStore.getLockedToTrack();
+  for (const step of foregroundReloads(route.name, locked, PhotoStore.resetPhotos === true)) {
+    switch (step.kind) {
+      case 'resetPhotos':
+        Actions.resetPhotos();
+        break;
+      case 'fetchPhotosList':
+        Actions.fetchPhotosList({ goalID: null });
+        break;
+      case 'fetchNews':
+        Actions.fetchNews();
+        break;
+      case 'fetchProgram':
+        Actions.fetchProgram();
+        break;
+      case 'fetchSpecificPath':
+        Actions.fetchSpecificPath({ pathID: step.pathID });
+        break;
+    }
+  }
+}
+
+// Without first metrics the provider draws nothing until the page has
+// measured its insets, a frame or more after start; the app starts with none
+// and takes the measured ones when they come.
+const FIRST_METRICS = {
+  frame: { x: 0, y: 0, width: WINDOW.width, height: WINDOW.height },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+export function SafeAreaApp() {
+  return (
+    <SafeAreaProvider initialMetrics={FIRST_METRICS}>
+      <App />
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  scene: { flex: 1 },
+  background: { position: 'absolute', top: 0, left: 0, width: WINDOW.width, height: WINDOW.height },
+  tabBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});

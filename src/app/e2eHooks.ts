@@ -1,0 +1,37 @@
+// A handle for the browser tests, installed only when the test page asks for
+// it before the app starts (window.__E2E_HOOKS__ = true): it opens routes the
+// way a home row or a deep link would, for screens the tests cannot reach yet
+// through the UI. Nothing in the app reads it.
+import { Actions } from '../actions/Actions';
+import type { NavigatorApi } from '../platform/navigator/types';
+import { Routes, isRouteKey } from './Routes';
+import type { Route } from './Routes';
+
+export interface E2eHandle {
+  /** Pushes the route of a table key, or a route object from outside the table by its name. */
+  push(keyOrName: string): void;
+  /** Replaces the whole stack by the routes of these table keys. */
+  reset(keys: string[]): void;
+  /** The stack's route names, first route first. */
+  stack(): string[];
+}
+
+export function installE2eHooks(target: Record<string, unknown>): void {
+  if (target.__E2E_HOOKS__ !== true) return;
+  let nav: NavigatorApi<Route> | null = null;
+  Actions.setNavigator.listen((next) => {
+    nav = next;
+  });
+  const handle: E2eHandle = {
+    push(keyOrName) {
+      const route = isRouteKey(keyOrName) ? Routes[keyOrName] : { name: keyOrName, title: keyOrName };
+      nav?.push(route as Route);
+    },
+    reset(keys) {
+      const routes = keys.filter(isRouteKey).map((key) => Routes[key] as Route);
+      nav?.immediatelyResetRouteStack(routes);
+    },
+    stack: () => (nav ? nav.getCurrentRoutes().map((route) => route.name) : []),
+  };
+  target.__e2e = handle;
+}

@@ -1,0 +1,153 @@
+// Which screen draws each route, on which background, with which
+// properties. One line per route: building a screen means swapping its
+// `screen: todo` for the real component. Heavy screens (maps, Markdown, QR, video)
+// come in through `lazy`, so their code loads only when they are opened.
+import { lazy } from 'react';
+import type { ComponentType } from 'react';
+import { LoadingView } from '../components/LoadingView';
+import { NoConnectionView } from '../components/NoConnectionView';
+import type { Route, RouteKey } from './Routes';
+import type { NavigatorApi } from '../platform/navigator/types';
+import { AboutView } from '../account/AboutView';
+import { ErrorView } from '../account/ErrorView';
+import { EulaView } from '../account/EulaView';
+import { FixSettingsView } from '../account/FixSettingsView';
+import { HelpView } from '../account/HelpView';
+import { LegalTextsView } from '../account/LegalTextsView';
+import { LoginInfoView } from '../account/LoginInfoView';
+import { LoginPrecheckInfoView } from '../account/LoginPrecheckInfoView';
+import { LoginView } from '../account/LoginView';
+import { PushInfoView } from '../account/PushInfoView';
+import { RegisterView } from '../account/RegisterView';
+import { TrackInfoView } from '../account/TrackInfoView';
+
+/** What every screen may be given. */
+export interface ScreenProps {
+  navigator?: NavigatorApi<Route>;
+  [prop: string]: unknown;
+}
+
+export type SceneBackground = 'clean' | 'themed' | 'none';
+
+export interface SceneSpec {
+  /** null: not built yet (the scene shows the route's name). */
+  screen: ComponentType<ScreenProps> | null;
+  background: SceneBackground;
+  /** The screen alone: no background, no indicator, no screen view. */
+  bare?: boolean;
+  /** The push prompt goes in front of this route when it is due. */
+  pushPrompt?: boolean;
+  /** The screen gets no navigator. */
+  withoutNavigator?: boolean;
+  /** Properties beyond the navigator, from the route. */
+  props?: (route: Route) => Record<string, unknown>;
+}
+
+function field(data: unknown, name: string): unknown {
+  return typeof data === 'object' && data !== null ? (data as Record<string, unknown>)[name] : undefined;
+}
+
+// Only a field that is there is passed on, so a screen sees "no value" for
+// one that is missing.
+function pick(data: unknown, name: string): Record<string, unknown> {
+  const value = field(data, name);
+  return value === undefined ? {} : { [name]: value };
+}
+
+const withData = (route: Route) => ({ data: route.data });
+
+/**
+ * A screen as the table holds it. Each screen types its own properties; the
+ * table's props mapper (beside it on the same line) supplies them.
+ */
+export function asScreen<P>(screen: ComponentType<P>): ComponentType<ScreenProps> {
+  return screen as unknown as ComponentType<ScreenProps>;
+}
+
+// `screen: null` marks a screen that is not built yet: the scene shows the
+// route's name on the route's background (PlainScene) until it is.
+const todo = null;
+
+const clean = (extra: Partial<SceneSpec> = {}): SceneSpec => ({
+  screen: todo,
+  background: 'clean',
+  ...extra,
+});
+const themed = (extra: Partial<SceneSpec> = {}): SceneSpec => ({
+  screen: todo,
+  background: 'themed',
+  ...extra,
+});
+const bare = (extra: Partial<SceneSpec> = {}): SceneSpec => ({
+  screen: todo,
+  background: 'none',
+  bare: true,
+  ...extra,
+});
+const data = { props: withData };
+
+export const SCENES: { readonly [K in RouteKey]: SceneSpec } = {
+  LISTMEMBERS: clean(),
+  MEMBER_INFO: clean(),
+  START: themed(),
+  EULA: clean({ screen: asScreen(EulaView) }),
+  FIXSETTINGS: clean({ screen: asScreen(FixSettingsView) }),
+  PUSHINFO: clean({ ...data, screen: asScreen(PushInfoView) }),
+  TRACKINFO: clean({ screen: asScreen(TrackInfoView) }),
+  LOGIN: themed({ screen: asScreen(LoginView) }),
+  LOGIN_PRE_CHECK: themed({ ...data, screen: asScreen(LoginPrecheckInfoView) }),
+  LOGIN_INFO: themed({ screen: asScreen(LoginInfoView) }),
+  REGISTER: themed({ screen: asScreen(RegisterView) }),
+  ABOUT: clean({ screen: asScreen(AboutView) }),
+  LOADING: clean({ screen: asScreen(LoadingView) }),
+  PROFILE: clean(),
+  LEGALTEXTS: clean({ screen: asScreen(LegalTextsView), props: (route) => pick(route.data, 'type') }),
+  GALLERY: clean({ props: (route) => ({ ...pick(route.data, 'pathID'), reloadPhotos: true }) }),
+  PHOTO: clean({ props: (route) => pick(route.data, 'photoID') }),
+  UPLOAD: clean(),
+  NEWS: clean(),
+  UNLOCKS: clean(),
+  PROGRAM: clean(),
+  CUSTOM_INFO: clean(data),
+  DEBUG: clean(data),
+  HELP: clean({ ...data, screen: asScreen(HelpView) }),
+  TRIVIA: clean(data),
+  POLLS: clean(data),
+  GROUP: clean(),
+  FULLSCREEN: clean(data),
+  APP_START: themed({ pushPrompt: true }),
+  INDOOR_RALLY_LOBBY: clean(data),
+  INDOOR_INFO_ACTIVITY: clean(data),
+  TRIVIA_TRACKS_SELECT: clean(data),
+  TRIVIA_TRACKS_VIDEO: clean(),
+  GEOFENCE_LOBBY: clean(),
+  GEOFENCE_PUBLIC: clean(),
+  GEOFENCE: clean({ ...data, pushPrompt: true }),
+  GEOFENCE_CREATE: clean(data),
+  GEOFENCE_CREATE_MAP: bare(data),
+  GEOFENCE_MAP: bare({ ...data, pushPrompt: true }),
+  GEOFENCE_DISTANCE_MAP: bare({ ...data, pushPrompt: true }),
+  GEOFENCE_MAP_PREVIEW: bare(data),
+  GEOFENCE_PHASES: clean(data),
+  GEOFENCE_GOALS: clean(data),
+  GEOFENCE_ACTIVITY: clean(data),
+  GEOFENCE_LEADERBOARD: clean(),
+  LEADERBOARD_TOTAL: clean(),
+  GEOFENCEFEATURE: clean(data),
+  GEOFENCE_SCAN: clean(),
+  GEOFENCE_SCAN_QR: clean(data),
+  GEOFENCE_PASSWORD_GATE: clean(data),
+  KILLER_LOGBOOK: clean(),
+  DEVPAGE: clean({ withoutNavigator: true }),
+  ERROR: clean({ screen: asScreen(ErrorView) }),
+  CONNECTION_ERROR: clean({ screen: asScreen(NoConnectionView) }),
+};
+
+/**
+ * A screen whose code loads when it is first opened: for the maps and the
+ * screens with Markdown, QR scanning or video, which the first screens do
+ * not need. The scene shows its background until the code is there.
+ */
+export function lazyScreen<M>(load: () => Promise<M>, pickScreen: (module: M) => ComponentType<ScreenProps>) {
+  return lazy(() => load().then((module) => ({ default: pickScreen(module) })));
+}
