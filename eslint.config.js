@@ -8,7 +8,7 @@ import globals from 'globals';
 // property naming a token, password, code or secret as an argument is refused.
 const SECRET = '/^(token|password|code|secret|pushToken|.*Token|.*Password|.*Secret)$/';
 const LOG_CALLEE =
-  "CallExpression[callee.object.name=/^(console|DebugLog|Sentry|crashReporter|CrashReporter)$/]";
+  'CallExpression[callee.object.name=/^(console|DebugLog|Sentry|crashReporter|CrashReporter)$/]';
 const secretRules = [
   {
     selector: `${LOG_CALLEE} > Identifier.arguments[name=${SECRET}]`,

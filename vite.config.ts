@@ -55,6 +55,8 @@ export default defineConfig(({ mode }) => ({
     outDir: 'dist',
     // "/assets/" belongs to the game server's media, so the bundle lives elsewhere.
     assetsDir: 'static',
+    // Small images stay files: inlined, every marker and tab icon would ride in the start-up bundle.
+    assetsInlineLimit: 0,
     chunkSizeWarningLimit: 2000,
     rolldownOptions: {
       onwarn(warning, warn) {

@@ -5,7 +5,12 @@ import { members } from './world/people.ts';
 
 const port = Number(process.argv[2] ?? process.env.PORT ?? 8080);
 const staticDir = process.env.STATIC_DIR ?? (existsSync('dist') ? 'dist' : undefined);
-const server = await startDevServer({ port, host: '127.0.0.1', staticDir, beaconToken: process.env.BEACON_TOKEN || DEFAULT_BEACON_TOKEN });
+const server = await startDevServer({
+  port,
+  host: '127.0.0.1',
+  staticDir,
+  beaconToken: process.env.BEACON_TOKEN || DEFAULT_BEACON_TOKEN,
+});
 
 console.log(`devserver on ${server.url}${staticDir ? ` (app from ${staticDir})` : ''}`);
 console.log('demo login codes:');

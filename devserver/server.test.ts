@@ -15,7 +15,9 @@ beforeEach(() => server.reset());
 const common = '&APP-VERSION=1.0.0&FW-ID=pemblit';
 async function get(task: string, query = '', token?: string): Promise<Record<string, unknown>> {
   const tok = token ? `&X-APP-TOKEN=${encodeURIComponent(token)}` : '';
-  const res = await fetch(`${server.url}/api/api.php?m=pff&task=${task}${query}${tok}${common}`, { headers: { Accept: 'application/json' } });
+  const res = await fetch(`${server.url}/api/api.php?m=pff&task=${task}${query}${tok}${common}`, {
+    headers: { Accept: 'application/json' },
+  });
   return (await res.json()) as Record<string, unknown>;
 }
 async function loginToken(code: string): Promise<string> {
@@ -37,14 +39,35 @@ describe('wire recording', () => {
     form.append('type', 'photo');
     form.append('mediaType', 'photo');
     form.append('photo', new Blob([new Uint8Array(10)], { type: 'image/png' }), 'pic.png');
-    await fetch(`${server.url}/api/api.php?m=pff&task=uploadPhoto&X-APP-TOKEN=${token}${common}`, { method: 'POST', body: form });
+    await fetch(`${server.url}/api/api.php?m=pff&task=uploadPhoto&X-APP-TOKEN=${token}${common}`, {
+      method: 'POST',
+      body: form,
+    });
 
     const [, list, post, upload] = server.requests;
     expect(list.task).toBe('fetchPhotosListNew');
-    expect(list.query.map(([k]) => k)).toEqual(['m', 'task', 'pathID', 'goalID', 'from', 'X-APP-TOKEN', 'APP-VERSION', 'FW-ID']);
-    expect(post.fields).toEqual([['comment', 'Nice §'], ['photoID', '201']]);
-    expect(upload.fields).toEqual([['title', 'Hi'], ['type', 'photo'], ['mediaType', 'photo']]);
-    expect(upload.files).toEqual([{ field: 'photo', fileName: 'pic.png', contentType: 'image/png', size: 10 }]);
+    expect(list.query.map(([k]) => k)).toEqual([
+      'm',
+      'task',
+      'pathID',
+      'goalID',
+      'from',
+      'X-APP-TOKEN',
+      'APP-VERSION',
+      'FW-ID',
+    ]);
+    expect(post.fields).toEqual([
+      ['comment', 'Nice §'],
+      ['photoID', '201'],
+    ]);
+    expect(upload.fields).toEqual([
+      ['title', 'Hi'],
+      ['type', 'photo'],
+      ['mediaType', 'photo'],
+    ]);
+    expect(upload.files).toEqual([
+      { field: 'photo', fileName: 'pic.png', contentType: 'image/png', size: 10 },
+    ]);
     // The same record over HTTP, for tests in another process.
     const overHttp = (await (await fetch(`${server.url}/__dev/requests`)).json()) as unknown[];
     expect(overHttp).toHaveLength(4);
@@ -91,7 +114,9 @@ describe('login', () => {
     const busy = await get('loginWithPrecheck', '&code=OTTR2');
     expect(busy.message).toBe('FOUND_LOGGED_IN_USER');
     const data = busy.data as Record<string, string>;
-    const query = Object.entries(data).map(([k, v]) => `&${k}=${encodeURIComponent(v)}`).join('');
+    const query = Object.entries(data)
+      .map(([k, v]) => `&${k}=${encodeURIComponent(v)}`)
+      .join('');
     const confirmed = await get('login', query);
     expect((confirmed.user as Record<string, unknown>).ID).toBe('104');
     // The other phone is signed out, so the next pre-check goes straight through.
@@ -100,8 +125,12 @@ describe('login', () => {
 
   it('register refuses taken e-mail and nickname', async () => {
     const reg = (q: string) => get('register', `&generateMember=true${q}&avatar=`);
-    expect((await reg('&email=ADA%40example.test&password=secret1&nickname=Newbie')).message).toBe('EMAIL_TAKEN');
-    expect((await reg('&email=new%40example.test&password=secret1&nickname=ada')).message).toBe('NICKNAME_TAKEN');
+    expect((await reg('&email=ADA%40example.test&password=secret1&nickname=Newbie')).message).toBe(
+      'EMAIL_TAKEN',
+    );
+    expect((await reg('&email=new%40example.test&password=secret1&nickname=ada')).message).toBe(
+      'NICKNAME_TAKEN',
+    );
     expect((await reg('&email=new%40example.test&password=secret1&nickname=Newbie')).token).toBeTruthy();
   });
 });
@@ -117,7 +146,10 @@ describe('overrides', () => {
     expect(await res.text()).toBe('<html>down</html>');
     expect(await get('fetchNews', '', token)).toHaveProperty('news');
 
-    await fetch(`${server.url}/__dev/override`, { method: 'POST', body: JSON.stringify({ task: 'fetchNews', body: '' }) });
+    await fetch(`${server.url}/__dev/override`, {
+      method: 'POST',
+      body: JSON.stringify({ task: 'fetchNews', body: '' }),
+    });
     const empty = await fetch(`${server.url}/api/api.php?m=pff&task=fetchNews&X-APP-TOKEN=${token}${common}`);
     expect([empty.status, await empty.text()]).toEqual([200, '']);
     await fetch(`${server.url}/__dev/reset`, { method: 'POST' });
@@ -128,9 +160,15 @@ describe('overrides', () => {
 describe('photos', () => {
   it('pages the stream with from and counts likes per member', async () => {
     const token = await loginToken('FALC1');
-    const first = (await get('fetchPhotosListNew', '&pathID=7&goalID=null', token)).photos as Record<string, unknown>[];
-    const second = (await get('fetchPhotosListNew', `&pathID=7&goalID=null&from=${first.length}`, token)).photos as Record<string, unknown>[];
-    const end = (await get('fetchPhotosListNew', `&pathID=7&goalID=null&from=${first.length + second.length}`, token)).photos;
+    const first = (await get('fetchPhotosListNew', '&pathID=7&goalID=null', token)).photos as Record<
+      string,
+      unknown
+    >[];
+    const second = (await get('fetchPhotosListNew', `&pathID=7&goalID=null&from=${first.length}`, token))
+      .photos as Record<string, unknown>[];
+    const end = (
+      await get('fetchPhotosListNew', `&pathID=7&goalID=null&from=${first.length + second.length}`, token)
+    ).photos;
     expect(first).toHaveLength(5);
     expect(second.length).toBeGreaterThan(0);
     expect(end).toEqual([]);
@@ -151,7 +189,11 @@ describe('photos', () => {
 describe('relay', () => {
   const sockets: Socket[] = [];
   const open = (token: string) => {
-    const s = connect(server.url, { transports: ['polling'], extraHeaders: { Authorization: `Bearer ${token}` }, reconnection: false });
+    const s = connect(server.url, {
+      transports: ['polling'],
+      extraHeaders: { Authorization: `Bearer ${token}` },
+      reconnection: false,
+    });
     sockets.push(s);
     return s;
   };
@@ -206,10 +248,14 @@ describe('crash sink', () => {
 describe('media', () => {
   it('serves a PNG for an asset URL with a valid token only', async () => {
     const token = await loginToken('FALC1');
-    const ok = await fetch(`${server.url}/assets/7/flow/img9001.png&X-APP-TOKEN=${token}&width=100&assetID=9001`);
+    const ok = await fetch(
+      `${server.url}/assets/7/flow/img9001.png&X-APP-TOKEN=${token}&width=100&assetID=9001`,
+    );
     const bytes = new Uint8Array(await ok.arrayBuffer());
     expect(ok.headers.get('content-type')).toBe('image/png');
     expect([...bytes.slice(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
-    expect((await fetch(`${server.url}/assets/7/flow/img9001.png&X-APP-TOKEN=bad&assetID=9001`)).status).toBe(403);
+    expect((await fetch(`${server.url}/assets/7/flow/img9001.png&X-APP-TOKEN=bad&assetID=9001`)).status).toBe(
+      403,
+    );
   });
 });

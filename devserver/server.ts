@@ -76,12 +76,22 @@ const VIDEO_TYPES = ['video/mp4', 'video/webm', 'video/quicktime', 'video/3gpp']
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-function send(res: ServerResponse, status: number, body: string | Buffer, type = 'application/json; charset=utf-8'): void {
+function send(
+  res: ServerResponse,
+  status: number,
+  body: string | Buffer,
+  type = 'application/json; charset=utf-8',
+): void {
   if (res.headersSent) return;
-  res.writeHead(status, { 'Content-Type': type, 'Content-Length': Buffer.byteLength(body), 'X-Content-Type-Options': 'nosniff' });
+  res.writeHead(status, {
+    'Content-Type': type,
+    'Content-Length': Buffer.byteLength(body),
+    'X-Content-Type-Options': 'nosniff',
+  });
   res.end(body);
 }
-const sendJson = (res: ServerResponse, value: unknown, status = 200) => send(res, status, JSON.stringify(value ?? null));
+const sendJson = (res: ServerResponse, value: unknown, status = 200) =>
+  send(res, status, JSON.stringify(value ?? null));
 
 export async function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> {
   const host = opts.host ?? '127.0.0.1';
@@ -104,7 +114,12 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     return o;
   }
 
-  async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, rec: RecordedRequest): Promise<void> {
+  async function handleApi(
+    req: IncomingMessage,
+    res: ServerResponse,
+    url: URL,
+    rec: RecordedRequest,
+  ): Promise<void> {
     const query = rec.query;
     const params = new Map<string, string>(query);
     const task = params.get('task') ?? '';
@@ -115,10 +130,21 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       if (type.startsWith('multipart/form-data')) {
         const { fields, files } = await readMultipart(req);
         rec.fields = fields;
-        rec.files = files.map(({ field, fileName, contentType, size }) => ({ field, fileName, contentType, size }));
+        rec.files = files.map(({ field, fileName, contentType, size }) => ({
+          field,
+          fileName,
+          contentType,
+          size,
+        }));
         for (const [k, v] of fields) params.set(k, v);
         const photo = files.find((f) => f.field === 'photo');
-        if (photo) file = { field: photo.field, fileName: photo.fileName, contentType: photo.contentType, data: photo.data };
+        if (photo)
+          file = {
+            field: photo.field,
+            fileName: photo.fileName,
+            contentType: photo.contentType,
+            data: photo.data,
+          };
       } else {
         const fields = queryPairs((await readBody(req)).toString('utf8'));
         rec.fields = fields;
@@ -139,7 +165,14 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     if (o) {
       if (o.delayMs) await sleep(o.delayMs);
       if (o.status !== undefined || o.body !== undefined) {
-        send(res, o.status ?? 200, o.body ?? '', o.body !== undefined && !/^\s*[[{"]/.test(o.body) ? 'text/html; charset=utf-8' : 'application/json; charset=utf-8');
+        send(
+          res,
+          o.status ?? 200,
+          o.body ?? '',
+          o.body !== undefined && !/^\s*[[{"]/.test(o.body)
+            ? 'text/html; charset=utf-8'
+            : 'application/json; charset=utf-8',
+        );
         return;
       }
     }
@@ -194,7 +227,12 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     const m = /\/upload(\d+)\.\w+$/.exec(rawPath);
     const uploaded = m ? world.files.get(m[1]) : undefined;
     if (uploaded) {
-      send(res, 200, uploaded.data, VIDEO_TYPES.includes(uploaded.contentType) ? uploaded.contentType : 'video/mp4');
+      send(
+        res,
+        200,
+        uploaded.data,
+        VIDEO_TYPES.includes(uploaded.contentType) ? uploaded.contentType : 'video/mp4',
+      );
       return;
     }
     // No demo clip ships yet: the player shows its own error state.
@@ -215,12 +253,18 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     }
     const file = path.resolve(staticRoot, `.${path.posix.normalize(`/${rel}`)}`);
     const inside = file === staticRoot || file.startsWith(staticRoot + path.sep);
-    const target = inside && existsSync(file) && statSync(file).isFile() ? file : path.join(staticRoot, 'index.html');
+    const target =
+      inside && existsSync(file) && statSync(file).isFile() ? file : path.join(staticRoot, 'index.html');
     if (!existsSync(target)) {
       send(res, 404, 'not found', 'text/plain; charset=utf-8');
       return;
     }
-    send(res, 200, readFileSync(target), TYPES[path.extname(target).toLowerCase()] ?? 'application/octet-stream');
+    send(
+      res,
+      200,
+      readFileSync(target),
+      TYPES[path.extname(target).toLowerCase()] ?? 'application/octet-stream',
+    );
   }
 
   async function handleDev(req: IncomingMessage, res: ServerResponse, name: string): Promise<void> {
@@ -267,7 +311,11 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     const rawPath = url.pathname;
     if (rawPath.startsWith('/__dev/')) return handleDev(req, res, rawPath.slice('/__dev/'.length));
 
-    const rec: RecordedRequest = { method: req.method ?? 'GET', path: rawPath, query: queryPairs(url.search) };
+    const rec: RecordedRequest = {
+      method: req.method ?? 'GET',
+      path: rawPath,
+      query: queryPairs(url.search),
+    };
     requests.push(rec);
 
     if (rawPath === '/api/api.php') return handleApi(req, res, url, rec);
@@ -283,7 +331,8 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     if (rawPath.startsWith('/assets/')) return handleAsset(res, rawPath, url.search);
     if (rawPath.startsWith('/videos/')) return handleVideo(res, rawPath, url);
     // Older image paths of team photos, track images and stream items without an asset.
-    if (/^\/(geopath|geogroups|photostream)\//.test(rawPath)) return send(res, 200, makePng(450, 338, rawPath), 'image/png');
+    if (/^\/(geopath|geogroups|photostream)\//.test(rawPath))
+      return send(res, 200, makePng(450, 338, rawPath), 'image/png');
     if (rawPath.startsWith('/api/')) return sendJson(res, refusal('NOT_FOUND'), 404);
     handleStatic(res, rawPath);
   }
@@ -330,4 +379,3 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   };
   return api;
 }
-

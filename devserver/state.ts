@@ -2,7 +2,17 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import { paths, goals, killerSolution, trivia, polls } from './world/track.ts';
 import { members, groups, completedGoals, type DemoMember } from './world/people.ts';
-import { photos, news, program, customInfo, memberInfo, unlocks, startMenu, type DemoPhoto, type DemoPost } from './world/social.ts';
+import {
+  photos,
+  news,
+  program,
+  customInfo,
+  memberInfo,
+  unlocks,
+  startMenu,
+  type DemoPhoto,
+  type DemoPost,
+} from './world/social.ts';
 
 export type Rec = Record<string, unknown>;
 
@@ -99,7 +109,20 @@ export class World {
     this.trivia = structuredClone(trivia);
     this.polls = structuredClone(polls);
     this.killer = { ...killerSolution };
-    for (const map of [this.sessions, this.tickets, this.activePath, this.history, this.blocked, this.activeUnlocks, this.kidsMode, this.added, this.addedGroups, this.pushTokens, this.triviaTrackStatus, this.files]) {
+    for (const map of [
+      this.sessions,
+      this.tickets,
+      this.activePath,
+      this.history,
+      this.blocked,
+      this.activeUnlocks,
+      this.kidsMode,
+      this.added,
+      this.addedGroups,
+      this.pushTokens,
+      this.triviaTrackStatus,
+      this.files,
+    ]) {
       map.clear();
     }
     this.reportedPhotos = [];

@@ -72,8 +72,19 @@ function teamOf(ctx: TaskContext, pathID = activePathID(ctx)): Rec | undefined {
   if (!id && ctx.world.paths[pathID]?.type === '1') {
     id = ctx.world.id();
     ctx.world.groups[id] = {
-      ID: id, pathID, groupName: `Team ${str(m.record.nickname)}`, ownName: '', points: '0', goals: '0', currentGoal: '0',
-      leaders: [], asset: null, photoPath: '', typeID: '0', isEditable: '1', pointsTrackTrivia: '0',
+      ID: id,
+      pathID,
+      groupName: `Team ${str(m.record.nickname)}`,
+      ownName: '',
+      points: '0',
+      goals: '0',
+      currentGoal: '0',
+      leaders: [],
+      asset: null,
+      photoPath: '',
+      typeID: '0',
+      isEditable: '1',
+      pointsTrackTrivia: '0',
     };
     m.teams[pathID] = id;
   }
@@ -165,9 +176,18 @@ function storeAsset(ctx: TaskContext, pathID: string, parentType: string, file: 
   const ext = isImage ? file.contentType.split('/')[1] : 'mp4';
   ctx.world.files.set(id, file);
   return {
-    ID: id, pathID, type: isImage ? '1' : '2', parentType, parentID: '0', filename: `upload${id}.${ext}`,
-    filenameOverride: isImage ? '' : `upload${id}.${ext}`, width: '1200', height: '900', title: '',
-    memberID: myID(ctx), dateCreated: nowText(),
+    ID: id,
+    pathID,
+    type: isImage ? '1' : '2',
+    parentType,
+    parentID: '0',
+    filename: `upload${id}.${ext}`,
+    filenameOverride: isImage ? '' : `upload${id}.${ext}`,
+    width: '1200',
+    height: '900',
+    title: '',
+    memberID: myID(ctx),
+    dateCreated: nowText(),
   };
 }
 
@@ -181,8 +201,17 @@ function dataUrlFile(text: string): StoredFile | undefined {
 function newPhoto(ctx: TaskContext, pathID: string, goalID: string, title: string, asset: Rec): Rec {
   const m = me(ctx);
   const record: Rec = {
-    ID: ctx.world.id(), memberID: m.record.ID, username: m.record.nickname, title, dateCreated: nowText(),
-    highlight: '0', asset, assetID: asset.ID, filename: '', width: asset.width, height: asset.height,
+    ID: ctx.world.id(),
+    memberID: m.record.ID,
+    username: m.record.nickname,
+    title,
+    dateCreated: nowText(),
+    highlight: '0',
+    asset,
+    assetID: asset.ID,
+    filename: '',
+    width: asset.width,
+    height: asset.height,
   };
   const p = { record, pathID, goalID, likedBy: [], comments: [], ts: Math.floor(Date.now() / 1000) };
   ctx.world.photos.push(p);
@@ -207,13 +236,23 @@ function stepTarget(ctx: TaskContext): { group: Rec; record: Rec; step: Rec } | 
   if (!step) return refusal('FLOW_NOT_FOUND');
   const done = completedOf(ctx, group);
   const record = (done[str(goal.ID)] ??= {
-    goalID: goal.ID, phaseID: goal.phaseID, memberID: myID(ctx), points_location: '0', dateTaken: nowText(), flowsCompleted: {},
+    goalID: goal.ID,
+    phaseID: goal.phaseID,
+    memberID: myID(ctx),
+    points_location: '0',
+    dateTaken: nowText(),
+    flowsCompleted: {},
   });
   return { group, record, step };
 }
 const isTarget = (v: Rec): v is { group: Rec; record: Rec; step: Rec } => 'step' in v && 'record' in v;
 
-function saveStep(ctx: TaskContext, t: { group: Rec; record: Rec; step: Rec }, data: Rec, points: number): Rec {
+function saveStep(
+  ctx: TaskContext,
+  t: { group: Rec; record: Rec; step: Rec },
+  data: Rec,
+  points: number,
+): Rec {
   const flows = t.record.flowsCompleted as Record<string, Rec>;
   const flowID = str(t.step.ID);
   const old = flows[flowID];
@@ -243,7 +282,8 @@ function judgeAnswer(step: Rec, answer: string): number {
 
 // ---- the task table ----
 
-const paths = (ctx: TaskContext, filter: (p: Rec) => boolean): Rec[] => Object.values(ctx.world.paths).filter(filter);
+const paths = (ctx: TaskContext, filter: (p: Rec) => boolean): Rec[] =>
+  Object.values(ctx.world.paths).filter(filter);
 
 export const tasks: Record<string, Task> = {
   login: {
@@ -282,9 +322,25 @@ export const tasks: Record<string, Task> = {
       const ID = ctx.world.id();
       const m: DemoMember = {
         record: {
-          ID, nickname, firstname: '', lastname: '', identifier: '', email, phone: '', emailpublic: '0', phonepublic: '0',
-          details: '', avatarPath: '', avatarType: param(ctx, 'avatar') || '1', asset: null, assetID: '0', points: '0',
-          questions: {}, paths_completed: '0', isDev: '0', isVIP: '0',
+          ID,
+          nickname,
+          firstname: '',
+          lastname: '',
+          identifier: '',
+          email,
+          phone: '',
+          emailpublic: '0',
+          phonepublic: '0',
+          details: '',
+          avatarPath: '',
+          avatarType: param(ctx, 'avatar') || '1',
+          asset: null,
+          assetID: '0',
+          points: '0',
+          questions: {},
+          paths_completed: '0',
+          isDev: '0',
+          isVIP: '0',
         },
         code: '',
         email,
@@ -314,7 +370,11 @@ export const tasks: Record<string, Task> = {
       if (!hist.includes(pathID)) ctx.world.history.set(id, [...hist, pathID]);
       const m = me(ctx);
       if (m.lockedPathID && ctx.world.paths[pathID]?.type === '2') m.lockedPathID = pathID;
-      return { path: ctx.world.paths[pathID], group: teamOf(ctx, pathID) ?? null, member: { memberID: id, extra: '500' } };
+      return {
+        path: ctx.world.paths[pathID],
+        group: teamOf(ctx, pathID) ?? null,
+        member: { memberID: id, extra: '500' },
+      };
     },
   },
   fetchSpecificPath: {
@@ -323,7 +383,10 @@ export const tasks: Record<string, Task> = {
       if (!canSeePath(ctx, pathID)) return refusal('NOT_FOUND', { pathID });
       const path = ctx.world.paths[pathID];
       const creator = ctx.world.members.get(str(path.creatorID));
-      return { paths: [path], creators: creator ? { [str(creator.record.ID)]: memberView(creator, myID(ctx)) } : {} };
+      return {
+        paths: [path],
+        creators: creator ? { [str(creator.record.ID)]: memberView(creator, myID(ctx)) } : {},
+      };
     },
   },
   refreshPath: {
@@ -371,21 +434,38 @@ export const tasks: Record<string, Task> = {
   fetchMembersForPath: {
     run(ctx) {
       const pathID = activePathID(ctx);
-      return [...ctx.world.members.values()].filter((m) => pathID in m.teams).map((m) => memberView(m, myID(ctx)));
+      return [...ctx.world.members.values()]
+        .filter((m) => pathID in m.teams)
+        .map((m) => memberView(m, myID(ctx)));
     },
   },
   profileSaveWithErrorChecks: {
     run(ctx) {
       const m = me(ctx);
       const email = ctx.params.get('email');
-      if (email !== undefined && email.trim() && ctx.world.memberByEmail(email) && ctx.world.memberByEmail(email) !== m) return refusal('EMAIL_TAKEN');
+      if (
+        email !== undefined &&
+        email.trim() &&
+        ctx.world.memberByEmail(email) &&
+        ctx.world.memberByEmail(email) !== m
+      )
+        return refusal('EMAIL_TAKEN');
       const nickname = ctx.params.get('nickname');
       if (nickname !== undefined) {
         if (nickname.trim().length < 2) return refusal('INVALID_NICKNAME');
         const other = ctx.world.memberByNickname(nickname);
         if (other && other !== m) return refusal('NICKNAME_TAKEN');
       }
-      for (const f of ['nickname', 'firstname', 'lastname', 'email', 'phone', 'details', 'identifier', 'avatarType']) {
+      for (const f of [
+        'nickname',
+        'firstname',
+        'lastname',
+        'email',
+        'phone',
+        'details',
+        'identifier',
+        'avatarType',
+      ]) {
         const v = ctx.params.get(f);
         if (v !== undefined) m.record[f] = v;
       }
@@ -435,7 +515,11 @@ export const tasks: Record<string, Task> = {
   },
   savePushToken: {
     run(ctx) {
-      ctx.world.pushTokens.set(myID(ctx), { os: param(ctx, 'os'), playerId: param(ctx, 'playerId'), token: param(ctx, 'token') });
+      ctx.world.pushTokens.set(myID(ctx), {
+        os: param(ctx, 'os'),
+        playerId: param(ctx, 'playerId'),
+        token: param(ctx, 'token'),
+      });
       return OK;
     },
   },
@@ -467,7 +551,9 @@ export const tasks: Record<string, Task> = {
       const mine = myID(ctx);
       return {
         news: ctx.world.news.filter((n) => n.ts > tsNews).length,
-        photos: visiblePhotos(ctx, pathID).filter((p) => p.ts > tsPhotos && String(p.record.memberID) !== mine).length,
+        photos: visiblePhotos(ctx, pathID).filter(
+          (p) => p.ts > tsPhotos && String(p.record.memberID) !== mine,
+        ).length,
       };
     },
   },
@@ -494,7 +580,13 @@ export const tasks: Record<string, Task> = {
       if (!p) return refusal('NOT_FOUND');
       if (!text) return refusal('EMPTY_COMMENT');
       const m = me(ctx);
-      p.comments.push({ ID: ctx.world.id(), memberID: m.record.ID, author: m.record.nickname, comment: text, dateCreated: nowText() });
+      p.comments.push({
+        ID: ctx.world.id(),
+        memberID: m.record.ID,
+        author: m.record.nickname,
+        comment: text,
+        dateCreated: nowText(),
+      });
       return photoView(ctx, p);
     },
   },
@@ -559,12 +651,17 @@ export const tasks: Record<string, Task> = {
   },
 
   // ---- news and info ----
-  fetchNews: { run: (ctx) => ({ news: [...ctx.world.news].sort((a, b) => b.ts - a.ts).map((n) => n.record) }) },
+  fetchNews: {
+    run: (ctx) => ({ news: [...ctx.world.news].sort((a, b) => b.ts - a.ts).map((n) => n.record) }),
+  },
   fetchProgram: { run: (ctx) => ({ program: ctx.world.program }) },
   fetchCustomInfo: { run: (ctx) => ({ info: ctx.world.customInfo[param(ctx, 'infoID')] ?? [] }) },
   fetchMemberInfo: { run: (ctx) => ({ infos: ctx.world.memberInfo }) },
   fetchUnlocks: {
-    run: (ctx) => ({ unlocks: ctx.world.unlocks, activeUnlocks: ctx.world.activeUnlocks.get(myID(ctx)) ?? [] }),
+    run: (ctx) => ({
+      unlocks: ctx.world.unlocks,
+      activeUnlocks: ctx.world.activeUnlocks.get(myID(ctx)) ?? [],
+    }),
   },
   openUnlock: {
     run(ctx) {
@@ -577,7 +674,10 @@ export const tasks: Record<string, Task> = {
       const cost = num(u.pointsNeeded);
       if (num(m.record.points) < cost) return refusal('NOT_ENOUGH_POINTS', lists);
       m.record.points = String(num(m.record.points) - cost);
-      const valid = new Date(Date.now() + num(u.activeHours) * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
+      const valid = new Date(Date.now() + num(u.activeHours) * 3600_000)
+        .toISOString()
+        .slice(0, 19)
+        .replace('T', ' ');
       active.push({ unlockID: u.ID, validDate: valid });
       ctx.world.activeUnlocks.set(myID(ctx), active);
       return { unlocks: ctx.world.unlocks, activeUnlocks: active, memberPoints: m.record.points };
@@ -618,7 +718,14 @@ export const tasks: Record<string, Task> = {
       const id = str(goal.ID);
       if (!done[id]) {
         const pts = param(ctx, 'skipPoints') === 'true' ? 0 : num(goal.points_location);
-        done[id] = { goalID: id, phaseID: goal.phaseID, memberID: myID(ctx), points_location: String(pts), dateTaken: nowText(), flowsCompleted: {} };
+        done[id] = {
+          goalID: id,
+          phaseID: goal.phaseID,
+          memberID: myID(ctx),
+          points_location: String(pts),
+          dateTaken: nowText(),
+          flowsCompleted: {},
+        };
         addPoints(ctx, g, pts, true);
       }
       return { group: g, completedGoals: done };
@@ -629,11 +736,14 @@ export const tasks: Record<string, Task> = {
       const t = stepTarget(ctx);
       if (!isTarget(t)) return t;
       const data: Rec = {};
-      for (const f of ['answer', 'questionIndex', 'questionFlowID', 'isCorrect']) if (ctx.params.has(f)) data[f] = param(ctx, f);
+      for (const f of ['answer', 'questionIndex', 'questionFlowID', 'isCorrect'])
+        if (ctx.params.has(f)) data[f] = param(ctx, f);
       let points = judgeAnswer(t.step, param(ctx, 'answer'));
       if (t.step.type === 'question_quorrin') {
         // The category quiz saves the pick first, then the answer to the picked question.
-        const q = (findGoal(ctx, param(ctx, 'goalID'))?.flows as Rec[]).find((f) => str(f.ID) === param(ctx, 'questionFlowID'));
+        const q = (findGoal(ctx, param(ctx, 'goalID'))?.flows as Rec[]).find(
+          (f) => str(f.ID) === param(ctx, 'questionFlowID'),
+        );
         points = q && ctx.params.has('answer') ? judgeAnswer(q, param(ctx, 'answer')) : 0;
         const prev = ((t.record.flowsCompleted as Record<string, Rec>)[str(t.step.ID)]?.data ?? {}) as Rec;
         Object.assign(data, { ...prev, ...data });
@@ -649,11 +759,16 @@ export const tasks: Record<string, Task> = {
       const prev = ((t.record.flowsCompleted as Record<string, Rec>)[str(t.step.ID)]?.data ?? {}) as Rec;
       if (prev.isCompleted) return { ...t.record, group: t.group };
       const guesses = num(prev.guessAmount) + 1;
-      const correct = param(ctx, 'answerMurderer') === ctx.world.killer.murderer && param(ctx, 'answerWeapon') === ctx.world.killer.weapon;
+      const correct =
+        param(ctx, 'answerMurderer') === ctx.world.killer.murderer &&
+        param(ctx, 'answerWeapon') === ctx.world.killer.weapon;
       const noMore = !correct && guesses >= num(d.guessAmount);
       const data = {
         answer: `${param(ctx, 'answerMurderer')},${param(ctx, 'answerWeapon')}`,
-        guessAmount: String(guesses), answerCorrect: correct, isCompleted: correct || noMore, noMoreGuesses: noMore,
+        guessAmount: String(guesses),
+        answerCorrect: correct,
+        isCompleted: correct || noMore,
+        noMoreGuesses: noMore,
       };
       const points = correct ? num(d.pointsForCorrect) : noMore ? num(d.pointsForIncorrect) : 0;
       return saveStep(ctx, t, data, points);
@@ -672,7 +787,13 @@ export const tasks: Record<string, Task> = {
       if (!isTarget(t)) return t;
       const file = dataUrlFile(param(ctx, 'photo'));
       if (!file) return refusal('INVALID_FILE');
-      const photo = newPhoto(ctx, activePathID(ctx), param(ctx, 'goalID'), param(ctx, 'title'), storeAsset(ctx, activePathID(ctx), 'photostream', file));
+      const photo = newPhoto(
+        ctx,
+        activePathID(ctx),
+        param(ctx, 'goalID'),
+        param(ctx, 'title'),
+        storeAsset(ctx, activePathID(ctx), 'photostream', file),
+      );
       return saveStep(ctx, t, { answer: '', photoID: photo.ID }, num((t.step.data as Rec).taskPoints));
     },
   },
@@ -682,7 +803,13 @@ export const tasks: Record<string, Task> = {
       if (!isTarget(t)) return t;
       const file = dataUrlFile(param(ctx, 'photo'));
       if (!file) return refusal('INVALID_FILE');
-      const photo = newPhoto(ctx, activePathID(ctx), param(ctx, 'goalID'), param(ctx, 'title'), storeAsset(ctx, activePathID(ctx), 'photostream', file));
+      const photo = newPhoto(
+        ctx,
+        activePathID(ctx),
+        param(ctx, 'goalID'),
+        param(ctx, 'title'),
+        storeAsset(ctx, activePathID(ctx), 'photostream', file),
+      );
       saveStep(ctx, t, { photoID: photo.ID }, 0);
       return { photo };
     },
@@ -727,8 +854,26 @@ export const tasks: Record<string, Task> = {
       const code = `M${ID}`.slice(-5).toUpperCase();
       const nickname = `Player ${list.length + 1}`;
       ctx.world.members.set(ID, {
-        record: { ...me(ctx).record, ID, nickname, firstname: '', lastname: '', email: '', phone: '', points: '0', asset: null, assetID: '0', isDev: '0', details: '' },
-        code, email: '', passwordHash: '', teams: { [str(g.pathID)]: str(g.ID) }, lockedPathID: str(g.pathID), signedInElsewhere: false,
+        record: {
+          ...me(ctx).record,
+          ID,
+          nickname,
+          firstname: '',
+          lastname: '',
+          email: '',
+          phone: '',
+          points: '0',
+          asset: null,
+          assetID: '0',
+          isDev: '0',
+          details: '',
+        },
+        code,
+        email: '',
+        passwordHash: '',
+        teams: { [str(g.pathID)]: str(g.ID) },
+        lockedPathID: str(g.pathID),
+        signedInElsewhere: false,
       });
       list.push({ nickname, code, memberID: ID });
       ctx.world.added.set(str(g.ID), list);
@@ -738,7 +883,10 @@ export const tasks: Record<string, Task> = {
   getGroupMembersAdded: {
     run(ctx) {
       const g = teamOf(ctx);
-      return (g ? ctx.world.added.get(str(g.ID)) ?? [] : []).map(({ nickname, code }) => ({ nickname, code }));
+      return (g ? (ctx.world.added.get(str(g.ID)) ?? []) : []).map(({ nickname, code }) => ({
+        nickname,
+        code,
+      }));
     },
   },
   addGroup: {
@@ -747,8 +895,19 @@ export const tasks: Record<string, Task> = {
       const mine = ctx.world.addedGroups.get(myID(ctx)) ?? [];
       const ID = ctx.world.id();
       ctx.world.groups[ID] = {
-        ID, pathID, groupName: `Team ${Object.keys(ctx.world.groups).length + 1}`, ownName: '', points: '0', goals: '0',
-        currentGoal: '0', leaders: [], asset: null, photoPath: '', typeID: '0', isEditable: '1', pointsTrackTrivia: '0',
+        ID,
+        pathID,
+        groupName: `Team ${Object.keys(ctx.world.groups).length + 1}`,
+        ownName: '',
+        points: '0',
+        goals: '0',
+        currentGoal: '0',
+        leaders: [],
+        asset: null,
+        photoPath: '',
+        typeID: '0',
+        isEditable: '1',
+        pointsTrackTrivia: '0',
       };
       mine.push(ID);
       ctx.world.addedGroups.set(myID(ctx), mine);
@@ -777,13 +936,29 @@ export const tasks: Record<string, Task> = {
       const phaseID = param(ctx, 'phaseID');
       const done = Object.values(completedOf(ctx, g)).filter((c) => !phaseID || str(c.phaseID) === phaseID);
       const events = done.map((c, i) => ({
-        ID: String(i + 1), eventType: '1', memberID: c.memberID, groupID: g.ID, goalID: c.goalID, groupGoalID: '', eventKey: 0, dateCreated: c.dateTaken,
+        ID: String(i + 1),
+        eventType: '1',
+        memberID: c.memberID,
+        groupID: g.ID,
+        goalID: c.goalID,
+        groupGoalID: '',
+        eventKey: 0,
+        dateCreated: c.dateTaken,
       }));
       const members: Rec = {};
       for (const m of teamMembers(ctx, str(g.ID))) members[str(m.record.ID)] = memberView(m, myID(ctx));
       const goals: Rec = {};
       for (const c of done) goals[str(c.goalID)] = findGoal(ctx, str(c.goalID));
-      return { events, members, groups: { [str(g.ID)]: g }, goals, groupGoals: {}, photos: {}, comments: {}, assets: {} };
+      return {
+        events,
+        members,
+        groups: { [str(g.ID)]: g },
+        goals,
+        groupGoals: {},
+        photos: {},
+        comments: {},
+        assets: {},
+      };
     },
   },
   saveUserCreatedRoute: {
@@ -804,13 +979,23 @@ export const tasks: Record<string, Task> = {
   fetchPolls: { run: (ctx) => ctx.world.polls[param(ctx, 'phaseID')] ?? [] },
   answerTriviaQuestion: {
     run(ctx) {
-      ctx.world.triviaAnswers.push({ memberID: myID(ctx), questionID: param(ctx, 'questionID'), answer: param(ctx, 'answer'), optionIDs: param(ctx, 'optionIDs') });
+      ctx.world.triviaAnswers.push({
+        memberID: myID(ctx),
+        questionID: param(ctx, 'questionID'),
+        answer: param(ctx, 'answer'),
+        optionIDs: param(ctx, 'optionIDs'),
+      });
       return OK;
     },
   },
   answerPoll: {
     run(ctx) {
-      ctx.world.pollAnswers.push({ memberID: myID(ctx), pollID: param(ctx, 'pollID'), answer: param(ctx, 'answer'), optionID: param(ctx, 'optionID') });
+      ctx.world.pollAnswers.push({
+        memberID: myID(ctx),
+        pollID: param(ctx, 'pollID'),
+        answer: param(ctx, 'answer'),
+        optionID: param(ctx, 'optionID'),
+      });
       return OK;
     },
   },

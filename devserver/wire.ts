@@ -60,7 +60,13 @@ export function readMultipart(req: IncomingMessage): Promise<{ fields: Pairs; fi
       stream.on('close', () => {
         if (truncated) return;
         const data = Buffer.concat(chunks);
-        files.push({ field, fileName: info.filename ?? '', contentType: info.mimeType, size: data.length, data });
+        files.push({
+          field,
+          fileName: info.filename ?? '',
+          contentType: info.mimeType,
+          size: data.length,
+          data,
+        });
       });
     });
     bb.on('close', () => resolve({ fields, files }));

@@ -54,7 +54,9 @@ async function loginTasks(): Promise<string[]> {
 describe('signing in', () => {
   it('a newcomer presses "Sign in", types a demo code and lands on the home route', async () => {
     const { page, errors, foreign } = await start();
-    await scene(page, 'LoginView').getByText('If you have a code or credentials already', { exact: false }).waitFor();
+    await scene(page, 'LoginView')
+      .getByText('If you have a code or credentials already', { exact: false })
+      .waitFor();
     await openSignInPage(page);
     await sendCode(page, 'falc1');
     await scene(page, 'AppStartView').waitFor({ state: 'visible' });

@@ -55,7 +55,10 @@ describe('UI kit screens on their own page', () => {
 
     const uploads = (await dev.requests()).filter((r) => r.task === 'uploadPhoto');
     expect(uploads).toHaveLength(1);
-    const sent = uploads[0] as unknown as { fields: [string, string][]; files: { field: string; size: number }[] };
+    const sent = uploads[0] as unknown as {
+      fields: [string, string][];
+      files: { field: string; size: number }[];
+    };
     expect(sent.fields).toContainEqual(['title', 'Fog over the old town']);
     expect(sent.files[0]?.field).toBe('photo');
     expect(sent.files[0]?.size).toBeGreaterThan(1000);

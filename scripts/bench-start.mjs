@@ -42,25 +42,45 @@ Object.assign(process.env, {
 });
 const appOut = path.join(ROOT, 'e2e/out/bench-app');
 const bareOut = path.join(ROOT, 'e2e/out/bench-app/bare');
-const common = { root: ROOT, configFile: path.join(ROOT, 'vite.config.ts'), mode: 'production', logLevel: 'warn' };
+const common = {
+  root: ROOT,
+  configFile: path.join(ROOT, 'vite.config.ts'),
+  mode: 'production',
+  logLevel: 'warn',
+};
 await build({ ...common, build: { outDir: appOut, emptyOutDir: true } });
 await build({
   ...common,
   base: '/bare/',
   root: path.join(ROOT, 'bench'),
-  build: { outDir: bareOut, emptyOutDir: true, rolldownOptions: { input: path.join(ROOT, 'bench/bare.html') } },
+  build: {
+    outDir: bareOut,
+    emptyOutDir: true,
+    rolldownOptions: { input: path.join(ROOT, 'bench/bare.html') },
+  },
 });
 
 const unregister = register();
 const { startDevServer } = await import('../devserver/server.ts');
-const server = await startDevServer({ port, host: '127.0.0.1', staticDir: appOut, beaconToken: 'bench-relay-token' });
+const server = await startDevServer({
+  port,
+  host: '127.0.0.1',
+  staticDir: appOut,
+  beaconToken: 'bench-relay-token',
+});
 
 const executablePath = execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 const browser = await chromium.launch({
   executablePath,
   headless: true,
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
-    '--disable-component-update', '--disable-sync'],
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
 });
 
 // Records the time at which the selector first appears, from navigation start.
@@ -111,7 +131,7 @@ for (let i = 0; i < RUNS; i++) {
   const a = await coldLoad(`${origin}/`, APP_SELECTOR);
   app.push(a.t);
   appJs = a.jsGzip;
-  bare.push((await coldLoad(`${origin}/bare/`, BARE_SELECTOR)).t);
+  bare.push((await coldLoad(`${origin}/bare/bare.html`, BARE_SELECTOR)).t);
 }
 await browser.close();
 await server.close();

@@ -14,7 +14,13 @@ export interface DemoMember {
   signedInElsewhere: boolean;
 }
 
-const member = (ID: string, nickname: string, firstname: string, lastname: string, extra: Record<string, unknown> = {}) => ({
+const member = (
+  ID: string,
+  nickname: string,
+  firstname: string,
+  lastname: string,
+  extra: Record<string, unknown> = {},
+) => ({
   ID,
   nickname,
   firstname,
@@ -39,10 +45,17 @@ const member = (ID: string, nickname: string, firstname: string, lastname: strin
 
 export const members: DemoMember[] = [
   {
-    record: member('101', 'Ada', 'Ada', 'Lind', { email: 'ada@example.test', emailpublic: '1', points: '120', isDev: '1', details: 'Team captain of the Falcons.' }),
+    record: member('101', 'Ada', 'Ada', 'Lind', {
+      email: 'ada@example.test',
+      emailpublic: '1',
+      points: '120',
+      isDev: '1',
+      details: 'Team captain of the Falcons.',
+    }),
     code: 'FALC1',
     email: 'ada@example.test',
-    passwordHash: 'scrypt$f48d0f432b7c8dd78055c066536c02e7$f2460e85592d0feafb2feeeade7f0344e9ad556d8e9b56984c039abc7a9eeb82',
+    passwordHash:
+      'scrypt$f48d0f432b7c8dd78055c066536c02e7$f2460e85592d0feafb2feeeade7f0344e9ad556d8e9b56984c039abc7a9eeb82',
     teams: { '7': '501' },
     lockedPathID: '7',
     signedInElsewhere: false,
@@ -78,12 +91,34 @@ export const members: DemoMember[] = [
 
 export const groups: Record<string, Record<string, unknown>> = {
   '501': {
-    ID: '501', pathID: '7', groupName: 'Falcons', ownName: '', points: '60', goals: '1', currentGoal: '702',
-    leaders: ['101'], asset: null, photoPath: '', typeID: '0', isEditable: '1', pointsTrackTrivia: '0',
+    ID: '501',
+    pathID: '7',
+    groupName: 'Falcons',
+    ownName: '',
+    points: '60',
+    goals: '1',
+    currentGoal: '702',
+    leaders: ['101'],
+    asset: null,
+    photoPath: '',
+    typeID: '0',
+    isEditable: '1',
+    pointsTrackTrivia: '0',
   },
   '502': {
-    ID: '502', pathID: '7', groupName: 'Otters', ownName: 'The Wet Ones', points: '25', goals: '1', currentGoal: '0',
-    leaders: [], asset: null, photoPath: '', typeID: '1', isEditable: '1', pointsTrackTrivia: '0',
+    ID: '502',
+    pathID: '7',
+    groupName: 'Otters',
+    ownName: 'The Wet Ones',
+    points: '25',
+    goals: '1',
+    currentGoal: '0',
+    leaders: [],
+    asset: null,
+    photoPath: '',
+    typeID: '1',
+    isEditable: '1',
+    pointsTrackTrivia: '0',
   },
 };
 
@@ -91,7 +126,11 @@ export const groups: Record<string, Record<string, unknown>> = {
 export const completedGoals: Record<string, Record<string, Record<string, unknown>>> = {
   '501': {
     '701': {
-      goalID: '701', phaseID: '71', memberID: '101', points_location: '10', dateTaken: '2024-06-01 10:15:00',
+      goalID: '701',
+      phaseID: '71',
+      memberID: '101',
+      points_location: '10',
+      dateTaken: '2024-06-01 10:15:00',
       flowsCompleted: {
         '3': { ID: '9101', flowID: '3', points: '10', data: { answer: '1' } },
         '5': { ID: '9102', flowID: '5', points: '40', data: { answer: '1770' } },
@@ -100,7 +139,11 @@ export const completedGoals: Record<string, Record<string, Record<string, unknow
   },
   '502': {
     '701': {
-      goalID: '701', phaseID: '71', memberID: '103', points_location: '10', dateTaken: '2024-06-01 10:40:00',
+      goalID: '701',
+      phaseID: '71',
+      memberID: '103',
+      points_location: '10',
+      dateTaken: '2024-06-01 10:40:00',
       flowsCompleted: { '3': { ID: '9103', flowID: '3', points: '0', data: { answer: '2' } } },
     },
   },

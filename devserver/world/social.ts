@@ -1,12 +1,26 @@
 // Demo photo stream, news, agenda, information pages and rewards of track 7.
 
 const img = (ID: string, parentType: string, width = '1200', height = '900') => ({
-  ID, pathID: '7', type: '1', parentType, parentID: '0', filename: `photo${ID}.png`, filenameOverride: '',
-  width, height, title: '', memberID: '101', dateCreated: '2024-06-01 10:00:00',
+  ID,
+  pathID: '7',
+  type: '1',
+  parentType,
+  parentID: '0',
+  filename: `photo${ID}.png`,
+  filenameOverride: '',
+  width,
+  height,
+  title: '',
+  memberID: '101',
+  dateCreated: '2024-06-01 10:00:00',
 });
 
 const comment = (ID: string, memberID: string, author: string, text: string, dateCreated: string) => ({
-  ID, memberID, author, comment: text, dateCreated,
+  ID,
+  memberID,
+  author,
+  comment: text,
+  dateCreated,
 });
 
 export interface DemoPhoto {
@@ -19,10 +33,27 @@ export interface DemoPhoto {
   ts: number;
 }
 
-const photo = (ID: string, memberID: string, username: string, title: string, goalID: string, ts: number, extra: Partial<DemoPhoto> = {}): DemoPhoto => ({
+const photo = (
+  ID: string,
+  memberID: string,
+  username: string,
+  title: string,
+  goalID: string,
+  ts: number,
+  extra: Partial<DemoPhoto> = {},
+): DemoPhoto => ({
   record: {
-    ID, memberID, username, title, dateCreated: new Date(ts * 1000).toISOString().slice(0, 19).replace('T', ' '),
-    highlight: '0', asset: img(`3${ID}`, 'photostream'), assetID: `3${ID}`, filename: '', width: '1200', height: '900',
+    ID,
+    memberID,
+    username,
+    title,
+    dateCreated: new Date(ts * 1000).toISOString().slice(0, 19).replace('T', ' '),
+    highlight: '0',
+    asset: img(`3${ID}`, 'photostream'),
+    assetID: `3${ID}`,
+    filename: '',
+    width: '1200',
+    height: '900',
   },
   pathID: '7',
   goalID,
@@ -50,15 +81,35 @@ export const photos: DemoPhoto[] = [
   photo('204', '104', 'Dan', 'The narrow lane', '703', T0 + 3000),
   // A stream item from before assets existed: a file name only.
   {
-    record: { ID: '205', memberID: '101', username: 'Ada', title: 'Lunch break', dateCreated: '2024-06-01 11:00:00', highlight: '1', filename: 'lunch205', width: '800', height: '600', assetID: '0' },
-    pathID: '7', goalID: '0', likedBy: [], comments: [], ts: T0 + 3600,
+    record: {
+      ID: '205',
+      memberID: '101',
+      username: 'Ada',
+      title: 'Lunch break',
+      dateCreated: '2024-06-01 11:00:00',
+      highlight: '1',
+      filename: 'lunch205',
+      width: '800',
+      height: '600',
+      assetID: '0',
+    },
+    pathID: '7',
+    goalID: '0',
+    likedBy: [],
+    comments: [],
+    ts: T0 + 3600,
   },
   photo('206', '103', 'Cleo', 'Castle guards', '0', T0 + 4200),
 ];
 
 // A video whose converted file is not ready yet ("Preparing...").
 const video = photo('207', '102', 'Bo', 'Video still processing', '0', T0 + 4800);
-video.record.asset = { ...img('3207', 'photostream'), type: '2', filename: 'clip3207.webm', filenameOverride: '' };
+video.record.asset = {
+  ...img('3207', 'photostream'),
+  type: '2',
+  filename: 'clip3207.webm',
+  filenameOverride: '',
+};
 photos.push(video);
 
 export interface DemoPost {
@@ -68,29 +119,83 @@ export interface DemoPost {
 }
 
 export const news: DemoPost[] = [
-  { ts: T0 - 86400, record: { ID: '601', title: 'Welcome to the Old Town Hunt', date: '2024-05-31', preamble: 'Meet at the **Great Square** at 10.', content: 'Bring comfortable shoes. The game lasts about 90 minutes.' } },
-  { ts: T0 + 5400, record: { ID: '602', title: 'Half time!', date: '2024-06-01', preamble: 'The Falcons lead by 35 points.', content: '' } },
+  {
+    ts: T0 - 86400,
+    record: {
+      ID: '601',
+      title: 'Welcome to the Old Town Hunt',
+      date: '2024-05-31',
+      preamble: 'Meet at the **Great Square** at 10.',
+      content: 'Bring comfortable shoes. The game lasts about 90 minutes.',
+    },
+  },
+  {
+    ts: T0 + 5400,
+    record: {
+      ID: '602',
+      title: 'Half time!',
+      date: '2024-06-01',
+      preamble: 'The Falcons lead by 35 points.',
+      content: '',
+    },
+  },
 ];
 
 export const program: Record<string, unknown>[] = [
-  { ID: '651', title: '10:00 Start', preamble: 'Teams meet at the square.', content: 'Team leaders get their codes here.' },
+  {
+    ID: '651',
+    title: '10:00 Start',
+    preamble: 'Teams meet at the square.',
+    content: 'Team leaders get their codes here.',
+  },
   { ID: '652', title: '11:30 Finale', preamble: 'The jewel thief is revealed.', content: '' },
   { ID: '653', title: '12:00 Prizes', preamble: '', content: 'At the castle courtyard.' },
 ];
 
 export const customInfo: Record<string, Record<string, unknown>[]> = {
   rules: [
-    { ID: '661', title: 'Rules', preamble: 'Stay with your team.', content: 'Only team leaders can check in. Be kind to other teams.' },
+    {
+      ID: '661',
+      title: 'Rules',
+      preamble: 'Stay with your team.',
+      content: 'Only team leaders can check in. Be kind to other teams.',
+    },
   ],
 };
 
 export const memberInfo: Record<string, unknown>[] = [
-  { ID: '671', title: 'Safety', date: '', preamble: 'Call 112 in an emergency.', content: 'The organisers can be reached at the tourist office.' },
+  {
+    ID: '671',
+    title: 'Safety',
+    date: '',
+    preamble: 'Call 112 in an emergency.',
+    content: 'The organisers can be reached at the tourist office.',
+  },
 ];
 
 export const unlocks: Record<string, unknown>[] = [
-  { ID: '801', title: 'Free coffee', pointsNeeded: '50', activeHours: '2', showContent: 'opened', preamble: 'Show this at the café.', description: 'One coffee per member.', data: 'COFFEE-801', assets: [] },
-  { ID: '802', title: 'Museum entry', pointsNeeded: '500', activeHours: '24', showContent: '', preamble: 'Half price at the royal museum.', description: '', data: 'MUSEUM-802', assets: [] },
+  {
+    ID: '801',
+    title: 'Free coffee',
+    pointsNeeded: '50',
+    activeHours: '2',
+    showContent: 'opened',
+    preamble: 'Show this at the café.',
+    description: 'One coffee per member.',
+    data: 'COFFEE-801',
+    assets: [],
+  },
+  {
+    ID: '802',
+    title: 'Museum entry',
+    pointsNeeded: '500',
+    activeHours: '24',
+    showContent: '',
+    preamble: 'Half price at the royal museum.',
+    description: '',
+    data: 'MUSEUM-802',
+    assets: [],
+  },
 ];
 
 export const startMenu: Record<string, unknown>[] = [

@@ -42,7 +42,13 @@ export function EulaArea({ onAccept, onDecline, navigator }: EulaAreaProps) {
         text={translate('I Accept!')}
         action={acceptEula}
       />
-      <Button testID="eula-no-btn" clean icon="hand-stop-o" text={translate('No, thanks.')} action={declineEula} />
+      <Button
+        testID="eula-no-btn"
+        clean
+        icon="hand-stop-o"
+        text={translate('No, thanks.')}
+        action={declineEula}
+      />
     </>
   );
 

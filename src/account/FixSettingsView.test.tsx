@@ -60,7 +60,11 @@ describe('Android', () => {
     const events = listen();
     const nav = fakeNavigator([Routes.APP_START, Routes.GEOFENCE_PUBLIC]);
     render(
-      <FixSettingsView navigator={nav} route={Routes.GEOFENCE_PUBLIC} access={platform({ check: Promise.resolve(true) })} />,
+      <FixSettingsView
+        navigator={nav}
+        route={Routes.GEOFENCE_PUBLIC}
+        access={platform({ check: Promise.resolve(true) })}
+      />,
     );
     await flush();
     expect(screen.getByText(READY)).toBeInTheDocument();
@@ -73,7 +77,9 @@ describe('Android', () => {
   });
 
   it('while the check has not answered: the box with no text and no button', () => {
-    render(<FixSettingsView navigator={fakeNavigator()} access={platform({ check: new Promise(() => {}) })} />);
+    render(
+      <FixSettingsView navigator={fakeNavigator()} access={platform({ check: new Promise(() => {}) })} />,
+    );
     expect(screen.getByText(/location verification/i)).toBeInTheDocument();
     expect(screen.queryByRole('button')).toBeNull();
   });
@@ -92,7 +98,10 @@ describe('Android', () => {
   });
 
   it('granted in the dialog, no fix: stays ready', async () => {
-    const access = platform({ request: Promise.resolve('granted'), fix: () => Promise.reject(new Error('timeout')) });
+    const access = platform({
+      request: Promise.resolve('granted'),
+      fix: () => Promise.reject(new Error('timeout')),
+    });
     render(<FixSettingsView navigator={fakeNavigator()} access={access} />);
     await flush();
     fireEvent.click(screen.getByTestId('settings-yes-btn'));
@@ -101,7 +110,12 @@ describe('Android', () => {
   });
 
   it('the check itself fails: the error state, with the two blanks kept', async () => {
-    render(<FixSettingsView navigator={fakeNavigator()} access={platform({ check: Promise.reject(new Error('x')) })} />);
+    render(
+      <FixSettingsView
+        navigator={fakeNavigator()}
+        access={platform({ check: Promise.reject(new Error('x')) })}
+      />,
+    );
     await flush();
     // No whitespace folding: the two blanks must be there.
     expect(screen.getByText(ERROR_TEXT, { normalizer: (text) => text })).toBeInTheDocument();
@@ -121,7 +135,10 @@ describe('iOS', () => {
     expect(events.seen).toEqual(['setLocation ' + JSON.stringify(FIX)]);
     unmount();
 
-    const noFix = platform({ whenInUse: Promise.resolve('granted'), fix: () => Promise.reject(new Error('no fix')) });
+    const noFix = platform({
+      whenInUse: Promise.resolve('granted'),
+      fix: () => Promise.reject(new Error('no fix')),
+    });
     render(<FixSettingsView navigator={fakeNavigator()} access={noFix} />);
     fireEvent.click(screen.getByTestId('settings-yes-btn'));
     await flush();
@@ -131,7 +148,12 @@ describe('iOS', () => {
 
   it.each(['denied', 'blocked', 'limited', 'unavailable'])('"%s" gives the error state', async (answer) => {
     setOSForTests('ios');
-    render(<FixSettingsView navigator={fakeNavigator()} access={platform({ whenInUse: Promise.resolve(answer) })} />);
+    render(
+      <FixSettingsView
+        navigator={fakeNavigator()}
+        access={platform({ whenInUse: Promise.resolve(answer) })}
+      />,
+    );
     fireEvent.click(screen.getByTestId('settings-yes-btn'));
     await flush();
     expect(screen.getByText('Ok, take me back...')).toBeInTheDocument();

@@ -34,7 +34,8 @@ afterEach(() => {
 
 const errorBox = () => screen.queryByTestId('login-error');
 const tasks = () => server.requests.map((r) => r.task);
-const typeInto = (id: string, text: string) => fireEvent.change(screen.getByTestId(id), { target: { value: text } });
+const typeInto = (id: string, text: string) =>
+  fireEvent.change(screen.getByTestId(id), { target: { value: text } });
 const WITH_EMAIL = { LOGIN_BY_EMAIL: true, LOGIN_FORGOT_PASSWORD: true };
 
 describe('sign-in page', () => {

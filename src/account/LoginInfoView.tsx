@@ -30,7 +30,7 @@ export interface LoginInfoViewProps {
 function errorText(showError: ShowError): string {
   switch (showError) {
     case 'EMAIL_SENT':
-      return translate('An email with reset password info is on it\'s way to you if your email was found.');
+      return translate("An email with reset password info is on it's way to you if your email was found.");
     case 'ENTER_EMAIL':
       return translate('Please enter your email...');
     case 'INVALID_CODE':
@@ -64,9 +64,18 @@ export function LoginInfoView(_props: LoginInfoViewProps) {
   };
 
   return (
-    <KeyboardAwareScroll contentContainerStyle={getContainerCss()} extraScrollHeight={50} keyboardShouldPersistTaps="handled">
+    <KeyboardAwareScroll
+      contentContainerStyle={getContainerCss()}
+      extraScrollHeight={50}
+      keyboardShouldPersistTaps="handled"
+    >
       <View style={[getInnerCss(), styles.column]} testID="login-info-screen">
-        <Image testID="login-logo" source={{ uri: BuildImages.logo }} resizeMode="contain" style={styles.logo} />
+        <Image
+          testID="login-logo"
+          source={{ uri: BuildImages.logo }}
+          resizeMode="contain"
+          style={styles.logo}
+        />
         {isErrorSet(showError) ? <LoginErrorBox text={errorText(showError)} /> : null}
         <View style={styles.boxes}>
           {AppConfig.LOGIN_BY_CODE ? (
@@ -93,7 +102,10 @@ export function LoginInfoView(_props: LoginInfoViewProps) {
             </LoginBox>
           ) : null}
           {AppConfig.LOGIN_BY_EMAIL ? (
-            <LoginBox title={translate('Login with email')} text={translate('Enter your credentials below to login.')}>
+            <LoginBox
+              title={translate('Login with email')}
+              text={translate('Enter your credentials below to login.')}
+            >
               <EmailFields
                 narrow
                 username={username}

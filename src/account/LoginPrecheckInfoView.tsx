@@ -29,7 +29,11 @@ export function LoginPrecheckInfoView({ navigator, data }: LoginPrecheckInfoView
   const _onDoLogin = () => Actions.doLogin(asParams(data));
 
   return (
-    <KeyboardAwareScroll contentContainerStyle={getContainerCss()} extraScrollHeight={50} keyboardShouldPersistTaps="handled">
+    <KeyboardAwareScroll
+      contentContainerStyle={getContainerCss()}
+      extraScrollHeight={50}
+      keyboardShouldPersistTaps="handled"
+    >
       <View style={getInnerCss()} testID="login-precheck-screen">
         <BoxWithHeadline text={translate('Please confirm')}>
           <View style={styles.icon}>
@@ -41,8 +45,20 @@ export function LoginPrecheckInfoView({ navigator, data }: LoginPrecheckInfoView
               "We found a device already logged in on this account. Do you wan't to sign in anyway and sign out the other device?",
             )}
           </Text>
-          <Button testID="precheck-login-btn" icon="sign-in" primary text={translate('Log in')} action={_onDoLogin} />
-          <Button testID="precheck-back-btn" clean invert text={translate('Go back')} action={() => navigator.pop()} />
+          <Button
+            testID="precheck-login-btn"
+            icon="sign-in"
+            primary
+            text={translate('Log in')}
+            action={_onDoLogin}
+          />
+          <Button
+            testID="precheck-back-btn"
+            clean
+            invert
+            text={translate('Go back')}
+            action={() => navigator.pop()}
+          />
         </BoxWithHeadline>
       </View>
     </KeyboardAwareScroll>

@@ -35,13 +35,16 @@ const CODE_ON_SCREEN = { LOGIN_SEPARATE_PAGE: false, LOGIN_BY_EMAIL: false };
 
 const loginRequests = () => server.requests.filter((r) => r.task?.startsWith('login'));
 const errorBox = () => screen.queryByTestId('login-error');
-const typeCode = (text: string) => fireEvent.change(screen.getByTestId('code-input'), { target: { value: text } });
+const typeCode = (text: string) =>
+  fireEvent.change(screen.getByTestId('code-input'), { target: { value: text } });
 
 describe('what the screen shows', () => {
   it('this build: only the "Sign in" box, whose button opens the sign-in page', () => {
     const nav = fakeNavigator([Routes.LOGIN]);
     render(<LoginView navigator={nav} />);
-    expect(screen.getByText('If you have a code or credentials already, sign in with the button below.')).toBeVisible();
+    expect(
+      screen.getByText('If you have a code or credentials already, sign in with the button below.'),
+    ).toBeVisible();
     expect(screen.queryByTestId('code-input')).toBeNull();
     expect(screen.queryByTestId('username-input')).toBeNull();
     expect(screen.queryByText('Walk digital quizzes made by other members for free with')).toBeNull();
@@ -50,7 +53,12 @@ describe('what the screen shows', () => {
   });
 
   it.each([
-    ['base: code and e-mail, separate page', { LOGIN_BY_EMAIL: true }, ['Sign in'], ['I have a code!', 'Sign in by email']],
+    [
+      'base: code and e-mail, separate page',
+      { LOGIN_BY_EMAIL: true },
+      ['Sign in'],
+      ['I have a code!', 'Sign in by email'],
+    ],
     [
       'code and e-mail, no separate page',
       { LOGIN_BY_EMAIL: true, LOGIN_SEPARATE_PAGE: false },
@@ -69,7 +77,12 @@ describe('what the screen shows', () => {
       ['If you have an account already, log in below.'],
       ['I have a code!'],
     ],
-    ['neither code nor register', { LOGIN_BY_CODE: false }, ['Sign in'], ['I have a code!', 'Go back one step']],
+    [
+      'neither code nor register',
+      { LOGIN_BY_CODE: false },
+      ['Sign in'],
+      ['I have a code!', 'Go back one step'],
+    ],
   ])('%s', (_name, config, shown, hidden) => {
     setConfig(config);
     render(<LoginView navigator={fakeNavigator()} />);
@@ -218,6 +231,9 @@ describe('e-mail login on this screen', () => {
     fireEvent.change(screen.getByTestId('password-input'), { target: { value: 'walk-the-lanes' } });
     fireEvent.click(screen.getByTestId('signin-btn'));
     await eventually(() => expect(UserStore.getToken()).toBeTruthy());
-    expect(ownParams(loginRequests()[1].query)).toEqual({ username: 'ada@example.test', password: 'walk-the-lanes' });
+    expect(ownParams(loginRequests()[1].query)).toEqual({
+      username: 'ada@example.test',
+      password: 'walk-the-lanes',
+    });
   });
 });

@@ -81,7 +81,13 @@ export function LoginView({ navigator }: LoginViewProps) {
     if ((!AppConfig.LOGIN_BY_CODE && !AppConfig.LOGIN_ENABLE_REGISTER) || showLogin) {
       return (
         <View>
-          <Button testID="signin-btn" icon="sign-in" primary text={translate('Sign in')} action={_onDoLogin} />
+          <Button
+            testID="signin-btn"
+            icon="sign-in"
+            primary
+            text={translate('Sign in')}
+            action={_onDoLogin}
+          />
           {AppConfig.LOGIN_BY_CODE ? (
             <Button
               testID="back-to-register-btn"
@@ -141,7 +147,10 @@ export function LoginView({ navigator }: LoginViewProps) {
           </LoginBox>
         ) : null}
         {AppConfig.LOGIN_ENABLE_EMAIL_AT_ONCE ? (
-          <LoginBox title={translate('Log in')} text={translate('If you have an account already, log in below.')}>
+          <LoginBox
+            title={translate('Log in')}
+            text={translate('If you have an account already, log in below.')}
+          >
             {emailFields}
             <Button
               testID="email-login-btn"

@@ -42,11 +42,27 @@ const submit = () => fireEvent.click(screen.getByTestId('register-btn'));
 
 describe('the checks before sending', () => {
   it.each([
-    ['a one-letter nickname', { nickname: 'A', email: 'a@b', password: 'secret1' }, 'Your nickname will be visible for everyone using the app.'],
+    [
+      'a one-letter nickname',
+      { nickname: 'A', email: 'a@b', password: 'secret1' },
+      'Your nickname will be visible for everyone using the app.',
+    ],
     ['no e-mail', { nickname: 'Eve', email: '   ', password: 'secret1' }, 'Please enter your email...'],
-    ['an e-mail without "@"', { nickname: 'Eve', email: 'eve.example.test', password: 'secret1' }, 'Please enter your email...'],
-    ['a password of six blanks', { nickname: 'Eve', email: 'e@', password: '      ' }, 'Enter a password (min 6 characters, safety first)'],
-    ['a five-character password', { nickname: 'Eve', email: 'e@', password: '12345' }, 'Enter a password (min 6 characters, safety first)'],
+    [
+      'an e-mail without "@"',
+      { nickname: 'Eve', email: 'eve.example.test', password: 'secret1' },
+      'Please enter your email...',
+    ],
+    [
+      'a password of six blanks',
+      { nickname: 'Eve', email: 'e@', password: '      ' },
+      'Enter a password (min 6 characters, safety first)',
+    ],
+    [
+      'a five-character password',
+      { nickname: 'Eve', email: 'e@', password: '12345' },
+      'Enter a password (min 6 characters, safety first)',
+    ],
   ])('%s is refused and nothing is sent', async (_name, values, message) => {
     render(<RegisterView navigator={fakeNavigator()} />);
     fill(values);
@@ -75,7 +91,7 @@ describe('the checks before sending', () => {
   });
 });
 
-describe('the server\'s answers', () => {
+describe("the server's answers", () => {
   it('"NICKNAME_TAKEN", then "EMAIL_TAKEN": each ends the wait with its own text', async () => {
     render(<RegisterView navigator={fakeNavigator()} />);
     fill({ nickname: 'Ada', email: 'new@example.test', password: 'secret1' });
@@ -135,7 +151,13 @@ describe('configurations', () => {
   });
 
   it('avatars: the avatar step first, its button disabled until one is tapped; the id is sent', async () => {
-    setConfig({ USE_AVATARS: true, AVATAR_DATA: [{ id: 3, img: 'a3.png' }, { id: 4, img: 'a4.png' }] });
+    setConfig({
+      USE_AVATARS: true,
+      AVATAR_DATA: [
+        { id: 3, img: 'a3.png' },
+        { id: 4, img: 'a4.png' },
+      ],
+    });
     const status = vi.fn();
     render(<RegisterView navigator={fakeNavigator()} registrationStatus={status} />);
     expect(screen.queryByTestId('nickname-input')).toBeNull();

@@ -107,9 +107,11 @@ export function RegisterView({ navigator, minimal, useEula, registrationStatus }
     const { nickname, email, password } = values;
     const optional = emailIsOptional();
     setError('');
-    if (nickname.length < 2) return setError(translate('Your nickname will be visible for everyone using the app.'));
+    if (nickname.length < 2)
+      return setError(translate('Your nickname will be visible for everyone using the app.'));
     if (!optional) {
-      if (email.trim() === '' || !email.includes('@')) return setError(translate('Please enter your email...'));
+      if (email.trim() === '' || !email.includes('@'))
+        return setError(translate('Please enter your email...'));
       if (password.trim() === '' || password.length < 6) {
         return setError(translate('Enter a password (min 6 characters, safety first)'));
       }
@@ -145,7 +147,8 @@ export function RegisterView({ navigator, minimal, useEula, registrationStatus }
         </BoxWithHeadline>
       );
     }
-    if (showEula) return <EulaArea navigator={navigator} onAccept={onEulaAccepted} onDecline={onEulaDeclined} />;
+    if (showEula)
+      return <EulaArea navigator={navigator} onAccept={onEulaAccepted} onDecline={onEulaDeclined} />;
     if (!AppConfig.USE_AVATARS || avatarDone) return detailsForm();
     return (
       <View>
@@ -240,7 +243,11 @@ export function RegisterView({ navigator, minimal, useEula, registrationStatus }
 
   if (minimal) return step();
   return (
-    <KeyboardAwareScroll contentContainerStyle={getContainerCss()} extraScrollHeight={50} keyboardShouldPersistTaps="always">
+    <KeyboardAwareScroll
+      contentContainerStyle={getContainerCss()}
+      extraScrollHeight={50}
+      keyboardShouldPersistTaps="always"
+    >
       <View style={[getInnerCss(), styles.page]} testID="register-screen">
         {step()}
       </View>

@@ -15,7 +15,10 @@ export interface TrackInfoViewProps {
 }
 
 const FEATURES: ReadonlyArray<{ icon: string; text: string }> = [
-  { icon: 'star-o', text: 'Create Races or Rallys, win by earning the most points during a set time period!' },
+  {
+    icon: 'star-o',
+    text: 'Create Races or Rallys, win by earning the most points during a set time period!',
+  },
   {
     icon: 'comments-o',
     text: 'Message your members at any time. Direct your messages to specific members, teams or everyone.',

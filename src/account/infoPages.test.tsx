@@ -50,7 +50,11 @@ describe('EULA', () => {
   });
 
   it('configured texts replace the built-in ones; the extra line has no effect in the terms variant', () => {
-    setConfig({ EULA_TITLE: 'Our rules', EULA_DESCRIPTION: 'Read them.', EULA_EXTRA_DESCRIPTION: 'Be kind.' });
+    setConfig({
+      EULA_TITLE: 'Our rules',
+      EULA_DESCRIPTION: 'Read them.',
+      EULA_EXTRA_DESCRIPTION: 'Be kind.',
+    });
     render(<EulaArea navigator={fakeNavigator()} onAccept={() => {}} onDecline={() => {}} />);
     expect(screen.getByText(/^our rules$/i)).toBeInTheDocument();
     expect(screen.getByText('Read them.')).toBeInTheDocument();

@@ -50,7 +50,9 @@ export function LoginErrorBox({ text, duration = 500 }: { text: string; duration
 
 /** Text of the error box on the login screens. */
 export function loginErrorText(showError: ShowError): string {
-  return showError === 'INVALID_CODE' ? translate('Sorry invalid code...') : translate('Wrong email or password...');
+  return showError === 'INVALID_CODE'
+    ? translate('Sorry invalid code...')
+    : translate('Wrong email or password...');
 }
 
 export interface CodeFieldProps {

@@ -54,10 +54,11 @@ describe('renderScene', () => {
     expect(Object.keys(SCENES).sort()).toEqual(Object.keys(Routes).sort());
   });
 
-  it('shows the location gate in place of a map route, with background and screen view, and no prompt', () => {
+  it('shows the location gate in place of a map route, with background and screen view, and no prompt', async () => {
     drawScene(Routes.GEOFENCE_MAP, false);
     const scene = screen.getByTestId('scene-GeofenceNativeMapView');
-    expect(within(scene).getByTestId('settings-screen')).toBeInTheDocument();
+    // The gate's code loads on first use.
+    expect(await within(scene).findByTestId('settings-screen')).toBeInTheDocument();
     expect(backgroundOf(Routes.GEOFENCE_MAP)).toBe(BuildImages.bgClean);
     expect(trackRoute).toHaveBeenCalledWith(Routes.GEOFENCE_MAP);
     expect(prompt).not.toHaveBeenCalled();

@@ -8,18 +8,7 @@ import { LoadingView } from '../components/LoadingView';
 import { NoConnectionView } from '../components/NoConnectionView';
 import type { Route, RouteKey } from './Routes';
 import type { NavigatorApi } from '../platform/navigator/types';
-import { AboutView } from '../account/AboutView';
-import { ErrorView } from '../account/ErrorView';
-import { EulaView } from '../account/EulaView';
-import { FixSettingsView } from '../account/FixSettingsView';
-import { HelpView } from '../account/HelpView';
-import { LegalTextsView } from '../account/LegalTextsView';
-import { LoginInfoView } from '../account/LoginInfoView';
-import { LoginPrecheckInfoView } from '../account/LoginPrecheckInfoView';
 import { LoginView } from '../account/LoginView';
-import { PushInfoView } from '../account/PushInfoView';
-import { RegisterView } from '../account/RegisterView';
-import { TrackInfoView } from '../account/TrackInfoView';
 
 /** What every screen may be given. */
 export interface ScreenProps {
@@ -64,6 +53,25 @@ export function asScreen<P>(screen: ComponentType<P>): ComponentType<ScreenProps
   return screen as unknown as ComponentType<ScreenProps>;
 }
 
+const preloads: (() => Promise<unknown>)[] = [];
+
+/**
+ * A screen whose code loads when it is first opened, or earlier when the
+ * page is idle (`preloadScreens`): everything the first screen does not need
+ * stays out of the start-up bundle. The scene shows its background until the
+ * code is there.
+ */
+export function lazyScreen<M, P>(load: () => Promise<M>, pickScreen: (module: M) => ComponentType<P>) {
+  preloads.push(load);
+  return lazy(() => load().then((module) => ({ default: asScreen(pickScreen(module)) })));
+}
+const later = lazyScreen;
+
+/** Loads the code of every lazy screen, so later steps open without a wait. */
+export function preloadScreens(): void {
+  for (const load of preloads) load().catch(() => undefined);
+}
+
 // `screen: null` marks a screen that is not built yet: the scene shows the
 // route's name on the route's background (PlainScene) until it is.
 const todo = null;
@@ -90,18 +98,66 @@ export const SCENES: { readonly [K in RouteKey]: SceneSpec } = {
   LISTMEMBERS: clean(),
   MEMBER_INFO: clean(),
   START: themed(),
-  EULA: clean({ screen: asScreen(EulaView) }),
-  FIXSETTINGS: clean({ screen: asScreen(FixSettingsView) }),
-  PUSHINFO: clean({ ...data, screen: asScreen(PushInfoView) }),
-  TRACKINFO: clean({ screen: asScreen(TrackInfoView) }),
+  EULA: clean({
+    screen: later(
+      () => import('../account/EulaView'),
+      (m) => m.EulaView,
+    ),
+  }),
+  FIXSETTINGS: clean({
+    screen: later(
+      () => import('../account/FixSettingsView'),
+      (m) => m.FixSettingsView,
+    ),
+  }),
+  PUSHINFO: clean({
+    ...data,
+    screen: later(
+      () => import('../account/PushInfoView'),
+      (m) => m.PushInfoView,
+    ),
+  }),
+  TRACKINFO: clean({
+    screen: later(
+      () => import('../account/TrackInfoView'),
+      (m) => m.TrackInfoView,
+    ),
+  }),
   LOGIN: themed({ screen: asScreen(LoginView) }),
-  LOGIN_PRE_CHECK: themed({ ...data, screen: asScreen(LoginPrecheckInfoView) }),
-  LOGIN_INFO: themed({ screen: asScreen(LoginInfoView) }),
-  REGISTER: themed({ screen: asScreen(RegisterView) }),
-  ABOUT: clean({ screen: asScreen(AboutView) }),
+  LOGIN_PRE_CHECK: themed({
+    ...data,
+    screen: later(
+      () => import('../account/LoginPrecheckInfoView'),
+      (m) => m.LoginPrecheckInfoView,
+    ),
+  }),
+  LOGIN_INFO: themed({
+    screen: later(
+      () => import('../account/LoginInfoView'),
+      (m) => m.LoginInfoView,
+    ),
+  }),
+  REGISTER: themed({
+    screen: later(
+      () => import('../account/RegisterView'),
+      (m) => m.RegisterView,
+    ),
+  }),
+  ABOUT: clean({
+    screen: later(
+      () => import('../account/AboutView'),
+      (m) => m.AboutView,
+    ),
+  }),
   LOADING: clean({ screen: asScreen(LoadingView) }),
   PROFILE: clean(),
-  LEGALTEXTS: clean({ screen: asScreen(LegalTextsView), props: (route) => pick(route.data, 'type') }),
+  LEGALTEXTS: clean({
+    screen: later(
+      () => import('../account/LegalTextsView'),
+      (m) => m.LegalTextsView,
+    ),
+    props: (route) => pick(route.data, 'type'),
+  }),
   GALLERY: clean({ props: (route) => ({ ...pick(route.data, 'pathID'), reloadPhotos: true }) }),
   PHOTO: clean({ props: (route) => pick(route.data, 'photoID') }),
   UPLOAD: clean(),
@@ -110,7 +166,13 @@ export const SCENES: { readonly [K in RouteKey]: SceneSpec } = {
   PROGRAM: clean(),
   CUSTOM_INFO: clean(data),
   DEBUG: clean(data),
-  HELP: clean({ ...data, screen: asScreen(HelpView) }),
+  HELP: clean({
+    ...data,
+    screen: later(
+      () => import('../account/HelpView'),
+      (m) => m.HelpView,
+    ),
+  }),
   TRIVIA: clean(data),
   POLLS: clean(data),
   GROUP: clean(),
@@ -139,15 +201,11 @@ export const SCENES: { readonly [K in RouteKey]: SceneSpec } = {
   GEOFENCE_PASSWORD_GATE: clean(data),
   KILLER_LOGBOOK: clean(),
   DEVPAGE: clean({ withoutNavigator: true }),
-  ERROR: clean({ screen: asScreen(ErrorView) }),
+  ERROR: clean({
+    screen: later(
+      () => import('../account/ErrorView'),
+      (m) => m.ErrorView,
+    ),
+  }),
   CONNECTION_ERROR: clean({ screen: asScreen(NoConnectionView) }),
 };
-
-/**
- * A screen whose code loads when it is first opened: for the maps and the
- * screens with Markdown, QR scanning or video, which the first screens do
- * not need. The scene shows its background until the code is there.
- */
-export function lazyScreen<M>(load: () => Promise<M>, pickScreen: (module: M) => ComponentType<ScreenProps>) {
-  return lazy(() => load().then((module) => ({ default: pickScreen(module) })));
-}

@@ -1,6 +1,8 @@
 // Crash reporting through the crash service's browser SDK. Nothing is sent
 // until `init` is called with a DSN; an empty DSN leaves reporting off.
-import * as Sentry from '@sentry/react';
+// The SDK is loaded after `init` once the page is idle, off the start-up path:
+// calls made meanwhile wait for it and run in the order they were made.
+type Sdk = typeof import('@sentry/react');
 
 export interface CrashReportingOptions {
   dsn: string;
@@ -17,7 +19,22 @@ export interface CrashReportingApi {
   flush(timeoutMs?: number): Promise<boolean>;
 }
 
-let started = false;
+let sdk: Promise<Sdk> | null = null;
+
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    const idle = () =>
+      typeof requestIdleCallback === 'function'
+        ? requestIdleCallback(() => resolve(), { timeout: 3000 })
+        : setTimeout(resolve, 0);
+    if (typeof document === 'undefined' || document.readyState === 'complete') idle();
+    else window.addEventListener('load', idle, { once: true });
+  });
+}
+
+function withSdk<T>(fn: (s: Sdk) => T | PromiseLike<T>): Promise<T> | undefined {
+  return sdk?.then(fn);
+}
 
 // Query values that must never leave the device: the login token goes
 // entirely, credentials and the push token keep their name with an empty value.
@@ -45,34 +62,38 @@ function scrub<T>(value: T, depth = 0): T {
 }
 
 export function init(options: CrashReportingOptions): void {
-  if (!options.dsn || started) return;
-  started = true;
-  Sentry.init({
-    dsn: options.dsn,
-    release: options.release,
-    environment: options.environment,
-    sendDefaultPii: false,
-    beforeBreadcrumb: (breadcrumb) => scrub(breadcrumb),
-    beforeSend: (event) => scrub(event),
-  });
+  if (!options.dsn || sdk) return;
+  sdk = whenIdle()
+    .then(() => import('@sentry/react'))
+    .then((Sentry) => {
+      Sentry.init({
+        dsn: options.dsn,
+        release: options.release,
+        environment: options.environment,
+        sendDefaultPii: false,
+        beforeBreadcrumb: (breadcrumb) => scrub(breadcrumb),
+        beforeSend: (event) => scrub(event),
+      });
+      return Sentry;
+    });
+  // A failed load leaves reporting off; the calls that wait for it just end.
+  sdk.catch(() => undefined);
 }
 init satisfies CrashReportingApi['init'];
 
 export function captureMessage(message: string, extras: Extras): void {
-  if (!started) return;
-  Sentry.captureMessage(message, { extra: extras });
+  withSdk((Sentry) => Sentry.captureMessage(message, { extra: extras }))?.catch(() => undefined);
 }
 captureMessage satisfies CrashReportingApi['captureMessage'];
 
 export function setUser(user: { id: string; username: string } | null): void {
-  if (!started) return;
-  Sentry.setUser(user);
+  withSdk((Sentry) => Sentry.setUser(user))?.catch(() => undefined);
 }
 setUser satisfies CrashReportingApi['setUser'];
 
 /** Waits until queued reports are sent (or the time is up). */
 export function flush(timeoutMs = 2000): Promise<boolean> {
-  return started ? Sentry.flush(timeoutMs) : Promise.resolve(true);
+  return withSdk((Sentry) => Sentry.flush(timeoutMs))?.catch(() => false) ?? Promise.resolve(true);
 }
 flush satisfies CrashReportingApi['flush'];
 

@@ -87,7 +87,8 @@ export function getCurrentPosition(options: PositionOptions = {}): Promise<GeoPo
     };
     if (options.timeout !== undefined) {
       timer = setTimeout(
-        () => finish(() => reject({ code: TIMEOUT, message: 'Location request timed out' } satisfies GeoError)),
+        () =>
+          finish(() => reject({ code: TIMEOUT, message: 'Location request timed out' } satisfies GeoError)),
         options.timeout,
       );
     }

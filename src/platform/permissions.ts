@@ -18,7 +18,8 @@ export const PERMISSIONS = {
   IOS: { LOCATION_WHEN_IN_USE: 'ios.permission.LOCATION_WHEN_IN_USE' },
 } as const;
 
-export type Permission = typeof PERMISSIONS.ANDROID.ACCESS_FINE_LOCATION | typeof PERMISSIONS.IOS.LOCATION_WHEN_IN_USE;
+export type Permission =
+  typeof PERMISSIONS.ANDROID.ACCESS_FINE_LOCATION | typeof PERMISSIONS.IOS.LOCATION_WHEN_IN_USE;
 
 export interface Rationale {
   title: string;
@@ -31,7 +32,10 @@ export interface PermissionsApi {
 }
 
 function isLocation(permission: string): boolean {
-  return permission === PERMISSIONS.ANDROID.ACCESS_FINE_LOCATION || permission === PERMISSIONS.IOS.LOCATION_WHEN_IN_USE;
+  return (
+    permission === PERMISSIONS.ANDROID.ACCESS_FINE_LOCATION ||
+    permission === PERMISSIONS.IOS.LOCATION_WHEN_IN_USE
+  );
 }
 
 // "prompt" can still be asked for, as the phone's "denied"; a refusal the
@@ -55,7 +59,8 @@ check satisfies PermissionsApi['check'];
 // for a fix is what shows its prompt.
 export async function request(permission: Permission, _rationale?: Rationale): Promise<PermissionStatus> {
   const before = await check(permission);
-  if (before === RESULTS.GRANTED || before === RESULTS.BLOCKED || before === RESULTS.UNAVAILABLE) return before;
+  if (before === RESULTS.GRANTED || before === RESULTS.BLOCKED || before === RESULTS.UNAVAILABLE)
+    return before;
   try {
     await getCurrentPosition();
     return RESULTS.GRANTED;

@@ -44,7 +44,10 @@ async function loadOrCreateKey(): Promise<CryptoKey> {
   try {
     const found: unknown = await request(db.transaction(DB_STORE).objectStore(DB_STORE).get(KEY_ID));
     if (found instanceof CryptoKey) return found;
-    const made = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    const made = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
     const tx = db.transaction(DB_STORE, 'readwrite');
     // `add`, not `put`: when another tab made its key first, theirs wins and we read it back.
     const added = request(tx.objectStore(DB_STORE).add(made, KEY_ID)).then(

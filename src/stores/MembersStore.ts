@@ -78,7 +78,10 @@ export class MembersStoreImpl extends Store<MembersState> {
     this.state = { ...this.state, search: '', memberList: [] };
   }
 
-  private withMembers(members: Member[]): { data: Record<string, MemberEntry>; searchfields: Record<string, SearchEntry> } {
+  private withMembers(members: Member[]): {
+    data: Record<string, MemberEntry>;
+    searchfields: Record<string, SearchEntry>;
+  } {
     const data = { ...this.state.data };
     const searchfields = { ...this.state.searchfields };
     for (const member of members) {
@@ -106,7 +109,11 @@ export class MembersStoreImpl extends Store<MembersState> {
   onFetchMembersForPathCompleted(reply: unknown): void {
     if (!Array.isArray(reply)) return;
     const members = reply.filter(hasId) as Member[];
-    this.state = { ...this.state, ...this.withMembers(members), memberList: members.map((member) => member.ID) };
+    this.state = {
+      ...this.state,
+      ...this.withMembers(members),
+      memberList: members.map((member) => member.ID),
+    };
     this.publish();
   }
 

@@ -179,7 +179,14 @@ export class PathStoreImpl extends Store<PathState> {
 
   /** Back to "nothing asked yet"; the publish asks for a new fix. The public list calls this on mount. */
   invalidateStore(): void {
-    this.state = { ...this.state, loaded: false, pathByCode: false, pathByCodeVerify: false, error: false, searching: true };
+    this.state = {
+      ...this.state,
+      loaded: false,
+      pathByCode: false,
+      pathByCodeVerify: false,
+      error: false,
+      searching: true,
+    };
     this.publish();
   }
 
@@ -244,7 +251,14 @@ export class PathStoreImpl extends Store<PathState> {
         list.push(path);
       } else list.push(path);
     }
-    this.state = { ...this.state, loaded: true, searching: false, public: list, publicFeatured: featured, distancePath };
+    this.state = {
+      ...this.state,
+      loaded: true,
+      searching: false,
+      public: list,
+      publicFeatured: featured,
+      distancePath,
+    };
     this.publish();
   }
 
@@ -281,7 +295,11 @@ export class PathStoreImpl extends Store<PathState> {
   }
 
   onGetPathByCodeCompleted(reply: unknown): void {
-    this.state = { ...this.state, pathByCode: hasId(reply) ? (reply as Path) : NOT_FOUND, pathByCodeVerify: false };
+    this.state = {
+      ...this.state,
+      pathByCode: hasId(reply) ? (reply as Path) : NOT_FOUND,
+      pathByCodeVerify: false,
+    };
     this.publish();
   }
 

@@ -60,7 +60,13 @@ describe('paging against the game server', () => {
 });
 
 describe('likes, comments, deletion and blocks', () => {
-  const photo = (ID: unknown, extra: Record<string, unknown> = {}) => ({ ID, memberID: '5', likes: '2', liked: false, ...extra });
+  const photo = (ID: unknown, extra: Record<string, unknown> = {}) => ({
+    ID,
+    memberID: '5',
+    likes: '2',
+    liked: false,
+    ...extra,
+  });
 
   async function withPhotos() {
     const app = await freshStores(server.url);

@@ -103,7 +103,11 @@ export class PhotoStoreImpl extends Store<PhotoState> {
     const blocked = this.state.blockedUsers;
     if (blocked.length === 0) return;
     const shown = (photo: Photo) => !blocked.some((id) => id === photo.memberID);
-    this.state = { ...this.state, data: this.state.data.filter(shown), dataGoal: this.state.dataGoal.filter(shown) };
+    this.state = {
+      ...this.state,
+      data: this.state.data.filter(shown),
+      dataGoal: this.state.dataGoal.filter(shown),
+    };
   }
 
   /** Replaces each held record with that id by `change(record)`; one record in several places changes once. */
@@ -147,7 +151,11 @@ export class PhotoStoreImpl extends Store<PhotoState> {
   private putFirst(reply: unknown): void {
     const photo = asPhoto(field(reply, 'photo'));
     if (!photo) return;
-    this.state = { ...this.state, data: [photo, ...this.state.data], dataGoal: [photo, ...this.state.dataGoal] };
+    this.state = {
+      ...this.state,
+      data: [photo, ...this.state.data],
+      dataGoal: [photo, ...this.state.dataGoal],
+    };
     this.publish();
   }
 
@@ -270,7 +278,11 @@ export class PhotoStoreImpl extends Store<PhotoState> {
   onDeletePhotoCompleted(photoID: unknown): void {
     if (!isId(photoID)) return;
     const kept = (photo: Photo) => photo.ID !== photoID;
-    this.state = { ...this.state, data: this.state.data.filter(kept), dataGoal: this.state.dataGoal.filter(kept) };
+    this.state = {
+      ...this.state,
+      data: this.state.data.filter(kept),
+      dataGoal: this.state.dataGoal.filter(kept),
+    };
     this.publish();
   }
 

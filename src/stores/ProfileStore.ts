@@ -61,7 +61,8 @@ export class ProfileStoreImpl extends Store<ProfileState> {
     const asset = field(reply, 'asset');
     if (asset === undefined || asset === null) return;
     const member = this.state.member ?? UserStore.getUser();
-    if (member !== null) this.changed({ ...member, asset, assetID: field(reply, 'assetID') as Member['assetID'] });
+    if (member !== null)
+      this.changed({ ...member, asset, assetID: field(reply, 'assetID') as Member['assetID'] });
     this.state = { ...this.state, viewPhotoChanged: true };
     this.publish();
   }

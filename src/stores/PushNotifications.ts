@@ -25,7 +25,15 @@ let sentPlayerId: string | null = null;
 
 // A flag of the sender's data counts as set unless it is empty or says no.
 function isFlagSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '' && value !== '0' && value !== 'false';
+  return (
+    value !== undefined &&
+    value !== null &&
+    value !== false &&
+    value !== 0 &&
+    value !== '' &&
+    value !== '0' &&
+    value !== 'false'
+  );
 }
 
 function hasPathId(value: unknown): boolean {
@@ -42,7 +50,10 @@ function onSubscriptionChange(change: SubscriptionChange): void {
 }
 
 /** What an opened (or arriving) notification does; it never throws. */
-export function handleNotificationAction(notification: NotificationInput | null | undefined, opened: boolean): void {
+export function handleNotificationAction(
+  notification: NotificationInput | null | undefined,
+  opened: boolean,
+): void {
   try {
     if (!AppStore.getIsLoggedIn()) return;
     const data = notification?.additionalData;

@@ -47,7 +47,11 @@ describe('login, restart and logout', () => {
     const again = await freshStores(server.url);
     expect(again.UserStore.getToken()).toBe(token);
     expect(again.UserStore.getState()).toMatchObject({ user: { ID: '101' }, lockedToTrack: { ID: '7' } });
-    expect(again.AppStore.getState()).toMatchObject({ isLoaded: true, isLoggedIn: true, lockedToTrack: { ID: '7' } });
+    expect(again.AppStore.getState()).toMatchObject({
+      isLoaded: true,
+      isLoggedIn: true,
+      lockedToTrack: { ID: '7' },
+    });
     // The restored token is the one the requests carry.
     const reply = nextReply(again.Actions.fetchNews);
     again.Actions.fetchNews();
@@ -66,7 +70,12 @@ describe('login, restart and logout', () => {
       goalHelpSeen: 'seen',
       '@Killers3': '{"murderers":[],"weapons":[]}',
     };
-    const removed = { settingsOk: 'ok_once', mapHelpSeen: 'seen', blockedUsers: '[5]', '@pemblit_status_1': 'done' };
+    const removed = {
+      settingsOk: 'ok_once',
+      mapHelpSeen: 'seen',
+      blockedUsers: '[5]',
+      '@pemblit_status_1': 'done',
+    };
     for (const [key, value] of Object.entries({ ...kept, ...removed })) localStorage.setItem(key, value);
 
     app.Actions.doLogout();
@@ -75,7 +84,12 @@ describe('login, restart and logout', () => {
       expect(localStorage.getItem(key), key).toBeNull();
     }
     for (const [key, value] of Object.entries(kept)) expect(localStorage.getItem(key), key).toBe(value);
-    expect(app.UserStore.getState()).toMatchObject({ user: null, token: null, lockedToTrack: false, showError: false });
+    expect(app.UserStore.getState()).toMatchObject({
+      user: null,
+      token: null,
+      lockedToTrack: false,
+      showError: false,
+    });
     expect(app.AppStore.getIsLoggedIn()).toBe(false);
   });
 
@@ -133,11 +147,27 @@ describe('bad input', () => {
     ['user not JSON', { user: '{oops', token: 'PLAIN' }, { loggedIn: false }],
     ['user a list', { user: '[1,2]', token: 'PLAIN' }, { loggedIn: false }],
     ['user without ID', { user: '{"nickname":"x"}', token: 'PLAIN' }, { loggedIn: false }],
-    ['token that does not open', { user: goodUser, token: 'sealed:v1:AAAAAAAAAAAAAAAA:AAAA' }, { loggedIn: false }],
+    [
+      'token that does not open',
+      { user: goodUser, token: 'sealed:v1:AAAAAAAAAAAAAAAA:AAAA' },
+      { loggedIn: false },
+    ],
     ['no token', { user: goodUser }, { loggedIn: false }],
-    ['lockedToTrack not JSON', { user: goodUser, token: 'PLAIN', lockedToTrack: 'x' }, { loggedIn: true, lockedToTrack: false }],
-    ['lockedToTrack a number', { user: goodUser, token: 'PLAIN', lockedToTrack: '7' }, { loggedIn: true, lockedToTrack: false }],
-    ['lockedToTrack with an object ID', { user: goodUser, token: 'PLAIN', lockedToTrack: '{"ID":{}}' }, { loggedIn: true, lockedToTrack: false }],
+    [
+      'lockedToTrack not JSON',
+      { user: goodUser, token: 'PLAIN', lockedToTrack: 'x' },
+      { loggedIn: true, lockedToTrack: false },
+    ],
+    [
+      'lockedToTrack a number',
+      { user: goodUser, token: 'PLAIN', lockedToTrack: '7' },
+      { loggedIn: true, lockedToTrack: false },
+    ],
+    [
+      'lockedToTrack with an object ID',
+      { user: goodUser, token: 'PLAIN', lockedToTrack: '{"ID":{}}' },
+      { loggedIn: true, lockedToTrack: false },
+    ],
   ])('stored %s: starts, and keeps every key', async (_label, stored, want) => {
     for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
     const before = { ...localStorage };
@@ -186,7 +216,10 @@ describe('bad input', () => {
     const style = await import('../app/AppStyle');
     expect(style.getTheme()).toBe(theme);
     expect(crash.captureMessage).toHaveBeenCalledTimes(reports);
-    if (reports) expect(crash.captureMessage.mock.calls[0][0]).toBe('!!! Found invalid theme in pathID for App pemblit pathID: 9');
+    if (reports)
+      expect(crash.captureMessage.mock.calls[0][0]).toBe(
+        '!!! Found invalid theme in pathID for App pemblit pathID: 9',
+      );
   });
 
   it.each<[string, unknown]>([

@@ -275,10 +275,18 @@ export class UserStoreImpl extends Store<UserState> {
       return false;
     }
     const lockedToTrack = asTrack(field(reply, 'lockedToTrack')) ?? {};
-    const rollouts = (Array.isArray(field(reply, 'rollouts')) ? (field(reply, 'rollouts') as unknown[]) : []).filter(
-      (name): name is string => typeof name === 'string',
-    );
-    this.state = { ...this.state, user, lockedToTrack, token, showError: false, rollouts, deleteAccountError: false };
+    const rollouts = (
+      Array.isArray(field(reply, 'rollouts')) ? (field(reply, 'rollouts') as unknown[]) : []
+    ).filter((name): name is string => typeof name === 'string');
+    this.state = {
+      ...this.state,
+      user,
+      lockedToTrack,
+      token,
+      showError: false,
+      rollouts,
+      deleteAccountError: false,
+    };
     this.themeStep(lockedToTrack);
     this.write(() =>
       Storage.multiSet([
@@ -334,7 +342,11 @@ export class UserStoreImpl extends Store<UserState> {
   onRegisterMemberCompleted(reply: unknown): void {
     if (isRefusal(reply)) {
       this.state = { ...this.state, showError: refusalText(reply) };
-    } else if (typeof field(reply, 'token') === 'string' && field(reply, 'token') !== '' && hasId(field(reply, 'user'))) {
+    } else if (
+      typeof field(reply, 'token') === 'string' &&
+      field(reply, 'token') !== '' &&
+      hasId(field(reply, 'user'))
+    ) {
       Actions.setRegisterStatus(false);
       this.loginStep(reply);
     } else {
@@ -347,7 +359,14 @@ export class UserStoreImpl extends Store<UserState> {
   onDoLogout(): void {
     this.write(() => Storage.multiRemove(LOGOUT_KEYS));
     setTheme('');
-    this.state = { ...this.state, user: null, token: null, showError: false, lockedToTrack: false, deleteAccountError: false };
+    this.state = {
+      ...this.state,
+      user: null,
+      token: null,
+      showError: false,
+      lockedToTrack: false,
+      deleteAccountError: false,
+    };
     this.publishUser();
   }
 

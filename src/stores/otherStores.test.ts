@@ -87,7 +87,9 @@ describe('track store', () => {
     app.Actions.fetchPublicPaths.completed([]);
     expect(geo.getCurrentPosition).toHaveBeenCalledTimes(1);
     expect(geo.getCurrentPosition).toHaveBeenCalledWith({ timeout: 40000 });
-    await vi.waitFor(() => expect(located).toHaveBeenCalledWith({ coords: { latitude: 59.3, longitude: 18.0 }, timestamp: 1 }));
+    await vi.waitFor(() =>
+      expect(located).toHaveBeenCalledWith({ coords: { latitude: 59.3, longitude: 18.0 }, timestamp: 1 }),
+    );
   });
 
   it('a failed fix publishes NO_POSITION', async () => {
@@ -95,7 +97,9 @@ describe('track store', () => {
     const app = await freshStores(server.url);
     app.Actions.settingsIsOk();
     app.PathStore.getState();
-    await vi.waitFor(() => expect(app.PathStore.getState()).toMatchObject({ error: 'NO_POSITION', loaded: true }));
+    await vi.waitFor(() =>
+      expect(app.PathStore.getState()).toMatchObject({ error: 'NO_POSITION', loaded: true }),
+    );
   });
 
   it('the current-track slice asks once per publish, not once per screen', async () => {
@@ -108,7 +112,9 @@ describe('track store', () => {
       return createElement('span', null, path ? String(path.name) : String(path));
     };
     const done = nextReply(app.Actions.fetchSpecificPath);
-    const view = render(createElement('div', null, createElement(Screen), createElement(Screen), createElement(Screen)));
+    const view = render(
+      createElement('div', null, createElement(Screen), createElement(Screen), createElement(Screen)),
+    );
     act(() => app.Actions.setPathAsActive({ pathID: 7 }));
     expect(asked.mock.calls.filter(([p]) => (p as { pathID: unknown }).pathID === 7)).toHaveLength(1);
     await act(async () => {

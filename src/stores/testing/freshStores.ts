@@ -3,7 +3,10 @@
 // were left (as after a restart of the app). Point the game server at `url`.
 import { vi } from 'vitest';
 
-let last: { UserStore: { flushWrites(): Promise<void> }; PhotoStore: { flushWrites(): Promise<void> } } | null = null;
+let last: {
+  UserStore: { flushWrites(): Promise<void> };
+  PhotoStore: { flushWrites(): Promise<void> };
+} | null = null;
 
 export async function freshStores(url = 'http://127.0.0.1:9') {
   vi.resetModules();
@@ -46,7 +49,9 @@ export async function freshStores(url = 'http://127.0.0.1:9') {
 export type Fresh = Awaited<ReturnType<typeof freshStores>>;
 
 /** Resolves with the reply of the next `completed` of the action. */
-export function nextReply(action: { completed: { listen(fn: (reply: unknown) => void): () => void } }): Promise<unknown> {
+export function nextReply(action: {
+  completed: { listen(fn: (reply: unknown) => void): () => void };
+}): Promise<unknown> {
   return new Promise((resolve) => {
     const off = action.completed.listen((reply) => {
       off();
