@@ -1,36 +1,19 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startDevServer, type DevServer } from '../../devserver/server';
+import { describe, expect, it, vi } from 'vitest';
 import { Actions } from '../actions/Actions';
 import { Routes } from '../app/Routes';
 import type { Route } from '../app/Routes';
-import { AppConfig } from '../src_config/AppConfig';
 import { UserStore } from '../stores/UserStore';
 import { LoginInfoView } from './LoginInfoView';
 import { LoginPrecheckInfoView } from './LoginPrecheckInfoView';
-import { eventually, fakeNavigator, ownParams, restoreConfig, setConfig } from './testSupport';
+import { eventually, fakeNavigator, ownParams, setConfig, server, withScreenTestServer } from './testSupport';
 
 vi.mock('../src_config/AppConfig', async (orig) => {
   const real = await orig<typeof import('../src_config/AppConfig')>();
   return { ...real, AppConfig: { ...real.AppConfig } };
 });
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-  (AppConfig as { PATH_TO_BACKEND: string }).PATH_TO_BACKEND = server.url;
-});
-afterAll(() => server.close());
-afterEach(() => {
-  cleanup();
-  restoreConfig();
-  server.reset();
-  server.requests.length = 0;
-  act(() => {
-    Actions.resetUserError();
-    if (UserStore.getToken()) Actions.doLogout();
-  });
-});
+withScreenTestServer();
 
 const errorBox = () => screen.queryByTestId('login-error');
 const tasks = () => server.requests.map((r) => r.task);

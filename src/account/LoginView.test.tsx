@@ -1,34 +1,17 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startDevServer, type DevServer } from '../../devserver/server';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { Actions } from '../actions/Actions';
 import { Routes } from '../app/Routes';
-import { AppConfig } from '../src_config/AppConfig';
 import { UserStore } from '../stores/UserStore';
 import { LoginView } from './LoginView';
-import { eventually, fakeNavigator, ownParams, restoreConfig, setConfig } from './testSupport';
+import { eventually, fakeNavigator, ownParams, setConfig, server, withScreenTestServer } from './testSupport';
 
 vi.mock('../src_config/AppConfig', async (orig) => {
   const real = await orig<typeof import('../src_config/AppConfig')>();
   return { ...real, AppConfig: { ...real.AppConfig } };
 });
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-  (AppConfig as { PATH_TO_BACKEND: string }).PATH_TO_BACKEND = server.url;
-});
-afterAll(() => server.close());
-afterEach(() => {
-  cleanup();
-  restoreConfig();
-  server.reset();
-  server.requests.length = 0;
-  act(() => {
-    Actions.resetUserError();
-    if (UserStore.getToken()) Actions.doLogout();
-  });
-});
+withScreenTestServer();
 
 // The code box on this screen: code login without the separate page.
 const CODE_ON_SCREEN = { LOGIN_SEPARATE_PAGE: false, LOGIN_BY_EMAIL: false };

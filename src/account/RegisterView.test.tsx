@@ -1,34 +1,24 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startDevServer, type DevServer } from '../../devserver/server';
-import { Actions } from '../actions/Actions';
-import { AppConfig } from '../src_config/AppConfig';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { AppStore } from '../stores/AppStore';
 import { UserStore } from '../stores/UserStore';
 import { RegisterView } from './RegisterView';
-import { eventually, fakeNavigator, ownPairs, ownParams, restoreConfig, setConfig } from './testSupport';
+import {
+  eventually,
+  fakeNavigator,
+  ownPairs,
+  ownParams,
+  setConfig,
+  server,
+  withScreenTestServer,
+} from './testSupport';
 
 vi.mock('../src_config/AppConfig', async (orig) => {
   const real = await orig<typeof import('../src_config/AppConfig')>();
   return { ...real, AppConfig: { ...real.AppConfig } };
 });
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-  (AppConfig as { PATH_TO_BACKEND: string }).PATH_TO_BACKEND = server.url;
-});
-afterAll(() => server.close());
-afterEach(() => {
-  cleanup();
-  restoreConfig();
-  server.reset();
-  server.requests.length = 0;
-  act(() => {
-    Actions.resetUserError();
-    if (UserStore.getToken()) Actions.doLogout();
-  });
-});
+withScreenTestServer();
 
 const registers = () => server.requests.filter((r) => r.task === 'register');
 const errorLine = () => screen.queryByTestId('register-error');

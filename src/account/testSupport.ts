@@ -5,6 +5,11 @@
 //     const real = await orig<typeof import('../src_config/AppConfig')>();
 //     return { ...real, AppConfig: { ...real.AppConfig } };
 //   });
+import { act, cleanup } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll } from 'vitest';
+import { startDevServer, type DevServer } from '../../devserver/server';
+import { Actions } from '../actions/Actions';
+import { UserStore } from '../stores/UserStore';
 import { AppConfig } from '../src_config/AppConfig';
 import type { AppConfigShape } from '../src_config/AppConfig';
 import type { Route } from '../app/Routes';
@@ -91,4 +96,30 @@ const COMMON = new Set(['m', 'task', 'X-APP-TOKEN', 'APP-VERSION', 'FW-ID']);
 /** The caller's own query pairs, in order. */
 export function ownPairs(query: ReadonlyArray<readonly [string, string]>): Array<readonly [string, string]> {
   return query.filter(([k]) => !COMMON.has(k));
+}
+
+/** The devserver of the current test file (set by `withScreenTestServer`). */
+export let server: DevServer;
+
+/**
+ * One devserver for the test file, the app pointed at it, and after each test:
+ * the screen unmounted, configuration and demo world restored, the user's error
+ * cleared and any login ended.
+ */
+export function withScreenTestServer(): void {
+  beforeAll(async () => {
+    server = await startDevServer({ port: 0 });
+    (AppConfig as { PATH_TO_BACKEND: string }).PATH_TO_BACKEND = server.url;
+  });
+  afterAll(() => server.close());
+  afterEach(() => {
+    cleanup();
+    restoreConfig();
+    server.reset();
+    server.requests.length = 0;
+    act(() => {
+      Actions.resetUserError();
+      if (UserStore.getToken()) Actions.doLogout();
+    });
+  });
 }
