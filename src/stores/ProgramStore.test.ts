@@ -1,8 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startDevServer } from '../../devserver/server';
 import type { DevServer } from '../../devserver/server';
-import { freshStores, nextReply, wipeDevice } from './testing/freshStores';
-import type { Fresh } from './testing/freshStores';
+import { nextReply, wipeDevice, freshLoggedIn } from './testing/freshStores';
 
 let server: DevServer;
 beforeAll(async () => {
@@ -14,13 +13,7 @@ beforeEach(async () => {
   await wipeDevice();
 });
 
-async function loggedIn(): Promise<Fresh> {
-  const app = await freshStores(server.url);
-  const reply = nextReply(app.Actions.doLogin);
-  app.Actions.doLogin({ code: 'FALC1' });
-  await reply;
-  return app;
-}
+const loggedIn = () => freshLoggedIn(server.url);
 
 /** Resolves with the error of the next `failed` of the action. */
 function nextFailure(action: {

@@ -3,8 +3,7 @@ import { act, render } from '@testing-library/react';
 import { createElement } from 'react';
 import { startDevServer } from '../../devserver/server';
 import type { DevServer } from '../../devserver/server';
-import { freshStores, nextReply, wipeDevice } from './testing/freshStores';
-import type { Fresh } from './testing/freshStores';
+import { freshStores, nextReply, wipeDevice, freshLoggedIn } from './testing/freshStores';
 import { installFakeLocation } from '../platform/testing/fakeLocation';
 
 const geo = vi.hoisted(() => ({ getCurrentPosition: vi.fn() }));
@@ -24,13 +23,7 @@ beforeEach(async () => {
   await wipeDevice();
 });
 
-async function loggedIn(): Promise<Fresh> {
-  const app = await freshStores(server.url);
-  const reply = nextReply(app.Actions.doLogin);
-  app.Actions.doLogin({ code: 'FALC1' });
-  await reply;
-  return app;
-}
+const loggedIn = () => freshLoggedIn(server.url);
 
 describe('news and agenda', () => {
   it('the news count follows fetchNew from the server and clears on setLastReadDate', async () => {

@@ -76,3 +76,12 @@ export async function wipeDevice(): Promise<void> {
 export async function settle(): Promise<void> {
   for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
 }
+
+/** Fresh stores against the server at `url`, logged in with a demo code. */
+export async function freshLoggedIn(url: string, code = 'FALC1'): Promise<Fresh> {
+  const app = await freshStores(url);
+  const reply = nextReply(app.Actions.doLogin);
+  app.Actions.doLogin({ code });
+  await reply;
+  return app;
+}
