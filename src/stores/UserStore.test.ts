@@ -140,6 +140,30 @@ describe('login, restart and logout', () => {
   });
 });
 
+describe('registration and track refresh', () => {
+  it('only a refusal keeps the registration open; any other answer ends it', async () => {
+    const app = await freshStores(server.url);
+    app.Actions.setRegisterStatus(true);
+    app.Actions.registerMember.completed({ error: 1, message: 'EMAIL_TAKEN' });
+    expect(app.AppStore.getState().isRegistering).toBe(true);
+    expect(app.UserStore.getState().showError).toBe('EMAIL_TAKEN');
+    app.Actions.registerMember.completed({ message: 'NO_TOKEN' });
+    expect(app.AppStore.getState()).toMatchObject({ isRegistering: false, isLoggedIn: false });
+    expect(app.UserStore.getState().showError).toBe('NO_TOKEN');
+  });
+
+  it('a refreshed track replaces the locked track only while one is set', async () => {
+    const app = await freshStores(server.url);
+    app.Actions.refreshPath.completed({ ID: '7', name: 'new' });
+    expect(app.UserStore.getState().lockedToTrack).toBe(false);
+    await codeLogin(app);
+    app.Actions.refreshPath.completed({ error: 1, message: 'NOT_FOUND' });
+    expect(app.AppStore.getState().lockedToTrack).toMatchObject({ ID: '7' });
+    app.Actions.refreshPath.completed({ ID: '7', name: 'new' });
+    expect(app.AppStore.getState().lockedToTrack).toEqual({ ID: '7', name: 'new' });
+  });
+});
+
 describe('bad input', () => {
   const goodUser = JSON.stringify({ ID: '101', nickname: 'Ada' });
 

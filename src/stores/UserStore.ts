@@ -342,16 +342,11 @@ export class UserStoreImpl extends Store<UserState> {
   onRegisterMemberCompleted(reply: unknown): void {
     if (isRefusal(reply)) {
       this.state = { ...this.state, showError: refusalText(reply) };
-    } else if (
-      typeof field(reply, 'token') === 'string' &&
-      field(reply, 'token') !== '' &&
-      hasId(field(reply, 'user'))
-    ) {
+    } else {
+      // Any answer but a refusal ends the registration; one without a token
+      // then shows as a refused login.
       Actions.setRegisterStatus(false);
       this.loginStep(reply);
-    } else {
-      // Not a login: the registration stays open and shows a general error.
-      this.state = { ...this.state, showError: refusalText(reply) };
     }
     this.publishUser();
   }
@@ -394,6 +389,13 @@ export class UserStoreImpl extends Store<UserState> {
     if (!hasId(path)) return;
     this.state = { ...this.state, lockedToTrack: path as Path };
     this.write(() => Storage.setItem(DEVICE_KEYS.lockedToTrack, JSON.stringify(path)));
+    this.publishUser();
+  }
+
+  // A fresh copy of the locked track; the stored one stays until the next binding.
+  onRefreshPathCompleted(reply: unknown): void {
+    if (!hasId(this.state.lockedToTrack) || !hasId(reply) || isRefusal(reply)) return;
+    this.state = { ...this.state, lockedToTrack: reply as Path };
     this.publishUser();
   }
 
