@@ -89,11 +89,11 @@ describe('what the screen shows', () => {
     expect(nav.calls).toEqual(['push EulaView', 'push GeofencePublicView']);
   });
 
-  it('embedded registration: the form and the bottom bar, whose "Sign in" opens the sign-in page', () => {
+  it('embedded registration: the form and the bottom bar, whose "Sign in" opens the sign-in page', async () => {
     setConfig({ LOGIN_SHOW_REGISTER_AT_ONCE: true });
     const nav = fakeNavigator([Routes.LOGIN]);
     render(<LoginView navigator={nav} />);
-    expect(screen.getByTestId('nickname-input')).toBeInTheDocument();
+    expect(await screen.findByTestId('nickname-input')).toBeInTheDocument();
     expect(screen.getByText('Login with existing account or code?')).toBeInTheDocument();
     fireEvent.click(screen.getByTestId('code-signin-btn'));
     expect(nav.calls).toEqual(['push LoginInfoView']);

@@ -2,11 +2,12 @@
 // configuration it offers the sign-in page, a code box, an e-mail form, a
 // register box with a guest entry, or the embedded registration. It never
 // leaves by itself: after a login the root replaces the whole stack.
-import { useState } from 'react';
+import { Suspense, lazy, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { HELPERS } from '../app/constants';
 import { getAppStyle } from '../app/AppStyle';
-import { getContainerCss, getInnerCss, getLogoImg } from '../app/utils';
+import { getLogoImg } from '../app/logo';
+import { getContainerCss, getInnerCss } from '../app/pageStyles';
 import { Routes } from '../app/Routes';
 import { AnimateBackground } from '../components/AnimateBackground';
 import { AnimateMe } from '../components/AnimateMe';
@@ -27,8 +28,11 @@ import {
   narrowWidth,
   sendLogin,
 } from './loginParts';
-import { RegisterView } from './RegisterView';
 import { useUserError } from './useUserError';
+
+// Only builds that register on this screen draw the form, so its code stays
+// out of the start-up bundle and loads when the screen first needs it.
+const RegisterView = lazy(() => import('./RegisterView').then((m) => ({ default: m.RegisterView })));
 
 export interface LoginViewProps {
   navigator: NavigatorApi<Route>;
@@ -74,7 +78,9 @@ export function LoginView({ navigator }: LoginViewProps) {
     if (registerAtOnce) {
       return (
         <View style={{ width, alignSelf: 'center' }}>
-          <RegisterView navigator={navigator} minimal useEula registrationStatus={setRegistrationStarted} />
+          <Suspense fallback={null}>
+            <RegisterView navigator={navigator} minimal useEula registrationStatus={setRegistrationStarted} />
+          </Suspense>
         </View>
       );
     }

@@ -103,11 +103,44 @@ function isServerAction(action: Action): action is ServerAction {
 
 type HandlerFn = (...args: unknown[]) => void;
 
-function handlerFor(store: object, name: string): HandlerFn | undefined {
+interface Binding {
+  action: Action;
+  name: string;
+  prefixed: string;
+}
+
+function handlerFor(store: object, { name, prefixed }: Binding): HandlerFn | undefined {
   const record = store as Record<string, unknown>;
-  const prefixed = 'on' + name.charAt(0).toUpperCase() + name.slice(1);
   const found = typeof record[prefixed] === 'function' ? record[prefixed] : record[name];
   return typeof found === 'function' ? (found as HandlerFn).bind(store) : undefined;
+}
+
+function bindingsOf(actions: object): Binding[] {
+  const out: Binding[] = [];
+  const add = (action: Action, name: string) =>
+    out.push({ action, name, prefixed: 'on' + name.charAt(0).toUpperCase() + name.slice(1) });
+  for (const [name, action] of Object.entries(actions) as [string, Action][]) {
+    add(action, name);
+    if (isServerAction(action)) {
+      add(action.completed, name + 'Completed');
+      add(action.failed, name + 'Failed');
+    }
+  }
+  return out;
+}
+
+// Every store binds to the same frozen set at start-up: its handler names are
+// worked out once, not once per store.
+const frozenBindings = new WeakMap<object, Binding[]>();
+
+function cachedBindingsOf(actions: object): Binding[] {
+  if (!Object.isFrozen(actions)) return bindingsOf(actions);
+  let found = frozenBindings.get(actions);
+  if (!found) {
+    found = bindingsOf(actions);
+    frozenBindings.set(actions, found);
+  }
+  return found;
 }
 
 /**
@@ -118,16 +151,9 @@ function handlerFor(store: object, name: string): HandlerFn | undefined {
  */
 export function bindStore(actions: object, store: object): () => void {
   const undo: Array<() => void> = [];
-  const bind = (action: Action, name: string) => {
-    const handler = handlerFor(store, name);
-    if (handler) undo.push(action.listen(handler));
-  };
-  for (const [name, action] of Object.entries(actions) as [string, Action][]) {
-    bind(action, name);
-    if (isServerAction(action)) {
-      bind(action.completed, name + 'Completed');
-      bind(action.failed, name + 'Failed');
-    }
+  for (const binding of cachedBindingsOf(actions)) {
+    const handler = handlerFor(store, binding);
+    if (handler) undo.push(binding.action.listen(handler));
   }
   return () => undo.forEach((fn) => fn());
 }

@@ -1,7 +1,7 @@
 // The top of the running app: the one navigator, the first route for the
 // login state, and what happens on foreground, background, network loss and
 // the back button. How a route is drawn is `renderScene` below.
-import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { Suspense, lazy, useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Dimensions, Image, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
@@ -26,7 +26,6 @@ import { translate } from '../i18n/translate';
 import { Analytics } from './Analytics';
 import { getTheme } from './AppStyle';
 import { APP, HELPERS } from './constants';
-import { DebugLogOverlay } from './DebugLogOverlay';
 import { NavigationBar } from './NavigationBar';
 import { PlainScene } from './PlainScene';
 import { Routes } from './Routes';
@@ -37,6 +36,9 @@ import type { SceneSpec } from './sceneTable';
 import bgWhite from '../img/bg-white.png';
 
 type Nav = NavigatorApi<Route>;
+
+// Only developer builds show the log, so its code stays out of the start-up bundle.
+const DebugLogOverlay = lazy(() => import('./DebugLogOverlay').then((m) => ({ default: m.DebugLogOverlay })));
 
 // Crash reports start before anything is drawn, except in developer builds.
 if (AppConfig.DEBUG !== true) {
@@ -244,7 +246,11 @@ export function App() {
         />
         {showTabs ? <View style={styles.tabBar} testID="app-tab-bar" /> : null}
       </View>
-      {AppConfig.DEBUG === true ? <DebugLogOverlay /> : null}
+      {AppConfig.DEBUG === true ? (
+        <Suspense fallback={null}>
+          <DebugLogOverlay />
+        </Suspense>
+      ) : null}
     </SafeAreaView>
   );
 }
