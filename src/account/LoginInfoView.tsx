@@ -13,7 +13,7 @@ import { AppConfig } from '../src_config/AppConfig';
 import { BuildImages } from '../src_config/images';
 import { KeyboardAwareScroll } from './KeyboardAwareScroll';
 import {
-  CodeField,
+  CodeLoginBox,
   EmailFields,
   LoginBox,
   LoginErrorBox,
@@ -79,27 +79,15 @@ export function LoginInfoView(_props: LoginInfoViewProps) {
         {isErrorSet(showError) ? <LoginErrorBox text={errorText(showError)} /> : null}
         <View style={styles.boxes}>
           {AppConfig.LOGIN_BY_CODE ? (
-            <LoginBox
+            <CodeLoginBox
               title={translate('Login with your code')}
-              text={translate('Simply enter your code to sign in and start your event!')}
-            >
-              <CodeField
-                value={code}
-                onChange={(text) => {
-                  setCode(text);
-                  setShowError(false);
-                }}
-                onSubmit={_onCheckCode}
-              />
-              <Button
-                testID="code-signin-btn"
-                icon="unlock-alt"
-                primary
-                style={loginStyles.boxButton}
-                text={translate('Use code')}
-                action={_onCheckCode}
-              />
-            </LoginBox>
+              value={code}
+              onChange={(text) => {
+                setCode(text);
+                setShowError(false);
+              }}
+              onSubmit={_onCheckCode}
+            />
           ) : null}
           {AppConfig.LOGIN_BY_EMAIL ? (
             <LoginBox

@@ -18,7 +18,7 @@ import type { Route } from '../app/Routes';
 import { AppConfig } from '../src_config/AppConfig';
 import { KeyboardAwareScroll } from './KeyboardAwareScroll';
 import {
-  CodeField,
+  CodeLoginBox,
   EmailFields,
   LoginBox,
   LoginErrorBox,
@@ -169,27 +169,15 @@ export function LoginView({ navigator }: LoginViewProps) {
           </LoginBox>
         ) : null}
         {AppConfig.LOGIN_BY_CODE && !separate ? (
-          <LoginBox
+          <CodeLoginBox
             title={translate('I have a code!')}
-            text={translate('Simply enter your code to sign in and start your event!')}
-          >
-            <CodeField
-              value={code}
-              onChange={(text) => {
-                setCode(text);
-                setShowError(false);
-              }}
-              onSubmit={_onCheckCode}
-            />
-            <Button
-              testID="code-signin-btn"
-              icon="unlock-alt"
-              primary
-              style={loginStyles.boxButton}
-              text={translate('Use code')}
-              action={_onCheckCode}
-            />
-          </LoginBox>
+            value={code}
+            onChange={(text) => {
+              setCode(text);
+              setShowError(false);
+            }}
+            onSubmit={_onCheckCode}
+          />
         ) : null}
         {AppConfig.LOGIN_BY_EMAIL && !separate ? (
           <Button

@@ -5,6 +5,7 @@ import { forwardRef, useRef, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, Dimensions } from 'react-native';
 import { Actions } from '../actions/Actions';
 import { getAppStyle } from '../app/AppStyle';
+import { Button } from '../components/Button';
 import { FadeView } from '../components/FadeView';
 import { translate } from '../i18n/translate';
 import { AppConfig } from '../src_config/AppConfig';
@@ -75,6 +76,23 @@ export function CodeField({ value, onChange, onSubmit }: CodeFieldProps) {
       placeholder="- - - - -"
       returnKeyType="send"
     />
+  );
+}
+
+/** A box with the code field and its "Use code" button. */
+export function CodeLoginBox({ title, ...field }: CodeFieldProps & { title: string }) {
+  return (
+    <LoginBox title={title} text={translate('Simply enter your code to sign in and start your event!')}>
+      <CodeField {...field} />
+      <Button
+        testID="code-signin-btn"
+        icon="unlock-alt"
+        primary
+        style={loginStyles.boxButton}
+        text={translate('Use code')}
+        action={field.onSubmit}
+      />
+    </LoginBox>
   );
 }
 
