@@ -17,6 +17,12 @@ function whole(value: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
+/** A side the record gives, or the requested width where it gives none (or 0, which would hide the image). */
+function side(computed: unknown, fallback: unknown): number {
+  const n = whole(computed);
+  return n > 0 ? n : whole(fallback);
+}
+
 export function AssetRow({
   asset,
   specificWidth,
@@ -28,10 +34,8 @@ export function AssetRow({
   const data = asset ? assetToImgData(asset, specificWidth) : null;
   const address = data?.url || '';
   if (!address && !showDefaultImg) return null;
-  const hasWidth = data?.width !== undefined && data.width !== null && data.width !== '';
-  const width = whole(hasWidth ? data?.width : specificWidth);
-  const hasHeight = data?.height !== undefined && data.height !== null && data.height !== '';
-  const height = useSquareImg ? width : whole(hasHeight ? data?.height : specificWidth);
+  const width = side(data?.width, specificWidth);
+  const height = useSquareImg ? width : side(data?.height, specificWidth);
   return (
     <Image testID={testID} source={{ uri: address || defaultAvatar }} style={[{ width, height }, style]} />
   );

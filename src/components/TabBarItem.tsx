@@ -93,7 +93,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  image: { width: 80, height: 80, marginTop: -40 },
+  // Out of the flow, so its top sits exactly 40 above the tab whatever the centring does.
+  image: { position: 'absolute', top: -40, width: 80, height: 80 },
   icon: { textAlign: 'center' },
   label: { fontSize: 14, fontWeight: 'bold', color: 'white', marginBottom: 6, textAlign: 'center' },
   labelAtBottom: { position: 'absolute', bottom: 0, left: 0, right: 0 },

@@ -182,6 +182,14 @@ describe('AssetRow', () => {
     );
   });
 
+  it.each<[string, Asset, string, string]>([
+    ['a stored size of 0 x 0', { ...base, width: 0, height: 0 }, '200px', '200px'],
+    ['a stored width but no height', { ...base, height: undefined }, '200px', '200px'],
+  ])('%s: the missing side is drawn at the requested width', (_name, asset, width, height) => {
+    render(<AssetRow testID="img" asset={asset} specificWidth={200} />);
+    expect(screen.getByTestId('img')).toHaveStyle({ width, height });
+  });
+
   it('an asset with missing fields draws nothing rather than a broken address', () => {
     const { container } = render(<AssetRow asset={{ ID: 5 } as Asset} specificWidth={200} />);
     expect(container.innerHTML).toBe('');

@@ -79,7 +79,10 @@ export function assetToImgData(
       const ratio = w / stored;
       if (ratio <= 1) {
         copy.width = stored * ratio;
-        copy.height = (Number(source.height) || 0) * ratio;
+        // A height the record does not give stays absent rather than becoming 0.
+        const storedHeight = Number(source.height);
+        if (source.height !== undefined && source.height !== null && Number.isFinite(storedHeight))
+          copy.height = storedHeight * ratio;
       }
     }
   }
