@@ -160,6 +160,24 @@ describe('iOS', () => {
   });
 });
 
+describe('a platform call that fails at once', () => {
+  const boom = (): never => {
+    throw new Error('no permission service');
+  };
+  it.each([
+    ['Android check: the error state', 'android', { checkFineLocation: boom }, false, 'Ok, take me back...'],
+    ['Android request: asking again', 'android', { requestFineLocation: boom }, true, 'Continue'],
+    ['iOS request: the error state', 'ios', { requestWhenInUse: boom }, true, 'Ok, take me back...'],
+  ] as const)('%s', async (_name, os, failing, pressContinue, button) => {
+    setOSForTests(os);
+    render(<FixSettingsView navigator={fakeNavigator()} access={{ ...platform({}), ...failing }} />);
+    await flush();
+    if (pressContinue) fireEvent.click(screen.getByTestId('settings-yes-btn'));
+    await flush();
+    expect(screen.getByText(button)).toBeInTheDocument();
+  });
+});
+
 describe('"Ok, take me back..."', () => {
   it.each([
     ['a gate for GEOFENCE_PUBLIC pops it', Routes.GEOFENCE_PUBLIC, ['pop'], []],

@@ -30,6 +30,16 @@ const RATIONALE = {
   message: 'To be able to use Fenwharl we need to be able to track your position.',
 };
 
+// A platform call can also fail before it hands back its answer; that counts
+// as a failed answer, not as a crash of the gate.
+function attempt<T>(call: () => Promise<T>): Promise<T> {
+  try {
+    return call();
+  } catch (err) {
+    return Promise.reject(err);
+  }
+}
+
 interface GateState {
   locationOk: boolean;
   checking: boolean;
@@ -46,7 +56,7 @@ export function FixSettingsView({ navigator, route, access = defaultLocationAcce
 
   // One fix after an Android grant: emitted when it comes, a miss changes nothing.
   const androidFix = () => {
-    access.getCurrentPosition().then(
+    attempt(() => access.getCurrentPosition()).then(
       (fix) => {
         debugLog('Got a position...');
         Actions.setLocation(fix);
@@ -61,7 +71,7 @@ export function FixSettingsView({ navigator, route, access = defaultLocationAcce
       update({ checking: false });
     } else {
       debugLog('Checking permissions for android');
-      access.checkFineLocation().then(
+      attempt(() => access.checkFineLocation()).then(
         (granted) => {
           debugLog('Result: ' + String(granted));
           if (granted) {
@@ -88,7 +98,7 @@ export function FixSettingsView({ navigator, route, access = defaultLocationAcce
 
   const requestPermissionsForAndroid = () => {
     debugLog('REQUESTING for android');
-    access.requestFineLocation(RATIONALE).then(
+    attempt(() => access.requestFineLocation(RATIONALE)).then(
       (result) => {
         debugLog('Got result ' + result);
         if (result === 'granted') {
@@ -108,11 +118,11 @@ export function FixSettingsView({ navigator, route, access = defaultLocationAcce
   const promptForLocation = () => {
     debugLog('Prompt for locations');
     if (getOS() === 'android') return requestPermissionsForAndroid();
-    access.requestWhenInUse().then(
+    attempt(() => access.requestWhenInUse()).then(
       (result) => {
         if (result !== 'granted') return update({ error: true, locationOk: false });
         update({ locationOk: true });
-        access.getCurrentPosition().then(
+        attempt(() => access.getCurrentPosition()).then(
           (fix) => {
             update({ locationOk: true });
             Actions.setLocation(fix);

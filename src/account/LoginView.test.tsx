@@ -113,12 +113,14 @@ describe('code login on this screen', () => {
   it.each([
     ['with the pre-check', true, 'loginWithPrecheck'],
     ['without it', false, 'login'],
-  ])('a lower-case code goes out as typed, %s, to "%s"', async (_name, precheck, task) => {
+  ])('a lower-case code goes out as typed, %s', async (_name, precheck, task) => {
     setConfig({ ...CODE_ON_SCREEN, LOGIN_USE_PRE_CHECK: precheck as boolean });
     render(<LoginView navigator={fakeNavigator()} />);
     typeCode('falc1');
     fireEvent.click(screen.getByText('Use code'));
-    await eventually(() => expect(loginRequests()[0]?.task).toBe(task));
+    // Wait for the whole login, so that no reply lands in the next test.
+    await eventually(() => expect(UserStore.getToken()).toBeTruthy());
+    expect(loginRequests()[0]?.task).toBe(task);
     expect(ownParams(loginRequests()[0].query)).toEqual({ code: 'falc1' });
   });
 

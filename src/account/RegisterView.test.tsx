@@ -78,6 +78,8 @@ describe('the checks before sending', () => {
       ['nickname', '  '],
       ['avatar', ''],
     ]);
+    // The new member is in before the next test starts.
+    await eventually(() => expect(UserStore.getToken()).toBeTruthy());
   });
 });
 

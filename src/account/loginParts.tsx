@@ -42,8 +42,8 @@ export function LoginBox({ title, text, children }: { title: string; text: strin
 export function LoginErrorBox({ text, duration = 500 }: { text: string; duration?: number }) {
   return (
     <FadeView fadeIn duration={duration}>
-      <View style={styles.errorBox} testID="login-error">
-        <Text style={styles.errorText}>{text}</Text>
+      <View style={form().errorBox} testID="login-error">
+        <Text style={form().errorText}>{text}</Text>
       </View>
     </FadeView>
   );
@@ -66,7 +66,7 @@ export function CodeField({ value, onChange, onSubmit }: CodeFieldProps) {
   return (
     <TextInput
       testID="code-input"
-      style={styles.code}
+      style={form().code}
       value={value}
       onChangeText={onChange}
       onSubmitEditing={onSubmit}
@@ -111,12 +111,12 @@ export const EmailFields = forwardRef<View, EmailFieldsProps>(function EmailFiel
   ref,
 ) {
   const passwordRef = useRef<TextInput>(null);
-  const width = narrow ? styles.narrowField : null;
+  const width = narrow ? form().narrowField : null;
   return (
-    <View ref={ref} style={narrow ? styles.centred : null}>
+    <View ref={ref} style={narrow ? form().centred : null}>
       <TextInput
         testID="username-input"
-        style={[styles.field, width]}
+        style={[form().field, width]}
         value={username}
         onChangeText={onUsername}
         placeholder={translate('Your Email')}
@@ -129,7 +129,7 @@ export const EmailFields = forwardRef<View, EmailFieldsProps>(function EmailFiel
       <TextInput
         ref={passwordRef}
         testID="password-input"
-        style={[styles.field, width]}
+        style={[form().field, width]}
         value={password}
         onChangeText={onPassword}
         // The field starts over each time it gets the focus.
@@ -161,27 +161,41 @@ const styles = StyleSheet.create({
   },
   boxTitle: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', marginBottom: 8 },
   boxText: { width: 200, fontWeight: 'bold', textAlign: 'center', marginBottom: 12 },
-  errorBox: { backgroundColor: 'rgba(255,0,0,.4)', padding: 10, marginBottom: 10, borderRadius: 4 },
-  errorText: { color: '#fff', fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
-  code: {
-    width: 200,
-    height: 60,
-    alignSelf: 'center',
-    backgroundColor: '#fff',
-    fontSize: 30,
-    fontWeight: 'bold',
-    textAlign: 'center',
-    marginBottom: 10,
-    borderRadius: 4,
-  },
-  field: {
-    height: 44,
-    backgroundColor: '#fff',
-    paddingHorizontal: 10,
-    marginBottom: 10,
-    borderRadius: 4,
-    fontSize: 16,
-  },
-  narrowField: { width: 200 },
-  centred: { alignItems: 'center' },
 });
+
+// The error box and the fields are not on the first screen of most builds:
+// their rules go into the page when one of them is first drawn.
+let formStyles: ReturnType<typeof createFormStyles> | null = null;
+
+function createFormStyles() {
+  return StyleSheet.create({
+    errorBox: { backgroundColor: 'rgba(255,0,0,.4)', padding: 10, marginBottom: 10, borderRadius: 4 },
+    errorText: { color: '#fff', fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
+    code: {
+      width: 200,
+      height: 60,
+      alignSelf: 'center',
+      backgroundColor: '#fff',
+      fontSize: 30,
+      fontWeight: 'bold',
+      textAlign: 'center',
+      marginBottom: 10,
+      borderRadius: 4,
+    },
+    field: {
+      height: 44,
+      backgroundColor: '#fff',
+      paddingHorizontal: 10,
+      marginBottom: 10,
+      borderRadius: 4,
+      fontSize: 16,
+    },
+    narrowField: { width: 200 },
+    centred: { alignItems: 'center' },
+  });
+}
+
+function form() {
+  formStyles ??= createFormStyles();
+  return formStyles;
+}

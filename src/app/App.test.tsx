@@ -144,4 +144,22 @@ describe('App', () => {
     off();
     offNav();
   });
+
+  it('draws no bar on LOGIN, and the bar of a titled route once it is on top (its code loads on first use)', async () => {
+    let nav: NavigatorApi<Route> | null = null;
+    const offNav = Actions.setNavigator.listen((n) => {
+      nav = n;
+    });
+    render(<SafeAreaApp />);
+    await waitFor(() => expect(nav?.getCurrentRoutes()).toEqual([Routes.LOGIN]));
+    expect(screen.queryByTestId('navigation-bar')).toBeNull();
+
+    const current = nav as unknown as NavigatorApi<Route>;
+    act(() => current.push(Routes.ABOUT));
+    const bar = await screen.findByTestId('navigation-bar');
+    expect(within(bar).getByText(Routes.ABOUT.title)).toBeTruthy();
+    act(() => current.pop());
+    expect(screen.queryByTestId('navigation-bar')).toBeNull();
+    offNav();
+  });
 });

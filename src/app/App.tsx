@@ -16,7 +16,7 @@ import { NetInfo } from '../platform/netInfo';
 import { Alert } from '../platform/alert';
 import { CrashReporting } from '../platform/crashReporting';
 import { Navigator } from '../platform/navigator';
-import type { NavigatorApi, SceneConfig } from '../platform/navigator';
+import type { NavigationBarProps, NavigatorApi, SceneConfig } from '../platform/navigator';
 import { AppStore } from '../stores/AppStore';
 import type { AppStoreState } from '../stores/AppStore';
 import { PhotoStore } from '../stores/PhotoStore';
@@ -26,19 +26,48 @@ import { translate } from '../i18n/translate';
 import { Analytics } from './Analytics';
 import { getTheme } from './AppStyle';
 import { APP, HELPERS } from './constants';
-import { NavigationBar } from './NavigationBar';
+import { showsBar } from './barRules';
 import { PlainScene } from './PlainScene';
 import { Routes } from './Routes';
 import type { Route, RouteKey } from './Routes';
 import { firstRoute, foregroundReloads, isOffline } from './rootRules';
-import { SCENES } from './sceneTable';
+import { SCENES, preloadLater } from './sceneTable';
 import type { SceneSpec } from './sceneTable';
 import bgWhite from '../img/bg-white.png';
 
 type Nav = NavigatorApi<Route>;
+type Bar = (props: NavigationBarProps<Route>) => ReactNode;
 
 // Only developer builds show the log, so its code stays out of the start-up bundle.
 const DebugLogOverlay = lazy(() => import('./DebugLogOverlay').then((m) => ({ default: m.DebugLogOverlay })));
+
+// LOADING and LOGIN draw no bar, so its code is not on the start path: it
+// comes with the idle preload of the screens, or when a stack first shows it.
+const loadNavigationBar = preloadLater(() => import('./NavigationBar'));
+let loadedBar: Bar | null = null;
+
+function NavigationBarSlot(props: NavigationBarProps<Route>) {
+  const [NavigationBar, setNavigationBar] = useState<Bar | null>(() => loadedBar);
+  const drawn = showsBar(props.routes);
+  useEffect(() => {
+    if (NavigationBar || !drawn) return;
+    let live = true;
+    // Without the code (offline before it came) the bar stays away; the next change of the stack asks again.
+    loadNavigationBar().then(
+      (m) => {
+        loadedBar = m.NavigationBar;
+        if (live) setNavigationBar(() => m.NavigationBar);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [NavigationBar, drawn, props.routes]);
+  return drawn && NavigationBar ? <NavigationBar {...props} /> : null;
+}
+
+const drawNavigationBar: Bar = (props) => <NavigationBarSlot {...props} />;
 
 // Crash reports start before anything is drawn, except in developer builds.
 if (AppConfig.DEBUG !== true) {
@@ -242,7 +271,7 @@ export function App() {
           renderScene={drawScene}
           configureScene={configureScene}
           onWillFocus={onWillFocus}
-          navigationBar={NavigationBar}
+          navigationBar={drawNavigationBar}
         />
         {showTabs ? <View style={styles.tabBar} testID="app-tab-bar" /> : null}
       </View>

@@ -5,14 +5,9 @@ import { Icon } from '../platform/icons';
 import { getOS } from '../platform/os';
 import type { NavigationBarProps } from '../platform/navigator';
 import type { Route } from './Routes';
+import { showsBar } from './barRules';
 
-/** Whether the bar is drawn for this stack. */
-export function showsBar(routes: readonly Route[], os = getOS()): boolean {
-  const top = routes[routes.length - 1];
-  if (!top) return true;
-  if (top.popup || top.hideHeader) return false;
-  return !(os === 'android' && top.title === '');
-}
+export { showsBar };
 
 export function NavigationBar({ routes, navigator }: NavigationBarProps<Route>) {
   if (!showsBar(routes)) return null;

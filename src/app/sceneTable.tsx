@@ -67,6 +67,12 @@ export function lazyScreen<M, P>(load: () => Promise<M>, pickScreen: (module: M)
 }
 const later = lazyScreen;
 
+/** Code the first screen does not draw, loaded with the lazy screens when the page is idle. */
+export function preloadLater<M>(load: () => Promise<M>): () => Promise<M> {
+  preloads.push(load);
+  return load;
+}
+
 /** Loads the code of every lazy screen, so later steps open without a wait. */
 export function preloadScreens(): void {
   for (const load of preloads) load().catch(() => undefined);
