@@ -12,6 +12,16 @@ import type { Route, RouteKey } from './Routes';
 import { SCENES } from './sceneTable';
 import { ThemeImages } from '../src_themes/themeImages';
 import { BuildImages } from '../src_config/images';
+import { AppConfig } from '../src_config/AppConfig';
+
+vi.mock('../components/AnimateBackground', async () => {
+  const { Text } = await import('react-native');
+  return {
+    AnimateBackground: ({ animate }: { animate: boolean }) => (
+      <Text testID="animated-background">{animate ? 'moving' : 'still'}</Text>
+    ),
+  };
+});
 
 function fakeNavigator(stack: Route[]): NavigatorApi<Route> {
   return {
@@ -50,6 +60,30 @@ afterEach(() => {
 });
 
 describe('renderScene', () => {
+  it('with the animated background, moves it only behind the top scene and never behind a map route', async () => {
+    const config = AppConfig as { USE_ANIMATED_BG: boolean };
+    const was = config.USE_ANIMATED_BG;
+    config.USE_ANIMATED_BG = true;
+    try {
+      const cases: [Route, boolean, Route[], string][] = [
+        [Routes.LOGIN, true, [Routes.LOGIN], 'moving'],
+        [Routes.LOGIN, true, [Routes.LOGIN, Routes.LOGIN_INFO], 'still'],
+        [Routes.GEOFENCE_MAP, false, [Routes.GEOFENCE_MAP], 'still'],
+      ];
+      for (const [route, settingsOk, stack, expected] of cases) {
+        drawScene(route, settingsOk, stack);
+        const scene = screen.getByTestId('scene-' + route.name);
+        // The scene's own background comes first; a screen may draw one of its own above it.
+        const [background] = await within(scene).findAllByTestId('animated-background');
+        expect(background, route.name).toHaveTextContent(expected);
+        expect(within(scene).queryByTestId('background-image')).toBeNull();
+        cleanup();
+      }
+    } finally {
+      config.USE_ANIMATED_BG = was;
+    }
+  });
+
   it('has a scene for every route of the table', () => {
     expect(Object.keys(SCENES).sort()).toEqual(Object.keys(Routes).sort());
   });

@@ -179,9 +179,17 @@ function SceneFrame({ route, children }: { route: Route; children: ReactNode }) 
   );
 }
 
-// The animated backgrounds come with the UI kit; this build does not use them.
-function AnimatedBackground(_props: { animate: boolean }) {
-  return null;
+// Builds with USE_ANIMATED_BG draw the moving background instead of the image.
+const LazyAnimateBackground = lazy(() =>
+  import('../components/AnimateBackground').then((m) => ({ default: m.AnimateBackground })),
+);
+
+function AnimatedBackground({ animate }: { animate: boolean }) {
+  return (
+    <Suspense fallback={null}>
+      <LazyAnimateBackground animate={animate} />
+    </Suspense>
+  );
 }
 
 export function App() {
