@@ -10,6 +10,8 @@ import { SafeAreaApp, renderScene } from './App';
 import { Routes } from './Routes';
 import type { Route, RouteKey } from './Routes';
 import { SCENES } from './sceneTable';
+import type { SceneSpec } from './sceneTable';
+import { lazy } from 'react';
 import { ThemeImages } from '../src_themes/themeImages';
 import { BuildImages } from '../src_config/images';
 import { AppConfig } from '../src_config/AppConfig';
@@ -60,6 +62,21 @@ afterEach(() => {
 });
 
 describe('renderScene', () => {
+  it('keeps the scene and its background when a screen cannot be loaded', async () => {
+    const spec = SCENES.ABOUT as { screen: SceneSpec['screen'] };
+    const real = spec.screen;
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    spec.screen = lazy(() => Promise.reject(new Error('offline')));
+    try {
+      drawScene(Routes.ABOUT);
+      await waitFor(() => expect(errors).toHaveBeenCalledWith('screen failed to draw', 'AboutView', 'Error'));
+      expect(screen.getByTestId('scene-AboutView')).toBeInTheDocument();
+      expect(backgroundOf(Routes.ABOUT)).toBe(BuildImages.bgClean);
+    } finally {
+      spec.screen = real;
+    }
+  });
+
   it('with the animated background, moves it only behind the top scene and never behind a map route', async () => {
     const config = AppConfig as { USE_ANIMATED_BG: boolean };
     const was = config.USE_ANIMATED_BG;

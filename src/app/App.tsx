@@ -1,7 +1,7 @@
 // The top of the running app: the one navigator, the first route for the
 // login state, and what happens on foreground, background, network loss and
 // the back button. How a route is drawn is `renderScene` below.
-import { Suspense, lazy, useCallback, useEffect, useRef, useState } from 'react';
+import { Component, Suspense, lazy, useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Dimensions, Image, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
@@ -165,10 +165,33 @@ function drawScreen(spec: SceneSpec, route: Route, props: Record<string, unknown
   const Screen = spec.screen;
   // Screens that load their code on first use show the background meanwhile.
   return (
-    <Suspense fallback={null}>
-      <Screen {...props} />
-    </Suspense>
+    <ScreenBoundary name={route.name}>
+      <Suspense fallback={null}>
+        <Screen {...props} />
+      </Suspense>
+    </ScreenBoundary>
   );
+}
+
+/**
+ * A screen that fails to draw (its code could not be loaded while offline, say)
+ * leaves its scene on the background alone, and the rest of the stack and the
+ * way back stay usable.
+ */
+class ScreenBoundary extends Component<{ name: string; children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown): void {
+    console.error('screen failed to draw', this.props.name, error instanceof Error ? error.name : typeof error);
+  }
+
+  render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
 }
 
 function SceneFrame({ route, children }: { route: Route; children: ReactNode }) {
