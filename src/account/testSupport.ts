@@ -9,6 +9,7 @@ import { act, cleanup } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { startDevServer, type DevServer } from '../../devserver/server';
 import { Actions } from '../actions/Actions';
+import { requestsInFlight } from '../actions/ApiClient';
 import { UserStore } from '../stores/UserStore';
 import { AppConfig } from '../src_config/AppConfig';
 import type { AppConfigShape } from '../src_config/AppConfig';
@@ -73,7 +74,8 @@ export function restoreConfig(): void {
 }
 
 /** Polls until `check` passes (the HTTP replies come in their own time). */
-export async function eventually(check: () => void, timeoutMs = 3000): Promise<void> {
+// Generous: the devserver hashes passwords, which is slow on a loaded machine.
+export async function eventually(check: () => void, timeoutMs = 10_000): Promise<void> {
   const until = Date.now() + timeoutMs;
   for (;;) {
     try {
@@ -112,7 +114,11 @@ export function withScreenTestServer(): void {
     (AppConfig as { PATH_TO_BACKEND: string }).PATH_TO_BACKEND = server.url;
   });
   afterAll(() => server.close());
-  afterEach(() => {
+  afterEach(async () => {
+    // Let the last test's requests come back first, so no reply lands in the next test.
+    await eventually(() => {
+      if (requestsInFlight() > 0) throw new Error('requests still in flight');
+    });
     cleanup();
     restoreConfig();
     server.reset();

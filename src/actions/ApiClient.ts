@@ -44,6 +44,11 @@ export function setLogoutHandler(handler: () => void): void {
 // upload by its URL plus its body, so only a true repeat is held back.
 const inFlight = new Set<string>();
 
+/** How many requests are waiting for their reply (tests wait for this to settle). */
+export function requestsInFlight(): number {
+  return inFlight.size;
+}
+
 /** "&" and each pair as key=value, the value percent-encoded; keys go as they are. */
 export function serialize(record: Params): string {
   let out = '';
