@@ -1,12 +1,10 @@
 // Start-up benchmark: the built app (logged out, until LOGIN is drawn) against a
 // bare react-native-web page built with the same settings, cold-loaded in turn
 // in headless chromium with 4x CPU throttling.
-import { execFileSync, spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
 import { gzipSync } from 'node:zlib';
 import path from 'node:path';
 import { build } from 'vite';
-import { chromium } from 'playwright-core';
 import { register } from 'tsx/esm/api';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
@@ -62,6 +60,7 @@ await build({
 
 const unregister = register();
 const { startDevServer } = await import('../devserver/server.ts');
+const { launchChromium } = await import('../e2e/browser.ts');
 const server = await startDevServer({
   port,
   host: '127.0.0.1',
@@ -69,19 +68,7 @@ const server = await startDevServer({
   beaconToken: 'bench-relay-token',
 });
 
-const executablePath = execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-const browser = await chromium.launch({
-  executablePath,
-  headless: true,
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-});
+const browser = await launchChromium();
 
 // Records the time at which the selector first appears, from navigation start.
 const observer = (selector) => {
@@ -144,4 +131,3 @@ console.log(`bare react-native-web page: median ${mBare.toFixed(0)} ms to first 
 console.log(`app (LOGIN, logged out):    median ${mApp.toFixed(0)} ms to first scene`);
 console.log(`ratio app / bare: ${(mApp / mBare).toFixed(2)}`);
 console.log(`JavaScript loaded before LOGIN: ${(appJs / 1024).toFixed(1)} KiB gzip`);
-spawnSync('true');

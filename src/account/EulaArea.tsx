@@ -27,10 +27,33 @@ export function gotoLegalText(navigator: NavigatorApi<Route>, type: 'terms' | 'p
   navigator.push(Routes.LEGALTEXTS);
 }
 
+/** The two underlined links to the terms and the privacy policy. */
+export function LegalLinks({ idPrefix, navigator }: { idPrefix: string; navigator: NavigatorApi<Route> }) {
+  return (
+    <>
+      <Button
+        testID={idPrefix + '-terms-link'}
+        clean
+        invert
+        txtStyle={styles.link}
+        text={translate('Terms & Conditions')}
+        action={() => gotoLegalText(navigator, 'terms')}
+      />
+      <Button
+        testID={idPrefix + '-privacy-link'}
+        clean
+        invert
+        txtStyle={styles.link}
+        text={translate('Privacy Policy')}
+        action={() => gotoLegalText(navigator, 'privacy')}
+      />
+    </>
+  );
+}
+
 export function EulaArea({ onAccept, onDecline, navigator }: EulaAreaProps) {
   const acceptEula = () => onAccept();
   const declineEula = () => onDecline();
-  const gotoPage = (type: 'terms' | 'privacy') => gotoLegalText(navigator, type);
 
   const buttons = (
     <>
@@ -65,22 +88,7 @@ export function EulaArea({ onAccept, onDecline, navigator }: EulaAreaProps) {
                 'Please read through and accept the Terms & Conditions and Privacy Policy below to continue.',
               )}
           </Text>
-          <Button
-            testID="eula-terms-link"
-            clean
-            invert
-            txtStyle={styles.link}
-            text={translate('Terms & Conditions')}
-            action={() => gotoPage('terms')}
-          />
-          <Button
-            testID="eula-privacy-link"
-            clean
-            invert
-            txtStyle={styles.link}
-            text={translate('Privacy Policy')}
-            action={() => gotoPage('privacy')}
-          />
+          <LegalLinks idPrefix="eula" navigator={navigator} />
         </BoxWithHeadline>
         {buttons}
       </View>
