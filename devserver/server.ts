@@ -137,14 +137,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
           size,
         }));
         for (const [k, v] of fields) params.set(k, v);
-        const photo = files.find((f) => f.field === 'photo');
-        if (photo)
-          file = {
-            field: photo.field,
-            fileName: photo.fileName,
-            contentType: photo.contentType,
-            data: photo.data,
-          };
+        file = files.find((f) => f.field === 'photo');
       } else {
         const fields = queryPairs((await readBody(req)).toString('utf8'));
         rec.fields = fields;

@@ -167,10 +167,10 @@ export class World {
     return undefined;
   }
 
-  /** Opens a session; the sessions of other phones end (they are signed out). */
+  /** Opens a session; for a member signed in elsewhere, the other phone's session ends (it is signed out). */
   login(m: DemoMember): string {
     const id = String(m.record.ID);
-    for (const [t, owner] of this.sessions) if (owner === id && m.signedInElsewhere) this.sessions.delete(t);
+    if (m.signedInElsewhere) this.endSessionsOf(id);
     m.signedInElsewhere = false;
     const token = newToken();
     this.sessions.set(token, id);

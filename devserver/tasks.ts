@@ -34,7 +34,9 @@ const num = (v: unknown): number => {
   const n = parseInt(str(v), 10);
   return Number.isFinite(n) ? n : 0;
 };
-const nowText = (): string => new Date().toISOString().slice(0, 19).replace('T', ' ');
+/** The server's date-time form, "2024-05-01 12:00:00" (UTC). */
+const dateText = (at = Date.now()): string => new Date(at).toISOString().slice(0, 19).replace('T', ' ');
+const nowText = (): string => dateText();
 const param = (ctx: TaskContext, name: string): string => ctx.params.get(name) ?? '';
 
 function me(ctx: TaskContext): DemoMember {
@@ -70,25 +72,32 @@ function teamOf(ctx: TaskContext, pathID = activePathID(ctx)): Rec | undefined {
   const m = me(ctx);
   let id = m.teams[pathID];
   if (!id && ctx.world.paths[pathID]?.type === '1') {
-    id = ctx.world.id();
-    ctx.world.groups[id] = {
-      ID: id,
-      pathID,
-      groupName: `Team ${str(m.record.nickname)}`,
-      ownName: '',
-      points: '0',
-      goals: '0',
-      currentGoal: '0',
-      leaders: [],
-      asset: null,
-      photoPath: '',
-      typeID: '0',
-      isEditable: '1',
-      pointsTrackTrivia: '0',
-    };
+    id = str(newTeam(ctx, pathID, `Team ${str(m.record.nickname)}`).ID);
     m.teams[pathID] = id;
   }
   return id ? ctx.world.groups[id] : undefined;
+}
+
+/** A new team with no points yet, kept in the world. */
+function newTeam(ctx: TaskContext, pathID: string, groupName: string): Rec {
+  const ID = ctx.world.id();
+  const team: Rec = {
+    ID,
+    pathID,
+    groupName,
+    ownName: '',
+    points: '0',
+    goals: '0',
+    currentGoal: '0',
+    leaders: [],
+    asset: null,
+    photoPath: '',
+    typeID: '0',
+    isEditable: '1',
+    pointsTrackTrivia: '0',
+  };
+  ctx.world.groups[ID] = team;
+  return team;
 }
 
 function teamMembers(ctx: TaskContext, groupID: string): DemoMember[] {
@@ -216,6 +225,15 @@ function newPhoto(ctx: TaskContext, pathID: string, goalID: string, title: strin
   const p = { record, pathID, goalID, likedBy: [], comments: [], ts: Math.floor(Date.now() / 1000) };
   ctx.world.photos.push(p);
   return photoView(ctx, p);
+}
+
+/** A goal's photo sent as a data URL, added to the track's photo stream; undefined when it is not an image. */
+function goalPhoto(ctx: TaskContext): Rec | undefined {
+  const file = dataUrlFile(param(ctx, 'photo'));
+  if (!file) return undefined;
+  const pathID = activePathID(ctx);
+  const asset = storeAsset(ctx, pathID, 'photostream', file);
+  return newPhoto(ctx, pathID, param(ctx, 'goalID'), param(ctx, 'title'), asset);
 }
 
 // ---- flows ----
@@ -443,13 +461,8 @@ export const tasks: Record<string, Task> = {
     run(ctx) {
       const m = me(ctx);
       const email = ctx.params.get('email');
-      if (
-        email !== undefined &&
-        email.trim() &&
-        ctx.world.memberByEmail(email) &&
-        ctx.world.memberByEmail(email) !== m
-      )
-        return refusal('EMAIL_TAKEN');
+      const owner = email === undefined ? undefined : ctx.world.memberByEmail(email);
+      if (owner && owner !== m) return refusal('EMAIL_TAKEN');
       const nickname = ctx.params.get('nickname');
       if (nickname !== undefined) {
         if (nickname.trim().length < 2) return refusal('INVALID_NICKNAME');
@@ -674,10 +687,7 @@ export const tasks: Record<string, Task> = {
       const cost = num(u.pointsNeeded);
       if (num(m.record.points) < cost) return refusal('NOT_ENOUGH_POINTS', lists);
       m.record.points = String(num(m.record.points) - cost);
-      const valid = new Date(Date.now() + num(u.activeHours) * 3600_000)
-        .toISOString()
-        .slice(0, 19)
-        .replace('T', ' ');
+      const valid = dateText(Date.now() + num(u.activeHours) * 3600_000);
       active.push({ unlockID: u.ID, validDate: valid });
       ctx.world.activeUnlocks.set(myID(ctx), active);
       return { unlocks: ctx.world.unlocks, activeUnlocks: active, memberPoints: m.record.points };
@@ -785,15 +795,8 @@ export const tasks: Record<string, Task> = {
     run(ctx) {
       const t = stepTarget(ctx);
       if (!isTarget(t)) return t;
-      const file = dataUrlFile(param(ctx, 'photo'));
-      if (!file) return refusal('INVALID_FILE');
-      const photo = newPhoto(
-        ctx,
-        activePathID(ctx),
-        param(ctx, 'goalID'),
-        param(ctx, 'title'),
-        storeAsset(ctx, activePathID(ctx), 'photostream', file),
-      );
+      const photo = goalPhoto(ctx);
+      if (!photo) return refusal('INVALID_FILE');
       return saveStep(ctx, t, { answer: '', photoID: photo.ID }, num((t.step.data as Rec).taskPoints));
     },
   },
@@ -801,15 +804,8 @@ export const tasks: Record<string, Task> = {
     run(ctx) {
       const t = stepTarget(ctx);
       if (!isTarget(t)) return t;
-      const file = dataUrlFile(param(ctx, 'photo'));
-      if (!file) return refusal('INVALID_FILE');
-      const photo = newPhoto(
-        ctx,
-        activePathID(ctx),
-        param(ctx, 'goalID'),
-        param(ctx, 'title'),
-        storeAsset(ctx, activePathID(ctx), 'photostream', file),
-      );
+      const photo = goalPhoto(ctx);
+      if (!photo) return refusal('INVALID_FILE');
       saveStep(ctx, t, { photoID: photo.ID }, 0);
       return { photo };
     },
@@ -893,23 +889,8 @@ export const tasks: Record<string, Task> = {
     run(ctx) {
       const pathID = activePathID(ctx);
       const mine = ctx.world.addedGroups.get(myID(ctx)) ?? [];
-      const ID = ctx.world.id();
-      ctx.world.groups[ID] = {
-        ID,
-        pathID,
-        groupName: `Team ${Object.keys(ctx.world.groups).length + 1}`,
-        ownName: '',
-        points: '0',
-        goals: '0',
-        currentGoal: '0',
-        leaders: [],
-        asset: null,
-        photoPath: '',
-        typeID: '0',
-        isEditable: '1',
-        pointsTrackTrivia: '0',
-      };
-      mine.push(ID);
+      const team = newTeam(ctx, pathID, `Team ${Object.keys(ctx.world.groups).length + 1}`);
+      mine.push(str(team.ID));
       ctx.world.addedGroups.set(myID(ctx), mine);
       return mine.map((id) => ctx.world.groups[id]);
     },

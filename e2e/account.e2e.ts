@@ -2,7 +2,15 @@
 // in elsewhere, the location gate, and what reaches the crash sink.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { dev, openApp, screenshot, type Session, type SessionOptions } from './harness.ts';
+import {
+  dev,
+  openApp,
+  pushRoute,
+  routeStack,
+  screenshot,
+  type Session,
+  type SessionOptions,
+} from './harness.ts';
 
 const STOCKHOLM = { latitude: 59.3293, longitude: 18.0686, accuracy: 10 };
 
@@ -39,14 +47,6 @@ async function sendCode(page: Page, code: string) {
   await signIn.getByTestId('code-signin-btn').click();
 }
 
-async function stack(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { __e2e: { stack(): string[] } }).__e2e.stack());
-}
-
-async function push(page: Page, key: string) {
-  await page.evaluate((k) => (window as unknown as { __e2e: { push(k: string): void } }).__e2e.push(k), key);
-}
-
 async function loginTasks(): Promise<string[]> {
   return (await dev.requests()).map((r) => r.task ?? '').filter((t) => t.startsWith('login'));
 }
@@ -60,7 +60,7 @@ describe('signing in', () => {
     await openSignInPage(page);
     await sendCode(page, 'falc1');
     await scene(page, 'AppStartView').waitFor({ state: 'visible' });
-    expect(await stack(page)).toEqual(['AppStartView']);
+    expect(await routeStack(page)).toEqual(['AppStartView']);
     // The code goes out as typed, to the pre-check first.
     const precheck = (await dev.requests()).find((r) => r.task === 'loginWithPrecheck');
     expect(precheck?.query).toContainEqual(['code', 'falc1']);
@@ -134,7 +134,7 @@ describe('location gate', () => {
     return session;
   }
 
-  const openPublicList = (page: Page) => push(page, 'GEOFENCE_PUBLIC');
+  const openPublicList = (page: Page) => pushRoute(page, 'GEOFENCE_PUBLIC');
 
   it('with the permission granted: ready at once, "I know, let\'s go!" shows the route itself', async () => {
     // Granted only after start-up, so the silent start-up check does not confirm it already.
@@ -146,7 +146,7 @@ describe('location gate', () => {
     await gate.getByText('Great! We can track your position. You are ready!').waitFor({ state: 'visible' });
     await gate.getByTestId('settings-confirmed-btn').click();
     await gate.waitFor({ state: 'detached' });
-    expect((await stack(page)).at(-1)).toBe('GeofencePublicView');
+    expect((await routeStack(page)).at(-1)).toBe('GeofencePublicView');
   });
 
   it('with the permission denied: asking, and "Continue" asks again on Android', async () => {
@@ -177,7 +177,7 @@ describe.each(['en', 'sv'])('every account screen, %s', (lang) => {
     await scene(page, 'LoginPrecheckView').getByTestId('precheck-login-btn').click();
     await scene(page, 'AppStartView').waitFor({ state: 'visible' });
 
-    await push(page, 'TRACKINFO');
+    await pushRoute(page, 'TRACKINFO');
     const gate = page.getByTestId('settings-screen');
     await gate.getByTestId('settings-yes-btn').waitFor({ state: 'visible' });
     await screenshot(page, `location-gate-asking-${lang}`);
@@ -199,11 +199,11 @@ describe.each(['en', 'sv'])('every account screen, %s', (lang) => {
       ['PUSHINFO', 'push-info-screen', 'push-info'],
     ];
     for (const [key, testId, name] of pages) {
-      await push(page, key);
+      await pushRoute(page, key);
       await page.getByTestId(testId).last().waitFor({ state: 'visible' });
       await screenshot(page, `${name}-${lang}`);
     }
-    await push(page, 'ABOUT');
+    await pushRoute(page, 'ABOUT');
     await page.getByTestId('about-terms-link').last().click();
     await page.getByTestId('legal-texts-screen').waitFor({ state: 'visible' });
     await screenshot(page, `legal-terms-${lang}`);

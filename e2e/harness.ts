@@ -2,6 +2,8 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { inject } from 'vitest';
+import type { Override, RecordedRequest } from '../devserver/server.ts';
+import type { E2eHandle } from '../src/app/e2eHooks.ts';
 import { launchChromium } from './browser.ts';
 
 const OUT = path.resolve(import.meta.dirname, 'out');
@@ -89,7 +91,7 @@ export const dev = {
     const res = await fetch(`${appUrl()}/__dev/crash-reports`);
     return (await res.json()) as unknown[];
   },
-  async override(task: string, o: { status?: number; body?: string; delayMs?: number; times?: number }) {
+  async override(task: string, o: Override) {
     await fetch(`${appUrl()}/__dev/override`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -101,10 +103,17 @@ export const dev = {
   },
 };
 
-export interface DevRequest {
-  method: string;
-  path: string;
-  task?: string;
-  query: [string, string][];
-  fields?: [string, string][];
+export type DevRequest = RecordedRequest;
+
+// The app's test handle (installed when the page sets __E2E_HOOKS__ before start).
+type HookedWindow = { __e2e: E2eHandle };
+
+/** The route names on the app's stack, first route first. */
+export function routeStack(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as HookedWindow).__e2e.stack());
+}
+
+/** Pushes the route of a table key (or a route outside the table, by its name). */
+export function pushRoute(page: Page, key: string): Promise<void> {
+  return page.evaluate((k) => (window as unknown as HookedWindow).__e2e.push(k), key);
 }

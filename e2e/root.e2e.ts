@@ -3,7 +3,16 @@
 // and a route without a scene.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appUrl, dev, openApp, screenshot, type DevRequest, type Session } from './harness.ts';
+import {
+  appUrl,
+  dev,
+  openApp,
+  pushRoute,
+  routeStack,
+  screenshot,
+  type DevRequest,
+  type Session,
+} from './harness.ts';
 
 // Before the app starts: the test handle, and a record of every scene that
 // was ever drawn, in order (a short-lived scene is easy to miss by polling).
@@ -31,10 +40,6 @@ async function start(opts: Parameters<typeof openApp>[0] = {}): Promise<Session>
   return s;
 }
 
-const stack = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __e2e: { stack(): string[] } }).__e2e.stack());
-const push = (page: Page, key: string) =>
-  page.evaluate((k) => (window as unknown as { __e2e: { push(k: string): void } }).__e2e.push(k), key);
 const scenesSeen = (page: Page) =>
   page.evaluate(() => (window as unknown as { __scenes: string[] }).__scenes);
 
@@ -94,7 +99,7 @@ describe('first route', () => {
 
   it('draws LOADING, then LOGIN alone on the stack', async () => {
     await waitForTop(s.page, 'LoginView');
-    expect(await stack(s.page)).toEqual(['LoginView']);
+    expect(await routeStack(s.page)).toEqual(['LoginView']);
     expect((await scenesSeen(s.page)).slice(0, 2)).toEqual(['scene-LoadingView', 'scene-LoginView']);
     await screenshot(s.page, 'root-login');
     expect(s.errors).toEqual([]);
@@ -120,7 +125,7 @@ describe('stored login bound to a track', () => {
     const mark = await requestCount();
     await s.page.reload();
     await waitForTop(s.page, 'AppStartView');
-    expect(await stack(s.page)).toEqual(['AppStartView']);
+    expect(await routeStack(s.page)).toEqual(['AppStartView']);
     expect((await scenesSeen(s.page))[0]).toBe('scene-LoadingView');
     const reqs: DevRequest[] = (await dev.requests()).slice(mark);
     const activate = reqs.filter((r) => r.task === 'setPathAsActive');
@@ -150,7 +155,7 @@ describe('stored login bound to a track', () => {
     expect(await tasksSince(mark)).toEqual(['fetchNews', 'fetchProgram', 'fetchSpecificPath']);
 
     // On the photo stream the photos are always reloaded, pending or not.
-    await push(s.page, 'GALLERY');
+    await pushRoute(s.page, 'GALLERY');
     await waitForTop(s.page, 'GalleryView');
     mark = await requestCount();
     await hideAndShow(s.page);
@@ -166,23 +171,23 @@ describe('stored login bound to a track', () => {
     await s.context.setOffline(false);
     await s.context.setOffline(true);
     await new Promise((r) => setTimeout(r, 300));
-    expect(await stack(s.page)).toEqual(['AppStartView', 'NoConnectionView']);
+    expect(await routeStack(s.page)).toEqual(['AppStartView', 'NoConnectionView']);
     await s.context.setOffline(false);
 
     await s.page.goBack();
     await waitForTop(s.page, 'AppStartView');
-    expect(await stack(s.page)).toEqual(['AppStartView']);
+    expect(await routeStack(s.page)).toEqual(['AppStartView']);
     expect(s.page.url()).not.toMatch(/__dev/);
   });
 
   it('shows the location gate in place of the play map until the location is confirmed', async () => {
-    await push(s.page, 'GEOFENCE_MAP');
+    await pushRoute(s.page, 'GEOFENCE_MAP');
     await waitForTop(s.page, 'GeofenceNativeMapView');
     const scene = s.page.locator('[data-testid="scene-GeofenceNativeMapView"]').last();
     await scene.getByTestId('settings-screen').waitFor({ state: 'visible' });
     // Behind the gate the scene has its background; no push prompt on this build.
     await expect(scene.getByTestId('background-image').count()).resolves.toBe(1);
-    expect(await stack(s.page)).toEqual(['AppStartView', 'GeofenceNativeMapView']);
+    expect(await routeStack(s.page)).toEqual(['AppStartView', 'GeofenceNativeMapView']);
     await screenshot(s.page, 'root-location-gate');
 
     // Granting the permission through the gate draws the play map itself, bare.
@@ -203,7 +208,7 @@ describe('stored login bound to a track', () => {
       messages.push(dialog.message());
       void dialog.dismiss();
     });
-    await push(s.page, 'NowhereView');
+    await pushRoute(s.page, 'NowhereView');
     await waitForTop(s.page, 'NowhereView');
     expect(messages[0]).toBe('NO ELEMENT FOR ROUTE NowhereView');
     // The app goes on: the browser's back returns to the home screen.
@@ -234,7 +239,7 @@ describe('registration', () => {
     await s.page.getByTestId('register-error').waitFor({ state: 'visible' });
     const sent = (await dev.requests()).filter((r) => r.task === 'register');
     expect(sent).toHaveLength(1);
-    expect(await stack(s.page)).toEqual(['RegisterView']);
+    expect(await routeStack(s.page)).toEqual(['RegisterView']);
     expect(s.errors).toEqual([]);
   });
 });

@@ -52,9 +52,6 @@ export function LegalLinks({ idPrefix, navigator }: { idPrefix: string; navigato
 }
 
 export function EulaArea({ onAccept, onDecline, navigator }: EulaAreaProps) {
-  const acceptEula = () => onAccept();
-  const declineEula = () => onDecline();
-
   const buttons = (
     <>
       <Button
@@ -63,14 +60,14 @@ export function EulaArea({ onAccept, onDecline, navigator }: EulaAreaProps) {
         primary
         icon="thumbs-o-up"
         text={translate('I Accept!')}
-        action={acceptEula}
+        action={onAccept}
       />
       <Button
         testID="eula-no-btn"
         clean
         icon="hand-stop-o"
         text={translate('No, thanks.')}
-        action={declineEula}
+        action={onDecline}
       />
     </>
   );

@@ -1,7 +1,7 @@
 // The sign-in page: the actual login forms (code, e-mail, or both) and, by
 // configuration, "Forgot password?". It clears the user store's error when it
 // closes, so a failed attempt does not follow the user back.
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Actions } from '../actions/Actions';
 import { getContainerCss, getInnerCss } from '../app/utils';
@@ -18,10 +18,11 @@ import {
   LoginBox,
   LoginErrorBox,
   isErrorSet,
+  loginErrorText,
   loginStyles,
-  sendLogin,
+  useLoginForm,
 } from './loginParts';
-import { useUserError, type ShowError } from './useUserError';
+import type { ShowError } from './useUserError';
 
 export interface LoginInfoViewProps {
   navigator: NavigatorApi<Route>;
@@ -33,34 +34,21 @@ function errorText(showError: ShowError): string {
       return translate("An email with reset password info is on it's way to you if your email was found.");
     case 'ENTER_EMAIL':
       return translate('Please enter your email...');
-    case 'INVALID_CODE':
-      return translate('Sorry invalid code...');
     default:
-      return translate('Wrong email or password...');
+      return loginErrorText(showError);
   }
 }
 
 export function LoginInfoView(_props: LoginInfoViewProps) {
-  const [username, setUsername] = useState('');
-  const [password, setPassword] = useState('');
-  const [code, setCode] = useState('');
-  const [showError, setShowError] = useUserError();
+  const form = useLoginForm();
 
   useEffect(() => () => Actions.resetUserError(), []);
 
-  const _onDoLogin = () => {
-    if (username === '' || password === '') return setShowError(true);
-    sendLogin({ username, password });
-  };
-  const _onCheckCode = () => {
-    if (code === '') return setShowError(true);
-    sendLogin({ code });
-  };
-  const __onForgotPassword = () => {
-    if (username === '') return setShowError('ENTER_EMAIL');
-    Actions.forgotPassword({ email: username });
+  const onForgotPassword = () => {
+    if (form.username === '') return form.setShowError('ENTER_EMAIL');
+    Actions.forgotPassword({ email: form.username });
     // The notice shows at once: no store follows the reply.
-    setShowError('EMAIL_SENT');
+    form.setShowError('EMAIL_SENT');
   };
 
   return (
@@ -76,17 +64,14 @@ export function LoginInfoView(_props: LoginInfoViewProps) {
           resizeMode="contain"
           style={styles.logo}
         />
-        {isErrorSet(showError) ? <LoginErrorBox text={errorText(showError)} /> : null}
+        {isErrorSet(form.showError) ? <LoginErrorBox text={errorText(form.showError)} /> : null}
         <View style={styles.boxes}>
           {AppConfig.LOGIN_BY_CODE ? (
             <CodeLoginBox
               title={translate('Login with your code')}
-              value={code}
-              onChange={(text) => {
-                setCode(text);
-                setShowError(false);
-              }}
-              onSubmit={_onCheckCode}
+              value={form.code}
+              onChange={form.changeCode}
+              onSubmit={form.loginByCode}
             />
           ) : null}
           {AppConfig.LOGIN_BY_EMAIL ? (
@@ -96,11 +81,11 @@ export function LoginInfoView(_props: LoginInfoViewProps) {
             >
               <EmailFields
                 narrow
-                username={username}
-                password={password}
-                onUsername={setUsername}
-                onPassword={setPassword}
-                onSubmit={_onDoLogin}
+                username={form.username}
+                password={form.password}
+                onUsername={form.setUsername}
+                onPassword={form.setPassword}
+                onSubmit={form.loginByEmail}
               />
               <Button
                 testID="email-login-btn"
@@ -108,14 +93,14 @@ export function LoginInfoView(_props: LoginInfoViewProps) {
                 primary
                 style={loginStyles.boxButton}
                 text={translate('Log in')}
-                action={_onDoLogin}
+                action={form.loginByEmail}
               />
               {AppConfig.LOGIN_FORGOT_PASSWORD ? (
                 <Button
                   testID="forgot-password-btn"
                   clean
                   text={translate('Forgot password?')}
-                  action={__onForgotPassword}
+                  action={onForgotPassword}
                 />
               ) : null}
             </LoginBox>

@@ -26,9 +26,8 @@ import {
   loginErrorText,
   loginStyles,
   narrowWidth,
-  sendLogin,
+  useLoginForm,
 } from './loginParts';
-import { useUserError } from './useUserError';
 
 // Only builds that register on this screen draw the form, so its code stays
 // out of the start-up bundle and loads when the screen first needs it.
@@ -41,19 +40,7 @@ export interface LoginViewProps {
 export function LoginView({ navigator }: LoginViewProps) {
   const [showLogin, setShowLogin] = useState(false);
   const [registrationStarted, setRegistrationStarted] = useState(false);
-  const [username, setUsername] = useState('');
-  const [password, setPassword] = useState('');
-  const [code, setCode] = useState('');
-  const [showError, setShowError] = useUserError();
-
-  const _onDoLogin = () => {
-    if (username === '' || password === '') return setShowError(true);
-    sendLogin({ username, password });
-  };
-  const _onCheckCode = () => {
-    if (code === '') return setShowError(true);
-    sendLogin({ code });
-  };
+  const form = useLoginForm();
   const toggleShowLogin = () => setShowLogin((open) => !open);
   const gotoLoginPage = () => navigator.push(Routes.LOGIN_INFO);
 
@@ -66,11 +53,11 @@ export function LoginView({ navigator }: LoginViewProps) {
 
   const emailFields = (
     <EmailFields
-      username={username}
-      password={password}
-      onUsername={setUsername}
-      onPassword={setPassword}
-      onSubmit={_onDoLogin}
+      username={form.username}
+      password={form.password}
+      onUsername={form.setUsername}
+      onPassword={form.setPassword}
+      onSubmit={form.loginByEmail}
     />
   );
 
@@ -84,7 +71,7 @@ export function LoginView({ navigator }: LoginViewProps) {
         </View>
       );
     }
-    if ((!AppConfig.LOGIN_BY_CODE && !AppConfig.LOGIN_ENABLE_REGISTER) || showLogin) {
+    if (emailOnly || showLogin) {
       return (
         <View>
           <Button
@@ -92,7 +79,7 @@ export function LoginView({ navigator }: LoginViewProps) {
             icon="sign-in"
             primary
             text={translate('Sign in')}
-            action={_onDoLogin}
+            action={form.loginByEmail}
           />
           {AppConfig.LOGIN_BY_CODE ? (
             <Button
@@ -164,19 +151,16 @@ export function LoginView({ navigator }: LoginViewProps) {
               primary
               style={loginStyles.boxButton}
               text={translate('Log in')}
-              action={_onDoLogin}
+              action={form.loginByEmail}
             />
           </LoginBox>
         ) : null}
         {AppConfig.LOGIN_BY_CODE && !separate ? (
           <CodeLoginBox
             title={translate('I have a code!')}
-            value={code}
-            onChange={(text) => {
-              setCode(text);
-              setShowError(false);
-            }}
-            onSubmit={_onCheckCode}
+            value={form.code}
+            onChange={form.changeCode}
+            onSubmit={form.loginByCode}
           />
         ) : null}
         {AppConfig.LOGIN_BY_EMAIL && !separate ? (
@@ -233,7 +217,7 @@ export function LoginView({ navigator }: LoginViewProps) {
           </View>
           <View style={styles.lower}>
             {showLogin || emailOnly ? emailFields : null}
-            {isErrorSet(showError) ? <LoginErrorBox text={loginErrorText(showError)} /> : null}
+            {isErrorSet(form.showError) ? <LoginErrorBox text={loginErrorText(form.showError)} /> : null}
             <View style={styles.actions}>{actionBlock()}</View>
           </View>
         </View>

@@ -18,7 +18,7 @@ import { AppConfig } from '../src_config/AppConfig';
 import { EulaArea } from './EulaArea';
 import { KeyboardAwareScroll } from './KeyboardAwareScroll';
 import { isErrorSet } from './loginParts';
-import { useUserSnapshot, readShowError } from './useUserError';
+import { useUserSnapshot, readShowError, type ShowError } from './useUserError';
 
 export interface RegisterViewProps {
   navigator: NavigatorApi<Route>;
@@ -41,11 +41,11 @@ function emailIsOptional(): boolean {
 }
 
 /** The line under the form: the form's own error, else the server's refusal. */
-export function registerErrorText(error: string, showError: unknown): string {
+export function registerErrorText(error: string, showError: ShowError): string {
   if (error !== '') return error;
   if (showError === 'EMAIL_TAKEN') return translate('Sorry, email already used...');
   if (showError === 'NICKNAME_TAKEN') return translate('Sorry, nickname already taken...');
-  if (isErrorSet(showError as string | boolean)) return GENERIC_REFUSAL;
+  if (isErrorSet(showError)) return GENERIC_REFUSAL;
   return '';
 }
 
@@ -171,14 +171,13 @@ export function RegisterView({ navigator, minimal, useEula, registrationStatus }
   const detailsForm = () => {
     const withCredentials = !emailIsOptional();
     // The fields show what was typed before, also after the terms or the loading box.
-    const held = values;
     const nicknameField: InputField[] = [
       {
         name: 'nickname',
         title: translate('Your nickname'),
         placeholder: translate('Who are you?'),
         testID: 'nickname-input',
-        defaultValue: held.nickname,
+        defaultValue: values.nickname,
       },
     ];
     const credentialFields: InputField[] = [
@@ -188,7 +187,7 @@ export function RegisterView({ navigator, minimal, useEula, registrationStatus }
         placeholder: translate('You will login with your email...'),
         type: 'email',
         testID: 'email-input',
-        defaultValue: held.email,
+        defaultValue: values.email,
       },
       {
         name: 'password',
@@ -196,7 +195,7 @@ export function RegisterView({ navigator, minimal, useEula, registrationStatus }
         placeholder: translate('Password'),
         type: 'password',
         testID: 'password-input',
-        defaultValue: held.password,
+        defaultValue: values.password,
       },
     ];
     const line = registerErrorText(error, showError);

@@ -1,7 +1,7 @@
 // Pieces shared by the login screen and the sign-in page: the translucent
-// boxes, the red error box, the code field and the e-mail fields, and the one
-// place that sends a login.
-import { forwardRef, useRef, type ReactNode } from 'react';
+// boxes, the red error box, the code field and the e-mail fields, the form's
+// state, and the one place that sends a login.
+import { useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, Dimensions } from 'react-native';
 import { Actions } from '../actions/Actions';
 import { getAppStyle } from '../app/AppStyle';
@@ -9,7 +9,7 @@ import { Button } from '../components/Button';
 import { FadeView } from '../components/FadeView';
 import { translate } from '../i18n/translate';
 import { AppConfig } from '../src_config/AppConfig';
-import type { ShowError } from './useUserError';
+import { useUserError, type ShowError } from './useUserError';
 
 /** The window's width, capped at 340. */
 export function narrowWidth(): number {
@@ -22,9 +22,42 @@ export function isErrorSet(showError: ShowError | undefined): boolean {
 }
 
 /** The login to send: with the pre-check when the build asks for it. */
-export function sendLogin(params: { code: string } | { username: string; password: string }): void {
+function sendLogin(params: { code: string } | { username: string; password: string }): void {
   if (AppConfig.LOGIN_USE_PRE_CHECK) Actions.doLoginWithPrecheck(params);
   else Actions.doLogin(params);
+}
+
+/**
+ * The typed fields of a login form, the shown error, and the two logins; a
+ * login with an empty field sends nothing and shows the error instead.
+ */
+export function useLoginForm() {
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [code, setCode] = useState('');
+  const [showError, setShowError] = useUserError();
+  return {
+    username,
+    password,
+    code,
+    showError,
+    setUsername,
+    setPassword,
+    setShowError,
+    /** Typing in the code field clears the error. */
+    changeCode(text: string) {
+      setCode(text);
+      setShowError(false);
+    },
+    loginByEmail() {
+      if (username === '' || password === '') return setShowError(true);
+      sendLogin({ username, password });
+    },
+    loginByCode() {
+      if (code === '') return setShowError(true);
+      sendLogin({ code });
+    },
+  };
 }
 
 export function LoginBox({ title, text, children }: { title: string; text: string; children?: ReactNode }) {
@@ -106,14 +139,18 @@ export interface EmailFieldsProps {
   narrow?: boolean;
 }
 
-export const EmailFields = forwardRef<View, EmailFieldsProps>(function EmailFields(
-  { username, password, onUsername, onPassword, onSubmit, narrow },
-  ref,
-) {
+export function EmailFields({
+  username,
+  password,
+  onUsername,
+  onPassword,
+  onSubmit,
+  narrow,
+}: EmailFieldsProps) {
   const passwordRef = useRef<TextInput>(null);
   const width = narrow ? form().narrowField : null;
   return (
-    <View ref={ref} style={narrow ? form().centred : null}>
+    <View style={narrow ? form().centred : null}>
       <TextInput
         testID="username-input"
         style={[form().field, width]}
@@ -143,7 +180,7 @@ export const EmailFields = forwardRef<View, EmailFieldsProps>(function EmailFiel
       />
     </View>
   );
-});
+}
 
 export const loginStyles = StyleSheet.create({
   boxButton: { width: 200, alignSelf: 'center' },

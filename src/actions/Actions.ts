@@ -4,6 +4,7 @@
 // navigation actions to the navigator.
 import { Storage } from '../platform/storage';
 import { newsReadKey, photosReadKey } from '../stores/deviceKeys';
+import { isRecord } from '../stores/guards';
 import { ACTION_TABLE } from './actionTable';
 import type { ActionArgs, ActionName, Params, ServerActionName } from './actionTable';
 import { bindStore as bindToSet, createActionSet } from './actionCore';
@@ -27,12 +28,7 @@ export type StoreHandlers = {
 
 // Logging out tells the teammates first, while the user is still known.
 Actions.doLogout.preEmit = () => Actions.beaconLogOut();
-Actions.doLogout.shouldEmit = () => true;
 setLogoutHandler(() => Actions.doLogout());
-
-function isRecord(value: unknown): value is Params {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function asParams(value: unknown): Params | undefined {
   return isRecord(value) ? value : undefined;

@@ -10,6 +10,7 @@ import { HttpError } from '../platform/http';
 import type { HttpCall, HttpResponse } from '../platform/http';
 import { captureMessage, redactUrl } from '../platform/crashReporting';
 import type { Extras } from '../platform/crashReporting';
+import { field } from '../stores/guards';
 import { NO_TOKEN_TASKS } from './actionTable';
 import type { Params, PickedFile, ProgressCallback } from './actionTable';
 import type { ServerAction } from './actionCore';
@@ -98,12 +99,6 @@ export function parseResp(text: string | null | undefined): ApiReply {
   }
 }
 
-function field(reply: ApiReply, name: string): unknown {
-  return typeof reply === 'object' && reply !== null && !Array.isArray(reply)
-    ? (reply as Record<string, unknown>)[name]
-    : undefined;
-}
-
 function isInvalidToken(reply: ApiReply): boolean {
   return field(reply, 'message') === 'INVALID_TOKEN';
 }
@@ -139,6 +134,11 @@ function redactFields(fields: Params): Params {
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+/** Byte progress as the percent a caller's callback takes; an unknown total is skipped. */
+function asPercent(callback: ProgressCallback | undefined): Http.ProgressListener | undefined {
+  return callback ? (loaded, total) => total > 0 && callback((loaded / total) * 100) : undefined;
 }
 
 function orElse(value: unknown, fallback: string): unknown {
@@ -230,10 +230,8 @@ export function callApiPost(
   if (!enter(key)) return;
   const { url } = request;
   const progress = options?.percentCallback;
-  const onProgress = progress
-    ? (loaded: number, total: number) => total > 0 && progress((loaded / total) * 100)
-    : undefined;
-  runCall(Http.postForm(url, body, onProgress, { timeoutMs: REQUEST_TIMEOUT_MS }), key, (outcome) => {
+  const call = Http.postForm(url, body, asPercent(progress), { timeoutMs: REQUEST_TIMEOUT_MS });
+  runCall(call, key, (outcome) => {
     const shown = redactUrl(url);
     if (outcome instanceof HttpError || outcome.status < 200 || outcome.status > 299) {
       const error = outcome instanceof HttpError ? outcome : new Error('HTTP ' + outcome.status);
@@ -306,10 +304,7 @@ export function callApiPostUploadPhoto(
   ].join('\n');
   if (!enter(key)) return;
   const { url } = request;
-  const onUploadProgress = progressCallback
-    ? (loaded: number, total: number) => total > 0 && progressCallback((loaded / total) * 100)
-    : undefined;
-  const call = Http.upload(url, textFields, filePart(file), onUploadProgress, {
+  const call = Http.upload(url, textFields, filePart(file), asPercent(progressCallback), {
     timeoutMs: UPLOAD_TIMEOUT_MS,
   });
   runCall(call, key, (outcome) => {

@@ -18,8 +18,6 @@ export interface Action<A extends unknown[] = unknown[]> {
   listen(listener: Listener<A>): () => void;
   /** Runs at each emit before the listeners hear it. */
   preEmit?: (...args: A) => void;
-  /** Runs at each emit after preEmit; false drops the emit. */
-  shouldEmit?: (...args: A) => boolean;
 }
 
 export interface ServerAction<A extends unknown[] = unknown[]> extends Action<A> {
@@ -66,7 +64,6 @@ export function createAction<A extends unknown[]>(name: string): Action<A> {
   const listeners: Listener<A>[] = [];
   const action = ((...args: A) => {
     if (action.preEmit) action.preEmit(...args);
-    if (action.shouldEmit && !action.shouldEmit(...args)) return;
     // The listeners as they are at the emit; one added meanwhile hears the next emit.
     queue.push({ listeners: [...listeners] as Listener<unknown[]>[], args, name });
     if (!draining) drain();

@@ -24,7 +24,7 @@ import { PushNotifications } from '../stores/PushNotifications';
 import '../stores/BatteryLogStore';
 import { translate } from '../i18n/translate';
 import { Analytics } from './Analytics';
-import { getTheme } from './AppStyle';
+import { getTrackTheme } from './AppStyle';
 import { APP, HELPERS } from './constants';
 import { showsBar } from './barRules';
 import { PlainScene } from './PlainScene';
@@ -98,10 +98,8 @@ const SCENE_BY_ROUTE = new Map<Route, SceneSpec>(
 );
 
 function themedBackground(): string {
-  const theme = getTheme();
-  if (theme === 'theme1') return ThemeImages.theme1.bg;
-  if (theme === 'theme2') return ThemeImages.theme2.bg;
-  return BuildImages.bg;
+  const theme = getTrackTheme();
+  return theme ? ThemeImages[theme].bg : BuildImages.bg;
 }
 
 function top(nav: Nav | null): Route | undefined {
@@ -119,7 +117,7 @@ interface SceneContext {
   settingsOk: boolean;
 }
 
-/** One scene: the route's screen with its background (Part of the root's drawing). */
+/** One scene: the route's screen with its background. */
 export function renderScene(route: Route, ctx: SceneContext): ReactNode {
   const { navigator } = ctx;
   let background: string = BuildImages.bgClean;
@@ -186,7 +184,11 @@ class ScreenBoundary extends Component<{ name: string; children: ReactNode }, { 
   }
 
   componentDidCatch(error: unknown): void {
-    console.error('screen failed to draw', this.props.name, error instanceof Error ? error.name : typeof error);
+    console.error(
+      'screen failed to draw',
+      this.props.name,
+      error instanceof Error ? error.name : typeof error,
+    );
   }
 
   render(): ReactNode {

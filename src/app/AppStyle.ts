@@ -58,8 +58,10 @@ const BUILD_STYLE: Partial<AppStyleTable> = {
   CONTENT_BOX_TEXT: '#fff',
 };
 
+export type TrackTheme = 'theme1' | 'theme2';
+
 // Per-theme overrides (theme_styles); this build's themes only swap images.
-const THEME_STYLES: Record<'theme1' | 'theme2', Partial<AppStyleTable>> = {
+const THEME_STYLES: Record<TrackTheme, Partial<AppStyleTable>> = {
   theme1: {},
   theme2: {},
 };
@@ -67,7 +69,7 @@ const THEME_STYLES: Record<'theme1' | 'theme2', Partial<AppStyleTable>> = {
 export const AppStyle: Readonly<AppStyleTable> = Object.freeze({ ...BASE_STYLE, ...BUILD_STYLE });
 
 // Merged once, so a widget gets the same object on every draw until the theme changes.
-const themedStyles: Record<'theme1' | 'theme2', Readonly<AppStyleTable>> = {
+const themedStyles: Record<TrackTheme, Readonly<AppStyleTable>> = {
   theme1: Object.freeze({ ...AppStyle, ...THEME_STYLES.theme1 }),
   theme2: Object.freeze({ ...AppStyle, ...THEME_STYLES.theme2 }),
 };
@@ -83,7 +85,12 @@ export function getTheme(): string {
   return currentTheme;
 }
 
+/** The current theme when it is one with pictures and styles of its own, else null. */
+export function getTrackTheme(): TrackTheme | null {
+  return currentTheme === 'theme1' || currentTheme === 'theme2' ? currentTheme : null;
+}
+
 export function getAppStyle(): Readonly<AppStyleTable> {
-  if (currentTheme === 'theme1' || currentTheme === 'theme2') return themedStyles[currentTheme];
-  return AppStyle;
+  const theme = getTrackTheme();
+  return theme ? themedStyles[theme] : AppStyle;
 }

@@ -2,7 +2,8 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setOSForTests } from '../platform/os';
 import type { NavigatorApi } from '../platform/navigator';
-import { NavigationBar, showsBar } from './NavigationBar';
+import { NavigationBar } from './NavigationBar';
+import { showsBar } from './barRules';
 import { Routes } from './Routes';
 import type { Route } from './Routes';
 

@@ -7,8 +7,6 @@ import type { NavigationBarProps } from '../platform/navigator';
 import type { Route } from './Routes';
 import { showsBar } from './barRules';
 
-export { showsBar };
-
 export function NavigationBar({ routes, navigator }: NavigationBarProps<Route>) {
   if (!showsBar(routes)) return null;
   const top = routes[routes.length - 1];

@@ -2,6 +2,7 @@
 // rule can be read (and tested) as a table: which first route a published
 // app state calls for, and what to reload when the app comes back to the
 // foreground.
+import { field } from '../stores/guards';
 import { Routes } from './Routes';
 import type { Route } from './Routes';
 
@@ -35,14 +36,9 @@ export interface FirstRouteDecision {
   isLoggedIn: boolean;
 }
 
-function idOf(value: unknown): unknown {
-  if (typeof value !== 'object' || value === null) return undefined;
-  return (value as { ID?: unknown }).ID;
-}
-
 /** A locked track counts only with an ID that is not empty. */
 export function lockedTrackId(lockedToTrack: unknown): unknown {
-  const id = idOf(lockedToTrack);
+  const id = field(lockedToTrack, 'ID');
   return id === undefined || id === null || id === '' ? undefined : id;
 }
 
@@ -84,10 +80,6 @@ export type ReloadStep =
   | { kind: 'fetchProgram' }
   | { kind: 'fetchSpecificPath'; pathID: unknown };
 
-function phasesOf(locked: unknown): unknown {
-  return typeof locked === 'object' && locked !== null ? (locked as { phases?: unknown }).phases : undefined;
-}
-
 export function foregroundReloads(
   topName: string,
   locked: unknown,
@@ -111,7 +103,7 @@ export function foregroundReloads(
     case 'GeofencePhasesView':
       return has ? [{ kind: 'fetchSpecificPath', pathID }] : [];
     default: {
-      const phases = phasesOf(locked);
+      const phases = field(locked, 'phases');
       const noPhases = !Array.isArray(phases) || phases.length === 0;
       return has && noPhases ? [{ kind: 'fetchSpecificPath', pathID }] : [];
     }

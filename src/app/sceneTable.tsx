@@ -9,6 +9,7 @@ import { NoConnectionView } from '../components/NoConnectionView';
 import type { Route, RouteKey } from './Routes';
 import type { NavigatorApi } from '../platform/navigator/types';
 import { LoginView } from '../account/LoginView';
+import { field } from '../stores/guards';
 
 /** What every screen may be given. */
 export interface ScreenProps {
@@ -30,10 +31,6 @@ export interface SceneSpec {
   withoutNavigator?: boolean;
   /** Properties beyond the navigator, from the route. */
   props?: (route: Route) => Record<string, unknown>;
-}
-
-function field(data: unknown, name: string): unknown {
-  return typeof data === 'object' && data !== null ? (data as Record<string, unknown>)[name] : undefined;
 }
 
 // Only a field that is there is passed on, so a screen sees "no value" for

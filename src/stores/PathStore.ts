@@ -215,11 +215,8 @@ export class PathStoreImpl extends Store<PathState> {
   onFetchSpecificPathCompleted(reply: unknown): void {
     if (isRefusal(reply)) {
       const pathID = reply.pathID;
-      if (isId(pathID)) {
-        const data: Record<string, PathEntry> = { ...this.state.data };
-        setOwn(data, String(pathID), NOT_FOUND);
-        this.state = { ...this.state, data };
-      }
+      if (isId(pathID))
+        this.state = { ...this.state, data: withOwn(this.state.data, String(pathID), NOT_FOUND) };
       Actions.doLogout();
     } else {
       const creators = field(reply, 'creators');

@@ -1,17 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevServer } from '../../devserver/server';
-import type { DevServer } from '../../devserver/server';
-import { freshStores, nextReply, wipeDevice, freshLoggedIn } from './testing/freshStores';
+import { describe, expect, it } from 'vitest';
+import { freshStores, nextReply, freshLoggedIn, server, withStoreTestServer } from './testing/freshStores';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, host: '127.0.0.1' });
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  server.reset();
-  await wipeDevice();
-});
+withStoreTestServer();
 
 const loggedIn = () => freshLoggedIn(server.url);
 

@@ -1,31 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startDevServer } from '../../devserver/server';
-import type { DevServer } from '../../devserver/server';
-import { nextReply, wipeDevice, freshLoggedIn } from './testing/freshStores';
+import { describe, expect, it, vi } from 'vitest';
+import { nextReply, freshLoggedIn, server, withStoreTestServer, nextFailure } from './testing/freshStores';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, host: '127.0.0.1' });
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  server.reset();
-  await wipeDevice();
-});
+withStoreTestServer();
 
 const loggedIn = () => freshLoggedIn(server.url);
-
-/** Resolves with the error of the next `failed` of the action. */
-function nextFailure(action: {
-  failed: { listen(fn: (error: unknown) => void): () => void };
-}): Promise<unknown> {
-  return new Promise((resolve) => {
-    const off = action.failed.listen((error) => {
-      off();
-      resolve(error);
-    });
-  });
-}
 
 describe('agenda', () => {
   it('holds the agenda from the server, asked for without a track, and publishes it once', async () => {

@@ -1,7 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startDevServer } from '../../devserver/server';
-import type { DevServer } from '../../devserver/server';
-import { freshStores, nextReply, settle, wipeDevice } from './testing/freshStores';
+import { describe, expect, it, vi } from 'vitest';
+import { freshStores, nextReply, settle, server, withStoreTestServer } from './testing/freshStores';
 import type { Fresh } from './testing/freshStores';
 
 // The same spies for every fresh start of the modules.
@@ -12,15 +10,7 @@ vi.mock('../platform/crashReporting', async (orig) => {
   return { ...real, ...crash, CrashReporting };
 });
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, host: '127.0.0.1' });
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  server.reset();
-  await wipeDevice();
-});
+withStoreTestServer();
 
 async function codeLogin(app: Fresh, code = 'FALC1') {
   const reply = nextReply(app.Actions.doLogin);

@@ -15,7 +15,7 @@ import { checkFineLocation, checkLocationWhenInUse } from '../platform/permissio
 import { SecretStore } from '../platform/secretStore';
 import { Storage } from '../platform/storage';
 import { DEVICE_KEYS, LOGOUT_KEYS, START_KEYS, newsReadKey, photosReadKey } from './deviceKeys';
-import { field, hasId, isId, isRecord, isRefusal, parseJson, refusalText } from './guards';
+import { field, hasId, isId, isRecord, isRefusal, listField, parseJson, refusalText } from './guards';
 import type { Rec } from './guards';
 import type { Member } from './MembersStore';
 import type { Path } from './PathStore';
@@ -275,9 +275,9 @@ export class UserStoreImpl extends Store<UserState> {
       return false;
     }
     const lockedToTrack = asTrack(field(reply, 'lockedToTrack')) ?? {};
-    const rollouts = (
-      Array.isArray(field(reply, 'rollouts')) ? (field(reply, 'rollouts') as unknown[]) : []
-    ).filter((name): name is string => typeof name === 'string');
+    const rollouts = (listField(reply, 'rollouts') ?? []).filter(
+      (name): name is string => typeof name === 'string',
+    );
     this.state = {
       ...this.state,
       user,

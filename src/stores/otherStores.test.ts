@@ -1,9 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render } from '@testing-library/react';
 import { createElement } from 'react';
-import { startDevServer } from '../../devserver/server';
-import type { DevServer } from '../../devserver/server';
-import { freshStores, nextReply, wipeDevice, freshLoggedIn } from './testing/freshStores';
+import { freshStores, nextReply, freshLoggedIn, server, withStoreTestServer } from './testing/freshStores';
 import { installFakeLocation } from '../platform/testing/fakeLocation';
 
 const geo = vi.hoisted(() => ({ getCurrentPosition: vi.fn() }));
@@ -12,15 +10,9 @@ vi.mock('../platform/geolocation', async (orig) => {
   return { ...real, getCurrentPosition: geo.getCurrentPosition };
 });
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, host: '127.0.0.1' });
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  server.reset();
+withStoreTestServer();
+beforeEach(() => {
   geo.getCurrentPosition.mockReset();
-  await wipeDevice();
 });
 
 const loggedIn = () => freshLoggedIn(server.url);

@@ -79,14 +79,15 @@ export function Navigator<R extends object>(props: NavigatorProps<R>) {
   const drawn: readonly Entry<R>[] =
     transition?.direction === 'out' ? [...entries, transition.moving] : entries;
 
+  // A percentage of the scene's own size: nothing to measure, and right
+  // after a resize too.
+  const offset = transition?.progress.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] });
+
   controller.beginRender();
   try {
     const scenes = drawn.map((entry) => {
       const moving = transition?.moving === entry;
       const visible = entry === top || moving || transition?.under === entry;
-      // A percentage of the scene's own size: nothing to measure, and right
-      // after a resize too.
-      const offset = transition?.progress.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] });
       const slide =
         moving && offset
           ? {

@@ -1,7 +1,9 @@
 // A fresh start of the app's modules for store tests: new singletons, a new
 // action set, the device store and the secret store's key database as they
 // were left (as after a restart of the app). Point the game server at `url`.
-import { vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
+import { startDevServer } from '../../../devserver/server';
+import type { DevServer } from '../../../devserver/server';
 
 let last: {
   UserStore: { flushWrites(): Promise<void> };
@@ -60,6 +62,18 @@ export function nextReply(action: {
   });
 }
 
+/** Resolves with the error of the next `failed` of the action. */
+export function nextFailure(action: {
+  failed: { listen(fn: (error: unknown) => void): () => void };
+}): Promise<unknown> {
+  return new Promise((resolve) => {
+    const off = action.failed.listen((error) => {
+      off();
+      resolve(error);
+    });
+  });
+}
+
 /** Clears the device store and the secret store's key database. */
 export async function wipeDevice(): Promise<void> {
   // The last run's device writes land first, not in the next test.
@@ -84,4 +98,19 @@ export async function freshLoggedIn(url: string, code = 'FALC1'): Promise<Fresh>
   app.Actions.doLogin({ code });
   await reply;
   return app;
+}
+
+/** The devserver of the current test file (set by `withStoreTestServer`). */
+export let server: DevServer;
+
+/** One devserver on 127.0.0.1 for the test file; before each test its demo world is reset and the device wiped. */
+export function withStoreTestServer(): void {
+  beforeAll(async () => {
+    server = await startDevServer({ port: 0, host: '127.0.0.1' });
+  });
+  afterAll(() => server.close());
+  beforeEach(async () => {
+    server.reset();
+    await wipeDevice();
+  });
 }
