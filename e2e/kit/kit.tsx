@@ -4,7 +4,7 @@ import { AppRegistry } from 'react-native-web';
 import { View } from 'react-native';
 import { AppConfig } from '../../src/src_config/AppConfig';
 import { setTokenSource } from '../../src/actions/Actions';
-import { setSessionSource } from '../../src/components/session';
+import { setSessionSource } from '../../src/shared/session';
 import { LoadingView } from '../../src/components/LoadingView';
 import { NoConnectionView } from '../../src/components/NoConnectionView';
 import { PhotoUpload } from '../../src/components/PhotoUpload';

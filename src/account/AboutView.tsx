@@ -1,7 +1,7 @@
 // The running version and the two legal documents.
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { Route } from '../app/Routes';
-import { getContainerCss, getInnerCss } from '../app/utils';
+import type { Route } from '../shared/Routes';
+import { getContainerCss, getInnerCss } from '../shared/utils';
 import { BoxWithHeadline } from '../components/BoxWithHeadline';
 import { translate } from '../i18n/translate';
 import type { NavigatorApi } from '../platform/navigator';

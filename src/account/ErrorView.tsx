@@ -1,8 +1,8 @@
 // Something went wrong: restart, or sign out and in again. Fixed English texts.
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Actions } from '../actions/Actions';
-import type { Route } from '../app/Routes';
-import { getContainerCss, getInnerCss } from '../app/utils';
+import type { Route } from '../shared/Routes';
+import { getContainerCss, getInnerCss } from '../shared/utils';
 import { BoxWithHeadline } from '../components/BoxWithHeadline';
 import { Button } from '../components/Button';
 import type { NavigatorApi } from '../platform/navigator';

@@ -2,7 +2,7 @@
 // `USE_TERMS`, links to the legal texts) and the two buttons, whose effects
 // the owner supplies. It keeps no state: acceptance is stored nowhere.
 import { StyleSheet, Text, View } from 'react-native';
-import { Routes, type Route } from '../app/Routes';
+import { Routes, type Route } from '../shared/Routes';
 import { BoxWithHeadline } from '../components/BoxWithHeadline';
 import { Button } from '../components/Button';
 import { translate } from '../i18n/translate';

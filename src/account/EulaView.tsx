@@ -1,8 +1,8 @@
 // The terms screen before registering: "I Accept!" goes on to the
 // registration, "No, thanks." back to the login screen.
 import { ScrollView, View } from 'react-native';
-import { Routes, type Route } from '../app/Routes';
-import { getContainerCss, getInnerCss } from '../app/utils';
+import { Routes, type Route } from '../shared/Routes';
+import { getContainerCss, getInnerCss } from '../shared/utils';
 import type { NavigatorApi } from '../platform/navigator';
 import { EulaArea } from './EulaArea';
 

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Actions } from '../actions/Actions';
-import { Routes } from '../app/Routes';
+import { Routes } from '../shared/Routes';
 import { setOSForTests } from '../platform/os';
 import { FixSettingsView } from './FixSettingsView';
 import type { LocationAccess } from './locationAccess';

@@ -5,9 +5,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Actions } from '../actions/Actions';
-import { debugLog } from '../app/DebugLog';
-import { Routes, type Route } from '../app/Routes';
-import { getContainerCss, getInnerCss } from '../app/utils';
+import { debugLog } from '../stores/DebugLog';
+import { Routes, type Route } from '../shared/Routes';
+import { getContainerCss, getInnerCss } from '../shared/utils';
 import { BoxWithHeadline } from '../components/BoxWithHeadline';
 import { Button } from '../components/Button';
 import { translate } from '../i18n/translate';

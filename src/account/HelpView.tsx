@@ -3,8 +3,8 @@
 // popup closes, however it closes.
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
-import type { Route } from '../app/Routes';
-import { getContainerCss, getInnerCss } from '../app/utils';
+import type { Route } from '../shared/Routes';
+import { getContainerCss, getInnerCss } from '../shared/utils';
 import { Button } from '../components/Button';
 import { translate } from '../i18n/translate';
 import type { NavigatorApi } from '../platform/navigator';

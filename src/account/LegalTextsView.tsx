@@ -1,8 +1,8 @@
 // One of the two legal documents, with the app's name filled in. The
 // documents exist in English only and are not translated.
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { Route } from '../app/Routes';
-import { getContainerCss, getInnerCss } from '../app/utils';
+import type { Route } from '../shared/Routes';
+import { getContainerCss, getInnerCss } from '../shared/utils';
 import { BoxWithHeadline } from '../components/BoxWithHeadline';
 import type { NavigatorApi } from '../platform/navigator';
 import { AppConfig } from '../src_config/AppConfig';

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Actions } from '../actions/Actions';
-import { Routes } from '../app/Routes';
-import type { Route } from '../app/Routes';
+import { Routes } from '../shared/Routes';
+import type { Route } from '../shared/Routes';
 import { UserStore } from '../stores/UserStore';
 import { LoginInfoView } from './LoginInfoView';
 import { LoginPrecheckInfoView } from './LoginPrecheckInfoView';

@@ -4,8 +4,8 @@
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Actions } from '../actions/Actions';
-import { getContainerCss, getInnerCss } from '../app/utils';
-import type { Route } from '../app/Routes';
+import { getContainerCss, getInnerCss } from '../shared/utils';
+import type { Route } from '../shared/Routes';
 import { Button } from '../components/Button';
 import { translate } from '../i18n/translate';
 import type { NavigatorApi } from '../platform/navigator';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Actions } from '../actions/Actions';
-import { Routes } from '../app/Routes';
+import { Routes } from '../shared/Routes';
 import { UserStore } from '../stores/UserStore';
 import { LoginView } from './LoginView';
 import { eventually, fakeNavigator, ownParams, setConfig, server, withScreenTestServer } from './testSupport';

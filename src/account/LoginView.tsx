@@ -4,17 +4,17 @@
 // leaves by itself: after a login the root replaces the whole stack.
 import { Suspense, lazy, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { HELPERS } from '../app/constants';
-import { getAppStyle } from '../app/AppStyle';
-import { getLogoImg } from '../app/logo';
-import { getContainerCss, getInnerCss } from '../app/pageStyles';
-import { Routes } from '../app/Routes';
+import { HELPERS } from '../shared/constants';
+import { getAppStyle } from '../shared/AppStyle';
+import { getLogoImg } from '../shared/logo';
+import { getContainerCss, getInnerCss } from '../shared/pageStyles';
+import { Routes } from '../shared/Routes';
 import { AnimateBackground } from '../components/AnimateBackground';
 import { AnimateMe } from '../components/AnimateMe';
 import { Button } from '../components/Button';
 import { translate } from '../i18n/translate';
 import type { NavigatorApi } from '../platform/navigator';
-import type { Route } from '../app/Routes';
+import type { Route } from '../shared/Routes';
 import { AppConfig } from '../src_config/AppConfig';
 import { KeyboardAwareScroll } from './KeyboardAwareScroll';
 import {

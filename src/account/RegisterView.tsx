@@ -4,8 +4,8 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Actions } from '../actions/Actions';
-import type { Route } from '../app/Routes';
-import { getContainerCss, getInnerCss } from '../app/utils';
+import type { Route } from '../shared/Routes';
+import { getContainerCss, getInnerCss } from '../shared/utils';
 import { AppAvatar } from '../components/AppAvatar';
 import { BoxWithHeadline } from '../components/BoxWithHeadline';
 import { Button } from '../components/Button';

@@ -1,8 +1,8 @@
 // What a track creator gets, and the three kinds of track. No controls: the
 // page is left with the back button.
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { Route } from '../app/Routes';
-import { getContainerCss, getInnerCss } from '../app/utils';
+import type { Route } from '../shared/Routes';
+import { getContainerCss, getInnerCss } from '../shared/utils';
 import { BoxWithHeadline } from '../components/BoxWithHeadline';
 import { ContentBox } from '../components/ContentBox';
 import { translate } from '../i18n/translate';

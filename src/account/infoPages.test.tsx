@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Actions } from '../actions/Actions';
-import { Routes } from '../app/Routes';
+import { Routes } from '../shared/Routes';
 import { AppConfig } from '../src_config/AppConfig';
 import { Storage } from '../platform/storage';
 import { AboutView } from './AboutView';

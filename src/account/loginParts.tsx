@@ -4,7 +4,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, Dimensions } from 'react-native';
 import { Actions } from '../actions/Actions';
-import { getAppStyle } from '../app/AppStyle';
+import { getAppStyle } from '../shared/AppStyle';
 import { Button } from '../components/Button';
 import { FadeView } from '../components/FadeView';
 import { translate } from '../i18n/translate';

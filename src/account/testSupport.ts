@@ -13,7 +13,7 @@ import { requestsInFlight } from '../actions/ApiClient';
 import { UserStore } from '../stores/UserStore';
 import { AppConfig } from '../src_config/AppConfig';
 import type { AppConfigShape } from '../src_config/AppConfig';
-import type { Route } from '../app/Routes';
+import type { Route } from '../shared/Routes';
 import type { NavigatorApi } from '../platform/navigator';
 
 export interface FakeNavigator extends NavigatorApi<Route> {

@@ -3,8 +3,8 @@
 // `bindStore`. Server-bound actions are wired to the API client here, the
 // navigation actions to the navigator.
 import { Storage } from '../platform/storage';
-import { newsReadKey, photosReadKey } from '../stores/deviceKeys';
-import { isRecord } from '../stores/guards';
+import { newsReadKey, photosReadKey } from '../shared/deviceKeys';
+import { isRecord } from '../shared/guards';
 import { ACTION_TABLE } from './actionTable';
 import type { ActionArgs, ActionName, Params, ServerActionName } from './actionTable';
 import { bindStore as bindToSet, createActionSet } from './actionCore';

@@ -10,7 +10,7 @@ import { HttpError } from '../platform/http';
 import type { HttpCall, HttpResponse } from '../platform/http';
 import { captureMessage, redactUrl } from '../platform/crashReporting';
 import type { Extras } from '../platform/crashReporting';
-import { field } from '../stores/guards';
+import { field } from '../shared/guards';
 import { NO_TOKEN_TASKS } from './actionTable';
 import type { Params, PickedFile, ProgressCallback } from './actionTable';
 import type { ServerAction } from './actionCore';

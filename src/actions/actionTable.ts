@@ -3,7 +3,7 @@
 // token; the local ones with their payload. The core (actionCore.ts) turns
 // the table into callable actions, Actions.ts wires the server-bound ones to
 // the API client. Order is the order of the set.
-import type { Route } from '../app/Routes';
+import type { Route } from '../shared/Routes';
 import type { NavigatorApi } from '../platform/navigator/types';
 
 /** A record of named request parameters or form fields. */

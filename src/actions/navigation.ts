@@ -2,8 +2,8 @@
 // the tab bar): the listeners of the navigation actions drive the one
 // navigator that the app root hands over with `setNavigator`. Routes are the
 // shared objects of the route table and are compared by identity.
-import { Routes } from '../app/Routes';
-import type { Route } from '../app/Routes';
+import { Routes } from '../shared/Routes';
+import type { Route } from '../shared/Routes';
 import type { NavigatorApi } from '../platform/navigator/types';
 
 type Nav = NavigatorApi<Route>;

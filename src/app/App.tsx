@@ -23,13 +23,13 @@ import { PhotoStore } from '../stores/PhotoStore';
 import { PushNotifications } from '../stores/PushNotifications';
 import '../stores/BatteryLogStore';
 import { translate } from '../i18n/translate';
-import { Analytics } from './Analytics';
-import { getTrackTheme } from './AppStyle';
-import { APP, HELPERS } from './constants';
+import { Analytics } from '../shared/Analytics';
+import { getTrackTheme } from '../shared/AppStyle';
+import { APP, HELPERS } from '../shared/constants';
 import { showsBar } from './barRules';
 import { PlainScene } from './PlainScene';
-import { Routes } from './Routes';
-import type { Route, RouteKey } from './Routes';
+import { Routes } from '../shared/Routes';
+import type { Route, RouteKey } from '../shared/Routes';
 import { firstRoute, foregroundReloads, isOffline } from './rootRules';
 import { SCENES, preloadLater } from './sceneTable';
 import type { SceneSpec } from './sceneTable';
@@ -286,7 +286,7 @@ export function App() {
     }
   }, []);
 
-  const settingsOk = rawAppStore.settingsOk;
+  const settingsOk = rawAppStore.settingsOk === 'ok_once';
   const drawScene = useCallback(
     (route: Route, navigator: Nav) => renderScene(route, { navigator, settingsOk }),
     [settingsOk],

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 
 vi.mock('../src_config/AppConfig', () => ({ AppConfig: { DEBUG: true } }));
 
-import { debugLog } from './DebugLog';
+import { debugLog } from '../stores/DebugLog';
 import { DebugLogOverlay } from './DebugLogOverlay';
 
 const W = 400;

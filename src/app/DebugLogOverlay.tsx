@@ -2,7 +2,7 @@
 // A tap anywhere on it steps through the sizes.
 import { useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, type ViewStyle } from 'react-native';
-import { StatusStore } from './DebugLog';
+import { StatusStore } from '../stores/DebugLog';
 
 export type DebugLogSize = 'small' | 'big' | 'bigger' | 'wider';
 

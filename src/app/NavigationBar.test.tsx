@@ -4,8 +4,8 @@ import { setOSForTests } from '../platform/os';
 import type { NavigatorApi } from '../platform/navigator';
 import { NavigationBar } from './NavigationBar';
 import { showsBar } from './barRules';
-import { Routes } from './Routes';
-import type { Route } from './Routes';
+import { Routes } from '../shared/Routes';
+import type { Route } from '../shared/Routes';
 
 afterEach(() => {
   cleanup();

@@ -4,7 +4,7 @@ import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../platform/icons';
 import { getOS } from '../platform/os';
 import type { NavigationBarProps } from '../platform/navigator';
-import type { Route } from './Routes';
+import type { Route } from '../shared/Routes';
 import { showsBar } from './barRules';
 
 export function NavigationBar({ routes, navigator }: NavigationBarProps<Route>) {

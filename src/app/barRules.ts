@@ -1,7 +1,7 @@
 // When the bar above the scenes is drawn. Apart from the bar itself, so the
 // root can ask without loading the bar's code.
 import { getOS } from '../platform/os';
-import type { Route } from './Routes';
+import type { Route } from '../shared/Routes';
 
 /** Whether the bar is drawn for this stack. */
 export function showsBar(routes: readonly Route[], os = getOS()): boolean {

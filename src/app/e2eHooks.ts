@@ -4,8 +4,8 @@
 // through the UI. Nothing in the app reads it.
 import { Actions } from '../actions/Actions';
 import type { NavigatorApi } from '../platform/navigator/types';
-import { Routes, isRouteKey } from './Routes';
-import type { Route } from './Routes';
+import { Routes, isRouteKey } from '../shared/Routes';
+import type { Route } from '../shared/Routes';
 
 export interface E2eHandle {
   /** Pushes the route of a table key, or a route object from outside the table by its name. */

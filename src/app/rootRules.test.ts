@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Routes } from './Routes';
-import type { Route } from './Routes';
+import { Routes } from '../shared/Routes';
+import type { Route } from '../shared/Routes';
 import { firstRoute, foregroundReloads, isOffline } from './rootRules';
 import type { FirstRouteStep } from './rootRules';
 

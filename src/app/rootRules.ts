@@ -2,9 +2,9 @@
 // rule can be read (and tested) as a table: which first route a published
 // app state calls for, and what to reload when the app comes back to the
 // foreground.
-import { field } from '../stores/guards';
-import { Routes } from './Routes';
-import type { Route } from './Routes';
+import { field } from '../shared/guards';
+import { Routes } from '../shared/Routes';
+import type { Route } from '../shared/Routes';
 
 /** The part of an `AppStore` snapshot that the first-route rules read. */
 export interface AppSnapshotLike {

@@ -6,10 +6,10 @@ import { lazy } from 'react';
 import type { ComponentType } from 'react';
 import { LoadingView } from '../components/LoadingView';
 import { NoConnectionView } from '../components/NoConnectionView';
-import type { Route, RouteKey } from './Routes';
+import type { Route, RouteKey } from '../shared/Routes';
 import type { NavigatorApi } from '../platform/navigator/types';
 import { LoginView } from '../account/LoginView';
-import { field } from '../stores/guards';
+import { field } from '../shared/guards';
 
 /** What every screen may be given. */
 export interface ScreenProps {

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { AppConfig } from '../src_config/AppConfig';
 import type { AvatarChoice } from '../src_config/AppConfig';
 import { AppAvatar } from './AppAvatar';
-import { setSessionSource, type SessionUser } from './session';
+import { setSessionSource, type SessionUser } from '../shared/session';
 
 const config = AppConfig as { AVATAR_DATA: AvatarChoice[] };
 const original = config.AVATAR_DATA;

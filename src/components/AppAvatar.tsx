@@ -6,7 +6,7 @@ import { Icon } from '../platform/icons';
 import { AppConfig } from '../src_config/AppConfig';
 import type { AvatarChoice } from '../src_config/AppConfig';
 import { BoxWithHeadline } from './BoxWithHeadline';
-import { useSessionUser } from './session';
+import { useSessionUser } from '../shared/session';
 
 type AvatarId = number | string;
 

@@ -1,7 +1,7 @@
 // A box with a headline tab on its top edge: the usual frame of a screen section.
 import type { ReactNode } from 'react';
 import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
-import { getAppStyle } from '../app/AppStyle';
+import { getAppStyle } from '../shared/AppStyle';
 import { AppConfig } from '../src_config/AppConfig';
 import { Headline, smallTab } from './Headline';
 

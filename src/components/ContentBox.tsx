@@ -2,7 +2,7 @@
 // and an optional action button.
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { getAppStyle } from '../app/AppStyle';
+import { getAppStyle } from '../shared/AppStyle';
 import { translate } from '../i18n/translate';
 import { Button } from './Button';
 import { takeContentBoxPair } from './colorRotation';

@@ -1,7 +1,7 @@
 // An upper-cased title bar. Its colour pair is fixed when the bar is first placed.
 import { useState } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { getAppStyle } from '../app/AppStyle';
+import { getAppStyle } from '../shared/AppStyle';
 import { takeHeadlinePair, type ColorPair } from './colorRotation';
 
 export interface HeadlineProps {

@@ -1,6 +1,6 @@
 // Shown when the device loses its connection; "Go back" returns to the screen below.
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { getContainerCss, getInnerCss } from '../app/pageStyles';
+import { getContainerCss, getInnerCss } from '../shared/pageStyles';
 import { translate } from '../i18n/translate';
 import { Icon } from '../platform/icons';
 import type { NavigatorApi } from '../platform/navigator/types';

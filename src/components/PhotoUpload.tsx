@@ -21,7 +21,7 @@ import {
 } from '../platform/picker';
 import { BoxWithHeadline } from './BoxWithHeadline';
 import { Button } from './Button';
-import { useSessionUser } from './session';
+import { useSessionUser } from '../shared/session';
 import { VideoPlayer } from './VideoPlayer';
 
 /** What a screen's own upload handler receives. */

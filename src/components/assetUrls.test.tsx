@@ -2,7 +2,7 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AssetRow } from './AssetRow';
 import { assetToImgData, assetToVideoData, type Asset } from './assetUrls';
-import { setSessionSource } from './session';
+import { setSessionSource } from '../shared/session';
 
 const B = 'http://127.0.0.1:9';
 const phone = { token: 'tok', backend: B, tablet: false };

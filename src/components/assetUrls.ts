@@ -4,7 +4,7 @@
 // ordinary values come out as the same text.
 import { AppConfig } from '../src_config/AppConfig';
 import { isTablet } from '../platform/deviceInfo';
-import { getLoginToken } from './session';
+import { getLoginToken } from '../shared/session';
 
 type Num = number | string;
 

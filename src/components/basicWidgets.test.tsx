@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { getAppStyle } from '../app/AppStyle';
+import { getAppStyle } from '../shared/AppStyle';
 import { AppConfig } from '../src_config/AppConfig';
 import type { HeadlineColor } from '../src_config/AppConfig';
 import { BoxWithHeadline } from './BoxWithHeadline';

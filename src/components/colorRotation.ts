@@ -3,7 +3,7 @@
 // whole app run and never go back.
 import { AppConfig } from '../src_config/AppConfig';
 import type { HeadlineColor } from '../src_config/AppConfig';
-import { getAppStyle } from '../app/AppStyle';
+import { getAppStyle } from '../shared/AppStyle';
 
 export interface ColorPair {
   bg: string;

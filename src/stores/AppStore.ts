@@ -2,10 +2,10 @@
 // follows every publish of UserStore and adds only the registration flag.
 import { bindStore } from '../actions/Actions';
 import type { StoreHandlers } from '../actions/Actions';
-import { field, isId } from './guards';
+import { field } from '../shared/guards';
 import type { Member } from './MembersStore';
 import { PathStore } from './PathStore';
-import type { Path } from './PathStore';
+import type { PathEntry } from './PathStore';
 import { Store } from './Store';
 import { UserStore } from './UserStore';
 import type { LockedTrack, UserState } from './UserStore';
@@ -15,7 +15,7 @@ export interface AppStoreState {
   isLoggedIn: boolean;
   user: Member | null;
   lockedToTrack: LockedTrack;
-  settingsOk: boolean;
+  settingsOk: UserState['settingsOk'];
   isRegistering: boolean;
 }
 
@@ -32,7 +32,7 @@ export class AppStoreImpl extends Store<AppStoreState> {
   constructor() {
     super();
     UserStore.subscribe(() => this.onUserStore(UserStore.getState()));
-    // Where modules load one by one (tests), the stored login may already have been read.
+    // Loaded after the stored login was read (a later chunk), start from what it holds.
     if (UserStore.hasStarted()) this.onUserStore(UserStore.getState());
   }
 
@@ -48,7 +48,7 @@ export class AppStoreImpl extends Store<AppStoreState> {
       isRegistering: isLoggedIn ? false : this.state.isRegistering,
       user: user.user,
       lockedToTrack: user.lockedToTrack,
-      settingsOk: user.settingsOk === 'ok_once',
+      settingsOk: user.settingsOk,
       isLoaded: true,
     };
     this.publish();
@@ -64,14 +64,8 @@ export class AppStoreImpl extends Store<AppStoreState> {
   }
 
   /** The locked track, in the track store's richer form when it holds it ("NOT_FOUND" after a failed fetch). */
-  getLockedToTrack(): LockedTrack | Path | 'NOT_FOUND' {
-    const locked = this.state.lockedToTrack;
-    const id = field(locked, 'ID');
-    if (isId(id) && PathStore.hasPath(id)) {
-      const held = PathStore.getPath(id);
-      if (held !== false) return held;
-    }
-    return locked;
+  getLockedToTrack(): LockedTrack | PathEntry {
+    return PathStore.getLockedToTrack();
   }
 
   private appList(name: string): unknown[] {
@@ -92,7 +86,7 @@ export class AppStoreImpl extends Store<AppStoreState> {
   }
 
   isSettingsOk(): boolean {
-    return this.state.settingsOk !== false;
+    return UserStore.isSettingsOk();
   }
 }
 

@@ -3,8 +3,8 @@
 // list's search text and search keys.
 import { Actions, bindStore } from '../actions/Actions';
 import type { StoreHandlers } from '../actions/Actions';
-import { hasId, isId, isRecord, setOwn } from './guards';
-import type { Id } from './guards';
+import { hasId, isId, isRecord, setOwn } from '../shared/guards';
+import type { Id } from '../shared/guards';
 import { Store } from './Store';
 
 /** A member as the server sends it; the app reads the fields named here. */

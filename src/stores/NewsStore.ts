@@ -1,8 +1,8 @@
 // The news posts of the active track and the unread count of the badge.
 import { bindStore } from '../actions/Actions';
 import type { StoreHandlers } from '../actions/Actions';
-import { count, field, isRecord } from './guards';
-import type { Id } from './guards';
+import { count, field, isRecord } from '../shared/guards';
+import type { Id } from '../shared/guards';
 import { Store } from './Store';
 
 /** A news post; also the shape of the member-information entries. */

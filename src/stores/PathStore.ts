@@ -4,61 +4,17 @@
 // was asked for) starts one position fix when the location settings are ok.
 import { Actions, bindStore } from '../actions/Actions';
 import type { StoreHandlers } from '../actions/Actions';
-import { debugLog } from '../app/DebugLog';
+import { debugLog } from './DebugLog';
 import { getCurrentPosition, setConfiguration } from '../platform/geolocation';
-import { AppStore } from './AppStore';
-import { field, hasId, isId, isRecord, isRefusal, sameId, setOwn } from './guards';
-import type { Id, Rec } from './guards';
+import { field, hasId, isId, isRecord, isRefusal, sameId, setOwn } from '../shared/guards';
+import type { Id } from '../shared/guards';
 import { MembersStore } from './MembersStore';
+import { UserStore } from './UserStore';
+import type { LockedTrack } from './UserStore';
+import type { Path } from '../shared/records';
 import { Store } from './Store';
 
-export interface Phase {
-  ID: Id;
-  title?: string;
-  description?: string;
-  gameMode?: string;
-  activeMode?: string;
-  isActive?: string;
-  startDate?: string;
-  endDate?: string;
-  endTs?: number | string;
-  visibleMode?: string;
-  goalsAmount?: number | string;
-  [field: string]: unknown;
-}
-
-/** A track as the server sends it; the app reads the fields named here. */
-export interface Path {
-  ID: Id;
-  name?: string;
-  subtitle?: string;
-  description?: string;
-  image?: string;
-  logo?: string;
-  companyName?: string;
-  companyDesc?: string;
-  assets?: unknown;
-  /** "1" public, "2" private, "3" race, "4" event. */
-  type?: string;
-  /** "12": distance mode. */
-  extraType?: string;
-  version?: string;
-  /** "1" featured only, "2" featured and listed. */
-  featured?: string;
-  theme?: string;
-  phases?: Phase[];
-  app?: { questions?: unknown[]; tags?: unknown[]; menu?: unknown[]; [field: string]: unknown };
-  settings?: Rec;
-  creatorID?: Id;
-  distance?: number | string;
-  duration?: number | string;
-  goalsAmount?: number | string;
-  latitude?: number | string;
-  longitude?: number | string;
-  crowFlies?: number;
-  kidsMode?: string;
-  [field: string]: unknown;
-}
+export type { Path, Phase } from '../shared/records';
 
 export const NOT_FOUND = 'NOT_FOUND';
 export type PathEntry = Path | typeof NOT_FOUND;
@@ -135,7 +91,7 @@ export class PathStoreImpl extends Store<PathState> {
 
   protected onRead(): boolean {
     if (this.state.loaded) return false;
-    if (!AppStore.isSettingsOk()) {
+    if (!UserStore.isSettingsOk()) {
       if (!this.toldNotVerified) debugLog('Location is not verified..., no fetch!');
       this.toldNotVerified = true;
       return false;
@@ -171,6 +127,17 @@ export class PathStoreImpl extends Store<PathState> {
 
   getPath(pathID: unknown): PathEntry | false {
     return (isId(pathID) && own(this.state.data, pathID)) || false;
+  }
+
+  /** The locked track, in this store's richer form when it holds it ("NOT_FOUND" after a failed fetch). */
+  getLockedToTrack(): LockedTrack | PathEntry {
+    const locked = UserStore.getState().lockedToTrack;
+    const id = field(locked, 'ID');
+    if (isId(id)) {
+      const held = this.getPath(id);
+      if (held !== false) return held;
+    }
+    return locked;
   }
 
   isArchived(pathID: unknown): boolean {

@@ -5,9 +5,9 @@
 import { bindStore } from '../actions/Actions';
 import type { StoreHandlers } from '../actions/Actions';
 import { Storage } from '../platform/storage';
-import { DEVICE_KEYS } from './deviceKeys';
-import { count, field, hasId, isId, isRefusal, parseJson, sameId } from './guards';
-import type { Id } from './guards';
+import { DEVICE_KEYS } from '../shared/deviceKeys';
+import { count, field, hasId, isId, isRefusal, parseJson, sameId } from '../shared/guards';
+import type { Id } from '../shared/guards';
 import { Store } from './Store';
 
 /** An item of the stream as the server sends it; the app reads the fields named here. */

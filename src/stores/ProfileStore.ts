@@ -4,7 +4,7 @@
 // the member from UserStore.
 import { Actions, bindStore } from '../actions/Actions';
 import type { StoreHandlers } from '../actions/Actions';
-import { field, hasId, isRefusal } from './guards';
+import { field, hasId, isRefusal } from '../shared/guards';
 import type { Member } from './MembersStore';
 import { Store } from './Store';
 import { UserStore } from './UserStore';

@@ -1,8 +1,8 @@
 // The agenda of the active track.
 import { bindStore } from '../actions/Actions';
 import type { StoreHandlers } from '../actions/Actions';
-import { field, isRecord } from './guards';
-import type { Id } from './guards';
+import { field, isRecord } from '../shared/guards';
+import type { Id } from '../shared/guards';
 import { Store } from './Store';
 
 /** An agenda entry: a news post without a date. */

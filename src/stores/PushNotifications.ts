@@ -2,16 +2,16 @@
 // the game server, and an opened notification turned into a jump to the
 // right screen of the right track. No published state.
 import { Actions } from '../actions/Actions';
-import { HELPERS } from '../app/constants';
-import { Routes, setRouteData } from '../app/Routes';
-import type { Route } from '../app/Routes';
+import { HELPERS } from '../shared/constants';
+import { Routes, setRouteData } from '../shared/Routes';
+import type { Route } from '../shared/Routes';
 import { AppConfig, isSet } from '../src_config/AppConfig';
 import type { NavigatorApi } from '../platform/navigator/types';
 import { getOS } from '../platform/os';
 import { Push } from '../platform/push';
 import type { PushNotification, SubscriptionChange } from '../platform/push';
 import { AppStore } from './AppStore';
-import { isId, isRecord } from './guards';
+import { isId, isRecord } from '../shared/guards';
 import { UserStore } from './UserStore';
 
 /** A notification as the handlers see it, with whether the app was in focus when it came. */

@@ -227,7 +227,7 @@ describe('bad input', () => {
     localStorage.setItem('lockedToTrack', JSON.stringify(track));
     crash.captureMessage.mockClear();
     await freshStores(server.url);
-    const style = await import('../app/AppStyle');
+    const style = await import('../shared/AppStyle');
     expect(style.getTheme()).toBe(theme);
     expect(crash.captureMessage).toHaveBeenCalledTimes(reports);
     if (reports)

@@ -3,10 +3,10 @@
 // the location permission again when the app version changed, applies the
 // locked track's theme and publishes; AppStore follows every publish.
 import { Actions, bindStore, setTokenSource } from '../actions/Actions';
-import { setSessionSource } from '../components/session';
+import { setSessionSource } from '../shared/session';
 import type { StoreHandlers } from '../actions/Actions';
-import { setTheme } from '../app/AppStyle';
-import { Routes, setRouteData } from '../app/Routes';
+import { setTheme } from '../shared/AppStyle';
+import { Routes, setRouteData } from '../shared/Routes';
 import { AppConfig } from '../src_config/AppConfig';
 import { CrashReporting } from '../platform/crashReporting';
 import { getReadableVersion } from '../platform/deviceInfo';
@@ -14,11 +14,11 @@ import { getOS } from '../platform/os';
 import { checkFineLocation, checkLocationWhenInUse } from '../platform/permissions';
 import { SecretStore } from '../platform/secretStore';
 import { Storage } from '../platform/storage';
-import { DEVICE_KEYS, LOGOUT_KEYS, START_KEYS, newsReadKey, photosReadKey } from './deviceKeys';
-import { field, hasId, isId, isRecord, isRefusal, listField, parseJson, refusalText } from './guards';
-import type { Rec } from './guards';
+import { DEVICE_KEYS, LOGOUT_KEYS, START_KEYS, newsReadKey, photosReadKey } from '../shared/deviceKeys';
+import { field, hasId, isId, isRecord, isRefusal, listField, parseJson, refusalText } from '../shared/guards';
+import type { Rec } from '../shared/guards';
 import type { Member } from './MembersStore';
-import type { Path } from './PathStore';
+import type { Path } from '../shared/records';
 import { Store } from './Store';
 
 /** A locked track, the empty record of a login that names none, or none. */
@@ -206,6 +206,11 @@ export class UserStoreImpl extends Store<UserState> {
     Actions.loadingDone();
     this.started = true;
     this.publishUser();
+  }
+
+  /** The location settings were found in order (once per app version). */
+  isSettingsOk(): boolean {
+    return this.state.settingsOk === 'ok_once';
   }
 
   /** The stored login has been read and published. */

@@ -15,8 +15,7 @@ export async function freshStores(url = 'http://127.0.0.1:9') {
   const { AppConfig } = await import('../../src_config/AppConfig');
   (AppConfig as { PATH_TO_BACKEND: string }).PATH_TO_BACKEND = url;
   const { Actions } = await import('../../actions/Actions');
-  const { Routes } = await import('../../app/Routes');
-  // As in the app: AppStore loads UserStore, so it hears the first publish.
+  const { Routes } = await import('../../shared/Routes');
   const { AppStore } = await import('../AppStore');
   const { UserStore } = await import('../UserStore');
   const { PathStore, selectCurrentPath } = await import('../PathStore');

@@ -3,7 +3,7 @@
 // hands input to the next screen by setting `data` (and at times `title`) on the
 // shared route just before pushing it. Nothing copies a route.
 import { translate } from '../i18n/translate';
-import type { Id } from '../stores/guards';
+import type { Id } from './guards';
 
 /** Input of each route, as the app's own callers set it before a push. */
 export interface RouteDataMap {

@@ -1,6 +1,6 @@
 // Small helpers shared by the screens of every subsystem.
 import { AppConfig } from '../src_config/AppConfig';
-import { helpSeenKey } from '../stores/deviceKeys';
+import { helpSeenKey } from './deviceKeys';
 import { Storage } from '../platform/storage';
 
 export { calcCrow } from './geo';
