@@ -18,7 +18,9 @@ const folders = (names) => `^src/(${names.join('|')})/`;
 
 const layerRules = LAYERS.slice(0, -1).map((layer, index) => ({
   name: `layer-${layer[0]}`,
-  comment: `${layer.join(', ')} may not import from ${LAYERS.slice(index + 1).flat().join(', ')}`,
+  comment: `${layer.join(', ')} may not import from ${LAYERS.slice(index + 1)
+    .flat()
+    .join(', ')}`,
   severity: 'error',
   from: { path: folders(layer) },
   to: { path: folders(LAYERS.slice(index + 1).flat()) },

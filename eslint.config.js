@@ -35,7 +35,7 @@ export default tseslint.config(
   {
     files: ['**/*.{ts,tsx}'],
     languageOptions: {
-      globals: { ...globals.browser, ...globals.node, __DEV__: 'readonly', __BUILD_SETTINGS__: 'readonly' },
+      globals: { ...globals.browser, __DEV__: 'readonly', __BUILD_SETTINGS__: 'readonly' },
     },
     plugins: { 'react-hooks': reactHooks, 'react-native': reactNative },
     rules: {
@@ -45,6 +45,31 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-restricted-syntax': ['error', ...secretRules],
     },
+  },
+  {
+    // App code runs in the browser (and later on a phone): no Node globals in it.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/testing/**', 'src/account/testSupport.ts'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...[
+          'process',
+          'Buffer',
+          'global',
+          'require',
+          'module',
+          '__dirname',
+          '__filename',
+          'setImmediate',
+        ].map((name) => ({ name, message: 'A Node global: app code runs in the browser.' })),
+      ],
+    },
+  },
+  {
+    // What runs in Node: the devserver, the scripts, the browser tests' driver and the tool configs.
+    files: ['devserver/**', 'scripts/**', 'e2e/**/*.ts', '*.config.ts', 'vitest.setup.ts'],
+    languageOptions: { globals: globals.node },
   },
   {
     files: ['**/*.cjs'],

@@ -9,6 +9,7 @@ import { Button } from '../components/Button';
 import { translate } from '../i18n/translate';
 import type { NavigatorApi } from '../platform/navigator';
 import { Storage } from '../platform/storage';
+import { helpSeenKey } from '../shared/deviceKeys';
 
 export interface HelpViewProps {
   navigator: NavigatorApi<Route>;
@@ -72,7 +73,7 @@ export function HelpView({ navigator, data }: HelpViewProps) {
   useEffect(
     () => () => {
       // Without a type there is no key to write.
-      if (!latest.current && type !== undefined) void Storage.setItem(type + 'HelpSeen', 'seen');
+      if (!latest.current && type !== undefined) void Storage.setItem(helpSeenKey(type), 'seen');
     },
     [type],
   );

@@ -4,7 +4,15 @@ import { Actions } from '../actions/Actions';
 import { Routes } from '../shared/Routes';
 import { UserStore } from '../stores/UserStore';
 import { LoginView } from './LoginView';
-import { eventually, fakeNavigator, ownParams, setConfig, server, withScreenTestServer } from './testSupport';
+import {
+  eventually,
+  fakeNavigator,
+  ownParams,
+  repeatedTestIds,
+  setConfig,
+  server,
+  withScreenTestServer,
+} from './testSupport';
 
 vi.mock('../src_config/AppConfig', async (orig) => {
   const real = await orig<typeof import('../src_config/AppConfig')>();
@@ -71,6 +79,7 @@ describe('what the screen shows', () => {
     render(<LoginView navigator={fakeNavigator()} />);
     for (const text of shown) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
     for (const text of hidden) expect(screen.queryByText(text)).toBeNull();
+    expect(repeatedTestIds()).toEqual([]);
   });
 
   it('neither code nor register: the e-mail fields show at once, since nothing else could open them', () => {
@@ -95,6 +104,7 @@ describe('what the screen shows', () => {
     render(<LoginView navigator={nav} />);
     expect(await screen.findByTestId('nickname-input')).toBeInTheDocument();
     expect(screen.getByText('Login with existing account or code?')).toBeInTheDocument();
+    expect(repeatedTestIds()).toEqual([]);
     fireEvent.click(screen.getByTestId('code-signin-btn'));
     expect(nav.calls).toEqual(['push LoginInfoView']);
   });

@@ -129,3 +129,13 @@ export function withScreenTestServer(): void {
     });
   });
 }
+
+/** Test ids that occur more than once in the drawn screen (a test finds only one of them). */
+export function repeatedTestIds(root: ParentNode = document): string[] {
+  const seen = new Map<string, number>();
+  for (const element of root.querySelectorAll('[data-testid]')) {
+    const id = element.getAttribute('data-testid') ?? '';
+    seen.set(id, (seen.get(id) ?? 0) + 1);
+  }
+  return [...seen].filter(([, count]) => count > 1).map(([id]) => id);
+}

@@ -343,13 +343,3 @@ function runCall(call: HttpCall, key: string, judge: (outcome: HttpResponse | Ht
     },
   );
 }
-
-export const ApiClient = {
-  getParams,
-  serialize,
-  parseResp,
-  callApiGet,
-  callApiPost,
-  callApiPostUploadPhoto,
-  setTokenSource,
-};

@@ -11,11 +11,10 @@ import { BuildImages } from '../src_config/images';
 import { ThemeImages } from '../src_themes/themeImages';
 import { AppState } from '../platform/appState';
 import type { AppStateStatus } from '../platform/appState';
-import { BackHandler } from '../platform/backHandler';
 import { NetInfo } from '../platform/netInfo';
 import { Alert } from '../platform/alert';
 import { CrashReporting } from '../platform/crashReporting';
-import { Navigator } from '../platform/navigator';
+import { Navigator, popOnBackPress } from '../platform/navigator';
 import type { NavigationBarProps, NavigatorApi, SceneConfig } from '../platform/navigator';
 import { AppStore } from '../stores/AppStore';
 import type { AppStoreState } from '../stores/AppStore';
@@ -28,7 +27,7 @@ import { getTrackTheme } from '../shared/AppStyle';
 import { APP, HELPERS } from '../shared/constants';
 import { showsBar } from './barRules';
 import { PlainScene } from './PlainScene';
-import { Routes } from '../shared/Routes';
+import { Routes, isMapRoute } from '../shared/Routes';
 import type { Route, RouteKey } from '../shared/Routes';
 import { firstRoute, foregroundReloads, isOffline } from './rootRules';
 import { SCENES, preloadLater } from './sceneTable';
@@ -81,17 +80,6 @@ if (AppConfig.DEBUG !== true) {
 // Backgrounds cover the window as it measured at start.
 const WINDOW = Dimensions.get('window');
 
-const MAP_ROUTE_NAMES: readonly string[] = [
-  'GeofenceNativeMapView',
-  'GeofenceDistanceMapView',
-  'GeofencePreviewMapView',
-  'GeofenceCreateMapView',
-];
-
-export function isMapRoute(route: Route): boolean {
-  return MAP_ROUTE_NAMES.includes(route.name);
-}
-
 // Looked up by identity: a route object from outside the table has no scene.
 const SCENE_BY_ROUTE = new Map<Route, SceneSpec>(
   (Object.keys(SCENES) as RouteKey[]).map((key) => [Routes[key] as Route, SCENES[key]]),
@@ -139,7 +127,7 @@ export function renderScene(route: Route, ctx: SceneContext): ReactNode {
   }
   Analytics.trackRoute(route);
   if (route.whiteBg) background = bgWhite;
-  const animate = (!navigator || top(navigator) === route) && !route.name.includes('Map');
+  const animate = (!navigator || top(navigator) === route) && !isMapRoute(route);
   return (
     <SceneFrame route={route}>
       {AppConfig.USE_ANIMATED_BG ? (
@@ -255,20 +243,14 @@ export function App() {
     const appStateSubscription = AppState.addEventListener('change', (state: AppStateStatus) =>
       handleAppStateChange(navRef.current, state),
     );
-    const back = BackHandler.addEventListener('hardwareBackPress', () => {
-      const current = navRef.current;
-      if (!current) return true;
-      if (current.getCurrentRoutes().length === 1) return false;
-      current.pop();
-      return true;
-    });
+    const back = popOnBackPress(() => navRef.current);
     const unsubscribeInternet = NetInfo.addEventListener((report) => {
       const current = navRef.current;
       if (!isOffline(report) || !current) return;
       if (current.getCurrentRoutes().includes(Routes.CONNECTION_ERROR)) return;
       current.push(Routes.CONNECTION_ERROR);
     });
-    PushNotifications.configure(navRef.current, true);
+    PushNotifications.configure(true);
     return () => {
       unsubscribeInternet();
       appStateSubscription.remove();
@@ -330,7 +312,7 @@ function handleAppStateChange(nav: Nav | null, state: AppStateStatus | string): 
   }
   if (state !== 'active') return;
   Actions.addBatteryInfo('app', 'App active');
-  PushNotifications.configure(nav, true);
+  PushNotifications.configure(true);
   Actions.appActive();
   const route = top(nav);
   if (!route) return;

@@ -190,3 +190,16 @@ export function routeByKey(key: unknown): Route | undefined {
 export function setRouteData(route: Route, data: unknown): void {
   (route as { data?: unknown }).data = data;
 }
+
+// The four map screens: no tab bar and no moving background while one is shown.
+const MAP_ROUTE_NAMES: readonly string[] = [
+  'GeofenceNativeMapView',
+  'GeofenceDistanceMapView',
+  'GeofencePreviewMapView',
+  'GeofenceCreateMapView',
+];
+
+/** A map route, by its name (a route object from outside the table counts too). */
+export function isMapRoute(route: Route): boolean {
+  return MAP_ROUTE_NAMES.includes(route.name);
+}

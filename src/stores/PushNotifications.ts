@@ -86,7 +86,7 @@ export function handleNotificationAction(
  * Sets the push service up, once per run and only for a logged-in member;
  * with `onlyIfSeen` only once the push prompt was shown.
  */
-export function configure(_navigator?: NavigatorApi<Route> | null, onlyIfSeen?: boolean): void {
+export function configure(onlyIfSeen = false): void {
   if (configured) return;
   if (!AppStore.getIsLoggedIn()) return;
   if (onlyIfSeen && !UserStore.isPushInfoSeen()) return;

@@ -132,6 +132,16 @@ describe('track store', () => {
     expect(app.PathStore.isArchived(3)).toBe(false);
   });
 
+  it('the locked track: the fuller copy this store holds, else the one the login named', async () => {
+    const app = await freshStores(server.url);
+    expect(app.AppStore.getLockedToTrack()).toBe(false);
+    app.Actions.setPathAsActive.completed({ path: { ID: 7, name: 'short' } });
+    expect(app.AppStore.getLockedToTrack()).toEqual({ ID: 7, name: 'short' });
+    app.Actions.fetchSpecificPath.completed({ paths: [{ ID: '7', name: 'full', app: { tags: ['a'] } }] });
+    expect(app.PathStore.getLockedToTrack()).toMatchObject({ name: 'full' });
+    expect(app.AppStore.getTags()).toEqual(['a']);
+  });
+
   it('a refused track fetch marks it and logs out', async () => {
     const app = await loggedIn();
     app.Actions.fetchSpecificPath.completed({ error: 'NOT_ALLOWED', pathID: 7 });
@@ -229,7 +239,7 @@ describe('push notifications', () => {
     const active = vi.fn();
     app.Actions.gotoRoutes.listen(routes);
     app.Actions.setPathAsActive.listen(active);
-    app.PushNotifications.configure(null, true);
+    app.PushNotifications.configure(true);
     return { app, driver, routes, active };
   }
 
@@ -237,7 +247,7 @@ describe('push notifications', () => {
     const out = await freshStores(server.url);
     const idle = out.push.createFakePushDriver();
     out.push.setPushDriver(idle);
-    out.PushNotifications.configure(null, true);
+    out.PushNotifications.configure(true);
     expect(idle.appIds).toEqual([]);
 
     const { app, driver } = await configured();

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Text } from 'react-native';
 import { BackHandler } from '../backHandler';
 import { Navigator } from './Navigator';
+import { popOnBackPress } from './backPress';
 import type { NavigatorApi } from './types';
 
 interface TestRoute {
@@ -180,8 +181,20 @@ describe('Navigator stack', () => {
 });
 
 describe('Navigator and the browser back', () => {
+  // The app's own back rule, as the root installs it.
+  let back: { remove(): void } | null = null;
+  const mountWithBack = (initial: TestRoute[]) => {
+    const mounted = mount(initial);
+    back = popOnBackPress(mounted.nav);
+    return mounted;
+  };
+  afterEach(() => {
+    back?.remove();
+    back = null;
+  });
+
   it('adds one history entry per push and pops one screen per browser back', async () => {
-    const { nav } = mount([A]);
+    const { nav } = mountWithBack([A]);
     act(() => {
       nav().push(B);
       nav().push(C);
@@ -195,7 +208,7 @@ describe('Navigator and the browser back', () => {
   });
 
   it('leaves the back to the browser on a single route', async () => {
-    const { nav } = mount([A]);
+    const { nav } = mountWithBack([A]);
     expect(historyDepth()).toBe(0);
     const handled: boolean[] = [];
     const probe = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -210,7 +223,7 @@ describe('Navigator and the browser back', () => {
   });
 
   it('takes the entry away again when the app pops or resets by itself', async () => {
-    const { nav } = mount([A]);
+    const { nav } = mountWithBack([A]);
     act(() => nav().push(B));
     act(() => nav().push(C));
     expect(historyDepth()).toBe(2);
@@ -223,7 +236,7 @@ describe('Navigator and the browser back', () => {
   });
 
   it('lets a newer back handler take the press first, and keeps the entry when it does not pop', async () => {
-    const { nav } = mount([A]);
+    const { nav } = mountWithBack([A]);
     act(() => nav().push(B));
     const blocker = BackHandler.addEventListener('hardwareBackPress', () => true);
     history.back();

@@ -1,7 +1,6 @@
-import { useImperativeHandle, useLayoutEffect, useEffect, useState, useSyncExternalStore } from 'react';
+import { useImperativeHandle, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import type { ReactNode, Ref } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
-import { BackHandler } from '../backHandler';
 import { StackController } from './StackController';
 import type { Entry, SceneConfig } from './StackController';
 import type { NavigatorApi } from './types';
@@ -65,15 +64,6 @@ export function Navigator<R extends object>(props: NavigatorProps<R>) {
     controller.mount();
     return () => controller.unmount();
   }, [controller]);
-
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (api.getCurrentRoutes().length < 2) return false;
-      api.pop();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [api]);
 
   const top = entries[entries.length - 1];
   const drawn: readonly Entry<R>[] =
