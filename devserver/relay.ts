@@ -44,8 +44,19 @@ function tokenMatches(header: string | undefined, token: string): boolean {
   return a.length === b.length && timingSafeEqual(a, b);
 }
 
-export function startRelay(http: HttpServer, beaconToken: string, log: RelayLogEntry[]): Server {
+export interface Relay {
+  io: Server;
+  /** Takes the relay down: every connection dropped, new handshakes refused until `up`. */
+  down(): void;
+  up(): void;
+  readonly isDown: boolean;
+}
+
+export function startRelay(http: HttpServer, beaconToken: string, log: RelayLogEntry[]): Relay {
+  let isDown = false;
   const io = new Server(http, {
+    // Refused at the transport, so the phones keep trying until the relay is back.
+    allowRequest: (_req, callback) => callback(isDown ? 'relay down' : null, !isDown),
     cors: {
       origin: (origin, cb) => cb(null, !origin || isLocalOrigin(origin)),
       allowedHeaders: ['Authorization'],
@@ -61,6 +72,7 @@ export function startRelay(http: HttpServer, beaconToken: string, log: RelayLogE
       const p = (payload ?? {}) as Record<string, unknown>;
       const g = idOf(p.groupID);
       const t = idOf(p.pathID);
+      log.push({ event: 'event_join_room', payload });
       if (g) void socket.join(`group:${g}`);
       if (t) void socket.join(`path:${t}`);
     });
@@ -80,5 +92,18 @@ export function startRelay(http: HttpServer, beaconToken: string, log: RelayLogE
       if (typeof ack === 'function') ack();
     });
   });
-  return io;
+  return {
+    io,
+    down() {
+      isDown = true;
+      // Closed under the sockets, as a lost network would: the clients reconnect by themselves.
+      for (const socket of io.of('/').sockets.values()) socket.conn.close();
+    },
+    up() {
+      isDown = false;
+    },
+    get isDown() {
+      return isDown;
+    },
+  };
 }

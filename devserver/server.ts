@@ -44,6 +44,9 @@ export interface DevServer {
   relayLog: RelayLogEntry[];
   world: World;
   override(task: string, o: Override): void;
+  /** Takes the team relay down (connections dropped, handshakes refused) or brings it back. */
+  relayDown(): void;
+  relayUp(): void;
   reset(): void;
 }
 
@@ -264,6 +267,14 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     if (req.method === 'GET' && name === 'requests') return sendJson(res, requests);
     if (req.method === 'GET' && name === 'crash-reports') return sendJson(res, crashReports);
     if (req.method === 'GET' && name === 'relay-log') return sendJson(res, relayLog);
+    if (req.method === 'POST' && name === 'relay-down') {
+      api.relayDown();
+      return sendJson(res, { ok: true });
+    }
+    if (req.method === 'POST' && name === 'relay-up') {
+      api.relayUp();
+      return sendJson(res, { ok: true });
+    }
     if (req.method === 'POST' && name === 'reset') {
       api.reset();
       return sendJson(res, { ok: true });
@@ -338,7 +349,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       send(res, 400, JSON.stringify(refusal('BAD_REQUEST')));
     });
   });
-  const io = startRelay(http, beaconToken, relayLog);
+  const relay = startRelay(http, beaconToken, relayLog);
 
   await new Promise<void>((resolve, reject) => {
     http.once('error', reject);
@@ -357,7 +368,10 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     override(task, o) {
       overrides.set(task, { ...o });
     },
+    relayDown: () => relay.down(),
+    relayUp: () => relay.up(),
     reset() {
+      relay.up();
       requests.length = 0;
       crashReports.length = 0;
       relayLog.length = 0;
@@ -366,7 +380,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     },
     close: () =>
       new Promise<void>((resolve) => {
-        void io.close(() => resolve());
+        void relay.io.close(() => resolve());
         http.closeAllConnections();
       }),
   };

@@ -238,6 +238,19 @@ function goalPhoto(ctx: TaskContext): Rec | undefined {
 
 // ---- flows ----
 
+/** An ID-keyed map as the game server sends it: an empty one goes out as []. */
+const wireMap = <T>(map: Record<string, T>): Record<string, T> | [] =>
+  Object.keys(map).length === 0 ? [] : map;
+
+/** A completed goal on the wire: its saved steps as a map, [] when there are none. */
+const wireCompleted = (record: Rec): Rec => ({
+  ...record,
+  flowsCompleted: wireMap((record.flowsCompleted ?? {}) as Record<string, Rec>),
+});
+
+const wireCompletedMap = (done: Record<string, Rec>) =>
+  wireMap(Object.fromEntries(Object.entries(done).map(([id, r]) => [id, wireCompleted(r)])));
+
 function completedOf(ctx: TaskContext, group: Rec): Record<string, Rec> {
   const id = str(group.ID);
   ctx.world.completed[id] ??= {};
@@ -277,7 +290,11 @@ function saveStep(
   const gained = points - num(old?.points);
   flows[flowID] = { ID: old?.ID ?? ctx.world.id(), flowID, points: String(points), data };
   if (gained) addPoints(ctx, t.group, gained);
-  return { ...t.record, group: t.group, memberPoints: { [myID(ctx)]: me(ctx).record.points } };
+  return {
+    ...wireCompleted(t.record),
+    group: t.group,
+    memberPoints: { [myID(ctx)]: me(ctx).record.points },
+  };
 }
 
 function judgeAnswer(step: Rec, answer: string): number {
@@ -698,7 +715,8 @@ export const tasks: Record<string, Task> = {
   getGroup: {
     run(ctx) {
       const g = teamOf(ctx);
-      if (!g) return refusal('NO_TEAM');
+      // A member without a team on this track gets the team reply without one.
+      if (!g) return { group: null, members: [] };
       return { group: g, members: teamMembers(ctx, str(g.ID)).map((m) => ({ ID: m.record.ID })) };
     },
   },
@@ -706,7 +724,9 @@ export const tasks: Record<string, Task> = {
     run(ctx) {
       const pathID = activePathID(ctx);
       const g = teamOf(ctx, pathID);
-      return { goals: goalsOfPath(ctx, pathID), completedGoals: g ? completedOf(ctx, g) : {} };
+      const goals = goalsOfPath(ctx, pathID);
+      const byPhase = Object.fromEntries(Object.entries(goals).map(([id, phase]) => [id, wireMap(phase)]));
+      return { goals: wireMap(byPhase), completedGoals: g ? wireCompletedMap(completedOf(ctx, g)) : [] };
     },
   },
   setGoal: {
@@ -738,7 +758,7 @@ export const tasks: Record<string, Task> = {
         };
         addPoints(ctx, g, pts, true);
       }
-      return { group: g, completedGoals: done };
+      return { group: g, completedGoals: wireCompletedMap(done) };
     },
   },
   saveAnswerInFlow: {
@@ -767,7 +787,7 @@ export const tasks: Record<string, Task> = {
       if (!isTarget(t)) return t;
       const d = t.step.data as Rec;
       const prev = ((t.record.flowsCompleted as Record<string, Rec>)[str(t.step.ID)]?.data ?? {}) as Rec;
-      if (prev.isCompleted) return { ...t.record, group: t.group };
+      if (prev.isCompleted) return { ...wireCompleted(t.record), group: t.group };
       const guesses = num(prev.guessAmount) + 1;
       const correct =
         param(ctx, 'answerMurderer') === ctx.world.killer.murderer &&

@@ -113,6 +113,6 @@ export type {
   PickedFile,
   ProgressCallback,
 } from './actionTable';
-export type { Action, ServerAction } from './actionCore';
-export { setTokenSource } from './ApiClient';
+export type { Action, ServerAction, ReplyInfo } from './actionCore';
+export { setTokenSource, setGenerationSource } from './ApiClient';
 export type { ApiReply } from './ApiClient';

@@ -43,6 +43,17 @@ export function setLogoutHandler(handler: () => void): void {
 
 // Keys of the requests now running. A GET is keyed by its URL, a POST or an
 // upload by its URL plus its body, so only a true repeat is held back.
+let generationSource: () => number = () => 0;
+
+/**
+ * Where the request generation comes from: each reply reaches `completed`
+ * with the generation its request left under, so a store can tell a reply to
+ * an older track's request. It stays on the phone; the URL is the server's.
+ */
+export function setGenerationSource(source: () => number): void {
+  generationSource = source;
+}
+
 const inFlight = new Set<string>();
 
 /** How many requests are waiting for their reply (tests wait for this to settle). */
@@ -151,6 +162,7 @@ export function callApiGet(action: RequestContext, task: string, record?: Params
   const request = getParams(record, task);
   if (!request || !enter(request.url)) return;
   const { url } = request;
+  const sent = { generation: generationSource() };
   runCall(Http.get(url, { timeoutMs: REQUEST_TIMEOUT_MS }), url, (outcome) => {
     if (outcome instanceof HttpError) {
       action.failed();
@@ -174,7 +186,7 @@ export function callApiGet(action: RequestContext, task: string, record?: Params
     }
     const reply = parseResp(outcome.text);
     if (!isFailureReply(reply)) {
-      action.completed(reply);
+      action.completed(reply, sent);
       return;
     }
     if (field(reply, 'error') === 'SERVER-ERROR' && !isInvalidToken(reply)) {
@@ -229,6 +241,7 @@ export function callApiPost(
   const key = request.url + '\n' + body;
   if (!enter(key)) return;
   const { url } = request;
+  const sent = { generation: generationSource() };
   const progress = options?.percentCallback;
   const call = Http.postForm(url, body, asPercent(progress), { timeoutMs: REQUEST_TIMEOUT_MS });
   runCall(call, key, (outcome) => {
@@ -261,7 +274,7 @@ export function callApiPost(
       action.failed();
       return;
     }
-    action.completed(reply);
+    action.completed(reply, sent);
   });
 }
 
@@ -304,6 +317,7 @@ export function callApiPostUploadPhoto(
   ].join('\n');
   if (!enter(key)) return;
   const { url } = request;
+  const sent = { generation: generationSource() };
   const call = Http.upload(url, textFields, filePart(file), asPercent(progressCallback), {
     timeoutMs: UPLOAD_TIMEOUT_MS,
   });
@@ -325,7 +339,7 @@ export function callApiPostUploadPhoto(
       action.failed();
       return;
     }
-    action.completed(reply);
+    action.completed(reply, sent);
   });
 }
 

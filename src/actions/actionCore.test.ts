@@ -5,9 +5,9 @@ import { bindStore, createActionSet } from './actionCore';
 import { Actions } from './Actions';
 
 describe('the action table', () => {
-  it('holds 148 actions: 77 server-bound with children, 71 local', () => {
+  it('holds 149 actions: 77 server-bound with children, 72 local', () => {
     const server = ACTION_NAMES.filter((name) => ACTION_TABLE[name].server);
-    expect(ACTION_NAMES).toHaveLength(148);
+    expect(ACTION_NAMES).toHaveLength(149);
     expect(server).toHaveLength(77);
     expect(server[0]).toBe('setCurrentGoal');
     expect(server[76]).toBe('addEvent');

@@ -7,6 +7,10 @@
 // a pre-emit hook) is queued and runs once the current action's listeners are
 // all done, in emit order. So every listener of one action runs to its end
 // before the next action starts, and "emitted first" means "heard first".
+// The few local actions marked `now` are the exception: a listener that emits
+// one has it heard on the spot, before it goes on (the team channel sends the
+// team's points before the own top-list row changes, and joins the track's
+// room before the state after the switch is published).
 import type { ServerRow, LocalRow } from './actionTable';
 
 export type Listener<A extends unknown[]> = (...args: A) => void;
@@ -20,9 +24,15 @@ export interface Action<A extends unknown[] = unknown[]> {
   preEmit?: (...args: A) => void;
 }
 
+/** What the API client knows of the request a reply answers. */
+export interface ReplyInfo {
+  /** The request generation when the request left (see `setGenerationSource`). */
+  generation: number;
+}
+
 export interface ServerAction<A extends unknown[] = unknown[]> extends Action<A> {
   /** Carries the parsed reply. */
-  readonly completed: Action<[reply: unknown]>;
+  readonly completed: Action<[reply: unknown, sent?: ReplyInfo]>;
   /** Carries the client's error, where there is one. */
   readonly failed: Action<[error?: unknown]>;
 }
@@ -42,30 +52,42 @@ interface Pending {
 const queue: Pending[] = [];
 let draining = false;
 
+function deliver(pending: Pending): void {
+  for (const listener of pending.listeners) {
+    try {
+      listener(...pending.args);
+    } catch (error) {
+      // One broken handler must not keep the other stores from hearing the action.
+      console.error(`listener of ${pending.name} threw`, error);
+    }
+  }
+}
+
 function drain(): void {
   draining = true;
   try {
-    for (let next = queue.shift(); next; next = queue.shift()) {
-      for (const listener of next.listeners) {
-        try {
-          listener(...next.args);
-        } catch (error) {
-          // One broken handler must not keep the other stores from hearing the action.
-          console.error(`listener of ${next.name} threw`, error);
-        }
-      }
-    }
+    for (let next = queue.shift(); next; next = queue.shift()) deliver(next);
   } finally {
     draining = false;
   }
 }
 
-export function createAction<A extends unknown[]>(name: string): Action<A> {
+export interface ActionOptions {
+  /** Heard at once also when emitted by a listener (see above). */
+  now?: boolean;
+}
+
+export function createAction<A extends unknown[]>(name: string, options: ActionOptions = {}): Action<A> {
   const listeners: Listener<A>[] = [];
   const action = ((...args: A) => {
     if (action.preEmit) action.preEmit(...args);
     // The listeners as they are at the emit; one added meanwhile hears the next emit.
-    queue.push({ listeners: [...listeners] as Listener<unknown[]>[], args, name });
+    const pending = { listeners: [...listeners] as Listener<unknown[]>[], args, name };
+    if (draining && options.now === true) {
+      deliver(pending);
+      return;
+    }
+    queue.push(pending);
     if (!draining) drain();
   }) as Action<A> & { actionName: string };
   Object.defineProperty(action, 'actionName', { value: name });
@@ -81,7 +103,7 @@ export function createAction<A extends unknown[]>(name: string): Action<A> {
 
 export function createServerAction<A extends unknown[]>(name: string): ServerAction<A> {
   const action = createAction<A>(name) as Action<A> & { completed: unknown; failed: unknown };
-  action.completed = createAction<[reply: unknown]>(name + 'Completed');
+  action.completed = createAction<[reply: unknown, sent?: ReplyInfo]>(name + 'Completed');
   action.failed = createAction<[error?: unknown]>(name + 'Failed');
   return action as ServerAction<A>;
 }
@@ -89,7 +111,8 @@ export function createServerAction<A extends unknown[]>(name: string): ServerAct
 export function createActionSet<T extends Record<string, ServerRow | LocalRow>>(table: T): ActionSet<T> {
   const set: Record<string, Action> = {};
   for (const name of Object.keys(table)) {
-    set[name] = table[name].server ? createServerAction(name) : createAction(name);
+    const row = table[name];
+    set[name] = row.server ? createServerAction(name) : createAction(name, { now: row.now === true });
   }
   return Object.freeze(set) as unknown as ActionSet<T>;
 }
@@ -119,7 +142,7 @@ function bindingsOf(actions: object): Binding[] {
   for (const [name, action] of Object.entries(actions) as [string, Action][]) {
     add(action, name);
     if (isServerAction(action)) {
-      add(action.completed, name + 'Completed');
+      add(action.completed as unknown as Action, name + 'Completed');
       add(action.failed, name + 'Failed');
     }
   }

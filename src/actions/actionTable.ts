@@ -37,6 +37,8 @@ export interface ServerRow<A extends unknown[] = unknown[]> {
 
 export interface LocalRow<A extends unknown[] = unknown[]> {
   readonly server: false;
+  /** Heard by its listeners before the emitting handler goes on. */
+  readonly now?: boolean;
   readonly args?: A;
 }
 
@@ -59,8 +61,8 @@ function unsent(): ServerRow<[]> {
   return { server: true, task: null, kind: null, noToken: false, progressArg: false };
 }
 
-function local<A extends unknown[] = []>(): LocalRow<A> {
-  return { server: false };
+function local<A extends unknown[] = []>(opts: { now?: boolean } = {}): LocalRow<A> {
+  return opts.now === true ? { server: false, now: true } : { server: false };
 }
 
 export const ACTION_TABLE = {
@@ -144,7 +146,7 @@ export const ACTION_TABLE = {
   deleteAccount: get('deleteAccount'),
   addEvent: unsent(),
 
-  // Local (71)
+  // Local (72)
   beaconSetCurrentGoal: local<[group: unknown]>(),
   beaconSetGoalDone: local<[reply: unknown]>(),
   beaconSaveAnswerFlow: local<[completedGoal: unknown]>(),
@@ -157,15 +159,16 @@ export const ACTION_TABLE = {
   beaconDeleteComment: local<[reply: unknown]>(),
   beaconLikePhoto: local<[msg: unknown]>(),
   beaconUnlikePhoto: local<[msg: unknown]>(),
-  teamPointsUpdated: local<[update: { points: unknown; goals: unknown }]>(),
+  teamPointsUpdated: local<[update: { points: unknown; goals: unknown }]>({ now: true }),
   beaconTeamPoints: local<[msg: unknown]>(),
   beaconGotoGoal: local<[checkIn: { skipPoints: unknown; goal: unknown; position: unknown }]>(),
-  beaconJoinGroup: local<[group: { ID: unknown }]>(),
-  beaconJoinPath: local<[path: { ID: unknown }]>(),
+  beaconJoinGroup: local<[group: { ID: unknown }]>({ now: true }),
+  beaconJoinPath: local<[path: { ID: unknown }]>({ now: true }),
   beaconLogOut: local(),
   addBatteryInfo: local<[category: string, message: string]>(),
   teamPosition: local<[position: { avatarType: unknown; position: unknown }]>(),
   beaconTeamPosition: local<[teamPosition: unknown]>(),
+  beaconTeamMapEvent: local<[mapEvent: unknown]>(),
   mapEventShown: local(),
   doLogout: local(),
   mapIsInFocus: local<[inFocus: boolean]>(),
@@ -201,7 +204,7 @@ export const ACTION_TABLE = {
   viewMember: local<[member: unknown]>(),
   memberUpdated: local<[member: unknown]>(),
   debugLog: local<[text: string]>(),
-  memberPointsUpdated: local<[points: unknown]>(),
+  memberPointsUpdated: local<[points: unknown]>({ now: true }),
   profileReset: local(),
   listmembersReset: local(),
   setNavigator: local<[navigator: NavigatorApi<Route>]>(),

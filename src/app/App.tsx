@@ -21,6 +21,7 @@ import type { AppStoreState } from '../stores/AppStore';
 import { PhotoStore } from '../stores/PhotoStore';
 import { PushNotifications } from '../stores/PushNotifications';
 import '../stores/BatteryLogStore';
+import { BeaconIndicator } from '../track/BeaconIndicator';
 import { translate } from '../i18n/translate';
 import { Analytics } from '../shared/Analytics';
 import { getTrackTheme } from '../shared/AppStyle';
@@ -141,7 +142,7 @@ export function renderScene(route: Route, ctx: SceneContext): ReactNode {
         />
       )}
       {screen}
-      {/* The real-time indicator comes here with the team channel. */}
+      {isMapRoute(route) ? null : <BeaconIndicator />}
     </SceneFrame>
   );
 }

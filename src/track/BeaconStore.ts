@@ -1,0 +1,301 @@
+// The real-time team channel: one Socket.IO connection, a room for the own
+// team and one for the active track. The phone's own completed team results
+// go out under their wire names; what the teammates' phones send comes back
+// as the `beacon` actions, which the stores apply like their own replies.
+// The goal screen and the connection dot subscribe under `beacon`.
+//
+// What comes in is checked here: a team event must carry the own team's
+// `groupID` and a track event the active track's `pathID`, or it is dropped.
+// What goes out is checked too: refusals, replies to an older track's
+// requests and records that do not parse are not sent.
+import { Actions, bindStore } from '../actions/Actions';
+import type { ReplyInfo, StoreHandlers } from '../actions/Actions';
+import { Routes } from '../app/Routes';
+import { AppConfig } from '../src_config/AppConfig';
+import { openSocket } from '../platform/socket';
+import type { SocketApi } from '../platform/socket';
+import { hasId, isRecord, isRefusal } from '../stores/guards';
+import { Store } from '../stores/Store';
+import { UserStore } from '../stores/UserStore';
+import {
+  CompletedGoalSchema,
+  GroupSchema,
+  IdSchema,
+  parseCompletedGoals,
+  parseRecord,
+  sameId,
+  idText,
+} from '../shared/trackRecords';
+import type { GoalRouteData, Id } from '../shared/trackRecords';
+import * as v from 'valibot';
+import { GeoStore } from './GeoStore';
+
+export const BEACON_EVENTS = {
+  EVENT_SET_GOAL: 'event_goal_set',
+  EVENT_GOAL_DONE: 'event_goal_done',
+  EVENT_GOAL_DATA: 'event_goal_data',
+  EVENT_GOAL_GOTO: 'event_goal_goto',
+  EVENT_GOAL_DATA_COMPLETED: 'event_goal_data_completed',
+  EVENT_GOAL_TASK_COMPLETED: 'event_goal_task_completed',
+  EVENT_GOAL_GUESSED_KILLER: 'event_guessed_killer',
+  EVENT_GOAL_ANSWER: 'event_goal_answer',
+  EVENT_JOIN_ROOM: 'event_join_room',
+  EVENT_TEAM_LEADER_CHANGE: 'event_team_leader',
+  EVENT_TEAM_POINTS: 'event_team_points',
+  EVENT_TEAM_POSITION: 'event_team_position',
+  EVENT_TEAM_MAP_EVENT: 'event_team_map_event',
+  GALLERY_COMMENT_SAVED: 'event_gallery_comment',
+  GALLERY_COMMENT_DELETED: 'event_gallery_deleted',
+  GALLERY_LIKE: 'event_gallery_like',
+  GALLERY_UNLIKE: 'event_gallery_unlike',
+} as const;
+
+export const EVENT_LOGOUT = 'event_logout';
+
+type Relayed = (payload: unknown) => void;
+
+/** Received events: the room they belong to and the action they become. */
+const RECEIVED: Record<string, { room: 'team' | 'track'; action: Relayed }> = {
+  [BEACON_EVENTS.EVENT_SET_GOAL]: { room: 'team', action: (p) => Actions.beaconSetCurrentGoal(p) },
+  [BEACON_EVENTS.EVENT_GOAL_DONE]: { room: 'team', action: (p) => Actions.beaconSetGoalDone(p) },
+  [BEACON_EVENTS.EVENT_GOAL_ANSWER]: { room: 'team', action: (p) => Actions.beaconSaveAnswerFlow(p) },
+  [BEACON_EVENTS.EVENT_GOAL_TASK_COMPLETED]: {
+    room: 'team',
+    action: (p) => Actions.beaconSaveTaskAnswerFlow(p),
+  },
+  [BEACON_EVENTS.EVENT_GOAL_DATA_COMPLETED]: {
+    room: 'team',
+    action: (p) => Actions.beaconSaveGoalTaskDataFlow(p),
+  },
+  [BEACON_EVENTS.EVENT_GOAL_GUESSED_KILLER]: {
+    room: 'team',
+    action: (p) => Actions.beaconSaveGuessTheKillerAnswerInFlow(p),
+  },
+  [BEACON_EVENTS.EVENT_GOAL_DATA]: { room: 'team', action: (p) => Actions.beaconSaveGoalDataFlow(p) },
+  [BEACON_EVENTS.EVENT_GOAL_GOTO]: { room: 'team', action: (p) => BeaconStore.openGoal(p) },
+  [BEACON_EVENTS.EVENT_TEAM_LEADER_CHANGE]: { room: 'team', action: (p) => Actions.beaconMakeTeamLeader(p) },
+  [BEACON_EVENTS.EVENT_TEAM_POINTS]: { room: 'track', action: (p) => Actions.beaconTeamPoints(p) },
+  [BEACON_EVENTS.EVENT_TEAM_POSITION]: { room: 'track', action: (p) => Actions.beaconTeamPosition(p) },
+  [BEACON_EVENTS.EVENT_TEAM_MAP_EVENT]: { room: 'track', action: (p) => Actions.beaconTeamMapEvent(p) },
+  [BEACON_EVENTS.GALLERY_COMMENT_SAVED]: { room: 'track', action: (p) => Actions.beaconSaveComment(p) },
+  [BEACON_EVENTS.GALLERY_COMMENT_DELETED]: { room: 'track', action: (p) => Actions.beaconDeleteComment(p) },
+  [BEACON_EVENTS.GALLERY_LIKE]: { room: 'track', action: (p) => Actions.beaconLikePhoto(p) },
+  [BEACON_EVENTS.GALLERY_UNLIKE]: { room: 'track', action: (p) => Actions.beaconUnlikePhoto(p) },
+};
+
+export interface BeaconState {
+  connected: boolean;
+}
+
+const isGroup = (reply: unknown) => parseRecord(GroupSchema, reply) !== undefined;
+const isStepResult = (reply: unknown) => parseRecord(CompletedGoalSchema, reply) !== undefined;
+const isCheckIn = (reply: unknown) =>
+  isRecord(reply) &&
+  (parseRecord(GroupSchema, reply.group) !== undefined ||
+    parseCompletedGoals(reply.completedGoals) !== undefined);
+const hasPhoto = (reply: unknown) => isRecord(reply) && hasId(reply.photo);
+
+export class BeaconStoreImpl extends Store<BeaconState> {
+  private connected = false;
+  private connectedBefore = false;
+  private readonly socket: SocketApi;
+
+  constructor() {
+    super();
+    this.socket = openSocket(AppConfig.BEACON_URL, AppConfig.BEACON_TOKEN);
+    this.socket.on('connect', () => this.onConnect());
+    this.socket.on('disconnect', () => {
+      this.connected = this.socket.connected;
+      this.publishPlain();
+    });
+    for (const event of Object.keys(RECEIVED))
+      this.socket.on(event, (payload) => this.receive(event, payload));
+  }
+
+  protected snapshot(): BeaconState {
+    return { connected: this.connected };
+  }
+
+  private onConnect(): void {
+    this.connected = this.socket.connected;
+    const { group, pathID } = GeoStore.getState();
+    if (group) Actions.beaconJoinGroup({ ID: group.ID });
+    if (idText(pathID) !== undefined) Actions.beaconJoinPath({ ID: pathID });
+    // Back after a loss: what the team did meanwhile comes with a fresh team and goals.
+    if (this.connectedBefore && idText(pathID) !== undefined) {
+      Actions.fetchGroup();
+      Actions.fetchPhasesGoals();
+    }
+    this.connectedBefore = true;
+    this.publishPlain();
+  }
+
+  // ---- receiving ----
+
+  private receive(event: string, payload: unknown): void {
+    const entry = RECEIVED[event];
+    if (!entry || !isRecord(payload)) return;
+    const { group, pathID } = GeoStore.getState();
+    const mine =
+      entry.room === 'team'
+        ? group !== null && sameId(payload.groupID, group.ID)
+        : sameId(payload.pathID, pathID);
+    if (mine) entry.action(payload);
+  }
+
+  /** A teammate's leader checked in: the same goal, as this phone holds it, opens here. */
+  openGoal(payload: unknown): void {
+    if (!isRecord(payload) || !isRecord(payload.goal)) return;
+    const goal = GeoStore.getGoalInAnyPhase(payload.goal.ID);
+    if (!goal) return;
+    const route = Routes.GEOFENCEFEATURE;
+    route.title = goal.title ?? '';
+    // The sender's object whole, but with this phone's own record of the goal.
+    const data: GoalRouteData & Record<string, unknown> = {
+      ...payload,
+      goal,
+      groupID: payload.groupID as Id,
+    };
+    route.data = data;
+    Actions.pushRoute(route);
+  }
+
+  // ---- sending ----
+
+  private send(event: string, payload: unknown): void {
+    this.socket.emit(event, payload);
+  }
+
+  /** A team result: the reply plus the own team's ID; nothing without a team. */
+  private sendWithGroup(event: string, reply: unknown): void {
+    const group = GeoStore.getState().group;
+    if (!group || !isRecord(reply)) return;
+    this.send(event, { ...reply, groupID: group.ID });
+  }
+
+  private sendWithPath(event: string, payload: Record<string, unknown>): void {
+    this.send(event, { ...payload, pathID: GeoStore.getState().pathID });
+  }
+
+  /** An own reply worth relaying: current, not a refusal, and of the right form. */
+  private relayable(reply: unknown, sent: ReplyInfo | undefined, form: (reply: unknown) => boolean): boolean {
+    return GeoStore.isCurrent(sent) && !isRefusal(reply) && form(reply);
+  }
+
+  availableForTeamEvents(): boolean {
+    return GeoStore.groupHasTeamLeader();
+  }
+
+  private sendTeamEventIfAvailable(event: string, payload: unknown): void {
+    if (this.availableForTeamEvents()) this.sendWithGroup(event, payload);
+  }
+
+  onSetCurrentGoalCompleted(reply: unknown, sent?: ReplyInfo): void {
+    if (this.relayable(reply, sent, isGroup)) this.sendWithGroup(BEACON_EVENTS.EVENT_SET_GOAL, reply);
+  }
+
+  onSetGoalDoneCompleted(reply: unknown, sent?: ReplyInfo): void {
+    if (this.relayable(reply, sent, isCheckIn)) this.sendWithGroup(BEACON_EVENTS.EVENT_GOAL_DONE, reply);
+  }
+
+  onSaveAnswerFlowCompleted(reply: unknown, sent?: ReplyInfo): void {
+    if (this.relayable(reply, sent, isStepResult)) this.sendWithGroup(BEACON_EVENTS.EVENT_GOAL_ANSWER, reply);
+  }
+
+  onSaveTaskAnswerFlowCompleted(reply: unknown, sent?: ReplyInfo): void {
+    if (this.relayable(reply, sent, isStepResult))
+      this.sendWithGroup(BEACON_EVENTS.EVENT_GOAL_TASK_COMPLETED, reply);
+  }
+
+  onSaveGoalTaskDataFlowCompleted(reply: unknown, sent?: ReplyInfo): void {
+    if (this.relayable(reply, sent, isStepResult))
+      this.sendWithGroup(BEACON_EVENTS.EVENT_GOAL_DATA_COMPLETED, reply);
+  }
+
+  onSaveGuessTheKillerAnswerInFlowCompleted(reply: unknown, sent?: ReplyInfo): void {
+    if (this.relayable(reply, sent, isStepResult))
+      this.sendWithGroup(BEACON_EVENTS.EVENT_GOAL_GUESSED_KILLER, reply);
+  }
+
+  onSaveGoalDataFlowCompleted(reply: unknown, sent?: ReplyInfo): void {
+    if (this.relayable(reply, sent, hasPhoto)) this.sendWithGroup(BEACON_EVENTS.EVENT_GOAL_DATA, reply);
+  }
+
+  onMakeTeamLeaderCompleted(reply: unknown, sent?: ReplyInfo): void {
+    if (this.relayable(reply, sent, isGroup))
+      this.sendWithGroup(BEACON_EVENTS.EVENT_TEAM_LEADER_CHANGE, reply);
+  }
+
+  onBeaconGotoGoal(checkIn: unknown): void {
+    if (!isRecord(checkIn) || !isRecord(checkIn.goal)) return;
+    this.sendTeamEventIfAvailable(BEACON_EVENTS.EVENT_GOAL_GOTO, checkIn);
+  }
+
+  onTeamPointsUpdated(update: unknown): void {
+    if (!isRecord(update)) return;
+    const group = GeoStore.getState().group;
+    if (!group) return;
+    this.sendWithPath(BEACON_EVENTS.EVENT_TEAM_POINTS, {
+      points: update.points,
+      goals: update.goals,
+      groupID: group.ID,
+    });
+  }
+
+  onTeamPosition(shared: unknown): void {
+    if (!isRecord(shared) || !isRecord(shared.position)) return;
+    const group = GeoStore.getState().group;
+    if (!group) return;
+    this.sendWithPath(BEACON_EVENTS.EVENT_TEAM_POSITION, {
+      avatarType: shared.avatarType,
+      position: shared.position,
+      groupID: group.ID,
+    });
+  }
+
+  onSaveCommentCompleted(reply: unknown, sent?: ReplyInfo): void {
+    if (this.relayable(reply, sent, hasId) && isRecord(reply))
+      this.sendWithPath(BEACON_EVENTS.GALLERY_COMMENT_SAVED, reply);
+  }
+
+  onDeleteCommentCompleted(reply: unknown, sent?: ReplyInfo): void {
+    if (this.relayable(reply, sent, hasPhoto) && isRecord(reply))
+      this.sendWithPath(BEACON_EVENTS.GALLERY_COMMENT_DELETED, reply);
+  }
+
+  onLikePhotoCompleted(photoID: unknown, sent?: ReplyInfo): void {
+    if (this.relayable(photoID, sent, (id) => v.is(IdSchema, id)))
+      this.sendWithPath(BEACON_EVENTS.GALLERY_LIKE, { photoID });
+  }
+
+  onUnlikePhotoCompleted(photoID: unknown, sent?: ReplyInfo): void {
+    if (this.relayable(photoID, sent, (id) => v.is(IdSchema, id)))
+      this.sendWithPath(BEACON_EVENTS.GALLERY_UNLIKE, { photoID });
+  }
+
+  onBeaconJoinGroup(group: unknown): void {
+    const id = isRecord(group) ? group.ID : undefined;
+    if (idText(id) !== undefined) this.send(BEACON_EVENTS.EVENT_JOIN_ROOM, { groupID: id });
+  }
+
+  onBeaconJoinPath(path: unknown): void {
+    const id = isRecord(path) ? path.ID : undefined;
+    if (idText(id) !== undefined) this.send(BEACON_EVENTS.EVENT_JOIN_ROOM, { pathID: id });
+  }
+
+  onBeaconLogOut(): void {
+    const user = UserStore.getUser();
+    const { pathID, group } = GeoStore.getState();
+    this.send(EVENT_LOGOUT, { userID: user?.ID ?? 0, pathID, groupID: group?.ID ?? '' });
+  }
+
+  onPing(): void {
+    this.socket.emit('ping', {}, () => undefined);
+  }
+}
+
+export const BeaconStore = new BeaconStoreImpl();
+BeaconStore satisfies StoreHandlers;
+bindStore(BeaconStore);
+
+export const selectConnected = (s: BeaconState): boolean => s.connected;
