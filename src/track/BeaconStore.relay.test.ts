@@ -1,0 +1,173 @@
+// The team channel against the devserver's relay, with the real Socket.IO
+// client: this phone's stores on one side, a teammate's bare client on the other.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { io, type Socket } from 'socket.io-client';
+import { DEFAULT_BEACON_TOKEN } from '../../devserver/server';
+import { freshLoggedIn, nextReply, server, withStoreTestServer } from '../stores/testing/freshStores';
+
+vi.unmock('../platform/socket');
+
+withStoreTestServer();
+
+const TEAM = '501';
+const TRACK = '7';
+
+async function phone() {
+  const app = await freshLoggedIn(server.url, 'FALC1');
+  Object.assign(app.AppConfig, { BEACON_URL: server.url, BEACON_TOKEN: DEFAULT_BEACON_TOKEN });
+  const { BeaconStore } = await import('./BeaconStore');
+  const { GeoStore } = await import('./GeoStore');
+  const { MapStore } = await import('./MapStore');
+  await vi.waitFor(() => expect(BeaconStore.getState().connected).toBe(true), { timeout: 5000 });
+  return { ...app, BeaconStore, GeoStore, MapStore };
+}
+
+/** Makes the track active and waits for the team and the goals. */
+async function onTrack(app: Awaited<ReturnType<typeof phone>>) {
+  const team = nextReply(app.Actions.fetchGroup);
+  const goals = nextReply(app.Actions.fetchPhasesGoals);
+  app.Actions.setPathAsActive({ pathID: TRACK });
+  await Promise.all([team, goals]);
+}
+
+let mate: Socket | undefined;
+
+/** A teammate's phone: a bare client in the team's and the track's rooms. */
+async function teammate(): Promise<{ socket: Socket; heard: Array<[string, unknown]> }> {
+  const socket = io(server.url, {
+    forceNew: true,
+    extraHeaders: { Authorization: 'Bearer ' + DEFAULT_BEACON_TOKEN },
+  });
+  mate = socket;
+  const heard: Array<[string, unknown]> = [];
+  socket.onAny((event: string, payload: unknown) => heard.push([event, payload]));
+  await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
+  const joins = server.relayLog.length;
+  socket.emit('event_join_room', { groupID: TEAM });
+  socket.emit('event_join_room', { pathID: TRACK });
+  await vi.waitFor(() => expect(server.relayLog.length).toBe(joins + 2));
+  return { socket, heard };
+}
+
+beforeEach(() => {
+  mate = undefined;
+});
+afterEach(() => {
+  mate?.close();
+});
+
+const events = (from = 0) => server.relayLog.slice(from).map((entry) => entry.event);
+
+describe('the team channel over the relay', () => {
+  it('sends own results under their wire names with the team and track added, and none without a team', async () => {
+    const app = await phone();
+    // No team yet: a shared position and a points update stay on the phone.
+    app.Actions.teamPosition({
+      avatarType: '1',
+      position: { coords: { latitude: 1, longitude: 2 }, timestamp: 1 },
+    });
+    app.Actions.teamPointsUpdated({ points: '70', goals: '2' });
+    expect(events().filter((e) => e !== 'event_join_room')).toEqual([]);
+
+    await onTrack(app);
+    const { heard } = await teammate();
+    const goalSet = nextReply(app.Actions.setCurrentGoal);
+    app.Actions.setCurrentGoal({ ID: '703' });
+    await goalSet;
+    await vi.waitFor(() => expect(heard.map(([e]) => e)).toContain('event_goal_set'));
+    const set = heard.find(([e]) => e === 'event_goal_set')?.[1] as Record<string, unknown>;
+    expect(set).toMatchObject({ ID: TEAM, currentGoal: '703', groupID: TEAM });
+
+    const checkIn = nextReply(app.Actions.setGoalDone);
+    app.Actions.setGoalDone({ goalID: '703', skipPoints: false });
+    await checkIn;
+    const answer = nextReply(app.Actions.saveAnswerFlow);
+    app.Actions.saveAnswerFlow({ goalID: '703', flowID: '1', answer: 'x' });
+    await answer;
+    await vi.waitFor(() =>
+      expect(heard.map(([e]) => e)).toEqual(
+        expect.arrayContaining(['event_goal_done', 'event_goal_answer', 'event_team_points']),
+      ),
+    );
+    const points = heard.find(([e]) => e === 'event_team_points')?.[1];
+    expect(points).toEqual({
+      points: expect.any(String),
+      goals: expect.any(String),
+      groupID: TEAM,
+      pathID: TRACK,
+    });
+    const done = heard.find(([e]) => e === 'event_goal_done')?.[1] as Record<string, unknown>;
+    expect(done.groupID).toBe(TEAM);
+    expect(Object.keys(done.completedGoals as object)).toContain('703');
+  });
+
+  it("turns a teammate's events into store changes, and drops a team record of another team", async () => {
+    const app = await phone();
+    await onTrack(app);
+    const photos = nextReply(app.Actions.fetchPhotosList);
+    app.Actions.fetchPhotosList({ pathID: TRACK, goalID: '' });
+    await photos;
+    const photo = app.PhotoStore.getState().data[0];
+    const { socket } = await teammate();
+    const pushed: unknown[] = [];
+    app.Actions.pushRoute.listen((route) => pushed.push(route));
+
+    socket.emit('event_gallery_like', { photoID: photo.ID, pathID: TRACK });
+    const likes = Number(photo.likes);
+    await vi.waitFor(() => expect(Number(app.PhotoStore.getState().data[0].likes)).toBe(likes + 1));
+    expect(app.PhotoStore.getState().data[0].liked).toBe(photo.liked);
+
+    const held = app.GeoStore.getState().completedGoals ?? {};
+    const group = app.GeoStore.getState().group;
+    const record = { goalID: '702', phaseID: '71', memberID: '102', points_location: '10' };
+    socket.emit('event_goal_done', {
+      group,
+      completedGoals: { '702': { ...record, flowsCompleted: [] } },
+      groupID: TEAM,
+    });
+    await vi.waitFor(() =>
+      expect(app.GeoStore.getState().completedGoals?.['702']).toEqual({ ...record, flowsCompleted: {} }),
+    );
+    for (const key of Object.keys(held))
+      expect(app.GeoStore.getState().completedGoals?.[key]).toBe(held[key]);
+
+    // The sender's copy of the goal is not used: this phone opens its own record of it.
+    socket.emit('event_goal_goto', {
+      goal: { ID: '701', title: 'Not the title' },
+      skipPoints: false,
+      position: { latitude: 0, longitude: 0 },
+      groupID: TEAM,
+    });
+    await vi.waitFor(() => expect(pushed).toHaveLength(1));
+    const route = app.Routes.GEOFENCEFEATURE;
+    expect(pushed[0]).toBe(route);
+    expect(route.title).toBe('The Great Square');
+    expect(route.data?.goal).toBe(app.GeoStore.getGoalInAnyPhase('701'));
+
+    // Sent to the own team's room, but the record is another team's.
+    const before = app.GeoStore.getState();
+    socket.emit('event_goal_set', { ID: '502', currentGoal: '701', groupID: TEAM });
+    socket.emit('event_team_leader', { ID: '502', leaders: ['103'], groupID: TEAM });
+    // A later event that does arrive shows the two before it were handled.
+    socket.emit('event_gallery_like', { photoID: photo.ID, pathID: TRACK });
+    await vi.waitFor(() => expect(Number(app.PhotoStore.getState().data[0].likes)).toBe(likes + 2));
+    expect(app.GeoStore.getState()).toBe(before);
+  });
+
+  it('joins again after a lost connection, team then track, and fetches the team and the goals', async () => {
+    const app = await phone();
+    await onTrack(app);
+    server.relayDown();
+    await vi.waitFor(() => expect(app.BeaconStore.getState().connected).toBe(false), { timeout: 5000 });
+    const logged = server.relayLog.length;
+    const asked = server.requests.length;
+    server.relayUp();
+    await vi.waitFor(() => expect(app.BeaconStore.getState().connected).toBe(true), { timeout: 10_000 });
+    await vi.waitFor(() => {
+      const tasks = server.requests.slice(asked).map((r) => r.task);
+      expect(tasks).toEqual(expect.arrayContaining(['getGroup', 'getPhasesGoalsWithFlows']));
+      const joins = server.relayLog.slice(logged).filter((e) => e.event === 'event_join_room');
+      expect(joins.slice(0, 2).map((e) => e.payload)).toEqual([{ groupID: TEAM }, { pathID: TRACK }]);
+    });
+  }, 20_000);
+});
