@@ -10,11 +10,11 @@
 // requests and records that do not parse are not sent.
 import { Actions, bindStore } from '../actions/Actions';
 import type { ReplyInfo, StoreHandlers } from '../actions/Actions';
-import { Routes } from '../app/Routes';
+import { Routes } from '../shared/Routes';
 import { AppConfig } from '../src_config/AppConfig';
 import { openSocket } from '../platform/socket';
 import type { SocketApi } from '../platform/socket';
-import { hasId, isRecord, isRefusal } from '../stores/guards';
+import { hasId, isRecord, isRefusal } from '../shared/guards';
 import { Store } from '../stores/Store';
 import { UserStore } from '../stores/UserStore';
 import {

@@ -1,8 +1,8 @@
 // One goal on one line: its title (with its number for regular goals) and,
 // once a fix is held, how far it lies as the crow flies.
 import { StyleSheet, Text, View } from 'react-native';
-import { GOAL } from '../app/constants';
-import { calcCrow } from '../app/geo';
+import { GOAL } from '../shared/constants';
+import { calcCrow } from '../shared/geo';
 import { useStore } from '../stores/useStore';
 import { isAboveZero } from '../shared/trackRecords';
 import type { Goal } from '../shared/trackRecords';

@@ -13,9 +13,9 @@
 // the previous track never lands on the new one.
 import { Actions, bindStore, setGenerationSource } from '../actions/Actions';
 import type { ReplyInfo, StoreHandlers } from '../actions/Actions';
-import { EVENT } from '../app/constants';
-import { dayjs } from '../app/dates';
-import { isRecord, isRefusal } from '../stores/guards';
+import { EVENT } from '../shared/constants';
+import { dayjs } from '../shared/dates';
+import { isRecord, isRefusal } from '../shared/guards';
 import { Store } from '../stores/Store';
 import {
   GroupSchema,

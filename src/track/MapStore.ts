@@ -5,7 +5,7 @@
 // subscribe under `loc`.
 import { Actions, bindStore } from '../actions/Actions';
 import type { StoreHandlers } from '../actions/Actions';
-import { calcCrow } from '../app/geo';
+import { calcCrow } from '../shared/geo';
 import { Store } from '../stores/Store';
 import { UserStore } from '../stores/UserStore';
 import {
