@@ -18,6 +18,7 @@ import {
   readText,
   record,
   text,
+  valuesOf,
   withDefault,
 } from './schema';
 
@@ -114,9 +115,16 @@ describe('record schemas', () => {
     expect(Object.keys(parsed ?? {})).toEqual(['ID', 'seen']);
   });
 
-  it('takes entries of lists and maps one by one, a map as a list of its values, the empty list as the empty map', () => {
-    const List = record({ tags: listOf(v.string()), answers: mapOf(v.string()) });
-    expect(parse(List, { tags: { 0: 'a', 2: 5, 3: 'c' }, answers: [] })).toEqual({ tags: ['a', 'c'], answers: {} });
+  it('takes entries of lists and maps one by one; the empty map is the empty list and the other way round', () => {
+    const List = record({ tags: listOf(v.string()), answers: mapOf(v.string()), media: valuesOf(v.string()) });
+    expect(parse(List, { tags: ['a', 5, 'c'], answers: [], media: { 0: 'a', 2: 5, 3: 'c' } })).toEqual({
+      tags: ['a', 'c'],
+      answers: {},
+      media: ['a', 'c'],
+    });
+    expect(parse(List, { tags: {}, answers: {}, media: ['x'] })).toEqual({ tags: [], answers: {}, media: ['x'] });
+    // A filled map where a list belongs, and a filled list where a map belongs, are dropped.
+    expect(parse(List, { tags: { 0: 'a' }, answers: ['yes'] })).toEqual({});
     const answers = parse(List, JSON.parse('{"answers":{"__proto__":"x","q":1,"r":"ok"}}'))?.answers;
     expect(answers && Object.entries(answers)).toEqual([
       ['__proto__', 'x'],

@@ -4,35 +4,21 @@
 // app does not read pass through untouched. Only a record's own ID is strict:
 // without one the record is not taken at all.
 import * as v from 'valibot';
+import { count, isId, isRecord, setOwn } from './guards';
 
 export type Reader<T> = (value: unknown) => T | undefined;
 
 // ---- readers: one value in, the expected type or undefined out ----
 
-function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** Server IDs come as numbers or texts; we keep them as text ("12" for 12) so every comparison is by text. */
-export const readId: Reader<string> = (value) =>
-  typeof value === 'string'
-    ? value === ''
-      ? undefined
-      : value
-    : typeof value === 'number' && Number.isFinite(value)
-      ? String(value)
-      : undefined;
+export const readId: Reader<string> = (value) => (isId(value) ? String(value) : undefined);
 
 /** A text; a number where a text belongs becomes its decimal text. */
 export const readText: Reader<string> = (value) =>
   typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined;
 
 /** A number, also from its decimal text ("3" or 3). */
-export const readNumber: Reader<number> = (value) => {
-  const n =
-    typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  return Number.isFinite(n) ? n : undefined;
-};
+export const readNumber: Reader<number> = count;
 
 /** A text that holds a number, kept as the text it came as ("07" stays "07"); 7 becomes "7". */
 export const readNumericText: Reader<string> = (value) =>
@@ -71,6 +57,9 @@ export const num = lenient(readNumber);
 export const numericText = lenient(readNumericText);
 export const flag = lenient(readFlag);
 
+/** An entry of a list or map that must be a text (a number becomes its text). */
+export const textValue = v.pipe(v.unknown(), v.transform(readText), v.string());
+
 type AnySchema = v.GenericSchema<unknown, unknown>;
 
 /** The schema's output for `value`, or undefined when it does not fit. */
@@ -79,20 +68,28 @@ export function parse<S extends AnySchema>(schema: S, value: unknown): v.InferOu
   return result.success ? result.output : undefined;
 }
 
-/**
- * Each entry that fits `schema`; the rest are dropped. A map counts as the
- * list of its values (the server sends a list with gaps as one), so the empty
- * map is the empty list. Anything else gives undefined.
- */
-export function readList<S extends AnySchema>(schema: S, value: unknown): v.InferOutput<S>[] | undefined {
-  const entries = Array.isArray(value) ? value : isPlainRecord(value) ? Object.values(value) : undefined;
-  if (entries === undefined) return undefined;
+function fitting<S extends AnySchema>(schema: S, entries: unknown[]): v.InferOutput<S>[] {
   const out: v.InferOutput<S>[] = [];
   for (const entry of entries) {
     const parsed = parse(schema, entry);
     if (parsed !== undefined) out.push(parsed);
   }
   return out;
+}
+
+/**
+ * Each entry of a list that fits `schema`; the rest are dropped. The empty
+ * map counts as the empty list (the server writes an empty list so at times).
+ * Anything else gives undefined.
+ */
+export function readList<S extends AnySchema>(schema: S, value: unknown): v.InferOutput<S>[] | undefined {
+  if (Array.isArray(value)) return fitting(schema, value);
+  return isRecord(value) && Object.keys(value).length === 0 ? [] : undefined;
+}
+
+/** The entries of a collection that the server sends as a list or as a map, in value order. */
+export function readValues<S extends AnySchema>(schema: S, value: unknown): v.InferOutput<S>[] | undefined {
+  return isRecord(value) ? fitting(schema, Object.values(value)) : readList(schema, value);
 }
 
 /** `readList`, with the empty list for anything that is not a list. */
@@ -109,13 +106,12 @@ export function readMap<S extends AnySchema>(
   value: unknown,
 ): Record<string, v.InferOutput<S>> | undefined {
   if (Array.isArray(value)) return value.length === 0 ? {} : undefined;
-  if (!isPlainRecord(value)) return undefined;
+  if (!isRecord(value)) return undefined;
   const out: Record<string, v.InferOutput<S>> = {};
   for (const [key, entry] of Object.entries(value)) {
     const parsed = parse(schema, entry);
     // Own entries only, so a key named "__proto__" stays an ordinary key.
-    if (parsed !== undefined)
-      Object.defineProperty(out, key, { value: parsed, enumerable: true, writable: true, configurable: true });
+    if (parsed !== undefined) setOwn(out, key, parsed);
   }
   return out;
 }
@@ -123,6 +119,11 @@ export function readMap<S extends AnySchema>(
 /** A list field: see `readList`. */
 export function listOf<S extends AnySchema>(schema: S) {
   return lenient((value) => readList(schema, value));
+}
+
+/** A collection field: see `readValues`. */
+export function valuesOf<S extends AnySchema>(schema: S) {
+  return lenient((value) => readValues(schema, value));
 }
 
 /** A map field: see `readMap`. */
@@ -150,7 +151,7 @@ function withoutUndefined<T extends Record<string, unknown>>(value: T): T {
  */
 export function record<E extends v.ObjectEntries>(entries: E) {
   return v.pipe(
-    v.custom<Record<string, unknown>>(isPlainRecord, 'not a record'),
+    v.custom<Record<string, unknown>>(isRecord, 'not a record'),
     v.looseObject(entries),
     v.transform(withoutUndefined),
   );

@@ -2,9 +2,8 @@
 // follows every publish of UserStore and adds only the registration flag.
 import { bindStore } from '../actions/Actions';
 import type { StoreHandlers } from '../actions/Actions';
-import { field } from '../shared/guards';
-import type { Member } from './MembersStore';
-import { PathStore } from './PathStore';
+import type { GoalTag, Member, MenuEntry, ProfileQuestion, TrackApp } from '../shared/records';
+import { NOT_FOUND, PathStore } from './PathStore';
 import type { PathEntry } from './PathStore';
 import { Store } from './Store';
 import { UserStore } from './UserStore';
@@ -68,21 +67,22 @@ export class AppStoreImpl extends Store<AppStoreState> {
     return PathStore.getLockedToTrack();
   }
 
-  private appList(name: string): unknown[] {
-    const list = field(field(this.getLockedToTrack(), 'app'), name);
-    return Array.isArray(list) ? list : [];
+  /** The locked track's `app` record, when the track and the record are there. */
+  private trackApp(): TrackApp | undefined {
+    const track = this.getLockedToTrack();
+    return track === false || track === NOT_FOUND ? undefined : track.app;
   }
 
-  getProfileQuestions(): unknown[] {
-    return this.appList('questions');
+  getProfileQuestions(): ProfileQuestion[] {
+    return this.trackApp()?.questions ?? [];
   }
 
-  getTags(): unknown[] {
-    return this.appList('tags');
+  getTags(): GoalTag[] {
+    return this.trackApp()?.tags ?? [];
   }
 
-  getMenu(): unknown[] {
-    return this.appList('menu');
+  getMenu(): MenuEntry[] {
+    return this.trackApp()?.menu ?? [];
   }
 
   isSettingsOk(): boolean {

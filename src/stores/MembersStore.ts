@@ -3,33 +3,14 @@
 // list's search text and search keys.
 import { Actions, bindStore } from '../actions/Actions';
 import type { StoreHandlers } from '../actions/Actions';
-import { hasId, isId, isRecord, setOwn } from '../shared/guards';
+import { isId, setOwn } from '../shared/guards';
 import type { Id } from '../shared/guards';
+import { MemberSchema } from '../shared/records';
+import type { Member } from '../shared/records';
+import { parse, readList, readMap } from '../shared/schema';
 import { Store } from './Store';
 
-/** A member as the server sends it; the app reads the fields named here. */
-export interface Member {
-  ID: Id;
-  nickname?: string;
-  firstname?: string;
-  lastname?: string;
-  identifier?: string;
-  email?: string;
-  phone?: string;
-  emailpublic?: string;
-  phonepublic?: string;
-  details?: string;
-  avatarPath?: string;
-  avatarType?: unknown;
-  asset?: unknown;
-  assetID?: Id;
-  points?: unknown;
-  questions?: unknown;
-  paths_completed?: number | string;
-  isDev?: string;
-  isVIP?: string;
-  [field: string]: unknown;
-}
+export type { Member } from '../shared/records';
 
 export const LOADING = 'loading';
 export type MemberEntry = Member | typeof LOADING;
@@ -46,12 +27,8 @@ export interface MembersState {
   searchfields: Readonly<Record<string, SearchEntry>>;
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 function searchEntry(member: Member): SearchEntry {
-  return { key: (text(member.firstname) + text(member.lastname)).toLowerCase(), memberID: member.ID };
+  return { key: ((member.firstname ?? '') + (member.lastname ?? '')).toLowerCase(), memberID: member.ID };
 }
 
 export class MembersStoreImpl extends Store<MembersState> {
@@ -93,11 +70,10 @@ export class MembersStoreImpl extends Store<MembersState> {
 
   /** Also the track store's way in with the creators of a fetched track. */
   onFetchMembersCompleted(reply: unknown): void {
-    if (!isRecord(reply)) return;
+    const members = readMap(MemberSchema, reply);
+    if (!members) return;
     const data = { ...this.state.data };
-    for (const [key, member] of Object.entries(reply)) {
-      if (hasId(member)) setOwn(data, key, member as Member);
-    }
+    for (const [key, member] of Object.entries(members)) setOwn(data, key, member);
     const searchfields: Record<string, SearchEntry> = {};
     for (const entry of Object.values(data)) {
       if (entry !== LOADING) setOwn(searchfields, String(entry.ID), searchEntry(entry));
@@ -107,8 +83,8 @@ export class MembersStoreImpl extends Store<MembersState> {
   }
 
   onFetchMembersForPathCompleted(reply: unknown): void {
-    if (!Array.isArray(reply)) return;
-    const members = reply.filter(hasId) as Member[];
+    const members = readList(MemberSchema, reply);
+    if (!members) return;
     this.state = {
       ...this.state,
       ...this.withMembers(members),
@@ -118,13 +94,14 @@ export class MembersStoreImpl extends Store<MembersState> {
   }
 
   onMemberUpdated(member: unknown): void {
-    if (!hasId(member)) return;
-    this.state = { ...this.state, ...this.withMembers([member as Member]) };
+    const parsed = parse(MemberSchema, member);
+    if (!parsed) return;
+    this.state = { ...this.state, ...this.withMembers([parsed]) };
     this.publish();
   }
 
   onSearch(searchText: unknown): void {
-    this.state = { ...this.state, search: text(searchText).toLowerCase() };
+    this.state = { ...this.state, search: typeof searchText === 'string' ? searchText.toLowerCase() : '' };
     this.publish();
   }
 }

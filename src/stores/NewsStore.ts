@@ -1,20 +1,13 @@
 // The news posts of the active track and the unread count of the badge.
 import { bindStore } from '../actions/Actions';
 import type { StoreHandlers } from '../actions/Actions';
-import { count, field, isRecord } from '../shared/guards';
-import type { Id } from '../shared/guards';
+import { count, field } from '../shared/guards';
+import { NewsItemSchema } from '../shared/records';
+import type { NewsItem } from '../shared/records';
+import { readList } from '../shared/schema';
 import { Store } from './Store';
 
-/** A news post; also the shape of the member-information entries. */
-export interface NewsItem {
-  ID: Id;
-  title?: string;
-  date?: string;
-  preamble?: string;
-  content?: string;
-  isNew?: unknown;
-  [field: string]: unknown;
-}
+export type { NewsItem } from '../shared/records';
 
 export interface NewsState {
   data: NewsItem[];
@@ -30,13 +23,9 @@ export class NewsStoreImpl extends Store<NewsState> {
   }
 
   onFetchNewsCompleted(reply: unknown): void {
-    const news = field(reply, 'news');
+    const news = readList(NewsItemSchema, field(reply, 'news'));
     // Without a list (a refusal) the held posts stay; the screen stops waiting.
-    if (!Array.isArray(news)) {
-      this.state = { ...this.state, loaded: true };
-    } else {
-      this.state = { data: news.filter(isRecord) as NewsItem[], loaded: true, amountNew: 0 };
-    }
+    this.state = news ? { data: news, loaded: true, amountNew: 0 } : { ...this.state, loaded: true };
     this.publish();
   }
 

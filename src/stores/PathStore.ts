@@ -6,12 +6,13 @@ import { Actions, bindStore } from '../actions/Actions';
 import type { StoreHandlers } from '../actions/Actions';
 import { debugLog } from './DebugLog';
 import { getCurrentPosition, setConfiguration } from '../platform/geolocation';
-import { field, hasId, isId, isRecord, isRefusal, sameId, setOwn } from '../shared/guards';
+import { field, isId, isRecord, isRefusal, sameId, setOwn } from '../shared/guards';
 import type { Id } from '../shared/guards';
+import { PathSchema } from '../shared/records';
+import type { LockedTrack, Path } from '../shared/records';
+import { parse, parseList } from '../shared/schema';
 import { MembersStore } from './MembersStore';
 import { UserStore } from './UserStore';
-import type { LockedTrack } from './UserStore';
-import type { Path } from '../shared/records';
 import { Store } from './Store';
 
 export type { Path, Phase } from '../shared/records';
@@ -70,7 +71,7 @@ function withOwn<T>(map: Readonly<Record<string, T>>, key: string, value: T): Re
 }
 
 function paths(list: unknown): Path[] {
-  return Array.isArray(list) ? (list.filter(hasId) as Path[]) : [];
+  return parseList(PathSchema, list);
 }
 
 export const POSITION_TIMEOUT_MS = 40000;
@@ -172,9 +173,9 @@ export class PathStoreImpl extends Store<PathState> {
   }
 
   onSetPathAsActiveCompleted(reply: unknown): void {
-    const path = field(reply, 'path');
-    if (hasId(path) && !this.state.history.some((held) => sameId(held.ID, path.ID))) {
-      this.state = { ...this.state, history: [...this.state.history, path as Path] };
+    const path = parse(PathSchema, field(reply, 'path'));
+    if (path && !this.state.history.some((held) => sameId(held.ID, path.ID))) {
+      this.state = { ...this.state, history: [...this.state.history, path] };
     }
     this.publish();
   }
@@ -208,9 +209,9 @@ export class PathStoreImpl extends Store<PathState> {
     const featured: Path[] = [];
     let distancePath: Path | null = null;
     for (const path of paths(reply)) {
-      if (String(path.extraType) === '12') distancePath = path;
-      else if (String(path.featured) === '1') featured.push(path);
-      else if (String(path.featured) === '2') {
+      if (path.extraType === '12') distancePath = path;
+      else if (path.featured === '1') featured.push(path);
+      else if (path.featured === '2') {
         featured.push(path);
         list.push(path);
       } else list.push(path);
@@ -261,7 +262,7 @@ export class PathStoreImpl extends Store<PathState> {
   onGetPathByCodeCompleted(reply: unknown): void {
     this.state = {
       ...this.state,
-      pathByCode: hasId(reply) ? (reply as Path) : NOT_FOUND,
+      pathByCode: parse(PathSchema, reply) ?? NOT_FOUND,
       pathByCodeVerify: false,
     };
     this.publish();

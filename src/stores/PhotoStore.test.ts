@@ -63,17 +63,17 @@ describe('likes, comments, deletion and blocks', () => {
     const app = await withPhotos();
     app.Actions.likePhoto.completed(3);
     let s = app.PhotoStore.getState();
-    expect(s.data[0]).toMatchObject({ ID: 3, likes: 3, liked: true });
+    expect(s.data[0]).toMatchObject({ ID: '3', likes: 3, liked: true });
     expect(s.dataGoal[0]).toBe(s.data[0]);
     app.Actions.beaconLikePhoto({ photoID: '1', pathID: 7 });
     s = app.PhotoStore.getState();
-    expect(s.data.find((p) => p.ID === 1)).toMatchObject({ likes: 3, liked: false });
+    expect(s.data.find((p) => p.ID === '1')).toMatchObject({ likes: 3, liked: false });
     expect(s.singlePhoto).toMatchObject({ likes: 3, liked: false });
     app.Actions.unlikePhoto.completed(3);
     app.Actions.beaconUnlikePhoto({ photoID: 1 });
     s = app.PhotoStore.getState();
     expect(s.data[0]).toMatchObject({ likes: 2, liked: false });
-    expect(s.data.find((p) => p.ID === 1)).toMatchObject({ likes: 2 });
+    expect(s.data.find((p) => p.ID === '1')).toMatchObject({ likes: 2 });
   });
 
   it('a comment reply replaces the photo everywhere and keeps each record its own liked', async () => {
@@ -81,30 +81,30 @@ describe('likes, comments, deletion and blocks', () => {
     app.Actions.likePhoto.completed(1);
     app.Actions.beaconSaveComment(photo(1, { comments: 3, comment2: { text: 'hi' }, liked: 'whatever' }));
     const s = app.PhotoStore.getState();
-    expect(s.data.find((p) => p.ID === 1)).toMatchObject({ comments: 3, liked: true });
+    expect(s.data.find((p) => p.ID === '1')).toMatchObject({ comments: 3, liked: true });
   });
 
-  it('deletes by the identical id only', async () => {
+  it('deletes by the id compared as text', async () => {
     const app = await withPhotos();
     app.Actions.deletePhoto.completed(12);
     app.Actions.deletePhoto.completed('2');
-    expect(ids(app.PhotoStore.getState().data)).toEqual([3, 1, 2]);
+    expect(ids(app.PhotoStore.getState().data)).toEqual(['3', '1']);
   });
 
   it('a block hides the member at once and after every page, and is kept across a restart', async () => {
     const app = await withPhotos();
     app.Actions.blockUser({ photoID: 3, memberID: '6' });
-    expect(ids(app.PhotoStore.getState().data)).toEqual([1, 2, 12]);
+    expect(ids(app.PhotoStore.getState().data)).toEqual(['1', '2', '12']);
     expect(app.PhotoStore.getState().dataGoal).toEqual([]);
     app.Actions.fetchPhotosList.completed({ photos: [photo(4, { memberID: '6' }), photo(5)] });
-    expect(ids(app.PhotoStore.getState().data)).toEqual([1, 2, 12, 5]);
+    expect(ids(app.PhotoStore.getState().data)).toEqual(['1', '2', '12', '5']);
     await app.PhotoStore.flushWrites();
     expect(localStorage.getItem('blockedUsers')).toBe('["6"]');
 
     const again = await freshStores(server.url);
     expect(again.PhotoStore.getState().blockedUsers).toEqual(['6']);
     again.Actions.fetchPhotosList.completed({ photos: [photo(4, { memberID: '6' }), photo(5)] });
-    expect(ids(again.PhotoStore.getState().data)).toEqual([5]);
+    expect(ids(again.PhotoStore.getState().data)).toEqual(['5']);
   });
 
   it('a block made before the stored list is read keeps both', async () => {

@@ -6,29 +6,14 @@ import { bindStore } from '../actions/Actions';
 import type { StoreHandlers } from '../actions/Actions';
 import { Storage } from '../platform/storage';
 import { DEVICE_KEYS } from '../shared/deviceKeys';
-import { count, field, hasId, isId, isRefusal, parseJson, sameId } from '../shared/guards';
+import { count, field, isId, isRefusal, parseJson, sameId } from '../shared/guards';
 import type { Id } from '../shared/guards';
+import { PhotoSchema } from '../shared/records';
+import type { Photo } from '../shared/records';
+import { parse, parseList } from '../shared/schema';
 import { Store } from './Store';
 
-/** An item of the stream as the server sends it; the app reads the fields named here. */
-export interface Photo {
-  ID: Id;
-  memberID?: Id;
-  username?: string;
-  dateCreated?: string;
-  title?: string;
-  likes?: number | string;
-  liked?: unknown;
-  comments?: number | string;
-  comment1?: unknown;
-  comment2?: unknown;
-  asset?: unknown;
-  filename?: string;
-  width?: number | string;
-  height?: number | string;
-  highlight?: string;
-  [field: string]: unknown;
-}
+export type { Photo } from '../shared/records';
 
 export interface PhotoState {
   data: Photo[];
@@ -41,13 +26,9 @@ export interface PhotoState {
   blockedUsers: Id[];
 }
 
-function photos(list: unknown[]): Photo[] {
-  return list.filter(hasId) as Photo[];
-}
-
 /** A reply that is a photo: an id and no refusal. */
-function asPhoto(reply: unknown): Photo | null {
-  return hasId(reply) && !isRefusal(reply) ? (reply as Photo) : null;
+function asPhoto(reply: unknown): Photo | undefined {
+  return isRefusal(reply) ? undefined : parse(PhotoSchema, reply);
 }
 
 function likeCount(photo: Photo): number {
@@ -102,7 +83,7 @@ export class PhotoStoreImpl extends Store<PhotoState> {
   private blockFilter(): void {
     const blocked = this.state.blockedUsers;
     if (blocked.length === 0) return;
-    const shown = (photo: Photo) => !blocked.some((id) => id === photo.memberID);
+    const shown = (photo: Photo) => !blocked.some((id) => sameId(id, photo.memberID));
     this.state = {
       ...this.state,
       data: this.state.data.filter(shown),
@@ -175,7 +156,7 @@ export class PhotoStoreImpl extends Store<PhotoState> {
       this.state = { ...this.state, fullyLoaded: false, data: [], dataGoal: [], singlePhoto: false };
     }
     this.state = { ...this.state, loaded: true, amountNew: 0 };
-    const items = photos(page);
+    const items = parseList(PhotoSchema, page);
     if (page.length > 0) {
       const goalID = count(field(reply, 'goalID'));
       this.state =
@@ -277,7 +258,7 @@ export class PhotoStoreImpl extends Store<PhotoState> {
 
   onDeletePhotoCompleted(photoID: unknown): void {
     if (!isId(photoID)) return;
-    const kept = (photo: Photo) => photo.ID !== photoID;
+    const kept = (photo: Photo) => !sameId(photo.ID, photoID);
     this.state = {
       ...this.state,
       data: this.state.data.filter(kept),

@@ -4,8 +4,10 @@
 // the member from UserStore.
 import { Actions, bindStore } from '../actions/Actions';
 import type { StoreHandlers } from '../actions/Actions';
-import { field, hasId, isRefusal } from '../shared/guards';
-import type { Member } from './MembersStore';
+import { field, isRefusal } from '../shared/guards';
+import { AssetSchema, MemberSchema } from '../shared/records';
+import type { Member } from '../shared/records';
+import { parse, readId, readNumber } from '../shared/schema';
 import { Store } from './Store';
 import { UserStore } from './UserStore';
 
@@ -32,7 +34,7 @@ export class ProfileStoreImpl extends Store<ProfileState> {
     if (this.state.member !== null) return false;
     const user = UserStore.getUser();
     if (user === null) return false;
-    if (user.questions === undefined || user.questions === null) user.questions = [];
+    if (user.questions === undefined) user.questions = {};
     this.state = { ...this.state, member: user };
     return true;
   }
@@ -43,8 +45,9 @@ export class ProfileStoreImpl extends Store<ProfileState> {
   }
 
   onProfileSaveCompleted(reply: unknown): void {
-    if (hasId(reply)) {
-      this.changed(reply as Member);
+    const saved = parse(MemberSchema, reply);
+    if (saved) {
+      this.changed(saved);
       this.state = { ...this.state, viewSuccess: true, viewError: false };
     } else if (isRefusal(reply)) {
       const error = reply.error;
@@ -58,26 +61,34 @@ export class ProfileStoreImpl extends Store<ProfileState> {
   }
 
   onUploadAvatarCompleted(reply: unknown): void {
-    const asset = field(reply, 'asset');
-    if (asset === undefined || asset === null) return;
+    const asset = parse(AssetSchema, field(reply, 'asset'));
+    if (!asset) return;
     const member = this.state.member ?? UserStore.getUser();
-    if (member !== null)
-      this.changed({ ...member, asset, assetID: field(reply, 'assetID') as Member['assetID'] });
+    if (member !== null) {
+      const changed: Member = { ...member, asset };
+      const assetID = readId(field(reply, 'assetID'));
+      if (assetID === undefined) delete changed.assetID;
+      else changed.assetID = assetID;
+      this.changed(changed);
+    }
     this.state = { ...this.state, viewPhotoChanged: true };
     this.publish();
   }
 
   onDeleteAvatarCompleted(reply: unknown): void {
-    if (!hasId(reply)) return;
-    this.changed(reply as Member);
+    const member = parse(MemberSchema, reply);
+    if (!member) return;
+    this.changed(member);
     this.state = { ...this.state, viewPhotoChanged: true };
     this.publish();
   }
 
   onMemberPointsUpdated(points: unknown): void {
     const member = this.state.member;
-    if (member === null || member.points === points) return;
-    this.changed({ ...member, points });
+    const value = readNumber(points);
+    // Compared as it came: the same count as text still counts as a change.
+    if (member === null || member.points === points || value === undefined) return;
+    this.changed({ ...member, points: value });
     this.publish();
   }
 

@@ -59,7 +59,7 @@ describe('agenda', () => {
     app.Actions.fetchProgram();
     await changed;
     expect(app.ProgramStore.getState()).toEqual({
-      data: [{ ID: 9, title: 'Moved to 13:00', isNew: 1 }],
+      data: [{ ID: '9', title: 'Moved to 13:00', isNew: true }],
       loaded: true,
     });
 

@@ -1,19 +1,13 @@
 // The agenda of the active track.
 import { bindStore } from '../actions/Actions';
 import type { StoreHandlers } from '../actions/Actions';
-import { field, isRecord } from '../shared/guards';
-import type { Id } from '../shared/guards';
+import { field } from '../shared/guards';
+import { ProgramItemSchema } from '../shared/records';
+import type { ProgramItem } from '../shared/records';
+import { readList } from '../shared/schema';
 import { Store } from './Store';
 
-/** An agenda entry: a news post without a date. */
-export interface ProgramItem {
-  ID: Id;
-  title?: string;
-  preamble?: string;
-  content?: string;
-  isNew?: unknown;
-  [field: string]: unknown;
-}
+export type { ProgramItem } from '../shared/records';
 
 export interface ProgramState {
   data: ProgramItem[];
@@ -28,10 +22,8 @@ export class ProgramStoreImpl extends Store<ProgramState> {
   }
 
   onFetchProgramCompleted(reply: unknown): void {
-    const program = field(reply, 'program');
-    this.state = Array.isArray(program)
-      ? { data: program.filter(isRecord) as ProgramItem[], loaded: true }
-      : { ...this.state, loaded: true };
+    const program = readList(ProgramItemSchema, field(reply, 'program'));
+    this.state = program ? { data: program, loaded: true } : { ...this.state, loaded: true };
     this.publish();
   }
 }

@@ -218,7 +218,7 @@ describe('bad input', () => {
 
   it.each([
     ['theme 7', { ID: 9, theme: '7' }, 'theme1', 1],
-    ['theme as object', { ID: 9, theme: {} }, 'theme1', 1],
+    ['theme of the wrong type', { ID: 9, theme: {} }, '', 0],
     ['theme 2', { ID: 9, theme: '2' }, 'theme2', 0],
     ['theme 0', { ID: 9, theme: '0' }, '', 0],
   ])('stored track with %s', async (_label, track, theme, reports) => {

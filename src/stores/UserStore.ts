@@ -15,14 +15,13 @@ import { checkFineLocation, checkLocationWhenInUse } from '../platform/permissio
 import { SecretStore } from '../platform/secretStore';
 import { Storage } from '../platform/storage';
 import { DEVICE_KEYS, LOGOUT_KEYS, START_KEYS, newsReadKey, photosReadKey } from '../shared/deviceKeys';
-import { field, hasId, isId, isRecord, isRefusal, listField, parseJson, refusalText } from '../shared/guards';
-import type { Rec } from '../shared/guards';
-import type { Member } from './MembersStore';
-import type { Path } from '../shared/records';
+import { field, isId, isRecord, isRefusal, parseJson, refusalText } from '../shared/guards';
+import { MemberSchema, PathSchema, readLockedTrack } from '../shared/records';
+import type { LockedTrack, Member } from '../shared/records';
+import { parse, readList, textValue } from '../shared/schema';
 import { Store } from './Store';
 
-/** A locked track, the empty record of a login that names none, or none. */
-export type LockedTrack = Path | Record<string, never> | false;
+export type { LockedTrack } from '../shared/records';
 
 export interface UserState {
   user: Member | null;
@@ -55,24 +54,6 @@ const INITIAL: Held = {
   showError: false,
   deleteAccountError: false,
 };
-
-function decodeRecord(text: string | null): Rec | undefined {
-  if (text === null) return undefined;
-  const value = parseJson(text);
-  return isRecord(value) ? value : undefined;
-}
-
-/** A member record: an object with an id. */
-function asMember(value: unknown): Member | null {
-  return hasId(value) ? (value as Member) : null;
-}
-
-/** A track record, or the empty record; an id, where there is one, must be an id. */
-function asTrack(value: unknown): Path | Record<string, never> | undefined {
-  if (!isRecord(value)) return undefined;
-  if (value.ID !== undefined && !isId(value.ID)) return undefined;
-  return value as Path | Record<string, never>;
-}
 
 function flag<T extends string>(text: string | null, wanted: T): T | false {
   return text === wanted ? wanted : false;
@@ -172,13 +153,13 @@ export class UserStoreImpl extends Store<UserState> {
     let user: Member | null = null;
     const userText = text(DEVICE_KEYS.user);
     if (userText !== null) {
-      user = asMember(decodeRecord(userText));
+      user = parse(MemberSchema, parseJson(userText)) ?? null;
       if (!user) warnBadKey(DEVICE_KEYS.user, 'not a member record');
     }
     let lockedToTrack: LockedTrack = false;
     const trackText = text(DEVICE_KEYS.lockedToTrack);
     if (trackText !== null) {
-      const track = asTrack(decodeRecord(trackText));
+      const track = readLockedTrack(parseJson(trackText));
       if (track) lockedToTrack = track;
       else warnBadKey(DEVICE_KEYS.lockedToTrack, 'not a track record');
     }
@@ -254,17 +235,16 @@ export class UserStoreImpl extends Store<UserState> {
     this.publishUser();
   }
 
-  private themeStep(track: unknown): void {
-    if (!isRecord(track)) return;
-    const theme = track.theme;
-    if (theme === undefined || theme === null || theme === '') return;
-    const code = typeof theme === 'string' || typeof theme === 'number' ? String(theme) : null;
+  private themeStep(track: LockedTrack): void {
+    if (track === false) return;
+    const code = track.theme;
+    if (code === undefined || code === '') return;
     if (code === '1') setTheme('theme1');
     else if (code === '2') setTheme('theme2');
     else if (code !== '0') {
       CrashReporting.captureMessage(
         '!!! Found invalid theme in pathID for App ' + AppConfig.FW_APP_ID + ' pathID: ' + String(track.ID),
-        { platform: getOS(), theme: String(code ?? typeof theme) },
+        { platform: getOS(), theme: code },
       );
       if (AppConfig.FW_APP_ID === 'pemblit') setTheme('theme1');
     }
@@ -273,16 +253,14 @@ export class UserStoreImpl extends Store<UserState> {
   /** A login reply: true when it logged the member in. */
   private loginStep(reply: unknown): boolean {
     const token = field(reply, 'token');
-    const user = asMember(field(reply, 'user'));
+    const user = parse(MemberSchema, field(reply, 'user')) ?? null;
     if (typeof token !== 'string' || token === '' || user === null) {
       this.state = { ...this.state, showError: refusalText(reply) };
       this.publishUser();
       return false;
     }
-    const lockedToTrack = asTrack(field(reply, 'lockedToTrack')) ?? {};
-    const rollouts = (listField(reply, 'rollouts') ?? []).filter(
-      (name): name is string => typeof name === 'string',
-    );
+    const lockedToTrack = readLockedTrack(field(reply, 'lockedToTrack')) ?? {};
+    const rollouts = readList(textValue, field(reply, 'rollouts')) ?? [];
     this.state = {
       ...this.state,
       user,
@@ -390,24 +368,26 @@ export class UserStoreImpl extends Store<UserState> {
   }
 
   onSetPathAsActiveCompleted(reply: unknown): void {
-    const path = field(reply, 'path');
-    if (!hasId(path)) return;
-    this.state = { ...this.state, lockedToTrack: path as Path };
+    const path = parse(PathSchema, field(reply, 'path'));
+    if (!path) return;
+    this.state = { ...this.state, lockedToTrack: path };
     this.write(() => Storage.setItem(DEVICE_KEYS.lockedToTrack, JSON.stringify(path)));
     this.publishUser();
   }
 
   // A fresh copy of the locked track; the stored one stays until the next binding.
   onRefreshPathCompleted(reply: unknown): void {
-    if (!hasId(this.state.lockedToTrack) || !hasId(reply) || isRefusal(reply)) return;
-    this.state = { ...this.state, lockedToTrack: reply as Path };
+    const path = isRefusal(reply) ? undefined : parse(PathSchema, reply);
+    if (!path || !isId(field(this.state.lockedToTrack, 'ID'))) return;
+    this.state = { ...this.state, lockedToTrack: path };
     this.publishUser();
   }
 
   onMemberUpdated(member: unknown): void {
-    if (this.state.user === null || !hasId(member)) return;
-    this.state = { ...this.state, user: member as Member };
-    this.write(() => Storage.setItem(DEVICE_KEYS.user, JSON.stringify(member)));
+    const user = parse(MemberSchema, member);
+    if (this.state.user === null || !user) return;
+    this.state = { ...this.state, user };
+    this.write(() => Storage.setItem(DEVICE_KEYS.user, JSON.stringify(user)));
     this.publishUser();
   }
 

@@ -43,13 +43,13 @@ describe('news and agenda', () => {
     const app = await freshStores(server.url);
     app.Actions.fetchNew.completed({ news: 4 });
     app.Actions.fetchNews.completed({ news: [{ ID: 1, title: 'a' }, 'junk'] });
-    expect(app.NewsStore.getState()).toMatchObject({ data: [{ ID: 1 }], loaded: true, amountNew: 0 });
+    expect(app.NewsStore.getState()).toMatchObject({ data: [{ ID: '1' }], loaded: true, amountNew: 0 });
     for (const bad of [null, [1], 'x', { news: 'x' }, { error: 1 }]) {
       app.Actions.fetchNews.completed(bad);
       app.Actions.fetchProgram.completed(bad);
       app.Actions.fetchNew.completed(bad);
     }
-    expect(app.NewsStore.getState()).toMatchObject({ data: [{ ID: 1 }], amountNew: 0 });
+    expect(app.NewsStore.getState()).toMatchObject({ data: [{ ID: '1' }], amountNew: 0 });
     expect(app.ProgramStore.getState()).toMatchObject({ data: [], loaded: true });
   });
 });
@@ -120,14 +120,14 @@ describe('track store', () => {
       'junk',
     ]);
     let s = app.PathStore.getState();
-    expect(s.publicFeatured.map((p) => p.ID)).toEqual([1, 2]);
-    expect(s.public.map((p) => p.ID)).toEqual([2, 3]);
-    expect(s.distancePath?.ID).toBe(5);
+    expect(s.publicFeatured.map((p) => p.ID)).toEqual(['1', '2']);
+    expect(s.public.map((p) => p.ID)).toEqual(['2', '3']);
+    expect(s.distancePath?.ID).toBe('5');
     app.Actions.setPathAsActive({ pathID: '3' });
     app.Actions.archivePath.completed({ pathID: 3 });
     s = app.PathStore.getState();
     expect(s).toMatchObject({ currentPathID: -1, archive: { 3: 1 } });
-    expect(s.public.map((p) => p.ID)).toEqual([2]);
+    expect(s.public.map((p) => p.ID)).toEqual(['2']);
     app.Actions.undoArchivePath.completed({ pathID: '3' });
     expect(app.PathStore.isArchived(3)).toBe(false);
   });
@@ -198,10 +198,10 @@ describe('members and profile', () => {
     expect(asked).toHaveBeenCalledTimes(1);
     expect(app.MembersStore.getMember(102)).toMatchObject({ ID: '102', nickname: 'Bo' });
     app.Actions.fetchMembersForPath.completed([{ ID: 7, firstname: 'Karin', lastname: 'Berg' }, 'junk']);
-    expect(app.MembersStore.getState().searchfields['7']).toEqual({ key: 'karinberg', memberID: 7 });
+    expect(app.MembersStore.getState().searchfields['7']).toEqual({ key: 'karinberg', memberID: '7' });
     app.Actions.fetchMembers.completed({ x: 5, y: null });
     app.Actions.fetchMembersForPath.completed({ not: 'a list' });
-    expect(app.MembersStore.getState().memberList).toEqual([7]);
+    expect(app.MembersStore.getState().memberList).toEqual(['7']);
   });
 
   it('the profile takes the member from the user store once per read, and again after logout', async () => {
@@ -214,7 +214,8 @@ describe('members and profile', () => {
     app.Actions.memberPointsUpdated(first.member?.points);
     expect(app.ProfileStore.getState()).toBe(first);
     app.Actions.memberPointsUpdated(String(first.member?.points) + '1');
-    expect(app.UserStore.getUser()?.points).toBe(String(first.member?.points) + '1');
+    // The text form counts as a change, and is kept as the number it holds.
+    expect(app.UserStore.getUser()?.points).toBe(Number(String(first.member?.points) + '1'));
 
     app.Actions.profileSave.completed({ error: 'EMAIL_TAKEN' });
     expect(app.ProfileStore.getState()).toMatchObject({ viewError: 'EMAIL_TAKEN', viewSuccess: false });
