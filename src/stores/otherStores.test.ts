@@ -136,10 +136,12 @@ describe('track store', () => {
     const app = await freshStores(server.url);
     expect(app.AppStore.getLockedToTrack()).toBe(false);
     app.Actions.setPathAsActive.completed({ path: { ID: 7, name: 'short' } });
-    expect(app.AppStore.getLockedToTrack()).toEqual({ ID: 7, name: 'short' });
-    app.Actions.fetchSpecificPath.completed({ paths: [{ ID: '7', name: 'full', app: { tags: ['a'] } }] });
+    expect(app.AppStore.getLockedToTrack()).toEqual({ ID: '7', name: 'short' });
+    app.Actions.fetchSpecificPath.completed({
+      paths: [{ ID: '7', name: 'full', app: { tags: [{ ID: 1, value: 'Red' }, 'a'] } }],
+    });
     expect(app.PathStore.getLockedToTrack()).toMatchObject({ name: 'full' });
-    expect(app.AppStore.getTags()).toEqual(['a']);
+    expect(app.AppStore.getTags()).toEqual([{ ID: '1', value: 'Red' }]);
   });
 
   it('a refused track fetch marks it and logs out', async () => {
