@@ -28,6 +28,12 @@ async function onTrack(app: Awaited<ReturnType<typeof phone>>) {
   const goals = nextReply(app.Actions.fetchPhasesGoals);
   app.Actions.setPathAsActive({ pathID: TRACK });
   await Promise.all([team, goals]);
+  // Until the phone is in both rooms, what a teammate sends does not reach it.
+  await vi.waitFor(() =>
+    expect(server.relayLog.filter((e) => e.event === 'event_join_room').map((e) => e.payload)).toEqual(
+      expect.arrayContaining([{ groupID: TEAM }, { pathID: TRACK }]),
+    ),
+  );
 }
 
 let mate: Socket | undefined;
@@ -42,10 +48,11 @@ async function teammate(): Promise<{ socket: Socket; heard: Array<[string, unkno
   const heard: Array<[string, unknown]> = [];
   socket.onAny((event: string, payload: unknown) => heard.push([event, payload]));
   await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
-  const joins = server.relayLog.length;
   socket.emit('event_join_room', { groupID: TEAM });
   socket.emit('event_join_room', { pathID: TRACK });
-  await vi.waitFor(() => expect(server.relayLog.length).toBe(joins + 2));
+  // The relay handles one client's messages in order: the ping's answer means both joins are in.
+  // (Counting the relay log races with this phone's own joins.)
+  await new Promise<void>((resolve) => socket.emit('ping', () => resolve()));
   return { socket, heard };
 }
 
@@ -166,8 +173,14 @@ describe('the team channel over the relay', () => {
     await vi.waitFor(() => {
       const tasks = server.requests.slice(asked).map((r) => r.task);
       expect(tasks).toEqual(expect.arrayContaining(['getGroup', 'getPhasesGoalsWithFlows']));
-      const joins = server.relayLog.slice(logged).filter((e) => e.event === 'event_join_room');
-      expect(joins.slice(0, 2).map((e) => e.payload)).toEqual([{ groupID: TEAM }, { pathID: TRACK }]);
+      // A join still on its way from before the loss may come first; the team's room comes before the track's.
+      const joins = server.relayLog
+        .slice(logged)
+        .filter((e) => e.event === 'event_join_room')
+        .map((e) => JSON.stringify(e.payload));
+      const track = joins.indexOf(JSON.stringify({ pathID: TRACK }));
+      expect(track).toBeGreaterThan(0);
+      expect(joins.slice(0, track)).toContain(JSON.stringify({ groupID: TEAM }));
     });
   }, 20_000);
 });
