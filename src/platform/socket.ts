@@ -11,6 +11,8 @@ export interface SocketApi {
   /** Hands the event to the client at once, connected or not. */
   emit(event: string, payload?: unknown, ack?: () => void): void;
   readonly connected: boolean;
+  /** Ends the connection for good (the app never does; tests do). */
+  close(): void;
 }
 
 export type OpenSocket = (url: string, token: string) => SocketApi;
@@ -28,6 +30,9 @@ export function openSocket(url: string, token: string): SocketApi {
     },
     get connected() {
       return socket.connected;
+    },
+    close() {
+      socket.close();
     },
   };
 }

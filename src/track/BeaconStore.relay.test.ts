@@ -5,7 +5,18 @@ import { io, type Socket } from 'socket.io-client';
 import { DEFAULT_BEACON_TOKEN } from '../../devserver/server';
 import { freshLoggedIn, nextReply, server, withStoreTestServer } from '../stores/testing/freshStores';
 
-vi.unmock('../platform/socket');
+// The real client, with every connection of a test ended after it.
+const opened = vi.hoisted(() => [] as Array<{ close(): void }>);
+vi.mock('../platform/socket', async (original) => {
+  const real = await original<typeof import('../platform/socket')>();
+  return {
+    openSocket: (url: string, token: string) => {
+      const socket = real.openSocket(url, token);
+      opened.push(socket);
+      return socket;
+    },
+  };
+});
 
 withStoreTestServer();
 
@@ -61,6 +72,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   mate?.close();
+  for (const socket of opened.splice(0)) socket.close();
 });
 
 const events = (from = 0) => server.relayLog.slice(from).map((entry) => entry.event);

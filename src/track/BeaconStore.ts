@@ -14,20 +14,12 @@ import { Routes } from '../shared/Routes';
 import { AppConfig } from '../src_config/AppConfig';
 import { openSocket } from '../platform/socket';
 import type { SocketApi } from '../platform/socket';
-import { hasId, isRecord, isRefusal } from '../shared/guards';
+import { hasId, isRecord, isRefusal, sameId } from '../shared/guards';
 import { Store } from '../stores/Store';
 import { UserStore } from '../stores/UserStore';
-import {
-  CompletedGoalSchema,
-  GroupSchema,
-  IdSchema,
-  parseCompletedGoals,
-  parseRecord,
-  sameId,
-  idText,
-} from '../shared/trackRecords';
-import type { GoalRouteData, Id } from '../shared/trackRecords';
-import * as v from 'valibot';
+import { CompletedGoalSchema, GroupSchema, parseCompletedGoals } from '../shared/trackRecords';
+import type { GoalRouteData } from '../shared/trackRecords';
+import { parse as parseRecord, readId as idText } from '../shared/schema';
 import { GeoStore } from './GeoStore';
 
 export const BEACON_EVENTS = {
@@ -154,7 +146,7 @@ export class BeaconStoreImpl extends Store<BeaconState> {
     const data: GoalRouteData & Record<string, unknown> = {
       ...payload,
       goal,
-      groupID: payload.groupID as Id,
+      groupID: idText(payload.groupID),
     };
     route.data = data;
     Actions.pushRoute(route);
@@ -264,12 +256,12 @@ export class BeaconStoreImpl extends Store<BeaconState> {
   }
 
   onLikePhotoCompleted(photoID: unknown, sent?: ReplyInfo): void {
-    if (this.relayable(photoID, sent, (id) => v.is(IdSchema, id)))
+    if (this.relayable(photoID, sent, (id) => idText(id) !== undefined))
       this.sendWithPath(BEACON_EVENTS.GALLERY_LIKE, { photoID });
   }
 
   onUnlikePhotoCompleted(photoID: unknown, sent?: ReplyInfo): void {
-    if (this.relayable(photoID, sent, (id) => v.is(IdSchema, id)))
+    if (this.relayable(photoID, sent, (id) => idText(id) !== undefined))
       this.sendWithPath(BEACON_EVENTS.GALLERY_UNLIKE, { photoID });
   }
 

@@ -15,7 +15,7 @@ import { Actions, bindStore, setGenerationSource } from '../actions/Actions';
 import type { ReplyInfo, StoreHandlers } from '../actions/Actions';
 import { EVENT } from '../shared/constants';
 import { dayjs } from '../shared/dates';
-import { isRecord, isRefusal } from '../shared/guards';
+import { isRecord, isRefusal, sameId } from '../shared/guards';
 import { Store } from '../stores/Store';
 import {
   GroupSchema,
@@ -26,14 +26,12 @@ import {
   TeamPointsSchema,
   CompletedGoalSchema,
   byId,
-  idText,
   isAboveZero,
+  mergeById,
   parseCompletedGoals,
   parseGoalsByPhase,
-  parseList,
-  parseRecord,
-  sameId,
 } from '../shared/trackRecords';
+import { parse as parseRecord, readId as idText, readList as parseList } from '../shared/schema';
 import type {
   AddedMember,
   CompletedGoal,
@@ -42,7 +40,6 @@ import type {
   GoalPlacement,
   GoalsByPhase,
   Group,
-  Id,
   IdMap,
   LeaderboardEntry,
   MemberRef,
@@ -53,7 +50,7 @@ export type EventState = (typeof EVENT)[keyof typeof EVENT];
 
 export interface GeoState {
   loaded: boolean;
-  pathID: Id | null;
+  pathID: string | null;
   eventStarted: EventState | null;
   group: Group | null;
   members: MemberRef[] | null;
@@ -90,13 +87,8 @@ function resetState(): GeoState {
 }
 
 /** The merge of completed goals: every incoming entry under its key; held entries stay. */
-export function mergeCompleted(held: CompletedGoals | null, incoming: CompletedGoals): CompletedGoals {
-  const out: CompletedGoals = { ...(held ?? {}) };
-  for (const [key, record] of byId(incoming)) {
-    Object.defineProperty(out, key, { value: record, enumerable: true, writable: true, configurable: true });
-  }
-  return out;
-}
+export const mergeCompleted = (held: CompletedGoals | null, incoming: CompletedGoals): CompletedGoals =>
+  mergeById(held, incoming);
 
 /** Event state of a phase: by hand when `activeMode` is "1", else by its UTC dates. */
 export function eventStateOf(phase: Record<string, unknown>, now = Date.now()): EventState {
@@ -110,6 +102,13 @@ export function eventStateOf(phase: Record<string, unknown>, now = Date.now()): 
   if (start?.isValid() && now < start.valueOf()) return EVENT.NOT_STARTED;
   if (end?.isValid() && now > end.valueOf()) return EVENT.FINISHED;
   return EVENT.STARTED;
+}
+
+/** A top list: rows in rank order, so only a list is one (a row that does not parse is left out). */
+function topList(reply: unknown): LeaderboardEntry[] | undefined {
+  if (!Array.isArray(reply)) return undefined;
+  const rows = parseList(LeaderboardEntrySchema, reply);
+  return rows && (rows.length > 0 || reply.length === 0) ? rows : undefined;
 }
 
 export class GeoStoreImpl extends Store<GeoState> {
@@ -246,7 +245,10 @@ export class GeoStoreImpl extends Store<GeoState> {
 
   onSetPathAsActive(params: unknown): void {
     const pathID = isRecord(params) ? params.pathID : undefined;
-    this.state = { ...resetState(), pathID: idText(pathID) !== undefined ? (pathID as Id) : null };
+    this.state = {
+      ...resetState(),
+      pathID: idText(pathID) !== undefined ? (idText(pathID) as string) : null,
+    };
     this.lastPointsSync = 0;
     Actions.beaconJoinPath({ ID: this.state.pathID });
     this.publishPlain();
@@ -281,8 +283,9 @@ export class GeoStoreImpl extends Store<GeoState> {
       this.teamRefused = true;
       return;
     }
+    // A team reply without a team says so with a null `group`; one without the field is not a team reply.
     const group =
-      reply.group === null || reply.group === undefined ? null : parseRecord(GroupSchema, reply.group);
+      reply.group === null || reply.group === false ? null : parseRecord(GroupSchema, reply.group);
     if (group === undefined) return;
     this.set({ loaded: true, group, members: parseList(MemberRefSchema, reply.members) ?? null });
     this.publishLoaded();
@@ -436,7 +439,7 @@ export class GeoStoreImpl extends Store<GeoState> {
     this.onBeaconTeamPointsRule(group.ID, points, group.goals);
   }
 
-  private onBeaconTeamPointsRule(groupID: Id, points: Group['points'], goals: Group['goals']): void {
+  private onBeaconTeamPointsRule(groupID: string, points: Group['points'], goals: Group['goals']): void {
     const list = this.state.leaderboardGroup;
     if (!list || list.length === 0) return;
     const at = list.findIndex((entry) => sameId(entry.group.ID, groupID));
@@ -457,14 +460,14 @@ export class GeoStoreImpl extends Store<GeoState> {
   }
 
   onFetchLeaderboardCompleted(reply: unknown, sent?: ReplyInfo): void {
-    const list = this.usable(reply, sent) ? parseList(LeaderboardEntrySchema, reply) : undefined;
+    const list = this.usable(reply, sent) ? topList(reply) : undefined;
     if (!list) return;
     this.set({ leaderboard: list });
     this.publishLoaded();
   }
 
   onFetchGroupLeaderboardCompleted(reply: unknown, sent?: ReplyInfo): void {
-    const list = this.usable(reply, sent) ? parseList(LeaderboardEntrySchema, reply) : undefined;
+    const list = this.usable(reply, sent) ? topList(reply) : undefined;
     if (!list) return;
     this.set({ leaderboardGroup: list });
     this.publishLoaded();
@@ -479,7 +482,8 @@ export class GeoStoreImpl extends Store<GeoState> {
   // ---- team lists and the activity log ----
 
   private takeAddedMembers(reply: unknown, sent?: ReplyInfo): void {
-    const list = this.usable(reply, sent) ? parseList(AddedMemberSchema, reply) : undefined;
+    const list =
+      this.usable(reply, sent) && Array.isArray(reply) ? parseList(AddedMemberSchema, reply) : undefined;
     if (!list) return;
     this.set({ addedMembers: list });
     this.publishLoaded();
@@ -573,9 +577,9 @@ export const selectLeaderboardGroup = (s: GeoState): LeaderboardEntry[] | null =
 export const selectEventStarted = (s: GeoState): EventState | null => s.eventStarted;
 
 /** The team's current goal ID, or none when it is not above 0. */
-export function currentGoalID(s: GeoState): Id | null {
+export function currentGoalID(s: GeoState): string | null {
   const id = s.group?.currentGoal;
-  return isAboveZero(id) ? (id as Id) : null;
+  return isAboveZero(id) ? String(id) : null;
 }
 
 export type { CompletedGoal };

@@ -13,9 +13,9 @@ import {
   PositionFixSchema,
   TeamPointsSchema,
   TeamPositionSchema,
-  parseRecord,
-  sameId,
 } from '../shared/trackRecords';
+import { parse as parseRecord } from '../shared/schema';
+import { sameId } from '../shared/guards';
 import type { IdMap, MapEvent, PositionFix, TeamPosition } from '../shared/trackRecords';
 import { GeoStore } from './GeoStore';
 

@@ -30,6 +30,9 @@ export function openSocket(url: string, token: string): SocketApi {
     get connected() {
       return up;
     },
+    close() {
+      up = false;
+    },
     serverSends(event, payload) {
       for (const handler of handlers.get(event) ?? []) handler(payload);
     },
