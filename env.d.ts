@@ -1,2 +1,7 @@
 declare const __DEV__: boolean;
 declare const __BUILD_SETTINGS__: Record<string, string | undefined>;
+
+// Built from the icon font package by scripts/iconGlyphs.ts.
+declare module 'virtual:icon-glyphs' {
+  export const FA_GLYPHS: Readonly<Record<string, number>>;
+}

@@ -1,4 +1,5 @@
 import { defineConfig } from 'vite';
+import { iconGlyphs } from './scripts/iconGlyphs.ts';
 
 // Settings that a build may take from the environment. Every one of them
 // defaults to something on this machine (or to nothing), never to a remote host.
@@ -37,6 +38,7 @@ const extensions = [
 ];
 
 export default defineConfig(({ mode }) => ({
+  plugins: [iconGlyphs()],
   resolve: {
     alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
     extensions,

@@ -2,15 +2,13 @@
 // files come from node_modules/font-awesome through the bundler, so nothing is fetched
 // from the internet.
 //
-// FA_GLYPHS holds every name of the font (about 800 entries, some 18 kB of source);
-// it is small enough to ship in the main bundle, and every screen's first draw needs it.
-// To rebuild it, read each ".fa-NAME:before { content: "\fXXX" }" rule of
-// node_modules/font-awesome/css/font-awesome.css into `'NAME': 0xfXXX` entries.
+// FA_GLYPHS, every name of the font (about 800), is built from the same package at
+// build time; it ships in the main bundle, since every screen's first draw needs it.
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 import woff2Url from 'font-awesome/fonts/fontawesome-webfont.woff2?url';
 import woffUrl from 'font-awesome/fonts/fontawesome-webfont.woff?url';
 import ttfUrl from 'font-awesome/fonts/fontawesome-webfont.ttf?url';
-import { FA_GLYPHS } from './faGlyphs';
+import { FA_GLYPHS } from 'virtual:icon-glyphs';
 
 export const ICON_FONT_FAMILY = 'FontAwesome';
 
