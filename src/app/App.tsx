@@ -8,6 +8,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { Actions } from '../actions/Actions';
 import { AppConfig, isSet } from '../src_config/AppConfig';
 import { BuildImages } from '../src_config/images';
+import { AnimateBackground } from '../components/AnimateBackground';
 import { ThemeImages } from '../src_themes/themeImages';
 import { AppState } from '../platform/appState';
 import type { AppStateStatus } from '../platform/appState';
@@ -132,7 +133,7 @@ export function renderScene(route: Route, ctx: SceneContext): ReactNode {
   return (
     <SceneFrame route={route}>
       {AppConfig.USE_ANIMATED_BG ? (
-        <AnimatedBackground animate={animate} />
+        <AnimateBackground animate={animate} />
       ) : (
         <Image
           source={{ uri: background }}
@@ -190,19 +191,6 @@ function SceneFrame({ route, children }: { route: Route; children: ReactNode }) 
     <View style={styles.scene} testID={'scene-' + route.name}>
       {children}
     </View>
-  );
-}
-
-// Builds with USE_ANIMATED_BG draw the moving background instead of the image.
-const LazyAnimateBackground = lazy(() =>
-  import('../components/AnimateBackground').then((m) => ({ default: m.AnimateBackground })),
-);
-
-function AnimatedBackground({ animate }: { animate: boolean }) {
-  return (
-    <Suspense fallback={null}>
-      <LazyAnimateBackground animate={animate} />
-    </Suspense>
   );
 }
 
