@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 const config = vi.hoisted(() => ({ FW_APP_ID: 'pemblit', DEBUG: false }));
 vi.mock('../src_config/AppConfig', () => ({ AppConfig: config }));
@@ -16,6 +16,9 @@ async function load(width: number) {
 }
 
 describe('page styles', () => {
+  // The first load compiles react-native-web, which takes seconds on a busy machine.
+  beforeAll(() => load(320), 60_000);
+
   afterEach(() => {
     vi.restoreAllMocks();
     config.DEBUG = false;
