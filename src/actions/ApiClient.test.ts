@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { AppConfig } from '../src_config/AppConfig';
 import { Actions, setTokenSource } from './Actions';
 import type { RequestContext } from './ApiClient';
-import { getParams, serialize, REQUEST_TIMEOUT_MS } from './ApiClient';
+import { getParams, serialize, RequestRefused, REQUEST_TIMEOUT_MS } from './ApiClient';
 import { startLocalServer } from './testing/localServer';
 import type { LocalServer } from './testing/localServer';
 import { setItem } from '../platform/storage';
@@ -67,7 +67,7 @@ afterEach(() => {
 const common = () => `&APP-VERSION=${encodeURIComponent(config.VERSION_FRONTEND)}&FW-ID=pemblit`;
 
 describe('request URLs', () => {
-  it('fetchNews carries the token, version and build id; without a token it is not sent', async () => {
+  it('fetchNews carries the token, version and build id; without a token it is not sent and fails', async () => {
     const done = nextOutcome(Actions.fetchNews);
     Actions.fetchNews();
     await done;
@@ -81,14 +81,34 @@ describe('request URLs', () => {
     );
 
     setTokenSource(() => null);
-    const heard = vi.fn();
-    const offs = [Actions.fetchNews.completed.listen(heard), Actions.fetchNews.failed.listen(heard)];
+    const refused = nextOutcome(Actions.fetchNews);
     Actions.fetchNews();
+    // The waiter hears at once why nothing went out.
+    const outcome = await refused;
+    expect(outcome).toEqual({ kind: 'failed', error: expect.any(RequestRefused) });
+    expect(outcome).toMatchObject({ error: { reason: 'no-token' } });
     await settle();
-    offs.forEach((off) => off());
     expect(server.requests).toHaveLength(1);
-    expect(heard).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['POST', () => Actions.saveComment({ photoID: 1, comment: 'hi' }), Actions.saveComment],
+    [
+      'upload',
+      () => Actions.uploadPhoto({ title: '' }, { uri: 'blob:x', type: 'image/png' }),
+      Actions.uploadPhoto,
+    ],
+  ] as const)(
+    'a %s that needs a login fails with the reason when none is held',
+    async (_kind, emit, action) => {
+      setTokenSource(() => null);
+      const outcome = nextOutcome(action);
+      emit();
+      expect(await outcome).toMatchObject({ kind: 'failed', error: { reason: 'no-token' } });
+      await settle();
+      expect(server.requests).toHaveLength(0);
+    },
+  );
 
   it('login goes out without a token; the code is sent as given', async () => {
     setTokenSource(() => null);
@@ -128,8 +148,20 @@ describe('request URLs', () => {
       { questionsNew: '4§§§Yes@@@9§§§No' },
       '&questionsNew=4%C2%A7%C2%A7%C2%A7Yes%40%40%409%C2%A7%C2%A7%C2%A7No',
     ],
+    // Names are encoded like values: a name cannot add or cut a parameter.
+    [{ 'a&b=c#d': 1, 'X-APP-TOKEN': 't' }, '&a%26b%3Dc%23d=1&X-APP-TOKEN=t'],
   ])('serialize %j', (record, query) => {
     expect(serialize(record)).toBe(query);
+  });
+
+  it('a reply field named like a parameter goes back as one parameter', async () => {
+    setTokenSource(() => null);
+    const done = nextOutcome(Actions.doLogin);
+    Actions.doLogin({ loginTicket: 'T-1', 'x&FW-ID=evil#': 'v' });
+    await done;
+    const { query } = server.requests[0];
+    expect(query.filter(([k]) => k === 'FW-ID')).toEqual([['FW-ID', 'pemblit']]);
+    expect(query).toContainEqual(['x&FW-ID=evil#', 'v']);
   });
 });
 
@@ -368,7 +400,7 @@ describe('judging replies', () => {
     Actions.savePushToken({ os: 'android', playerId: 'p1', token: 'push-secret' });
     await push;
     expect(reports[0].extras.url).toBe(
-      `${server.url}/api/api.php?m=pff&task=login&username=a%40b.se&password=&code=${common()}`,
+      `${server.url}/api/api.php?m=pff&task=login&username=&password=&code=${common()}`,
     );
     expect(reports[1].extras).toEqual({
       error: 'HTTP 502',

@@ -8,7 +8,7 @@ import { getOS } from '../platform/os';
 import * as Http from '../platform/http';
 import { HttpError } from '../platform/http';
 import type { HttpCall, HttpResponse } from '../platform/http';
-import { captureMessage, redactUrl } from '../platform/crashReporting';
+import { captureMessage, redactRecord, redactUrl } from '../platform/crashReporting';
 import type { Extras } from '../platform/crashReporting';
 import { field } from '../shared/guards';
 import { NO_TOKEN_TASKS } from './actionTable';
@@ -61,11 +61,16 @@ export function requestsInFlight(): number {
   return inFlight.size;
 }
 
-/** "&" and each pair as key=value, the value percent-encoded; keys go as they are. */
+/**
+ * "&" and each pair as key=value, both percent-encoded. Names are encoded
+ * too: records from a reply go back as parameters, and a name holding "&",
+ * "=" or "#" must not add or cut a parameter. Names of plain letters, digits
+ * and "-" (all the app's own) go out unchanged.
+ */
 export function serialize(record: Params): string {
   let out = '';
   for (const [key, value] of Object.entries(record)) {
-    out += '&' + key + '=' + encodeURIComponent(String(value));
+    out += '&' + encodeURIComponent(key) + '=' + encodeURIComponent(String(value));
   }
   return out;
 }
@@ -77,6 +82,15 @@ function backend(): string {
 export interface Request {
   params: Params;
   url: string;
+}
+
+/** Why a request was not sent: the `failed` argument of a task that needs a login while none is held. */
+export class RequestRefused extends Error {
+  readonly reason = 'no-token';
+  constructor(task: string) {
+    super('not signed in: ' + task + ' was not sent');
+    this.name = 'RequestRefused';
+  }
 }
 
 /**
@@ -92,6 +106,21 @@ export function getParams(record: Params | null | undefined, task: string): Requ
   params['APP-VERSION'] = AppConfig.VERSION_FRONTEND;
   params['FW-ID'] = AppConfig.FW_APP_ID;
   return { params, url: backend() + ENDPOINT + task + serialize(params) };
+}
+
+/**
+ * `getParams`, and a refusal for want of a login ends the call with `failed`,
+ * so whoever waits for it stops waiting. (A repeat of a request in flight is
+ * still dropped without a word: its caller hears the first one's reply.)
+ */
+function buildOrRefuse(
+  action: RequestContext,
+  record: Params | null | undefined,
+  task: string,
+): Request | false {
+  const request = getParams(record, task);
+  if (!request) action.failed(new RequestRefused(task));
+  return request;
 }
 
 function enter(key: string): boolean {
@@ -133,16 +162,6 @@ function report(message: string, extras: Extras): void {
   }
 }
 
-const SECRET_FIELDS = new Set(['x-app-token', 'password', 'code', 'token']);
-
-/** The posted fields as a report may carry them: secrets left empty. */
-function redactFields(fields: Params): Params {
-  const out: Params = {};
-  for (const [key, value] of Object.entries(fields))
-    out[key] = SECRET_FIELDS.has(key.toLowerCase()) ? '' : value;
-  return out;
-}
-
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -159,7 +178,7 @@ function orElse(value: unknown, fallback: string): unknown {
 // ---- GET ----
 
 export function callApiGet(action: RequestContext, task: string, record?: Params | null): void {
-  const request = getParams(record, task);
+  const request = buildOrRefuse(action, record, task);
   if (!request || !enter(request.url)) return;
   const { url } = request;
   const sent = { generation: generationSource() };
@@ -234,7 +253,7 @@ export function callApiPost(
   fields: Params,
   options?: PostOptions,
 ): void {
-  const request = getParams({}, task);
+  const request = buildOrRefuse(action, {}, task);
   if (!request) return;
   const posted = fields ?? {};
   const body = encodeForm(posted);
@@ -252,7 +271,7 @@ export function callApiPost(
         report('Error err in post url ' + shown, {
           error: errorText(error),
           url: shown,
-          post: redactFields(posted),
+          post: redactRecord(posted),
           verions: AppConfig.VERSION_FRONTEND,
         });
       }
@@ -267,7 +286,7 @@ export function callApiPost(
           error: field(reply, 'error'),
           message: orElse(field(reply, 'message'), 'no-message'),
           url: shown,
-          post: redactFields(posted),
+          post: redactRecord(posted),
           verions: AppConfig.VERSION_FRONTEND,
         });
       }
@@ -305,7 +324,7 @@ export function callApiPostUploadPhoto(
   file: PickedFile,
   progressCallback?: ProgressCallback,
 ): void {
-  const request = getParams({}, task);
+  const request = buildOrRefuse(action, {}, task);
   if (!request) return;
   const textFields = Object.entries(fields ?? {}).map(([name, value]) => [name, String(value)] as const);
   const key = [

@@ -4,7 +4,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { AppConfig } from '../src_config/AppConfig';
-import { flush, init } from '../platform/crashReporting';
+import { flush, init, redactRecord, redactUrl } from '../platform/crashReporting';
 import { Actions, setTokenSource } from './Actions';
 import type { RequestContext } from './ApiClient';
 import { startLocalServer } from './testing/localServer';
@@ -60,6 +60,12 @@ it('sends reports without any secret, breadcrumbs included', async () => {
   Actions.fetchUnlocks({ token: 'also-secret' });
   await done;
 
+  // A confirmed login sends the server's one-time ticket back.
+  game.on('login', { status: 500, body: '' });
+  done = ended(Actions.doLogin);
+  Actions.doLogin({ loginTicket: 'TICKET-9931', data: 'for bo@example.org' });
+  await done;
+
   game.on('savePushToken', { status: 503, body: '' });
   done = ended(Actions.savePushToken);
   Actions.savePushToken({ os: 'android', playerId: 'p-1', token: 'push-token-77' });
@@ -70,9 +76,52 @@ it('sends reports without any secret, breadcrumbs included', async () => {
   expect(sent).toContain('Error type, in url ');
   expect(sent).toContain('Error 500 in url ');
   expect(sent).toContain('Error err in post url ');
-  expect(sent).toContain('task=login&username=anna%40example.se&password=&code=');
+  expect(sent).toContain('task=login&username=&password=&code=');
+  expect(sent).toContain('task=login&loginTicket=&data=&APP-VERSION');
   expect(sent).toContain('"playerId":"p-1"');
-  for (const secret of ['hunter2', 'CODE-4711', 'sekret-token-42', 'also-secret', 'push-token-77']) {
+  for (const secret of [
+    'hunter2',
+    'CODE-4711',
+    'sekret-token-42',
+    'also-secret',
+    'push-token-77',
+    'TICKET-9931',
+    'anna%40example.se',
+    'bo@example.org',
+    'bo%40example.org',
+  ]) {
     expect(sent).not.toContain(secret);
   }
+});
+
+it.each([
+  [
+    'the token goes, credentials stay empty',
+    '/api?m=pff&task=login&X-APP-TOKEN=t1&code=C1&password=p(1)',
+    '/api?m=pff&task=login&code=&password=',
+  ],
+  ['a ticket and the push token', '?loginTicket=T-1&token=pt&os=android', '?loginTicket=&token=&os=android'],
+  ['names match in any case', '?X-App-Token=t1&Password=x', '?Password='],
+  [
+    'e-mail addresses, plain and encoded',
+    'mail ada@example.test or &username=ada%40example.test',
+    'mail  or &username=',
+  ],
+  ['an encoded name is not the secret', '?x%26code=1&codes=2', '?x%26code=1&codes=2'],
+])('redacts: %s', (_case, text, shown) => {
+  expect(redactUrl(text)).toBe(shown);
+});
+
+it('a record loses its secrets at every depth, and its texts are redacted', () => {
+  const record = {
+    token: 'push',
+    post: { code: 'C1', nick: 'Bo', Password: 'x', url: '/a?loginTicket=T' },
+    list: ['bo@example.org', 3],
+  };
+  expect(redactRecord(record)).toEqual({
+    token: '',
+    post: { code: '', nick: 'Bo', Password: '', url: '/a?loginTicket=' },
+    list: ['', 3],
+  });
+  expect(record.post.code).toBe('C1');
 });

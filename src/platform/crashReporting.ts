@@ -36,28 +36,43 @@ function withSdk<T>(fn: (s: Sdk) => T | PromiseLike<T>): Promise<T> | undefined 
   return sdk?.then(fn);
 }
 
-// Query values that must never leave the device: the login token goes
-// entirely, credentials and the push token keep their name with an empty value.
+// What never leaves the device in a report. The one list serves the request
+// URLs of the reports, the posted records among their extras and everything
+// the SDK sends (breadcrumbs record every URL the page asks for, and the game
+// server carries the token in the query). In a URL the login token goes
+// entirely; every other name keeps its place with an empty value.
+export const SECRET_NAMES: readonly string[] = ['X-APP-TOKEN', 'password', 'code', 'token', 'loginTicket'];
+const SECRET_KEYS = new Set(SECRET_NAMES.map((name) => name.toLowerCase()));
+
+const names = SECRET_NAMES.filter((name) => name !== 'X-APP-TOKEN').join('|');
 // A value ends at "&", "#", a blank or a double quote only: the query encoding
 // leaves ' ( ) ! ~ * as they are, so they may be part of a password.
 const DROPPED_PARAM = /([?&])X-APP-TOKEN=[^&#\s"]*(&?)/gi;
-const EMPTIED_PARAM = /([?&])(password|code|token)=[^&#\s"]*/gi;
+const EMPTIED_PARAM = new RegExp(`([?&])(${names})=[^&#\\s"]*`, 'gi');
+// An e-mail address, plain or percent-encoded as a query value, wherever it stands.
+const EMAIL = /[A-Za-z0-9._%+-]+(?:@|%40)[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}/g;
 
-/** A URL (or a text holding URLs) without the login token and with credentials left empty. */
+/** Whether a record's field of this name is a secret. */
+export function isSecretName(name: string): boolean {
+  return SECRET_KEYS.has(name.toLowerCase());
+}
+
+/** A URL (or a text holding URLs) without the login token, with secrets and e-mail addresses left empty. */
 export function redactUrl(text: string): string {
   return text
     .replace(DROPPED_PARAM, (_match, lead: string, tail: string) => (tail ? lead : ''))
-    .replace(EMPTIED_PARAM, '$1$2=');
+    .replace(EMPTIED_PARAM, '$1$2=')
+    .replace(EMAIL, '');
 }
 
-// Breadcrumbs record every request URL the page makes, and the game server
-// carries the token in the query: scrub every text that leaves in a report.
-function scrub<T>(value: T, depth = 0): T {
+/** A record as a report may carry it: secret fields empty, texts redacted, nested records too. */
+export function redactRecord<T>(value: T, depth = 0): T {
   if (typeof value === 'string') return redactUrl(value) as T;
   if (depth > 6 || value === null || typeof value !== 'object') return value;
-  if (Array.isArray(value)) return value.map((entry) => scrub(entry, depth + 1)) as T;
+  if (Array.isArray(value)) return value.map((entry) => redactRecord(entry, depth + 1)) as T;
   const out: Record<string, unknown> = {};
-  for (const [key, entry] of Object.entries(value)) out[key] = scrub(entry, depth + 1);
+  for (const [key, entry] of Object.entries(value))
+    out[key] = isSecretName(key) ? '' : redactRecord(entry, depth + 1);
   return out as T;
 }
 
@@ -71,8 +86,8 @@ export function init(options: CrashReportingOptions): void {
         release: options.release,
         environment: options.environment,
         sendDefaultPii: false,
-        beforeBreadcrumb: (breadcrumb) => scrub(breadcrumb),
-        beforeSend: (event) => scrub(event),
+        beforeBreadcrumb: (breadcrumb) => redactRecord(breadcrumb),
+        beforeSend: (event) => redactRecord(event),
       });
       return Sentry;
     });
