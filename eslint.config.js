@@ -4,29 +4,36 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import reactNative from 'eslint-plugin-react-native';
 import globals from 'globals';
 
-// Log and crash-report calls must never carry a secret: any identifier or
-// property naming a token, password, code or secret as an argument is refused.
-const SECRET = '/^(token|password|code|secret|pushToken|.*Token|.*Password|.*Secret)$/';
-const LOG_CALLEE =
-  'CallExpression[callee.object.name=/^(console|DebugLog|Sentry|crashReporter|CrashReporter)$/]';
+// Log and crash-report calls must never carry a secret: an identifier or
+// property naming a token, password, code, secret, login ticket or e-mail
+// anywhere in an argument (directly, in a template literal, a concatenation,
+// an object such as the shorthand `{ token }`) is refused. Logging calls are
+// console's, the debug log's and the crash SDK's, and the app's own crash
+// reporter (`CrashReporting.*`, `captureMessage`, `setUser`, the API client's `report`).
+const SECRET =
+  '/^(token|password|code|secret|loginTicket|email|pushToken|.*Token|.*Password|.*Secret|.*Ticket|.*Email)$/';
+const LOG_CALL =
+  'CallExpression:matches(' +
+  '[callee.object.name=/^(console|DebugLog|Sentry|CrashReporting|crashReporter|CrashReporter)$/], ' +
+  '[callee.name=/^(debugLog|log|captureMessage|reportError|report|setUser)$/])';
+// A field name is not its value: `{ token: '' }` says nothing secret.
+const NOT_A_KEY = ':not(Property > Identifier.key)';
 const secretRules = [
   {
-    selector: `${LOG_CALLEE} > Identifier.arguments[name=${SECRET}]`,
+    selector: `${LOG_CALL} > Identifier.arguments[name=${SECRET}]`,
     message: 'Never log or report a secret.',
   },
   {
-    selector: `${LOG_CALLEE} > MemberExpression.arguments > Identifier.property[name=${SECRET}]`,
-    message: 'Never log or report a secret.',
-  },
-  {
-    selector: `CallExpression[callee.name=/^(debugLog|log|captureMessage|reportError)$/] > Identifier.arguments[name=${SECRET}]`,
-    message: 'Never log or report a secret.',
-  },
-  {
-    selector: `CallExpression[callee.name=/^(debugLog|log|captureMessage|reportError)$/] > MemberExpression.arguments > Identifier.property[name=${SECRET}]`,
+    selector: `${LOG_CALL} > *.arguments Identifier[name=${SECRET}]${NOT_A_KEY}`,
     message: 'Never log or report a secret.',
   },
 ];
+
+// A device write whose promise is dropped must still handle its rejection.
+const droppedWriteRule = {
+  selector: 'UnaryExpression[operator="void"] > CallExpression[callee.object.name=/^(Storage|SecretStore)$/]',
+  message: 'Handle the rejection of a device write (.catch) instead of dropping it with void.',
+};
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'e2e/out/**', 'coverage/**'] },
@@ -43,7 +50,7 @@ export default tseslint.config(
       'react-native/no-raw-text': ['error', { skip: ['Trans'] }],
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      'no-restricted-syntax': ['error', ...secretRules],
+      'no-restricted-syntax': ['error', ...secretRules, droppedWriteRule],
     },
   },
   {

@@ -16,6 +16,8 @@ console.log(`devserver on ${server.url}${staticDir ? ` (app from ${staticDir})` 
 console.log('demo login codes:');
 for (const m of members) {
   const note = m.signedInElsewhere ? ' (signed in elsewhere: the pre-check asks to confirm)' : '';
+  // The demo world's login codes are printed on purpose: they are what a developer signs in with.
+  // eslint-disable-next-line no-restricted-syntax
   console.log(`  ${m.code}  ${String(m.record.nickname)}, team ${Object.values(m.teams).join(',')}${note}`);
 }
 

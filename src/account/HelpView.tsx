@@ -73,7 +73,11 @@ export function HelpView({ navigator, data }: HelpViewProps) {
   useEffect(
     () => () => {
       // Without a type there is no key to write.
-      if (!latest.current && type !== undefined) void Storage.setItem(helpSeenKey(type), 'seen');
+      if (!latest.current && type !== undefined) {
+        const key = helpSeenKey(type);
+        // A flag that could not be stored only means the help shows again next time.
+        Storage.setItem(key, 'seen').catch(() => console.warn('help flag not stored', key));
+      }
     },
     [type],
   );

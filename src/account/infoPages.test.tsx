@@ -1,5 +1,5 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Actions } from '../actions/Actions';
 import { Routes } from '../shared/Routes';
 import { AppConfig } from '../src_config/AppConfig';
@@ -138,6 +138,19 @@ describe('help overlay', () => {
     unmount();
     await new Promise((r) => setTimeout(r, 0));
     expect(await Storage.getItem('mapHelpSeen')).toBe(stored);
+  });
+
+  it('a help flag that cannot be stored is let go with a warning, not an unhandled rejection', async () => {
+    const write = vi.spyOn(Storage, 'setItem').mockRejectedValueOnce(new Error('quota'));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    onTestFinished(() => {
+      write.mockRestore();
+      warn.mockRestore();
+    });
+    const { unmount } = render(<HelpView navigator={fakeNavigator([Routes.HELP])} data={{ type: 'map' }} />);
+    fireEvent.click(screen.getByRole('switch'));
+    unmount();
+    await vi.waitFor(() => expect(warn).toHaveBeenCalledWith('help flag not stored', 'mapHelpSeen'));
   });
 
   it('a type without texts shows the placeholders and a button that does nothing', () => {

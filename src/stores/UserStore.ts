@@ -237,14 +237,14 @@ export class UserStoreImpl extends Store<UserState> {
 
   private themeStep(track: LockedTrack): void {
     if (track === false) return;
-    const code = track.theme;
-    if (code === undefined || code === '') return;
-    if (code === '1') setTheme('theme1');
-    else if (code === '2') setTheme('theme2');
-    else if (code !== '0') {
+    const themeCode = track.theme;
+    if (themeCode === undefined || themeCode === '') return;
+    if (themeCode === '1') setTheme('theme1');
+    else if (themeCode === '2') setTheme('theme2');
+    else if (themeCode !== '0') {
       CrashReporting.captureMessage(
         '!!! Found invalid theme in pathID for App ' + AppConfig.FW_APP_ID + ' pathID: ' + String(track.ID),
-        { platform: getOS(), theme: code },
+        { platform: getOS(), theme: themeCode },
       );
       if (AppConfig.FW_APP_ID === 'pemblit') setTheme('theme1');
     }
