@@ -110,11 +110,17 @@ export function assetToImgData(
   } else if (override !== '') {
     copy.url = replaceLastSegment(s3Path, override);
   } else if (w !== 0 && hasWidth(source.s3Widths, w)) {
-    copy.url = s3Path.replace('.png', '_w' + w + '.png');
+    copy.url = widthCopy(s3Path, w);
   } else {
     copy.url = s3Path;
   }
   return copy;
+}
+
+// The resized copy lies beside the file: only the ".png" that ends the path
+// names it (a folder may hold ".png" too, and a signed address has a query).
+function widthCopy(s3Path: string, w: number): string {
+  return s3Path.replace(/\.png(?=[?#]|$)/, '_w' + w + '.png');
 }
 
 /** A copy of `asset` with `url` the video address. */

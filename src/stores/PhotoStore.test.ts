@@ -84,11 +84,14 @@ describe('likes, comments, deletion and blocks', () => {
     expect(s.data.find((p) => p.ID === '1')).toMatchObject({ comments: 3, liked: true });
   });
 
-  it('deletes by the id compared as text', async () => {
+  it('deletes and blocks by id as text: 12 is "12"', async () => {
     const app = await withPhotos();
-    app.Actions.deletePhoto.completed(12);
-    app.Actions.deletePhoto.completed('2');
+    app.Actions.deletePhoto.completed('12');
+    app.Actions.deletePhoto.completed(2);
     expect(ids(app.PhotoStore.getState().data)).toEqual(['3', '1']);
+    app.Actions.blockUser({ photoID: 3, memberID: 6 });
+    expect(ids(app.PhotoStore.getState().data)).toEqual(['1']);
+    expect(app.PhotoStore.getState().dataGoal).toEqual([]);
   });
 
   it('a block hides the member at once and after every page, and is kept across a restart', async () => {
