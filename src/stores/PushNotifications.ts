@@ -9,7 +9,7 @@ import { AppConfig, isSet } from '../src_config/AppConfig';
 import type { NavigatorApi } from '../platform/navigator/types';
 import { getOS } from '../platform/os';
 import { Push } from '../platform/push';
-import type { PushNotification, SubscriptionChange } from '../platform/push';
+import type { PushNotification, SubscriptionChange, SubscriptionState } from '../platform/push';
 import { AppStore } from './AppStore';
 import { isId, isRecord } from '../shared/guards';
 import { UserStore } from './UserStore';
@@ -20,6 +20,10 @@ export interface NotificationInput extends PushNotification {
 }
 
 let configured = false;
+// What the service last reported for this device, and what went to the server
+// for the member signed in now (forgotten at logout: the next member's
+// account needs the token too, though the device's token has not changed).
+let latest: SubscriptionState = { playerId: null, pushToken: null };
 let sentToken: string | null = null;
 let sentPlayerId: string | null = null;
 
@@ -41,13 +45,29 @@ function hasPathId(value: unknown): boolean {
 }
 
 function onSubscriptionChange(change: SubscriptionChange): void {
-  const { pushToken, playerId } = change.to;
-  if (!pushToken) return;
+  latest = change.to;
+  sendTokenIfNew();
+}
+
+// Only for a signed-in member: without a login the request cannot go out, and
+// the token would count as sent when it never was.
+function sendTokenIfNew(): void {
+  const { pushToken, playerId } = latest;
+  if (!pushToken || !AppStore.getIsLoggedIn()) return;
   if (pushToken === sentToken && playerId === sentPlayerId) return;
   sentToken = pushToken;
   sentPlayerId = playerId;
   Actions.savePushToken({ os: getOS(), playerId: playerId ?? '', token: pushToken });
 }
+
+Actions.doLogout.listen(() => {
+  sentToken = null;
+  sentPlayerId = null;
+});
+// The next member to sign in gets the device's token sent for them.
+AppStore.subscribe(() => {
+  if (configured) sendTokenIfNew();
+});
 
 /** What an opened (or arriving) notification does; it never throws. */
 export function handleNotificationAction(

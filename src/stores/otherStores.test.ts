@@ -303,4 +303,32 @@ describe('push notifications', () => {
       { os: 'android', playerId: 'p2', token: 't1' },
     ]);
   });
+
+  it('after a logout the same device token is sent again for the next member, once', async () => {
+    const { app, driver } = await configured();
+    const before = server.requests.length;
+    const saved = vi.fn();
+    app.Actions.savePushToken.listen(saved);
+    const first = nextReply(app.Actions.savePushToken);
+    driver.changeSubscription({ playerId: 'p1', pushToken: 't1' });
+    await first;
+    app.Actions.doLogout();
+    // Nothing goes out while nobody is signed in.
+    driver.changeSubscription({ playerId: 'p1', pushToken: 't1' });
+    expect(saved).toHaveBeenCalledTimes(1);
+
+    const second = nextReply(app.Actions.savePushToken);
+    const login = nextReply(app.Actions.doLogin);
+    app.Actions.doLogin({ code: 'OTTR1' });
+    await login;
+    await second;
+    expect(saved).toHaveBeenCalledTimes(2);
+    const tokens = server.requests
+      .slice(before)
+      .filter((r) => r.task === 'savePushToken')
+      .map((r) => r.query.find(([k]) => k === 'X-APP-TOKEN')?.[1]);
+    // Each time under the login of the member then signed in.
+    expect(tokens).toHaveLength(2);
+    expect(new Set(tokens).size).toBe(2);
+  });
 });
