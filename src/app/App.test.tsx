@@ -6,7 +6,7 @@ import { PushNotifications } from '../stores/PushNotifications';
 import type { NavigatorApi } from '../platform/navigator';
 import { Analytics } from '../shared/Analytics';
 import { setTheme } from '../shared/AppStyle';
-import { SafeAreaApp, renderScene } from './App';
+import { SafeAreaApp, focusScene, renderScene } from './App';
 import { Routes } from '../shared/Routes';
 import type { Route, RouteKey } from '../shared/Routes';
 import { SCENES } from './sceneTable';
@@ -37,8 +37,10 @@ function fakeNavigator(stack: Route[]): NavigatorApi<Route> {
   };
 }
 
+/** Draws a route's scene as the navigator does: it takes the focus, then it is drawn. */
 function drawScene(route: Route, settingsOk = true, stack: Route[] = [route]) {
   const navigator = fakeNavigator(stack);
+  focusScene(route, { navigator, settingsOk });
   render(<>{renderScene(route, { navigator, settingsOk })}</>);
   return navigator;
 }
@@ -162,6 +164,28 @@ describe('renderScene', () => {
 });
 
 describe('App', () => {
+  it('asks for the push prompt and counts a screen view once per focus, however often the scene is drawn', async () => {
+    let nav: NavigatorApi<Route> | null = null;
+    const offNav = Actions.setNavigator.listen((n) => {
+      nav = n;
+    });
+    render(<SafeAreaApp />);
+    await waitFor(() => expect(nav?.getCurrentRoutes()).toEqual([Routes.LOGIN]));
+    const current = nav as unknown as NavigatorApi<Route>;
+    act(() => current.push(Routes.APP_START));
+    // Every publish of the app state draws the root and the scene on top again.
+    for (let i = 0; i < 6; i += 1) act(() => Actions.setRegisterStatus(i % 2 === 0));
+    const views = () => trackRoute.mock.calls.filter(([route]) => route === Routes.APP_START).length;
+    expect(prompt.mock.calls.map(([, route]) => route)).toEqual([Routes.APP_START]);
+    expect(views()).toBe(1);
+    // Coming back to it is a new focus.
+    act(() => current.push(Routes.ABOUT));
+    act(() => current.pop());
+    expect(prompt).toHaveBeenCalledTimes(2);
+    expect(views()).toBe(2);
+    offNav();
+  });
+
   it('goes to LOGIN alone without a stored login; focus, network loss and registration as the root rules say', async () => {
     const focus: boolean[] = [];
     const off = Actions.mapIsInFocus.listen((inFocus) => focus.push(inFocus));
@@ -211,6 +235,27 @@ describe('App', () => {
     expect(within(bar).getByText(Routes.ABOUT.title)).toBeTruthy();
     act(() => current.pop());
     expect(screen.queryByTestId('navigation-bar')).toBeNull();
+    offNav();
+  });
+});
+
+describe('App and the location gate', () => {
+  it('a map route behind the gate counts a screen view without the prompt; once confirmed, the map takes the focus', async () => {
+    let nav: NavigatorApi<Route> | null = null;
+    const offNav = Actions.setNavigator.listen((n) => {
+      nav = n;
+    });
+    render(<SafeAreaApp />);
+    await waitFor(() => expect(nav?.getCurrentRoutes()).toEqual([Routes.LOGIN]));
+    const current = nav as unknown as NavigatorApi<Route>;
+    act(() => current.push(Routes.GEOFENCE_MAP));
+    expect(await screen.findByTestId('settings-screen')).toBeInTheDocument();
+    expect(trackRoute).toHaveBeenCalledWith(Routes.GEOFENCE_MAP);
+    expect(prompt).not.toHaveBeenCalled();
+
+    act(() => Actions.settingsIsOk());
+    expect(prompt.mock.calls.map(([, route]) => route)).toEqual([Routes.GEOFENCE_MAP]);
+    expect(screen.queryByTestId('settings-screen')).toBeNull();
     offNav();
   });
 });

@@ -107,27 +107,44 @@ interface SceneContext {
   settingsOk: boolean;
 }
 
-/** One scene: the route's screen with its background. */
+const isGated = (route: Route, ctx: SceneContext) => route.needsLocation === true && !ctx.settingsOk;
+
+/**
+ * What a scene does as it takes the focus: the push prompt in front of the
+ * routes that ask for it, the screen view, the alert for a route without a
+ * screen. Once per focus (the navigator's focus hook), never per drawing: a
+ * scene is drawn many times while it is on top.
+ */
+export function focusScene(route: Route, ctx: SceneContext): void {
+  // Behind the location gate the gate is what shows: a screen view, no prompt.
+  if (!isGated(route, ctx)) {
+    const spec = SCENE_BY_ROUTE.get(route);
+    if (!spec) {
+      Alert.alert(translate('NO ELEMENT FOR ROUTE ') + route.name);
+    } else {
+      if (spec.pushPrompt && ctx.navigator) PushNotifications.gotoPromptIfNotSeen(ctx.navigator, route);
+      if (spec.bare) return;
+    }
+  }
+  Analytics.trackRoute(route);
+}
+
+/** One scene: the route's screen with its background. Drawing has no effects (see `focusScene`). */
 export function renderScene(route: Route, ctx: SceneContext): ReactNode {
   const { navigator } = ctx;
   let background: string = BuildImages.bgClean;
   let screen: ReactNode = null;
-  const gated = route.needsLocation === true && !ctx.settingsOk;
-  if (gated) {
+  if (isGated(route, ctx)) {
     screen = drawScreen(SCENES.FIXSETTINGS, Routes.FIXSETTINGS, { route, navigator });
   } else {
     const spec = SCENE_BY_ROUTE.get(route);
     if (spec) {
       if (spec.background === 'themed') background = themedBackground();
-      if (spec.pushPrompt && navigator) PushNotifications.gotoPromptIfNotSeen(navigator, route);
       const own = spec.props?.(route) ?? {};
       screen = drawScreen(spec, route, spec.withoutNavigator ? own : { ...own, navigator });
       if (spec.bare) return <SceneFrame route={route}>{screen}</SceneFrame>;
-    } else {
-      Alert.alert(translate('NO ELEMENT FOR ROUTE ') + route.name);
     }
   }
-  Analytics.trackRoute(route);
   if (route.whiteBg) background = bgWhite;
   const animate = (!navigator || top(navigator) === route) && !isMapRoute(route);
   return (
@@ -201,6 +218,8 @@ export function App() {
   const [hideTabs, setHideTabs] = useState(false);
   const hideTabsRef = useRef(false);
   const [rawAppStore, setRawAppStore] = useState<AppStoreState>(() => AppStore.getInitialState());
+  // The flag as the next drawing will see it, for the focus hook.
+  const settingsOkRef = useRef(rawAppStore.settingsOk === 'ok_once');
 
   const onAppStoreChange = useCallback((snapshot: AppStoreState) => {
     const nav = navRef.current;
@@ -223,7 +242,14 @@ export function App() {
     const unsubscribeStore = AppStore.subscribe(() => {
       const snapshot = AppStore.getState();
       onAppStoreChange(snapshot);
+      const wasGated = !settingsOkRef.current;
+      settingsOkRef.current = snapshot.settingsOk === 'ok_once';
       setRawAppStore(snapshot);
+      // The confirmed gate gives way to the route's own screen: that screen now takes the focus.
+      const current = navRef.current;
+      const shown = top(current);
+      if (wasGated && settingsOkRef.current && shown?.needsLocation === true)
+        focusScene(shown, { navigator: current, settingsOk: true });
     });
     onAppStoreChange(AppStore.getState());
     const nav = navRef.current;
@@ -255,6 +281,7 @@ export function App() {
       hideTabsRef.current = map;
       setHideTabs(map);
     }
+    focusScene(route, { navigator: navRef.current, settingsOk: settingsOkRef.current });
   }, []);
 
   const settingsOk = rawAppStore.settingsOk === 'ok_once';

@@ -141,6 +141,40 @@ describe('Navigator stack', () => {
     expect(seen[0]).toEqual(['B', false, 1]);
   });
 
+  it('draws a scene below the top again only when it gains or loses the top', () => {
+    const drawn: string[] = [];
+    const ref = createRef<NavigatorApi<TestRoute>>();
+    const renderScene = (route: TestRoute) => {
+      drawn.push(route.name);
+      return <Scene route={route} label="v1" />;
+    };
+    render(<Navigator<TestRoute> ref={ref} initialRouteStack={[A, B]} renderScene={renderScene} />);
+    const nav = () => ref.current as NavigatorApi<TestRoute>;
+    drawn.length = 0;
+    act(() => nav().push(C));
+    // A stays as drawn; B is drawn once as it leaves the top; C comes and moves in.
+    expect(drawn.filter((name) => name === 'A')).toEqual([]);
+    expect(drawn.filter((name) => name === 'B')).toEqual(['B']);
+    expect(drawn).toContain('C');
+    drawn.length = 0;
+    act(() => nav().pop());
+    expect(drawn.filter((name) => name === 'A')).toEqual([]);
+    expect(drawn).toContain('B');
+  });
+
+  it('runs a call made from the focus hook once the change that focused is in place', () => {
+    const { nav, onWillFocus, focused } = mount([A]);
+    onWillFocus.mockImplementation((route: TestRoute) => {
+      focused.push(route.name);
+      // Like the push prompt, put over the route that takes the focus.
+      if (route === B) nav().push(P);
+    });
+    act(() => nav().push(B));
+    expect(nav().getCurrentRoutes()).toEqual([A, B, P]);
+    expect(focused).toEqual(['A', 'B', 'P']);
+    expect(screen.getByTestId('bar')).toHaveTextContent('A>B>P');
+  });
+
   it('runs a push made while a scene is drawn right after the drawing', async () => {
     const ref = createRef<NavigatorApi<TestRoute>>();
     // Like a prompt that is pushed once from the drawing of its scene.

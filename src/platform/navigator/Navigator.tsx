@@ -1,4 +1,4 @@
-import { useImperativeHandle, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { memo, useImperativeHandle, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import type { ReactNode, Ref } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { StackController } from './StackController';
@@ -93,7 +93,13 @@ export function Navigator<R extends object>(props: NavigatorProps<R>) {
           pointerEvents={entry === top ? 'auto' : 'none'}
           aria-hidden={entry === top ? undefined : true}
         >
-          {renderScene(entry.route, api)}
+          <SceneSlot
+            entry={entry}
+            renderScene={renderScene}
+            navigator={api}
+            drawing={controller.drawing}
+            isTop={entry === top}
+          />
         </Animated.View>
       );
     });
@@ -107,6 +113,30 @@ export function Navigator<R extends object>(props: NavigatorProps<R>) {
     controller.endRender();
   }
 }
+
+interface SceneSlotProps<R> {
+  entry: Entry<R>;
+  renderScene(route: R, navigator: NavigatorApi<R>): ReactNode;
+  navigator: NavigatorApi<R>;
+  drawing<T>(draw: () => T): T;
+  isTop: boolean;
+}
+
+// One scene, drawn from its stack entry. A scene below the top is drawn again
+// only when its entry or `renderScene` changes or it gains or loses the top,
+// so a push or a slide does not redraw the whole stack (a map is costly to
+// draw). The top scene is drawn with every drawing of the navigator.
+const SceneSlot = memo(
+  function SceneSlot<R>({ entry, renderScene, navigator, drawing }: SceneSlotProps<R>) {
+    return <>{drawing(() => renderScene(entry.route, navigator))}</>;
+  },
+  (before, after) =>
+    !after.isTop &&
+    before.isTop === after.isTop &&
+    before.entry === after.entry &&
+    before.renderScene === after.renderScene &&
+    before.navigator === after.navigator,
+) as <R>(props: SceneSlotProps<R>) => ReactNode;
 
 const styles = StyleSheet.create({
   container: { flex: 1 },

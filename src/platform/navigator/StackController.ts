@@ -46,6 +46,9 @@ export class StackController<R extends object> {
   private nextKey = 0;
   private listeners = new Set<() => void>();
   private rendering = false;
+  private focusing = false;
+  // Calls made from the focus hook, run once the change that focused is in place.
+  private afterFocus: Array<() => void> = [];
   private alive = false;
 
   constructor(initial: readonly R[], options: StackOptions<R>) {
@@ -59,8 +62,11 @@ export class StackController<R extends object> {
       <A extends unknown[]>(op: (...args: A) => void) =>
       (...args: A) => {
         // A call made while the navigator draws (a scene that pushes from
-        // its own drawing) runs right after the drawing instead.
-        if (this.rendering) queueMicrotask(() => op(...args));
+        // its own drawing) runs right after the drawing instead; one made
+        // from the focus hook (a prompt pushed over the route that takes the
+        // focus) right after the change that focused it.
+        if (this.focusing) this.afterFocus.push(() => op(...args));
+        else if (this.rendering) queueMicrotask(() => op(...args));
         else op(...args);
       };
     this.api = {
@@ -94,11 +100,38 @@ export class StackController<R extends object> {
     this.rendering = false;
   }
 
+  /** Runs one scene's drawing; navigator calls made meanwhile wait until it is done. */
+  drawing = <T>(draw: () => T): T => {
+    const outer = this.rendering;
+    this.rendering = true;
+    try {
+      return draw();
+    } finally {
+      this.rendering = outer;
+    }
+  };
+
   // The first top route takes the focus; the browser history follows the stack.
   mount(): void {
     this.alive = true;
-    this.options.onWillFocus?.(this.top.route);
+    this.willFocus(this.top.route);
     setBackDepth(this.entries.length - 1);
+    this.runAfterFocus();
+  }
+
+  private willFocus(route: R): void {
+    this.focusing = true;
+    try {
+      this.options.onWillFocus?.(route);
+    } finally {
+      this.focusing = false;
+    }
+  }
+
+  private runAfterFocus(): void {
+    const calls = this.afterFocus;
+    this.afterFocus = [];
+    for (const call of calls) call();
   }
 
   unmount(): void {
@@ -140,7 +173,7 @@ export class StackController<R extends object> {
   // browser history and, when given, the slide that shows the change.
   private commit(entries: Entry<R>[], slide?: Omit<Transition<R>, 'progress' | 'animation'>): void {
     this.settle();
-    this.options.onWillFocus?.(entries[entries.length - 1].route);
+    this.willFocus(entries[entries.length - 1].route);
     let transition: Transition<R> | null = null;
     if (slide) {
       const progress = new Animated.Value(slide.direction === 'in' ? 1 : 0);
@@ -161,6 +194,7 @@ export class StackController<R extends object> {
         this.publish({ ...this.snapshot, transition: null });
       });
     }
+    this.runAfterFocus();
   }
 
   // Entries that stay at the same place keep their scene (and its state).
