@@ -24,6 +24,20 @@ beforeEach(async () => {
   );
   token = String(((await res.json()) as { token: unknown }).token);
 });
+// jsdom has no object URLs: count the ones made and given back.
+const objectUrls = { made: [] as string[], revoked: [] as string[] };
+beforeEach(() => {
+  objectUrls.made.length = 0;
+  objectUrls.revoked.length = 0;
+  URL.createObjectURL = (blob: Blob) => {
+    const url = `blob:http://localhost/${objectUrls.made.length + 1}-${blob.size}`;
+    objectUrls.made.push(url);
+    return url;
+  };
+  URL.revokeObjectURL = (url: string) => {
+    objectUrls.revoked.push(url);
+  };
+});
 afterEach(cleanup);
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]);
@@ -72,8 +86,10 @@ describe('PhotoUpload', () => {
 
     await screen.findByText('LAST STEP, ADD A CAPTION');
     expect(screen.getByText('Upload Photo')).toBeInTheDocument();
-    const image = screen.getByTestId('photo-upload-image').querySelector('img');
-    expect(image?.getAttribute('src')).toMatch(/^data:image\/jpeg;base64,iVBORw0KGgo/);
+    // The preview shows the file itself through one object URL (jsdom never loads it): no Base64 copy.
+    expect(screen.getByTestId('photo-upload-image')).toBeInTheDocument();
+    expect(objectUrls.made).toHaveLength(1);
+    expect(document.body.innerHTML).not.toContain('base64');
     fireEvent.change(screen.getByTestId('photo-upload-caption'), { target: { value: 'At the fountain' } });
     fireEvent.click(screen.getByTestId('photo-upload-send-btn'));
 
@@ -93,6 +109,8 @@ describe('PhotoUpload', () => {
     await screen.findByText('Great! You have now successfully shared this.');
     expect(screen.getByText('ALL DONE!')).toBeInTheDocument();
     expect(done).toHaveBeenCalledTimes(1);
+    // The upload is over: the file's object URL is given back.
+    expect(objectUrls.revoked).toEqual(objectUrls.made);
     const [sent] = uploads();
     expect(sent.fields).toEqual([
       ['title', 'At the fountain'],
@@ -120,10 +138,23 @@ describe('PhotoUpload', () => {
     await screen.findByTestId('photo-upload-notice');
     expect(screen.queryByText('Great! You have now successfully shared this.')).toBeNull();
     expect(screen.getByTestId('photo-upload-caption')).toHaveValue('Keep me');
+    // The file stays for the retry.
+    expect(objectUrls.revoked).toEqual([]);
 
     fireEvent.click(screen.getByTestId('photo-upload-send-btn'));
     await screen.findByText('Great! You have now successfully shared this.');
     expect(uploads()).toHaveLength(2);
+    expect(objectUrls.revoked).toEqual(objectUrls.made);
+  });
+
+  it('gives the object URL of a picked file back when the screen closes', async () => {
+    const view = render(<PhotoUpload title="Share" showAdvancedInfo />);
+    fireEvent.click(screen.getByTestId('photo-upload-btn'));
+    await pickFile(new File([PNG], 'one.png', { type: 'image/png' }));
+    await screen.findByText('Upload Photo');
+    view.unmount();
+    expect(objectUrls.revoked).toEqual(objectUrls.made);
+    expect(objectUrls.made).toHaveLength(1);
   });
 
   it('a file without a content type is a video throughout and goes as video/mp4 named "video"', async () => {
@@ -192,9 +223,12 @@ describe('PhotoUpload with a screen handler', () => {
     const done = await toPreview(handler);
     expect(screen.queryByTestId('photo-upload-caption')).toBeNull();
     fireEvent.click(screen.getByTestId('photo-upload-send-btn'));
+    await waitFor(() => expect(handler).toHaveBeenCalled());
     const [payload, , caption] = handler.mock.calls[0];
     expect(payload).toMatchObject({ title: 'Team', type: 'group', mediaType: 'image/png' });
-    expect(payload.photo).toMatch(/^data:image\/jpeg;base64,/);
+    // Read from the file for the handler: the PNG's Base64 under the usual prefix.
+    expect(payload.photo).toBe('data:image/jpeg;base64,' + btoa(String.fromCharCode(...PNG)));
+    expect(payload.path).toBe(objectUrls.made[0]);
     expect(caption).toBe('Team');
 
     act(() => report(99.4));
@@ -216,7 +250,7 @@ describe('PhotoUpload with a screen handler', () => {
       });
     });
     fireEvent.click(screen.getByTestId('photo-upload-send-btn'));
-    expect(screen.getByText('Uploading photo 100%')).toBeInTheDocument();
+    expect(await screen.findByText('Uploading photo 100%')).toBeInTheDocument();
     expect(done).not.toHaveBeenCalled();
     await act(async () => reject(new Error('offline')));
     expect(screen.getByTestId('photo-upload-notice')).toBeInTheDocument();

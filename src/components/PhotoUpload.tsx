@@ -14,6 +14,8 @@ import { getOS } from '../platform/os';
 import {
   launchCamera,
   launchImageLibrary,
+  readBase64,
+  releasePicked,
   type MediaKind,
   type PickedAsset,
   type PickerOptions,
@@ -72,9 +74,9 @@ interface UploadState {
   waiting: boolean;
   /** The last upload did not go through. */
   notice: boolean;
+  /** The picked file, kept as the picker's Blob with its object URL (never a Base64 copy). */
   photoSource: PickedAsset | null;
   photoPath: string;
-  photoData: string;
   title: string;
   mediaType: string;
 }
@@ -87,7 +89,6 @@ const INITIAL: UploadState = {
   notice: false,
   photoSource: null,
   photoPath: '',
-  photoData: '',
   title: '',
   mediaType: '',
 };
@@ -162,6 +163,11 @@ export function PhotoUpload(props: PhotoUploadProps) {
     [],
   );
 
+  // The picked file's object URL lives while the file is held: a new pick, the
+  // end of its upload, "Share another?" or leaving the screen gives it back.
+  const picked = state.photoSource;
+  useEffect(() => (picked ? () => releasePicked(picked) : undefined), [picked]);
+
   const media = isPhotoType(state.mediaType) ? 'photo' : 'video';
   const mediaWord = translate(media);
 
@@ -171,7 +177,6 @@ export function PhotoUpload(props: PhotoUploadProps) {
     if (!item) return;
     update({
       photoSource: item,
-      photoData: 'data:image/jpeg;base64,' + (item.base64 ?? ''),
       photoPath: item.uri,
       mediaType: item.type,
       notice: false,
@@ -221,7 +226,6 @@ export function PhotoUpload(props: PhotoUploadProps) {
       notice: false,
       photoSource: null,
       photoPath: '',
-      photoData: '',
       mediaType: '',
       title: '',
       showConfirmation: true,
@@ -272,11 +276,12 @@ export function PhotoUpload(props: PhotoUploadProps) {
       showConfirmation: false,
     });
 
-    if (handler) {
-      const payload: UploadPayload = { ...fields, photo: state.photoData, path: item.uri };
+    // The screen's own handler: a promise ends the upload when it settles, no promise
+    // leaves the ending to its own 100 % report.
+    const hand = (own: UploadHandler, payload: UploadPayload, caption: string) => {
       let result: unknown;
       try {
-        result = handler(payload, showProgress, state.title);
+        result = own(payload, showProgress, caption);
       } catch {
         if (current()) giveBack();
         return;
@@ -297,6 +302,21 @@ export function PhotoUpload(props: PhotoUploadProps) {
         mode = 'reported';
         if (fullWhilePending && current()) confirm();
       }
+    };
+
+    if (handler) {
+      const caption = state.title;
+      // The handler takes the photo as a data URL, read from the file now rather than kept in state.
+      readBase64(item).then(
+        (base64) => {
+          if (!current()) return;
+          const photoData = 'data:image/jpeg;base64,' + base64;
+          hand(handler, { ...fields, photo: photoData, path: item.uri }, caption);
+        },
+        () => {
+          if (current()) giveBack();
+        },
+      );
       return;
     }
 
@@ -388,7 +408,7 @@ export function PhotoUpload(props: PhotoUploadProps) {
         {media === 'photo' ? (
           <Image
             testID="photo-upload-image"
-            source={{ uri: state.photoData }}
+            source={{ uri: state.photoPath }}
             resizeMode="cover"
             style={styles.previewImage}
           />

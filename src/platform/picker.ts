@@ -1,10 +1,14 @@
 // The camera and media-library picker. On the web both open the browser's file
 // chooser: `accept` limits the kind, and `capture` asks a phone browser for the
-// camera (the front one, "user"). The answer names the picked file by an object URL,
-// with its type, file name, the file itself and its content as a data URL.
+// camera (the front one, "user"). The answer is the picked file itself (a Blob
+// the browser keeps on disk, not a copy in memory) named by an object URL, with
+// its type and file name. Its Base64 content is read only when asked for
+// (`readBase64`), and the object URL is given back with `releasePicked` once
+// the file is no longer needed.
 //
 // A browser cannot limit a video's length, scale the picture or save a copy to the
 // photo roll, so those options are taken and ignored here; a native picker honours them.
+// `includeBase64` is met by `readBase64` when the content is wanted.
 
 export type MediaKind = 'photo' | 'video';
 
@@ -27,14 +31,11 @@ export interface PickerOptions {
 }
 
 export interface PickedAsset {
+  /** An object URL for the file (a data URL where the browser has none). */
   uri: string;
   /** The MIME type, when the browser knows it (empty text otherwise). */
   type: string;
   fileName: string;
-  /** The content as a data URL ("data:<type>;base64,..."). */
-  dataUrl: string;
-  /** The Base64 content alone (with includeBase64). */
-  base64?: string;
   fileSize: number;
   file: File;
 }
@@ -60,19 +61,26 @@ function readAsDataUrl(file: File): Promise<string> {
   });
 }
 
-async function toAsset(file: File, includeBase64: boolean): Promise<PickedAsset> {
-  const dataUrl = await readAsDataUrl(file);
-  const comma = dataUrl.indexOf(',');
+async function toAsset(file: File): Promise<PickedAsset> {
   return {
-    // An object URL where the browser has them; the data URL does the same job otherwise.
-    uri: typeof URL.createObjectURL === 'function' ? URL.createObjectURL(file) : dataUrl,
+    uri: typeof URL.createObjectURL === 'function' ? URL.createObjectURL(file) : await readAsDataUrl(file),
     type: file.type,
     fileName: file.name,
-    dataUrl,
-    base64: includeBase64 && comma >= 0 ? dataUrl.slice(comma + 1) : undefined,
     fileSize: file.size,
     file,
   };
+}
+
+/** The picked file's content as Base64, read when it is needed. */
+export async function readBase64(asset: PickedAsset): Promise<string> {
+  const dataUrl = await readAsDataUrl(asset.file);
+  return dataUrl.slice(dataUrl.indexOf(',') + 1);
+}
+
+/** Gives the picked file's object URL back; the URL shows nothing afterwards. */
+export function releasePicked(asset: PickedAsset): void {
+  if (asset.uri.startsWith('blob:') && typeof URL.revokeObjectURL === 'function')
+    URL.revokeObjectURL(asset.uri);
 }
 
 function choose(options: PickerOptions, camera: boolean): Promise<PickerResponse> {
@@ -99,7 +107,7 @@ function choose(options: PickerOptions, camera: boolean): Promise<PickerResponse
         answer({ didCancel: true });
         return;
       }
-      toAsset(file, options.includeBase64 === true).then(
+      toAsset(file).then(
         (asset) => answer({ assets: [asset] }),
         (error: unknown) =>
           answer({
