@@ -768,6 +768,31 @@ function buildAppImages() {
     [1, '#f3f4f6'],
   ]);
   save(join(APP_IMG, 'bg-white.png'), white);
+
+  // A locked goal: a pin holding a padlock.
+  const lock = canvas(96, 128);
+  fill(lock, pin(48, 44, 38, 124), hex('#37474f'));
+  fill(lock, ring(48, 44, 38, 4), hex('#ffffff', 0.9));
+  fill(lock, ring(48, 36, 11, 4), hex('#ffffff'), [30, 20, 66, 40]);
+  fill(lock, roundRect(33, 38, 63, 60, 4), hex('#ffffff'));
+  fill(lock, circle(48, 48, 4), hex('#37474f'));
+  save(join(APP_IMG, 'marker_lock.png'), lock);
+
+  // The badges on a custom goal icon: done, and not yet.
+  const check = canvas(48, 48);
+  fill(check, circle(24, 24, 23), hex('#ffffff'));
+  fill(check, circle(24, 24, 20), hex('#43a047'));
+  fill(check, (x, y) => Math.min(segment(13, 25, 21, 33, 3.5)(x, y), segment(21, 33, 35, 16, 3.5)(x, y)), hex('#ffffff'));
+  save(join(APP_IMG, 'map_check.png'), check);
+
+  const question = canvas(48, 48);
+  fill(question, circle(24, 24, 23), hex('#ffffff'));
+  fill(question, circle(24, 24, 20), hex('#5b6ee8'));
+  fill(question, ring(24, 18, 7, 3), hex('#ffffff'), [14, 8, 34, 22]);
+  fill(question, segment(29, 21, 24, 27, 3), hex('#ffffff'));
+  fill(question, segment(24, 27, 24, 30, 3), hex('#ffffff'));
+  fill(question, circle(24, 37, 2.6), hex('#ffffff'));
+  save(join(APP_IMG, 'map_question.png'), question);
 }
 
 buildAppImages();

@@ -1,5 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { getAuthorizationLevel, getCurrentPosition, setConfiguration } from './geolocation';
+import {
+  clearWatch,
+  getAuthorizationLevel,
+  getCurrentPosition,
+  setConfiguration,
+  watchPosition,
+} from './geolocation';
 import { installFakeLocation } from './testing/fakeLocation';
 
 afterEach(() => {
@@ -90,5 +96,57 @@ describe('setConfiguration', () => {
     expect(getAuthorizationLevel()).toBe('always');
     setConfiguration({ authorizationLevel: 'whenInUse' });
     expect(getAuthorizationLevel()).toBe('whenInUse');
+  });
+});
+
+describe('watchPosition', () => {
+  const M_PER_DEG = (6371000 * Math.PI) / 180;
+
+  it("passes the browser's options, leaves out fixes under the distance filter, keeps error codes", () => {
+    const fake = installFakeLocation();
+    const fixes: number[] = [];
+    const errors: unknown[] = [];
+    const id = watchPosition(
+      (fix) => fixes.push(fix.coords.latitude),
+      (error) => errors.push(error),
+      { enableHighAccuracy: true, timeout: 5000, maximumAge: 3500, distanceFilter: 5 },
+    );
+    expect(fake.watches.get(id)?.options).toEqual({
+      enableHighAccuracy: true,
+      timeout: 5000,
+      maximumAge: 3500,
+    });
+    const lat = (m: number) => 59 + m / M_PER_DEG;
+    fake.move({ latitude: lat(0), longitude: 18 });
+    fake.move({ latitude: lat(4.9), longitude: 18 });
+    // Measured from the last fix handed on, so small steps add up.
+    fake.move({ latitude: lat(5.1), longitude: 18 });
+    fake.move({ latitude: lat(9), longitude: 18 });
+    fake.move({ latitude: lat(10.2), longitude: 18 });
+    fake.watchFail(3, 'Timeout expired');
+    fake.watchFail(1, 'User denied Geolocation');
+    clearWatch(id);
+    fake.move({ latitude: lat(100), longitude: 18 });
+    expect(fixes).toEqual([lat(0), lat(5.1), lat(10.2)]);
+    expect(errors).toEqual([
+      { code: 3, message: 'Timeout expired' },
+      { code: 1, message: 'User denied Geolocation' },
+    ]);
+    expect(fake.watches.size).toBe(0);
+  });
+
+  it('without geolocation, or when starting throws, reports code 2 soon and gives id 0', async () => {
+    const errors: unknown[] = [];
+    expect(watchPosition(vi.fn(), (e) => errors.push(e))).toBe(0);
+    const fake = installFakeLocation();
+    fake.requestThrows = true;
+    expect(watchPosition(vi.fn(), (e) => errors.push(e))).toBe(0);
+    expect(errors).toEqual([]);
+    await Promise.resolve();
+    expect(errors).toMatchObject([
+      { code: 2 },
+      { code: 2, message: expect.stringContaining('SecurityError') },
+    ]);
+    clearWatch(0);
   });
 });

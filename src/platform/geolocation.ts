@@ -1,5 +1,7 @@
 // Positions from the browser's geolocation. A fix is handed on as a plain
 // record (the browser's objects do not copy), with the phone SDK's shape.
+import { distanceMeters } from './geodesy';
+
 export interface GeoPosition {
   coords: {
     latitude: number;
@@ -26,11 +28,22 @@ export interface PositionOptions {
   enableHighAccuracy?: boolean;
 }
 
+export interface WatchOptions extends PositionOptions {
+  /** Metres the device must move before the next fix is handed on (the browser has no such filter). */
+  distanceFilter?: number;
+}
+
 export type AuthorizationLevel = 'whenInUse' | 'always';
 
 export interface GeolocationApi {
   setConfiguration(config: { authorizationLevel: AuthorizationLevel }): void;
   getCurrentPosition(options?: PositionOptions): Promise<GeoPosition>;
+  watchPosition(
+    onFix: (position: GeoPosition) => void,
+    onError: (error: GeoError) => void,
+    options?: WatchOptions,
+  ): number;
+  clearWatch(id: number): void;
 }
 
 export const PERMISSION_DENIED = 1;
@@ -109,4 +122,54 @@ export function getCurrentPosition(options: PositionOptions = {}): Promise<GeoPo
 }
 getCurrentPosition satisfies GeolocationApi['getCurrentPosition'];
 
-export const Geolocation: GeolocationApi = { setConfiguration, getCurrentPosition };
+/**
+ * A continuous watch. Fixes closer than `distanceFilter` metres to the last
+ * fix handed on are left out; errors keep the browser's code. Returns the
+ * id for `clearWatch` (0 when no watch could start: the error says why).
+ */
+export function watchPosition(
+  onFix: (position: GeoPosition) => void,
+  onError: (error: GeoError) => void,
+  options: WatchOptions = {},
+): number {
+  const geo = typeof navigator !== 'undefined' ? navigator.geolocation : undefined;
+  const fail = (error: GeoError) => queueMicrotask(() => onError(error));
+  if (!geo) {
+    fail({ code: POSITION_UNAVAILABLE, message: 'Geolocation is not available' });
+    return 0;
+  }
+  const filter = options.distanceFilter ?? 0;
+  let last: GeoPosition | null = null;
+  try {
+    return geo.watchPosition(
+      (browserPosition) => {
+        const position = plain(browserPosition);
+        if (last && filter > 0 && distanceMeters(last.coords, position.coords) < filter) return;
+        last = position;
+        onFix(position);
+      },
+      (error) => onError({ code: error.code, message: error.message }),
+      {
+        timeout: options.timeout,
+        maximumAge: options.maximumAge,
+        enableHighAccuracy: options.enableHighAccuracy,
+      },
+    );
+  } catch (error) {
+    fail({ code: POSITION_UNAVAILABLE, message: String(error) });
+    return 0;
+  }
+}
+watchPosition satisfies GeolocationApi['watchPosition'];
+
+export function clearWatch(id: number): void {
+  if (id !== 0 && typeof navigator !== 'undefined') navigator.geolocation?.clearWatch(id);
+}
+clearWatch satisfies GeolocationApi['clearWatch'];
+
+export const Geolocation: GeolocationApi = {
+  setConfiguration,
+  getCurrentPosition,
+  watchPosition,
+  clearWatch,
+};

@@ -25,3 +25,28 @@ describe('NetInfo', () => {
     ]);
   });
 });
+
+describe('NetInfo connection type', () => {
+  it('follows the connection kind the browser reports, also when it changes while online', async () => {
+    const link = Object.assign(new EventTarget(), { type: 'wifi' });
+    Object.defineProperty(navigator, 'connection', { value: link, configurable: true });
+    try {
+      const listener = vi.fn();
+      const unsubscribe = NetInfo.addEventListener(listener);
+      await Promise.resolve();
+      link.type = 'cellular';
+      link.dispatchEvent(new Event('change'));
+      link.type = 'bluetooth';
+      link.dispatchEvent(new Event('change'));
+      unsubscribe();
+      link.dispatchEvent(new Event('change'));
+      expect(listener.mock.calls.map(([state]) => (state as { type: string }).type)).toEqual([
+        'wifi',
+        'cellular',
+        'unknown',
+      ]);
+    } finally {
+      Reflect.deleteProperty(navigator, 'connection');
+    }
+  });
+});

@@ -18,10 +18,18 @@ const CONNECTION_TYPES: Record<string, NetInfoType> = {
   none: 'none',
 };
 
+interface ConnectionLike extends EventTarget {
+  type?: string;
+}
+
+// Only some browsers say how they are connected, and tell when that changes.
+function connection(): ConnectionLike | undefined {
+  return (navigator as Navigator & { connection?: ConnectionLike }).connection;
+}
+
 function current(): NetInfoState {
   if (!navigator.onLine) return { type: 'none', isConnected: false };
-  // Only some browsers say how they are connected.
-  const kind = (navigator as Navigator & { connection?: { type?: string } }).connection?.type;
+  const kind = connection()?.type;
   const type = (kind && CONNECTION_TYPES[kind]) || 'unknown';
   return { type, isConnected: type !== 'none' };
 }
@@ -35,12 +43,15 @@ export function addEventListener(listener: (state: NetInfoState) => void): () =>
     if (active) listener(current());
   };
   queueMicrotask(report);
+  const link = connection();
   window.addEventListener('online', report);
   window.addEventListener('offline', report);
+  link?.addEventListener?.('change', report);
   return () => {
     active = false;
     window.removeEventListener('online', report);
     window.removeEventListener('offline', report);
+    link?.removeEventListener?.('change', report);
   };
 }
 addEventListener satisfies NetInfoApi['addEventListener'];

@@ -20,6 +20,14 @@ export interface FakeLocation {
   requestThrows: boolean;
   answer(fix: Partial<GeolocationCoordinates> & { timestamp?: number }, which?: number): void;
   fail(code: number, message: string, which?: number): void;
+  /** The watches that are running, by id, with their options. */
+  watches: Map<number, PendingFix>;
+  /** Every watch started so far, cleared or not. */
+  watchCount: number;
+  /** A fix to every running watch. */
+  move(fix: Partial<GeolocationCoordinates> & { timestamp?: number }): void;
+  /** An error to every running watch. */
+  watchFail(code: number, message: string): void;
 }
 
 /** Fields as getters on the prototype, as the browser's objects have them: a spread copies nothing. */
@@ -61,6 +69,15 @@ export function installFakeLocation(
     fail(code, message, which = fake.asked.length - 1) {
       fake.asked[which].error?.({ code, message } as GeolocationPositionError);
     },
+    watches: new Map(),
+    watchCount: 0,
+    move(fix) {
+      for (const watch of [...fake.watches.values()]) watch.success(browserPosition(fix));
+    },
+    watchFail(code, message) {
+      for (const watch of [...fake.watches.values()])
+        watch.error?.({ code, message } as GeolocationPositionError);
+    },
   };
   const geolocation = {
     getCurrentPosition(
@@ -70,6 +87,19 @@ export function installFakeLocation(
     ) {
       if (fake.requestThrows) throw new Error('SecurityError');
       fake.asked.push({ success, error, options });
+    },
+    watchPosition(
+      success: PositionCallback,
+      error?: PositionErrorCallback | null,
+      options?: PositionOptions,
+    ) {
+      if (fake.requestThrows) throw new Error('SecurityError');
+      fake.watchCount += 1;
+      fake.watches.set(fake.watchCount, { success, error, options });
+      return fake.watchCount;
+    },
+    clearWatch(id: number) {
+      fake.watches.delete(id);
     },
   };
   const permissions = {

@@ -1,0 +1,105 @@
+import { act, render } from '@testing-library/react';
+import { createRef } from 'react';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { MapCircle, MapMarker, MapPolygon, MapView } from './mapView';
+import type { Camera, MapViewHandle } from './mapView';
+import { stubCanvas } from './testing/canvasStub';
+
+let restore: () => void;
+beforeAll(() => {
+  restore = stubCanvas();
+});
+afterAll(() => restore());
+
+const camera: Camera = {
+  center: { latitude: 59.3293, longitude: 18.0686 },
+  zoom: 16,
+  pitch: 5,
+  heading: -45,
+  altitude: 100,
+};
+
+describe('MapView', () => {
+  it('reports ready, keeps pitch, heading and altitude in the camera record, and is gone after unmount', async () => {
+    const ref = createRef<MapViewHandle>();
+    const onMapReady = vi.fn();
+    const view = render(
+      <MapView
+        ref={ref}
+        initialCamera={camera}
+        minZoomLevel={14}
+        maxZoomLevel={20}
+        onMapReady={onMapReady}
+      />,
+    );
+    expect(onMapReady).toHaveBeenCalledTimes(1);
+    await expect(ref.current?.getCamera()).resolves.toEqual(camera);
+    act(() => {
+      ref.current?.animateCamera(
+        { center: { latitude: 59.33, longitude: 18.07 }, zoom: 17, heading: 10, pitch: 30 },
+        { duration: 0 },
+      );
+    });
+    const moved = await ref.current?.getCamera();
+    expect(moved).toMatchObject({ zoom: 17, heading: 10, pitch: 30, altitude: 100 });
+    expect(moved?.center.latitude).toBeCloseTo(59.33, 6);
+    // The limits hold (jsdom has no 3D transforms, so Leaflet snaps to whole zooms here).
+    act(() => ref.current?.animateCamera({ zoom: 25 }, { duration: 0 }));
+    await expect(ref.current?.getCamera()).resolves.toMatchObject({ zoom: 20 });
+    const handle = ref.current;
+    view.unmount();
+    await expect(handle?.getCamera()).rejects.toThrow();
+    expect(() => handle?.animateCamera({ zoom: 15 })).not.toThrow();
+  });
+
+  it('draws no tiles without a tile address, and the tiles of one when given', () => {
+    const off = render(<MapView initialCamera={camera} testID="m" />);
+    expect(off.container.querySelectorAll('.leaflet-tile-pane img')).toHaveLength(0);
+    expect(off.container.querySelector('.leaflet-tile-pane')?.children).toHaveLength(0);
+    off.unmount();
+    const on = render(<MapView initialCamera={camera} tileUrl="http://127.0.0.1:9/{z}/{x}/{y}.png" />);
+    expect(on.container.querySelector('.leaflet-tile-pane')?.children.length).toBeGreaterThan(0);
+    on.unmount();
+  });
+});
+
+describe('MapMarker', () => {
+  it('carries its attributes, image and badge, takes taps, and keeps its element when it only moves', () => {
+    const onPress = vi.fn();
+    const draw = (latitude: number) => (
+      <MapView initialCamera={camera}>
+        <MapMarker
+          coordinate={{ latitude, longitude: 18.0686 }}
+          image="/goal.png"
+          badge={{ image: '/check.png', size: 24, bottom: 6 }}
+          testID="goal-marker-701"
+          dataset={{ goalId: '701', goalState: 'completed' }}
+          onPress={onPress}
+        />
+        <MapCircle center={camera.center} radius={30} fillColor="rgba(237,121,33,0.25)" strokeWidth={0} />
+        <MapPolygon
+          coordinates={[
+            camera.center,
+            { latitude: 59.33, longitude: 18.07 },
+            { latitude: 59.33, longitude: 18.06 },
+          ]}
+          onPress={vi.fn()}
+        />
+      </MapView>
+    );
+    const view = render(draw(59.3293));
+    const marker = view.container.querySelector('[data-testid="goal-marker-701"]') as HTMLElement;
+    expect(marker.dataset).toMatchObject({ goalId: '701', goalState: 'completed' });
+    expect([...marker.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual([
+      '/goal.png',
+      '/check.png',
+    ]);
+    marker.parentElement?.click();
+    expect(onPress).toHaveBeenCalledTimes(1);
+    view.rerender(draw(59.3294));
+    expect(view.container.querySelector('[data-testid="goal-marker-701"]')).toBe(marker);
+    // One canvas for all shapes.
+    expect(view.container.querySelectorAll('canvas')).toHaveLength(1);
+    expect(view.container.querySelectorAll('svg')).toHaveLength(0);
+  });
+});

@@ -1,0 +1,374 @@
+// The map view: a camera, markers with images, circles in metres, polygons
+// and polylines, in the shape of the phone's map component. The web form is
+// Leaflet with one canvas renderer for every shape, so hundreds of goal areas
+// cost one canvas, not hundreds of SVG nodes. Leaflet has no tilt or turn:
+// pitch, heading and altitude are kept in the camera record for a native
+// twin and change nothing here. Tiles come from `tileUrl`; none when empty.
+import 'leaflet/dist/leaflet.css';
+import L from 'leaflet';
+import type { LeafletMouseEvent } from 'leaflet';
+import { forwardRef, memo, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { Circle, MapContainer, Marker, Polygon, Polyline, TileLayer, useMapEvents } from 'react-leaflet';
+
+export interface LatLng {
+  latitude: number;
+  longitude: number;
+}
+
+export interface Camera {
+  center: LatLng;
+  zoom: number;
+  pitch: number;
+  heading: number;
+  altitude: number;
+}
+
+export type MapType = 'standard' | 'hybrid';
+
+export interface MapViewHandle {
+  /** The camera as the map shows it now; fails once the map is gone. */
+  getCamera(): Promise<Camera>;
+  /** Moves the camera to what is given of it, animated over `duration` ms. */
+  animateCamera(camera: Partial<Camera>, options?: { duration?: number }): void;
+}
+
+export interface MapViewProps {
+  initialCamera: Camera;
+  mapType?: MapType;
+  /** Style rules of the phone's map provider; the web map has no styled base map. */
+  customMapStyle?: readonly unknown[];
+  minZoomLevel?: number;
+  maxZoomLevel?: number;
+  /** Tile address with {z}/{x}/{y}; empty: no tiles. */
+  tileUrl?: string;
+  loadingBackgroundColor?: string;
+  onPress?: (coordinate: LatLng) => void;
+  onPanDrag?: () => void;
+  onMapReady?: () => void;
+  style?: CSSProperties;
+  testID?: string;
+  children?: ReactNode;
+}
+
+export interface MapViewApi {
+  MapView: typeof MapView;
+  MapMarker: typeof MapMarker;
+  MapCircle: typeof MapCircle;
+  MapPolygon: typeof MapPolygon;
+  MapPolyline: typeof MapPolyline;
+}
+
+const toLeaflet = (p: LatLng): L.LatLngTuple => [p.latitude, p.longitude];
+
+/** The latest value of a prop for handlers that were bound once. */
+function useLatest<T>(value: T) {
+  const ref = useRef(value);
+  useLayoutEffect(() => {
+    ref.current = value;
+  });
+  return ref;
+}
+const fromLeaflet = (p: L.LatLng): LatLng => ({ latitude: p.lat, longitude: p.lng });
+
+function Events({ onPress, onPanDrag }: Pick<MapViewProps, 'onPress' | 'onPanDrag'>) {
+  useMapEvents({
+    click: (event: LeafletMouseEvent) => onPress?.(fromLeaflet(event.latlng)),
+    dragstart: () => onPanDrag?.(),
+  });
+  return null;
+}
+
+export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(props, ref) {
+  const {
+    initialCamera,
+    mapType = 'standard',
+    minZoomLevel,
+    maxZoomLevel,
+    tileUrl = '',
+    loadingBackgroundColor,
+    onPress,
+    onPanDrag,
+    onMapReady,
+    style,
+    testID,
+    children,
+  } = props;
+  const map = useRef<L.Map | null>(null);
+  const gone = useRef(false);
+  // What Leaflet cannot show, kept for whoever reads the camera.
+  const kept = useRef({
+    pitch: initialCamera.pitch,
+    heading: initialCamera.heading,
+    altitude: initialCamera.altitude,
+  });
+  const renderer = useMemo(() => L.canvas({ padding: 0.2 }), []);
+  const ready = useLatest(onMapReady);
+
+  useEffect(() => {
+    gone.current = false;
+    return () => {
+      gone.current = true;
+    };
+  }, []);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      getCamera() {
+        const m = map.current;
+        if (gone.current || !m) return Promise.reject(new Error('The map is gone'));
+        return Promise.resolve({ center: fromLeaflet(m.getCenter()), zoom: m.getZoom(), ...kept.current });
+      },
+      animateCamera(camera, options = {}) {
+        const m = map.current;
+        if (gone.current || !m) return;
+        kept.current = {
+          pitch: camera.pitch ?? kept.current.pitch,
+          heading: camera.heading ?? kept.current.heading,
+          altitude: camera.altitude ?? kept.current.altitude,
+        };
+        const center = camera.center ? toLeaflet(camera.center) : m.getCenter();
+        const zoom = camera.zoom ?? m.getZoom();
+        const duration = Math.max(0, options.duration ?? 500) / 1000;
+        if (duration === 0) m.setView(center, zoom, { animate: false });
+        else if (zoom !== m.getZoom()) m.flyTo(center, zoom, { duration });
+        else m.panTo(center, { animate: true, duration });
+      },
+    }),
+    [],
+  );
+
+  return (
+    <div
+      data-testid={testID}
+      data-map-type={mapType}
+      style={{ position: 'relative', flex: 1, background: loadingBackgroundColor, ...style }}
+    >
+      <MapContainer
+        ref={map}
+        center={toLeaflet(initialCamera.center)}
+        zoom={initialCamera.zoom}
+        minZoom={minZoomLevel}
+        maxZoom={maxZoomLevel}
+        zoomSnap={0}
+        zoomControl={false}
+        attributionControl={false}
+        preferCanvas
+        renderer={renderer}
+        whenReady={() => ready.current?.()}
+        style={{ position: 'absolute', inset: 0, background: loadingBackgroundColor }}
+      >
+        {tileUrl ? <TileLayer url={tileUrl} maxZoom={maxZoomLevel} /> : null}
+        <Events onPress={onPress} onPanDrag={onPanDrag} />
+        {children}
+      </MapContainer>
+    </div>
+  );
+});
+
+export interface MapMarkerProps {
+  coordinate: LatLng;
+  /** Where the image sits on the point, as fractions of its size (0.5, 1: bottom centre). */
+  anchor?: { x: number; y: number };
+  opacity?: number;
+  /** Higher lies above. */
+  zIndex?: number;
+  image: string;
+  size?: { width: number; height: number };
+  /** A small image at the lower right corner of the main one. */
+  badge?: { image: string; size: number; bottom: number };
+  onPress?: () => void;
+  testID?: string;
+  /** Attributes on the marker's element (data-*), for whoever inspects the page. */
+  dataset?: Readonly<Record<string, string>>;
+}
+
+function markerIcon(props: MapMarkerProps): L.DivIcon {
+  const {
+    image,
+    size = { width: 64, height: 64 },
+    anchor = { x: 0.5, y: 1 },
+    badge,
+    testID,
+    dataset,
+  } = props;
+  const box = document.createElement('div');
+  box.style.position = 'relative';
+  box.style.width = `${size.width}px`;
+  box.style.height = `${size.height}px`;
+  if (testID) box.dataset.testid = testID;
+  for (const [key, value] of Object.entries(dataset ?? {})) box.dataset[key] = value;
+  const img = document.createElement('img');
+  img.src = image;
+  img.alt = '';
+  img.draggable = false;
+  img.style.cssText = 'width:100%;height:100%;object-fit:contain;display:block';
+  box.appendChild(img);
+  if (badge) {
+    const b = document.createElement('img');
+    b.src = badge.image;
+    b.alt = '';
+    b.draggable = false;
+    b.style.cssText = `position:absolute;right:0;bottom:${String(badge.bottom)}px;width:${String(badge.size)}px;height:${String(badge.size)}px`;
+    box.appendChild(b);
+  }
+  return L.divIcon({
+    html: box,
+    className: '',
+    iconSize: [size.width, size.height],
+    iconAnchor: [size.width * anchor.x, size.height * anchor.y],
+  });
+}
+
+/** Stacking as the phone orders it: a whole zIndex step lies above any pixel row. */
+const Z_STEP = 10000;
+
+export const MapMarker = memo(function MapMarker(props: MapMarkerProps) {
+  const { coordinate, opacity = 1, zIndex = 0, onPress, image, size, anchor, badge, testID, dataset } = props;
+  const press = useLatest(onPress);
+  // A new icon only when what it shows changes, never for a move.
+  const width = size?.width ?? 64;
+  const height = size?.height ?? 64;
+  const ax = anchor?.x ?? 0.5;
+  const ay = anchor?.y ?? 1;
+  const badgeImage = badge?.image;
+  const badgeSize = badge?.size ?? 0;
+  const badgeBottom = badge?.bottom ?? 0;
+  const attributes = JSON.stringify(dataset ?? {});
+  const icon = useMemo(
+    () =>
+      markerIcon({
+        coordinate: { latitude: 0, longitude: 0 },
+        image,
+        size: { width, height },
+        anchor: { x: ax, y: ay },
+        badge: badgeImage ? { image: badgeImage, size: badgeSize, bottom: badgeBottom } : undefined,
+        testID,
+        dataset: JSON.parse(attributes) as Record<string, string>,
+      }),
+    [image, width, height, ax, ay, badgeImage, badgeSize, badgeBottom, testID, attributes],
+  );
+  const handlers = useMemo(() => ({ click: () => press.current?.() }), [press]);
+  const { latitude, longitude } = coordinate;
+  const position = useMemo((): L.LatLngTuple => [latitude, longitude], [latitude, longitude]);
+  return (
+    <Marker
+      position={position}
+      icon={icon}
+      opacity={opacity}
+      zIndexOffset={zIndex * Z_STEP}
+      eventHandlers={handlers}
+      keyboard={false}
+    />
+  );
+});
+
+/** A colour the map view cannot read (none given) takes its own default. */
+export interface ShapeStyle {
+  strokeWidth?: number;
+  strokeColor?: string;
+  fillColor?: string;
+}
+
+function pathOptions({ strokeWidth = 1, strokeColor, fillColor }: ShapeStyle): L.PathOptions {
+  return {
+    stroke: strokeWidth > 0,
+    weight: strokeWidth,
+    ...(strokeColor ? { color: strokeColor, opacity: 1 } : {}),
+    fill: true,
+    ...(fillColor ? { fillColor, fillOpacity: 1 } : {}),
+  };
+}
+
+export interface MapCircleProps extends ShapeStyle {
+  center: LatLng;
+  /** Metres. */
+  radius: number;
+}
+
+/** Circles take no taps: a tap inside reaches the map's own handler. */
+export const MapCircle = memo(function MapCircle({
+  center,
+  radius,
+  strokeWidth,
+  strokeColor,
+  fillColor,
+}: MapCircleProps) {
+  const options = useMemo(
+    () => ({ ...pathOptions({ strokeWidth, strokeColor, fillColor }), interactive: false }),
+    [strokeWidth, strokeColor, fillColor],
+  );
+  const { latitude, longitude } = center;
+  const at = useMemo((): L.LatLngTuple => [latitude, longitude], [latitude, longitude]);
+  return <Circle center={at} radius={radius} pathOptions={options} interactive={false} />;
+});
+
+export interface MapPolygonProps extends ShapeStyle {
+  coordinates: readonly LatLng[];
+  /** With a handler the polygon takes its taps (they do not reach the map). */
+  onPress?: () => void;
+}
+
+export const MapPolygon = memo(function MapPolygon({
+  coordinates,
+  strokeWidth,
+  strokeColor,
+  fillColor,
+  onPress,
+}: MapPolygonProps) {
+  const tappable = onPress !== undefined;
+  const press = useLatest(onPress);
+  const options = useMemo(
+    () => ({
+      ...pathOptions({ strokeWidth, strokeColor, fillColor }),
+      interactive: tappable,
+      bubblingMouseEvents: false,
+    }),
+    [strokeWidth, strokeColor, fillColor, tappable],
+  );
+  const positions = useMemo(() => coordinates.map(toLeaflet), [coordinates]);
+  const handlers = useMemo(
+    () => ({
+      click: (event: LeafletMouseEvent) => {
+        L.DomEvent.stop(event);
+        press.current?.();
+      },
+    }),
+    [press],
+  );
+  return (
+    <Polygon
+      positions={positions}
+      pathOptions={options}
+      interactive={tappable}
+      bubblingMouseEvents={false}
+      eventHandlers={handlers}
+    />
+  );
+});
+
+export interface MapPolylineProps {
+  coordinates: readonly LatLng[];
+  strokeColor?: string;
+  strokeWidth?: number;
+}
+
+export const MapPolyline = memo(function MapPolyline({
+  coordinates,
+  strokeColor,
+  strokeWidth = 1,
+}: MapPolylineProps) {
+  const options = useMemo(
+    () => ({
+      weight: strokeWidth,
+      ...(strokeColor ? { color: strokeColor, opacity: 1 } : {}),
+      interactive: false,
+    }),
+    [strokeColor, strokeWidth],
+  );
+  const positions = useMemo(() => coordinates.map(toLeaflet), [coordinates]);
+  return <Polyline positions={positions} pathOptions={options} interactive={false} />;
+});
+
+export const Maps: MapViewApi = { MapView, MapMarker, MapCircle, MapPolygon, MapPolyline };
