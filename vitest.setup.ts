@@ -1,6 +1,34 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
-import { vi } from 'vitest';
+import { afterAll, afterEach, vi } from 'vitest';
+import { checkTrouble, consoleText, recordTrouble } from './src/platform/testing/consoleGuard';
 
 // The team channel stays in the process unless a test drives the real client.
 vi.mock('./src/platform/socket', () => import('./src/platform/testing/fakeSocket'));
+
+// A console.error or an unhandled rejection fails the test it happens in,
+// unless the test expects it (expectConsoleError / expectUnhandledRejection).
+// Expected calls stay off the output; unexpected ones still print.
+const printError = console.error.bind(console);
+console.error = (...args: unknown[]) => {
+  if (!recordTrouble('console.error', consoleText(args))) printError(...args);
+};
+
+// With listeners of our own, vitest leaves these to us. An error thrown in a
+// DOM event handler reaches the process as an uncaught exception.
+const errorText = (reason: unknown) =>
+  reason instanceof Error ? (reason.stack ?? reason.message) : consoleText([reason]);
+process.on('unhandledRejection', (reason) => {
+  if (!recordTrouble('unhandled rejection', errorText(reason))) printError('Unhandled rejection', reason);
+});
+process.on('uncaughtException', (error) => {
+  if (!recordTrouble('uncaught exception', errorText(error))) printError('Uncaught exception', error);
+});
+
+// Testing Library turns this on only where test globals exist; without it
+// React stays silent about updates outside act().
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+afterEach(checkTrouble);
+// What comes after the file's last test.
+afterAll(checkTrouble);

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Actions } from '../actions/Actions';
+import { requestsInFlight } from '../actions/ApiClient';
 import { Routes } from '../shared/Routes';
 import { UserStore } from '../stores/UserStore';
 import { LoginView } from './LoginView';
@@ -116,7 +117,8 @@ describe('code login on this screen', () => {
     render(<LoginView navigator={fakeNavigator()} />);
     fireEvent.click(screen.getByText('Use code'));
     expect(errorBox()).toHaveTextContent('Wrong email or password...');
-    await new Promise((r) => setTimeout(r, 50));
+    // A request would be in the client's table as soon as the press is handled.
+    expect(requestsInFlight()).toBe(0);
     expect(loginRequests()).toEqual([]);
   });
 

@@ -5,7 +5,7 @@
 //     const real = await orig<typeof import('../src_config/AppConfig')>();
 //     return { ...real, AppConfig: { ...real.AppConfig } };
 //   });
-import { act, cleanup } from '@testing-library/react';
+import { act, cleanup, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { startDevServer, type DevServer } from '../../devserver/server';
 import { Actions } from '../actions/Actions';
@@ -73,19 +73,13 @@ export function restoreConfig(): void {
   saved.clear();
 }
 
-/** Polls until `check` passes (the HTTP replies come in their own time). */
+/**
+ * Polls until `check` passes (the HTTP replies come in their own time). The
+ * screen's updates meanwhile count as inside act().
+ */
 // Generous: the devserver hashes passwords, which is slow on a loaded machine.
 export async function eventually(check: () => void, timeoutMs = 10_000): Promise<void> {
-  const until = Date.now() + timeoutMs;
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (err) {
-      if (Date.now() > until) throw err;
-      await new Promise((r) => setTimeout(r, 10));
-    }
-  }
+  await waitFor(check, { timeout: timeoutMs, interval: 10 });
 }
 
 /** The query of a recorded request as a plain record, without the common parameters. */
