@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ACTION_NAMES, ACTION_TABLE, NO_TOKEN_TASKS } from './actionTable';
 import type { ServerRow } from './actionTable';
 import { bindStore, createActionSet } from './actionCore';
+import { expectConsoleError } from '../platform/testing/consoleGuard';
 import { Actions } from './Actions';
 
 describe('the action table', () => {
@@ -102,7 +103,7 @@ describe('binding and delivery', () => {
 
   it('keeps delivering when a listener throws', () => {
     const set = createActionSet(table);
-    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expectConsoleError('listener of search threw Error: boom', 2);
     const heard = vi.fn();
     set.search.listen(() => {
       throw new Error('boom');
@@ -111,7 +112,6 @@ describe('binding and delivery', () => {
     set.search('a');
     set.search('b');
     expect(heard.mock.calls).toEqual([['a'], ['b']]);
-    error.mockRestore();
   });
 
   it('emits beaconLogOut before doLogout in the app set', () => {

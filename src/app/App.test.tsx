@@ -15,6 +15,7 @@ import { lazy } from 'react';
 import { ThemeImages } from '../src_themes/themeImages';
 import { BuildImages } from '../src_config/images';
 import { AppConfig } from '../src_config/AppConfig';
+import { expectConsoleError } from '../platform/testing/consoleGuard';
 
 vi.mock('../components/AnimateBackground', async () => {
   const { Text } = await import('react-native');
@@ -67,7 +68,10 @@ describe('renderScene', () => {
   it('keeps the scene and its background when a screen cannot be loaded', async () => {
     const spec = SCENES.ABOUT as { screen: SceneSpec['screen'] };
     const real = spec.screen;
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expectConsoleError('screen failed to draw AboutView Error');
+    // React's own report of the error its boundary caught.
+    expectConsoleError('The above error occurred in one of your React components');
+    const errors = vi.spyOn(console, 'error');
     spec.screen = lazy(() => Promise.reject(new Error('offline')));
     try {
       drawScene(Routes.ABOUT);
