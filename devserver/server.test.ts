@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { io as connect, type Socket } from 'socket.io-client';
 import { startDevServer, type DevServer } from './server.ts';
 
@@ -207,6 +207,10 @@ describe('relay', () => {
   it('delivers to the room and not back to the sender', async () => {
     const [a, b, other] = [open(TOKEN), open(TOKEN), open(TOKEN)];
     await Promise.all([a, b, other].map((s) => new Promise((r) => s.on('connect', () => r(null)))));
+    // The server handles one socket's messages in order: its answer to a ping
+    // comes after everything that socket sent before, and after everything
+    // the server sent to it before.
+    const ping = (s: ReturnType<typeof open>) => new Promise<void>((r) => s.emit('ping', () => r()));
     a.emit('event_join_room', { groupID: '501' });
     b.emit('event_join_room', { groupID: '501' });
     other.emit('event_join_room', { groupID: '502' });
@@ -214,11 +218,13 @@ describe('relay', () => {
     a.on('event_goal_set', (p) => got.a.push(p));
     b.on('event_goal_set', (p) => got.b.push(p));
     other.on('event_goal_set', (p) => got.other.push(p));
-    await new Promise((r) => setTimeout(r, 100));
-    a.emit('event_goal_set', { ID: '501', currentGoal: '702', groupID: '501' });
+    await Promise.all([a, b, other].map(ping));
     // A sender outside the room cannot post into it.
     other.emit('event_goal_set', { ID: '501', groupID: '501' });
-    await new Promise((r) => setTimeout(r, 200));
+    await ping(other);
+    a.emit('event_goal_set', { ID: '501', currentGoal: '702', groupID: '501' });
+    await vi.waitFor(() => expect(got.b).toHaveLength(1));
+    await Promise.all([a, other].map(ping));
     expect(got).toEqual({ a: [], b: [{ ID: '501', currentGoal: '702', groupID: '501' }], other: [] });
   });
 });

@@ -19,17 +19,26 @@ interface Answers {
   fix?: () => Promise<unknown>;
 }
 
+// Every answer the platform has handed the gate, so a test can wait until the
+// gate has heard them all (and whatever it asked next).
+let handed: Promise<unknown>[] = [];
+
+function handing<T>(answer: Promise<T>): Promise<T> {
+  handed.push(answer);
+  return answer;
+}
+
 function platform(a: Answers): LocationAccess & { rationale: unknown[] } {
   const rationale: unknown[] = [];
   return {
     rationale,
-    checkFineLocation: () => a.check ?? Promise.resolve(false),
+    checkFineLocation: () => handing(a.check ?? Promise.resolve(false)),
     requestFineLocation: (r) => {
       rationale.push(r);
-      return a.request ?? Promise.resolve('denied');
+      return handing(a.request ?? Promise.resolve('denied'));
     },
-    requestWhenInUse: () => a.whenInUse ?? Promise.resolve('denied'),
-    getCurrentPosition: a.fix ?? (() => Promise.resolve(FIX)),
+    requestWhenInUse: () => handing(a.whenInUse ?? Promise.resolve('denied')),
+    getCurrentPosition: () => handing(a.fix ? a.fix() : Promise.resolve(FIX)),
   };
 }
 
@@ -43,7 +52,15 @@ function listen() {
   return { seen, off: () => offs.forEach((off) => off()) };
 }
 
-const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
+/** Waits until the gate has heard every platform answer handed out so far. */
+const answered = () =>
+  act(async () => {
+    for (let heard = 0; heard < handed.length; ) {
+      const now = handed.length;
+      await Promise.allSettled(handed.slice(heard));
+      heard = now;
+    }
+  });
 
 const READY = 'Great! We can track your position. You are ready!';
 const ASKING = /You ARE using a app that NEEDS your location/;
@@ -51,6 +68,7 @@ const ERROR_TEXT =
   'Sorry, we were not able to track your location.  Please enable location support on your device and try again...';
 
 afterEach(() => {
+  handed = [];
   cleanup();
   setOSForTests('android');
 });
@@ -66,7 +84,7 @@ describe('Android', () => {
         access={platform({ check: Promise.resolve(true) })}
       />,
     );
-    await flush();
+    await answered();
     expect(screen.getByText(READY)).toBeInTheDocument();
     expect(events.seen).toEqual(['setLocation ' + JSON.stringify(FIX)]);
     fireEvent.click(screen.getByTestId('settings-confirmed-btn'));
@@ -87,10 +105,10 @@ describe('Android', () => {
   it('not granted, refused in the dialog: asking again, with the rationale', async () => {
     const access = platform({ check: Promise.resolve(false), request: Promise.resolve('never_ask_again') });
     render(<FixSettingsView navigator={fakeNavigator()} access={access} />);
-    await flush();
+    await answered();
     expect(screen.getByText(ASKING)).toBeInTheDocument();
     fireEvent.click(screen.getByTestId('settings-yes-btn'));
-    await flush();
+    await answered();
     expect(screen.getByTestId('settings-yes-btn')).toBeInTheDocument();
     expect(access.rationale).toEqual([
       { title: 'Fenwharl', message: 'To be able to use Fenwharl we need to be able to track your position.' },
@@ -103,9 +121,9 @@ describe('Android', () => {
       fix: () => Promise.reject(new Error('timeout')),
     });
     render(<FixSettingsView navigator={fakeNavigator()} access={access} />);
-    await flush();
+    await answered();
     fireEvent.click(screen.getByTestId('settings-yes-btn'));
-    await flush();
+    await answered();
     expect(screen.getByText(READY)).toBeInTheDocument();
   });
 
@@ -116,7 +134,7 @@ describe('Android', () => {
         access={platform({ check: Promise.reject(new Error('x')) })}
       />,
     );
-    await flush();
+    await answered();
     // No whitespace folding: the two blanks must be there.
     expect(screen.getByText(ERROR_TEXT, { normalizer: (text) => text })).toBeInTheDocument();
   });
@@ -130,7 +148,7 @@ describe('iOS', () => {
     const { unmount } = render(<FixSettingsView navigator={fakeNavigator()} access={granted} />);
     expect(screen.getByText(ASKING)).toBeInTheDocument();
     fireEvent.click(screen.getByTestId('settings-yes-btn'));
-    await flush();
+    await answered();
     expect(screen.getByText(READY)).toBeInTheDocument();
     expect(events.seen).toEqual(['setLocation ' + JSON.stringify(FIX)]);
     unmount();
@@ -141,7 +159,7 @@ describe('iOS', () => {
     });
     render(<FixSettingsView navigator={fakeNavigator()} access={noFix} />);
     fireEvent.click(screen.getByTestId('settings-yes-btn'));
-    await flush();
+    await answered();
     events.off();
     expect(screen.getByText(/Sorry, we were not able to track your location/)).toBeInTheDocument();
   });
@@ -155,7 +173,7 @@ describe('iOS', () => {
       />,
     );
     fireEvent.click(screen.getByTestId('settings-yes-btn'));
-    await flush();
+    await answered();
     expect(screen.getByText('Ok, take me back...')).toBeInTheDocument();
   });
 });
@@ -171,9 +189,9 @@ describe('a platform call that fails at once', () => {
   ] as const)('%s', async (_name, os, failing, pressContinue, button) => {
     setOSForTests(os);
     render(<FixSettingsView navigator={fakeNavigator()} access={{ ...platform({}), ...failing }} />);
-    await flush();
+    await answered();
     if (pressContinue) fireEvent.click(screen.getByTestId('settings-yes-btn'));
-    await flush();
+    await answered();
     expect(screen.getByText(button)).toBeInTheDocument();
   });
 });
@@ -189,7 +207,7 @@ describe('"Ok, take me back..."', () => {
     const nav = fakeNavigator([Routes.APP_START]);
     render(<FixSettingsView navigator={nav} route={route} access={platform({})} />);
     fireEvent.click(screen.getByTestId('settings-yes-btn'));
-    await flush();
+    await answered();
     fireEvent.click(screen.getByText('Ok, take me back...'));
     events.off();
     expect(nav.calls).toEqual(navCalls);
@@ -200,7 +218,7 @@ describe('"Ok, take me back..."', () => {
     const events = listen();
     const nav = fakeNavigator([Routes.APP_START, Routes.FIXSETTINGS]);
     render(<FixSettingsView navigator={nav} access={platform({ check: Promise.resolve(true) })} />);
-    await flush();
+    await answered();
     fireEvent.click(screen.getByTestId('settings-confirmed-btn'));
     events.off();
     expect(events.seen.at(-1)).toBe('settingsIsOk');

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { requestsInFlight } from '../actions/ApiClient';
 import { AppStore } from '../stores/AppStore';
 import { UserStore } from '../stores/UserStore';
 import { RegisterView } from './RegisterView';
@@ -61,7 +62,8 @@ describe('the checks before sending', () => {
     // Typing clears the form's own error at once.
     fill({ nickname: values.nickname + 'x' });
     expect(errorLine()).toBeNull();
-    await new Promise((r) => setTimeout(r, 30));
+    // A request would be in the client's table as soon as the press is handled.
+    expect(requestsInFlight()).toBe(0);
     expect(registers()).toEqual([]);
   });
 

@@ -136,7 +136,6 @@ describe('help overlay', () => {
     fireEvent.click(screen.getByTestId('close-help-popup-btn'));
     expect(nav.calls).toEqual(['pop']);
     unmount();
-    await new Promise((r) => setTimeout(r, 0));
     expect(await Storage.getItem('mapHelpSeen')).toBe(stored);
   });
 

@@ -2,9 +2,10 @@
 // XMLHttpRequest (the same request object the web build uses).
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../src_config/AppConfig';
-import { Actions, setTokenSource } from './Actions';
+import { ACTION_NAMES, ACTION_TABLE, Actions, setTokenSource } from './Actions';
+import type { ActionName } from './actionTable';
 import type { RequestContext } from './ApiClient';
-import { getParams, serialize, RequestRefused, REQUEST_TIMEOUT_MS } from './ApiClient';
+import { getParams, requestsInFlight, serialize, RequestRefused, REQUEST_TIMEOUT_MS } from './ApiClient';
 import { startLocalServer } from './testing/localServer';
 import type { LocalServer } from './testing/localServer';
 import { setItem } from '../platform/storage';
@@ -47,8 +48,6 @@ function nextOutcome(action: RequestContext): Promise<Outcome> {
   });
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 60));
-
 beforeAll(async () => {
   server = await startLocalServer();
   config.PATH_TO_BACKEND = server.url;
@@ -87,7 +86,8 @@ describe('request URLs', () => {
     const outcome = await refused;
     expect(outcome).toEqual({ kind: 'failed', error: expect.any(RequestRefused) });
     expect(outcome).toMatchObject({ error: { reason: 'no-token' } });
-    await settle();
+    // A request that goes out is in the client's table at once.
+    expect(requestsInFlight()).toBe(0);
     expect(server.requests).toHaveLength(1);
   });
 
@@ -105,10 +105,41 @@ describe('request URLs', () => {
       const outcome = nextOutcome(action);
       emit();
       expect(await outcome).toMatchObject({ kind: 'failed', error: { reason: 'no-token' } });
-      await settle();
+      expect(requestsInFlight()).toBe(0);
       expect(server.requests).toHaveLength(0);
     },
   );
+
+  it('sends every server-bound action as its own task, by its kind; logged out, only the no-token ones', async () => {
+    const rows = ACTION_NAMES.flatMap((name) => {
+      const row = ACTION_TABLE[name];
+      return row.server && row.task !== null ? [{ name, row }] : [];
+    });
+    const file = { uri: 'data:image/png;base64,AAEC', type: 'image/png', fileName: 'a.png' };
+    const emit = (name: ActionName, kind: string | null) => {
+      const action = Actions[name] as unknown as (...args: unknown[]) => void;
+      if (kind === 'upload') action({ n: 1 }, file);
+      else action({ n: 1 });
+    };
+    for (const { name, row } of rows) {
+      server.requests.length = 0;
+      const done = nextOutcome(Actions[name] as unknown as RequestContext);
+      emit(name, row.kind);
+      await done;
+      const [sent] = server.requests;
+      const type = String(sent.headers['content-type'] ?? '');
+      expect([name, sent.task, sent.method]).toEqual([name, row.task, row.kind === 'GET' ? 'GET' : 'POST']);
+      if (row.kind === 'POST') expect(type, name).toBe('application/x-www-form-urlencoded');
+      if (row.kind === 'upload') expect(type, name).toMatch(/^multipart\/form-data/);
+    }
+
+    setTokenSource(() => null);
+    server.requests.length = 0;
+    for (const { name, row } of rows) emit(name, row.kind);
+    await vi.waitFor(() => expect(requestsInFlight()).toBe(0));
+    const tasks = rows.filter(({ row }) => row.noToken).map(({ row }) => row.task);
+    expect(server.requests.map((r) => r.task).sort()).toEqual(tasks.sort());
+  });
 
   it('login goes out without a token; the code is sent as given', async () => {
     setTokenSource(() => null);
@@ -172,8 +203,8 @@ describe('in-flight table', () => {
     const off = Actions.fetchSpecificPath.completed.listen(heard);
     Actions.fetchSpecificPath({ pathID: 12 });
     Actions.fetchSpecificPath({ pathID: 12 });
+    expect(requestsInFlight()).toBe(1);
     await vi.waitFor(() => expect(heard).toHaveBeenCalledTimes(1));
-    await settle();
     expect(server.requests).toHaveLength(1);
     Actions.fetchSpecificPath({ pathID: 12 });
     await vi.waitFor(() => expect(heard).toHaveBeenCalledTimes(2));
@@ -189,8 +220,8 @@ describe('in-flight table', () => {
     Actions.saveComment({ comment: 'nice', photoID: 1 });
     Actions.saveComment({ comment: 'nice', photoID: 2 });
     Actions.saveComment({ comment: 'nice', photoID: 2 });
+    expect(requestsInFlight()).toBe(2);
     await vi.waitFor(() => expect(heard).toHaveBeenCalledTimes(2));
-    await settle();
     off();
     expect(server.requests.map((r) => r.body.toString())).toEqual([
       'comment=nice&photoID=1',
@@ -455,8 +486,8 @@ describe('uploads and special listeners', () => {
     const file = { uri: 'data:image/jpeg;base64,AAEC', type: 'image/jpeg' };
     Actions.uploadAvatar({ mediaType: 'photo' }, file);
     Actions.uploadAvatar({ mediaType: 'photo' }, file);
+    expect(requestsInFlight()).toBe(1);
     await vi.waitFor(() => expect(heard).toHaveBeenCalledTimes(1));
-    await settle();
     off();
     expect(server.requests).toHaveLength(1);
   });
@@ -494,7 +525,7 @@ describe('uploads and special listeners', () => {
   it('fetchSpecificPath sends nothing for track -1', async () => {
     Actions.fetchSpecificPath({ pathID: -1 });
     Actions.fetchSpecificPath({ pathID: '-1' });
-    await settle();
+    expect(requestsInFlight()).toBe(0);
     expect(server.requests).toHaveLength(0);
   });
 

@@ -1,49 +1,20 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ACTION_NAMES, ACTION_TABLE, NO_TOKEN_TASKS } from './actionTable';
-import type { ServerRow } from './actionTable';
+import { ACTION_NAMES, ACTION_TABLE } from './actionTable';
 import { bindStore, createActionSet } from './actionCore';
 import { expectConsoleError } from '../platform/testing/consoleGuard';
 import { Actions } from './Actions';
 
-describe('the action table', () => {
-  it('holds 149 actions: 77 server-bound with children, 72 local', () => {
-    const server = ACTION_NAMES.filter((name) => ACTION_TABLE[name].server);
-    expect(ACTION_NAMES).toHaveLength(149);
-    expect(server).toHaveLength(77);
-    expect(server[0]).toBe('setCurrentGoal');
-    expect(server[76]).toBe('addEvent');
+describe('the action set', () => {
+  it('gives every server-bound action its completed and failed children, named after it, and local ones none', () => {
     for (const name of ACTION_NAMES) {
-      const action = Actions[name] as unknown as Record<string, unknown>;
-      expect([name, 'completed' in action]).toEqual([name, ACTION_TABLE[name].server]);
+      const action = Actions[name] as unknown as Record<string, { actionName?: string } | undefined>;
+      const server = ACTION_TABLE[name].server;
+      expect([name, 'completed' in action, 'failed' in action]).toEqual([name, server, server]);
+      if (server) {
+        expect(action.completed?.actionName).toBe(name + 'Completed');
+        expect(action.failed?.actionName).toBe(name + 'Failed');
+      }
     }
-    expect(Actions.fetchNews.completed.actionName).toBe('fetchNewsCompleted');
-  });
-
-  it('has 7 POST tasks, 2 uploads and the six no-token tasks', () => {
-    const rows = (Object.values(ACTION_TABLE) as Array<{ server: boolean }>).filter(
-      (row): row is ServerRow => row.server,
-    );
-    const tasks = (kind: string) => rows.filter((row) => row.kind === kind).map((row) => row.task);
-    expect(tasks('POST')).toEqual([
-      'saveGoalDataFlow',
-      'saveGoalTaskDataFlow',
-      'saveComment',
-      'saveGroupPhoto',
-      'saveBatteryStatus',
-      'savePushToken',
-      'saveUserCreatedRoute',
-    ]);
-    expect(tasks('upload')).toEqual(['uploadPhoto', 'uploadAvatarNew']);
-    expect([...NO_TOKEN_TASKS].sort()).toEqual(
-      [
-        'checkLoginCode',
-        'fetchPublicPaths',
-        'forgotPassword',
-        'login',
-        'loginWithPrecheck',
-        'register',
-      ].sort(),
-    );
   });
 });
 

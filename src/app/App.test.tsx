@@ -107,8 +107,31 @@ describe('renderScene', () => {
     }
   });
 
-  it('has a scene for every route of the table', () => {
-    expect(Object.keys(SCENES).sort()).toEqual(Object.keys(Routes).sort());
+  it('draws every route of the table as its own scene, without the unknown-route alert', () => {
+    const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
+    for (const key of Object.keys(Routes) as RouteKey[]) {
+      drawScene(Routes[key]);
+      expect(screen.getByTestId('scene-' + Routes[key].name)).toBeInTheDocument();
+      cleanup();
+    }
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it.each<[RouteKey, boolean]>([
+    ['TRACKINFO', true],
+    ['GEOFENCE_LOBBY', true],
+    ['GEOFENCE_PUBLIC', true],
+    ['NEWS', false],
+    ['ABOUT', false],
+  ])('%s before the settings are ok shows the location gate: %s', async (key, gated) => {
+    drawScene(Routes[key], false);
+    const scene = screen.getByTestId('scene-' + Routes[key].name);
+    if (gated) expect(await within(scene).findByTestId('settings-screen')).toBeInTheDocument();
+    else {
+      // Once the route's own screen shows, there is no gate in its place.
+      await waitFor(() => expect(scene.textContent).not.toBe(''));
+      expect(within(scene).queryByTestId('settings-screen')).toBeNull();
+    }
   });
 
   it('shows the location gate in place of a map route, with background and screen view, and no prompt', async () => {

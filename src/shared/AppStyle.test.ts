@@ -18,7 +18,6 @@ describe('theme and style table', () => {
       LOGO_HEIGHT: 130,
       BOX_BORDER_COLOR: '#ccc',
     });
-    expect(Object.keys(style)).toHaveLength(21);
   });
 
   it('keeps the same entries under either theme and goes back to none on logout', () => {

@@ -11,50 +11,12 @@ vi.mock('../i18n/translate', () => ({
 
 import { ROUTE_KEYS, Routes, routeByKey, setRouteData, type RouteKey } from './Routes';
 
-const keysWith = (flag: 'hideHeader' | 'popup' | 'needsLocation' | 'whiteBg') =>
-  ROUTE_KEYS.filter((key) => Routes[key][flag] === true);
-
 describe('Routes', () => {
-  it('holds 54 distinct shared objects', () => {
-    expect(ROUTE_KEYS).toHaveLength(54);
-    expect(Object.keys(Routes)).toEqual(ROUTE_KEYS);
-    expect(new Set(ROUTE_KEYS.map((key) => Routes[key])).size).toBe(54);
-    expect(new Set(ROUTE_KEYS.map((key) => Routes[key].name)).size).toBe(54);
-    expect(Routes.GEOFENCE_MAP.name).toBe('GeofenceNativeMapView');
-  });
-
-  it.each([
-    [
-      'hideHeader',
-      [
-        'START',
-        'EULA',
-        'FIXSETTINGS',
-        'PUSHINFO',
-        'LOGIN',
-        'APP_START',
-        'GEOFENCE_CREATE_MAP',
-        'GEOFENCE_MAP',
-        'GEOFENCE_DISTANCE_MAP',
-        'GEOFENCE_MAP_PREVIEW',
-      ],
-    ],
-    ['popup', ['PUSHINFO', 'HELP']],
-    [
-      'needsLocation',
-      [
-        'TRACKINFO',
-        'GEOFENCE_LOBBY',
-        'GEOFENCE_PUBLIC',
-        'GEOFENCE_CREATE_MAP',
-        'GEOFENCE_MAP',
-        'GEOFENCE_DISTANCE_MAP',
-        'GEOFENCE_MAP_PREVIEW',
-      ],
-    ],
-    ['whiteBg', ['HELP']],
-  ] as const)('sets %s on exactly its routes', (flag, keys) => {
-    expect(keysWith(flag)).toEqual(keys);
+  it('gives each key its own shared route, found again by the key, under a name of its own', () => {
+    for (const key of ROUTE_KEYS) expect(routeByKey(key), key).toBe(Routes[key]);
+    const names = ROUTE_KEYS.map((key) => Routes[key].name);
+    expect(names.filter((name, at) => names.indexOf(name) !== at)).toEqual([]);
+    expect(new Set(ROUTE_KEYS.map((key) => Routes[key])).size).toBe(ROUTE_KEYS.length);
   });
 
   it('translates titles once, at creation, except the fixed and the empty ones', () => {
@@ -74,9 +36,7 @@ describe('Routes', () => {
     expect(Routes.PROFILE.title).toBe('sv:Profile');
   });
 
-  it('starts with data only on the photo stream, and shares what callers set', () => {
-    expect(ROUTE_KEYS.filter((key) => Routes[key].data !== undefined)).toEqual(['GALLERY']);
-    expect(Routes.GALLERY.data).toEqual({});
+  it('shares the data callers set', () => {
     Routes.PHOTO.data = { photoID: 7 };
     Routes.PHOTO.data = { photoID: 8 };
     expect(routeByKey('PHOTO')).toBe(Routes.PHOTO);

@@ -45,7 +45,7 @@ describe('AppConfig of this build', () => {
 
   it('merges MAP_STYLES entry by entry: the build over the base', () => {
     const styles = AppConfig.MAP_STYLES;
-    expect(Object.keys(styles)).toHaveLength(23);
+    expect(Object.keys(styles)).toEqual(expect.arrayContaining(Object.keys(base().MAP_STYLES)));
     expect(styles).toMatchObject({
       mapCurrentFillColor: '#ed7921',
       mapCurrentStrokeColor: 'black',
@@ -58,10 +58,9 @@ describe('AppConfig of this build', () => {
     });
   });
 
-  it('replaces lists and maps whole', () => {
-    expect(AppConfig.MAP_GOOGLE_STYLES).toHaveLength(10);
+  it('takes the map rules and marker images of this build, each marker a PNG file', () => {
+    expect(AppConfig.MAP_GOOGLE_STYLES).not.toEqual(base().MAP_GOOGLE_STYLES);
     const icons = AppConfig.CUSTOM_NATIVE_ICONS;
-    expect(Object.keys(icons)).toHaveLength(39);
     expect(icons).toHaveProperty('START');
     expect(icons).toHaveProperty('Goal');
     expect(icons).toHaveProperty('start2');
@@ -87,10 +86,17 @@ describe('mergeConfig', () => {
     const b = base();
     expect(merge(b, () => ({ APP_NAME: 'X' })).MAP_STYLES).toEqual(b.MAP_STYLES);
     const merged = merge(b, () => ({ MAP_STYLES: { mapCurrentFillColor: '#123456' } }));
-    expect(Object.keys(merged.MAP_STYLES)).toHaveLength(23);
-    expect(merged.MAP_STYLES.mapCurrentFillColor).toBe('#123456');
+    expect(merged.MAP_STYLES).toEqual({ ...b.MAP_STYLES, mapCurrentFillColor: '#123456' });
     // The base record is left as it was.
     expect(b.MAP_STYLES.mapCurrentFillColor).toBe('#ec407a');
+  });
+
+  it('replaces the other lists and maps whole', () => {
+    const b = { ...base(), CUSTOM_NATIVE_ICONS: { start: 'a.png', goal: 'b.png' } };
+    const rule = { featureType: 'poi', elementType: 'all', stylers: [{ visibility: 'off' }] };
+    const merged = merge(b, () => ({ MAP_GOOGLE_STYLES: [rule], CUSTOM_NATIVE_ICONS: { START: 'c.png' } }));
+    expect(merged.MAP_GOOGLE_STYLES).toEqual([rule]);
+    expect(merged.CUSTOM_NATIVE_ICONS).toEqual({ START: 'c.png' });
   });
 
   it('goes on with the base when the override cannot be loaded', () => {

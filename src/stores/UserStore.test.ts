@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { freshStores, nextReply, settle, server, withStoreTestServer } from './testing/freshStores';
+import { freshStores, nextReply, server, withStoreTestServer } from './testing/freshStores';
 import type { Fresh } from './testing/freshStores';
 
 // The same spies for every fresh start of the modules.
@@ -302,7 +302,7 @@ describe('account, read times and the crash-reporting user', () => {
   it('memberUpdated while logged out changes nothing', async () => {
     const app = await freshStores(server.url);
     app.Actions.memberUpdated({ ID: 5 });
-    await settle();
+    await app.UserStore.flushWrites();
     expect(app.UserStore.getUser()).toBeNull();
     expect(localStorage.getItem('user')).toBeNull();
   });

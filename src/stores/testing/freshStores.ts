@@ -85,11 +85,6 @@ export async function wipeDevice(): Promise<void> {
   });
 }
 
-/** Lets queued promise work (device writes, the secret store) finish. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 /** Fresh stores against the server at `url`, logged in with a demo code. */
 export async function freshLoggedIn(url: string, code = 'FALC1'): Promise<Fresh> {
   const app = await freshStores(url);
