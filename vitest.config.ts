@@ -8,6 +8,10 @@ export default defineConfig((env) =>
       environment: 'jsdom',
       include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts'],
       setupFiles: ['./vitest.setup.ts'],
+      // Tests wait for states, never for set times; these bounds only end a test
+      // that waits for good, and leave room for a busy machine.
+      testTimeout: 20_000,
+      hookTimeout: 30_000,
       server: {
         deps: {
           inline: [

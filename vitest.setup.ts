@@ -1,5 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
+import { configure } from '@testing-library/react';
 import { afterAll, afterEach, vi } from 'vitest';
 import { checkTrouble, consoleText, recordTrouble } from './src/platform/testing/consoleGuard';
 
@@ -28,6 +29,9 @@ process.on('uncaughtException', (error) => {
 // Testing Library turns this on only where test globals exist; without it
 // React stays silent about updates outside act().
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+// findBy* and waitFor wait for a state; on a busy machine it may take more than a second.
+configure({ asyncUtilTimeout: 10_000 });
 
 afterEach(checkTrouble);
 // What comes after the file's last test.

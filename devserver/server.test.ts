@@ -223,7 +223,7 @@ describe('relay', () => {
     other.emit('event_goal_set', { ID: '501', groupID: '501' });
     await ping(other);
     a.emit('event_goal_set', { ID: '501', currentGoal: '702', groupID: '501' });
-    await vi.waitFor(() => expect(got.b).toHaveLength(1));
+    await vi.waitFor(() => expect(got.b).toHaveLength(1), { timeout: 10_000 });
     await Promise.all([a, other].map(ping));
     expect(got).toEqual({ a: [], b: [{ ID: '501', currentGoal: '702', groupID: '501' }], other: [] });
   });

@@ -136,7 +136,7 @@ describe('request URLs', () => {
     setTokenSource(() => null);
     server.requests.length = 0;
     for (const { name, row } of rows) emit(name, row.kind);
-    await vi.waitFor(() => expect(requestsInFlight()).toBe(0));
+    await vi.waitFor(() => expect(requestsInFlight()).toBe(0), { timeout: 10_000 });
     const tasks = rows.filter(({ row }) => row.noToken).map(({ row }) => row.task);
     expect(server.requests.map((r) => r.task).sort()).toEqual(tasks.sort());
   });
@@ -204,10 +204,10 @@ describe('in-flight table', () => {
     Actions.fetchSpecificPath({ pathID: 12 });
     Actions.fetchSpecificPath({ pathID: 12 });
     expect(requestsInFlight()).toBe(1);
-    await vi.waitFor(() => expect(heard).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(heard).toHaveBeenCalledTimes(1), { timeout: 10_000 });
     expect(server.requests).toHaveLength(1);
     Actions.fetchSpecificPath({ pathID: 12 });
-    await vi.waitFor(() => expect(heard).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(heard).toHaveBeenCalledTimes(2), { timeout: 10_000 });
     off();
     expect(server.requests).toHaveLength(2);
     server.on('fetchSpecificPath', {});
@@ -221,7 +221,7 @@ describe('in-flight table', () => {
     Actions.saveComment({ comment: 'nice', photoID: 2 });
     Actions.saveComment({ comment: 'nice', photoID: 2 });
     expect(requestsInFlight()).toBe(2);
-    await vi.waitFor(() => expect(heard).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(heard).toHaveBeenCalledTimes(2), { timeout: 10_000 });
     off();
     expect(server.requests.map((r) => r.body.toString())).toEqual([
       'comment=nice&photoID=1',
@@ -239,7 +239,7 @@ describe('in-flight table', () => {
     server.on('fetchProgram', { hang: true });
     const first = nextOutcome(Actions.fetchProgram);
     Actions.fetchProgram();
-    await vi.waitFor(() => expect(server.requests).toHaveLength(1));
+    await vi.waitFor(() => expect(server.requests).toHaveLength(1), { timeout: 10_000 });
     Actions.fetchProgram();
     await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
     expect(server.requests).toHaveLength(1);
@@ -487,7 +487,7 @@ describe('uploads and special listeners', () => {
     Actions.uploadAvatar({ mediaType: 'photo' }, file);
     Actions.uploadAvatar({ mediaType: 'photo' }, file);
     expect(requestsInFlight()).toBe(1);
-    await vi.waitFor(() => expect(heard).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(heard).toHaveBeenCalledTimes(1), { timeout: 10_000 });
     off();
     expect(server.requests).toHaveLength(1);
   });

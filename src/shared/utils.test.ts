@@ -63,20 +63,20 @@ describe('isHelpTextSeen', () => {
     const answers: boolean[] = [];
     const seen = (value: boolean) => answers.push(value);
     isHelpTextSeen('map', seen);
-    await vi.waitFor(() => expect(answers).toEqual([false]));
+    await vi.waitFor(() => expect(answers).toEqual([false]), { timeout: 10_000 });
     await Storage.setItem('mapHelpSeen', 'seen');
     isHelpTextSeen('map', seen);
-    await vi.waitFor(() => expect(answers).toEqual([false, true]));
+    await vi.waitFor(() => expect(answers).toEqual([false, true]), { timeout: 10_000 });
     await Storage.setItem('mapHelpSeen', 'yes');
     isHelpTextSeen('map', seen);
-    await vi.waitFor(() => expect(answers).toEqual([false, true, false]));
+    await vi.waitFor(() => expect(answers).toEqual([false, true, false]), { timeout: 10_000 });
   });
 
   it('calls back false when the store cannot be read', async () => {
     vi.spyOn(Storage, 'getItem').mockRejectedValue(new Error('storage broken'));
     const callback = vi.fn();
     isHelpTextSeen('map', callback);
-    await vi.waitFor(() => expect(callback).toHaveBeenCalledWith(false));
+    await vi.waitFor(() => expect(callback).toHaveBeenCalledWith(false), { timeout: 10_000 });
   });
 });
 

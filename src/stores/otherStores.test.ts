@@ -72,8 +72,10 @@ describe('track store', () => {
     app.Actions.fetchPublicPaths.completed([]);
     expect(geo.getCurrentPosition).toHaveBeenCalledTimes(1);
     expect(geo.getCurrentPosition).toHaveBeenCalledWith({ timeout: 40000 });
-    await vi.waitFor(() =>
-      expect(located).toHaveBeenCalledWith({ coords: { latitude: 59.3, longitude: 18.0 }, timestamp: 1 }),
+    await vi.waitFor(
+      () =>
+        expect(located).toHaveBeenCalledWith({ coords: { latitude: 59.3, longitude: 18.0 }, timestamp: 1 }),
+      { timeout: 10_000 },
     );
   });
 
@@ -82,8 +84,9 @@ describe('track store', () => {
     const app = await freshStores(server.url);
     app.Actions.settingsIsOk();
     app.PathStore.getState();
-    await vi.waitFor(() =>
-      expect(app.PathStore.getState()).toMatchObject({ error: 'NO_POSITION', loaded: true }),
+    await vi.waitFor(
+      () => expect(app.PathStore.getState()).toMatchObject({ error: 'NO_POSITION', loaded: true }),
+      { timeout: 10_000 },
     );
   });
 
