@@ -26,6 +26,15 @@ process.on('uncaughtException', (error) => {
   if (!recordTrouble('uncaught exception', errorText(error))) printError('Uncaught exception', error);
 });
 
+// jsdom reports what it cannot do ("Not implemented: ...") to a console of its
+// own, past the one above: those count as console errors too.
+const dom = (
+  globalThis as { jsdom?: { virtualConsole?: { on(event: 'jsdomError', f: (e: Error) => void): void } } }
+).jsdom;
+dom?.virtualConsole?.on('jsdomError', (error) => {
+  if (!recordTrouble('console.error', error.message)) printError(error.message);
+});
+
 // Testing Library turns this on only where test globals exist; without it
 // React stays silent about updates outside act().
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

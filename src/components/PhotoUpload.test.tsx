@@ -158,6 +158,9 @@ describe('PhotoUpload', () => {
   });
 
   it('a file without a content type is a video throughout and goes as video/mp4 named "video"', async () => {
+    // jsdom plays no video; the preview starts it.
+    const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
+    onTestFinished(() => play.mockRestore());
     render(<PhotoUpload title="Share" btntxt="Take" type="gallery" mediaType="video" />);
     fireEvent.click(screen.getByTestId('photo-upload-btn'));
     const input = await pickFile(new File([new Uint8Array(8)], 'clip'));
