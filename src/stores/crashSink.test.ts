@@ -1,15 +1,8 @@
 // What the devserver's crash sink holds after a failed e-mail login, a confirmed
 // pre-check login that fails, a failed code login and a restart whose first
 // request fails: the reports are there, and no secret of any of them is.
-import { expect, it } from 'vitest';
-import {
-  freshStores,
-  nextFailure,
-  nextReply,
-  server,
-  settle,
-  withStoreTestServer,
-} from './testing/freshStores';
+import { expect, it, vi } from 'vitest';
+import { freshStores, nextFailure, nextReply, server, withStoreTestServer } from './testing/freshStores';
 import type { Fresh } from './testing/freshStores';
 
 withStoreTestServer();
@@ -68,8 +61,11 @@ it('after a failed login, a pre-check and a restart the crash sink holds no tick
   failed = nextFailure(again.Actions.fetchSpecificPath);
   again.Actions.fetchSpecificPath({ pathID: 7 });
   await failed;
-  await settle();
   await flushReports();
+  // Read the sink once the last report is in.
+  await vi.waitFor(() => expect(JSON.stringify(server.crashReports)).toContain('task=fetchSpecificPath'), {
+    timeout: 10_000,
+  });
 
   const sink = JSON.stringify(server.crashReports);
   for (const shown of ['task=login&username=&password=', 'task=login&loginTicket=', 'task=fetchSpecificPath'])
