@@ -9,6 +9,8 @@ import { ACTION_TABLE } from './actionTable';
 import type { ActionArgs, ActionName, Params, ServerActionName } from './actionTable';
 import { bindStore as bindToSet, createActionSet } from './actionCore';
 import type { ServerAction } from './actionCore';
+import type { ReplySink } from './ApiClient';
+import type { RequestOutcome } from './actionTable';
 import { callApiGet, callApiPost, callApiPostUploadPhoto, setLogoutHandler } from './ApiClient';
 import * as Navigation from './navigation';
 
@@ -52,6 +54,32 @@ function fetchNew(action: ServerAction, payload: unknown): void {
   );
 }
 
+function isOutcome(value: unknown): value is RequestOutcome {
+  return (
+    isRecord(value) && (typeof value.completed === 'function' || typeof value.failed === 'function')
+  );
+}
+
+/** The action's children, and after them the sender's own outcome when it asked for one. */
+function reportingTo(action: ServerAction, outcome: unknown): ReplySink {
+  if (!isOutcome(outcome)) return action;
+  return {
+    completed(reply) {
+      action.completed(reply);
+      outcome.completed?.(reply);
+    },
+    failed(error) {
+      action.failed(error);
+      outcome.failed?.();
+    },
+  };
+}
+
+/** A request dropped because the same one is still waiting ends for its sender as a failure. */
+function sent(went: boolean, outcome: unknown): void {
+  if (!went && isOutcome(outcome)) outcome.failed?.();
+}
+
 function wireServerActions(): void {
   for (const name of Object.keys(ACTION_TABLE) as ActionName[]) {
     const row = ACTION_TABLE[name];
@@ -66,17 +94,22 @@ function wireServerActions(): void {
         callApiGet(action, task, asParams(payload));
       });
     } else if (row.kind === 'GET') {
-      action.listen((payload) => callApiGet(action, task, asParams(payload)));
+      action.listen((payload, outcome) =>
+        sent(callApiGet(reportingTo(action, outcome), task, asParams(payload)), outcome),
+      );
     } else if (row.kind === 'POST') {
       const progressArg = row.progressArg;
-      action.listen((fields, progress) =>
-        callApiPost(
-          action,
-          task,
-          asParams(fields) ?? {},
-          progressArg && typeof progress === 'function'
-            ? { percentCallback: progress as (n: number) => void }
-            : undefined,
+      action.listen((fields, progress, outcome) =>
+        sent(
+          callApiPost(
+            reportingTo(action, outcome),
+            task,
+            asParams(fields) ?? {},
+            progressArg && typeof progress === 'function'
+              ? { percentCallback: progress as (n: number) => void }
+              : undefined,
+          ),
+          outcome,
         ),
       );
     } else if (name === 'uploadAvatar') {
@@ -112,6 +145,7 @@ export type {
   Params,
   PickedFile,
   ProgressCallback,
+  RequestOutcome,
 } from './actionTable';
 export type { Action, ServerAction, ReplyInfo } from './actionCore';
 export { setTokenSource, setGenerationSource } from './ApiClient';

@@ -18,6 +18,12 @@ import type { ServerAction } from './actionCore';
 /** The context a request reports back to: a server-bound action's children. */
 export type RequestContext = Pick<ServerAction<never>, 'completed' | 'failed'>;
 
+/** Where a request's end goes: the action's children, or a wrapper that calls them. */
+export interface ReplySink {
+  completed(reply: unknown): void;
+  failed(error?: unknown): void;
+}
+
 /** The parsed reply; a non-object JSON value (a list, a number) is a reply too. */
 export type ApiReply = unknown;
 
@@ -114,7 +120,7 @@ export function getParams(record: Params | null | undefined, task: string): Requ
  * still dropped without a word: its caller hears the first one's reply.)
  */
 function buildOrRefuse(
-  action: RequestContext,
+  action: ReplySink,
   record: Params | null | undefined,
   task: string,
 ): Request | false {
@@ -177,9 +183,14 @@ function orElse(value: unknown, fallback: string): unknown {
 
 // ---- GET ----
 
-export function callApiGet(action: RequestContext, task: string, record?: Params | null): void {
+/**
+ * False when the same request is still waiting and this one was dropped
+ * unheard; a request that cannot be built fails its action instead.
+ */
+export function callApiGet(action: ReplySink, task: string, record?: Params | null): boolean {
   const request = buildOrRefuse(action, record, task);
-  if (!request || !enter(request.url)) return;
+  if (!request) return true;
+  if (!enter(request.url)) return false;
   const { url } = request;
   const sent = { generation: generationSource() };
   runCall(Http.get(url, { timeoutMs: REQUEST_TIMEOUT_MS }), url, (outcome) => {
@@ -222,6 +233,7 @@ export function callApiGet(action: RequestContext, task: string, record?: Params
     if (isInvalidToken(reply)) logout();
     action.failed();
   });
+  return true;
 }
 
 // ---- POST ----
@@ -248,17 +260,17 @@ export interface PostOptions {
 }
 
 export function callApiPost(
-  action: RequestContext,
+  action: ReplySink,
   task: string,
   fields: Params,
   options?: PostOptions,
-): void {
+): boolean {
   const request = buildOrRefuse(action, {}, task);
-  if (!request) return;
+  if (!request) return true;
   const posted = fields ?? {};
   const body = encodeForm(posted);
   const key = request.url + '\n' + body;
-  if (!enter(key)) return;
+  if (!enter(key)) return false;
   const { url } = request;
   const sent = { generation: generationSource() };
   const progress = options?.percentCallback;
@@ -295,6 +307,7 @@ export function callApiPost(
     }
     action.completed(reply, sent);
   });
+  return true;
 }
 
 // ---- upload ----
@@ -318,7 +331,7 @@ function filePart(file: PickedFile): Http.FilePart {
 }
 
 export function callApiPostUploadPhoto(
-  action: RequestContext,
+  action: ReplySink,
   task: string,
   fields: Params,
   file: PickedFile,

@@ -20,6 +20,17 @@ export interface PickedFile {
 
 export type ProgressCallback = (percent: number) => void;
 
+/**
+ * How one request ended, for the caller that sent it (the stores hear every
+ * request's reply through `completed`; a caller follows only its own).
+ */
+export interface RequestOutcome {
+  /** The reply reached `completed` (a refusal with `error` too); the stores have had it first. */
+  completed?(reply: unknown): void;
+  /** The request failed, or never went out (no login token, or the same request still waiting). */
+  failed?(): void;
+}
+
 export type RequestKind = 'GET' | 'POST' | 'upload';
 
 export interface ServerRow<A extends unknown[] = unknown[]> {
@@ -42,8 +53,8 @@ export interface LocalRow<A extends unknown[] = unknown[]> {
   readonly args?: A;
 }
 
-type GetArgs = [params?: Params];
-type PostArgs = [fields: Params, percentCallback?: ProgressCallback];
+type GetArgs = [params?: Params, outcome?: RequestOutcome];
+type PostArgs = [fields: Params, percentCallback?: ProgressCallback, outcome?: RequestOutcome];
 
 function get<A extends unknown[] = GetArgs>(task: string, opts: { noToken?: boolean } = {}): ServerRow<A> {
   return { server: true, task, kind: 'GET', noToken: opts.noToken === true, progressArg: false };

@@ -42,6 +42,73 @@ describe('paging against the game server', () => {
   });
 });
 
+describe('page offsets and repeats', () => {
+  const page = (from: number, n: number, memberOf = (_i: number) => '5') =>
+    Array.from({ length: n }, (_, i) => ({ ID: String(from + i), memberID: memberOf(from + i) }));
+
+  it('the next offset counts what the server sent, blocked photos included, and repeats are skipped', async () => {
+    const app = await freshStores(server.url);
+    app.Actions.blockUser({ photoID: 1, memberID: '9' });
+    app.Actions.resetPhotos();
+    // 2 of the first 10 are the blocked member's.
+    app.Actions.fetchPhotosList.completed({ photos: page(1, 10, (i) => (i % 5 === 0 ? '9' : '5')) });
+    let s = app.PhotoStore.getState();
+    expect(s.data).toHaveLength(8);
+    expect(s.received).toEqual({ data: 10, dataGoal: 0 });
+    // A photo posted meanwhile: the next page starts with the last one held, once as a number.
+    app.Actions.fetchPhotosList.completed({ photos: [{ ID: 9, memberID: '5' }, ...page(11, 9)] });
+    s = app.PhotoStore.getState();
+    expect(s.received.data).toBe(20);
+    expect(ids(s.data).map(String)).toEqual([
+      ...['1', '2', '3', '4', '6', '7', '8', '9'],
+      ...['11', '12', '13', '14', '15', '16', '17', '18', '19'],
+    ]);
+  });
+
+  it('keeps one offset per list and zeroes both on a reset', async () => {
+    const app = await freshStores(server.url);
+    app.Actions.fetchPhotosList.completed({ photos: page(1, 3), goalID: '0' });
+    app.Actions.fetchPhotosList.completed({ photos: page(50, 4), goalID: '701' });
+    let s = app.PhotoStore.getState();
+    expect(s.received).toEqual({ data: 3, dataGoal: 4 });
+    expect(ids(s.dataGoal)).toEqual(['50', '51', '52', '53']);
+    expect(ids(s.data)).toEqual(['1', '2', '3']);
+    app.Actions.resetPhotos();
+    app.Actions.fetchPhotosList.completed({ photos: page(7, 2) });
+    s = app.PhotoStore.getState();
+    expect(s.received).toEqual({ data: 2, dataGoal: 0 });
+    expect(s.dataGoal).toEqual([]);
+  });
+
+  it.each<[string, (app: Awaited<ReturnType<typeof freshStores>>) => void]>([
+    ['fails', (app) => app.Actions.fetchPhotosList.failed()],
+    ['answers a refusal', (app) => app.Actions.fetchPhotosList.completed({ error: 'X', message: 'X' })],
+    ['answers photos that are not a list', (app) => app.Actions.fetchPhotosList.completed({ photos: {} })],
+  ])('a page request that %s ends the loading and keeps the list', async (_label, end) => {
+    const app = await freshStores(server.url);
+    app.Actions.fetchPhotosList.completed({ photos: page(1, 2) });
+    app.Actions.fetchPhotosList({});
+    app.Actions.resetPhotos();
+    end(app);
+    const s = app.PhotoStore.getState();
+    expect(s.isLoading).toBe(false);
+    expect(ids(s.data)).toEqual(['1', '2']);
+    // The reset waits for a real page.
+    expect(app.PhotoStore.resetPhotos).toBe(true);
+  });
+
+  it('a failed page against the server ends the loading', async () => {
+    const app = await loggedIn();
+    server.override('fetchPhotosListNew', { status: 500, times: 1 });
+    const { nextFailure } = await import('./testing/freshStores');
+    const failed = nextFailure(app.Actions.fetchPhotosList);
+    app.Actions.fetchPhotosList({ pathID: 7, goalID: '' });
+    expect(app.PhotoStore.getState().isLoading).toBe(true);
+    await failed;
+    expect(app.PhotoStore.getState().isLoading).toBe(false);
+  });
+});
+
 describe('likes, comments, deletion and blocks', () => {
   const photo = (ID: unknown, extra: Record<string, unknown> = {}) => ({
     ID,
@@ -84,28 +151,32 @@ describe('likes, comments, deletion and blocks', () => {
     expect(s.data.find((p) => p.ID === '1')).toMatchObject({ comments: 3, liked: true });
   });
 
-  it('deletes and blocks by id as text: 12 is "12"', async () => {
+  it('deletes by the id read as text, from the stream and the goal photos, and remembers it', async () => {
     const app = await withPhotos();
-    app.Actions.deletePhoto.completed('12');
-    app.Actions.deletePhoto.completed(2);
-    expect(ids(app.PhotoStore.getState().data)).toEqual(['3', '1']);
-    app.Actions.blockUser({ photoID: 3, memberID: 6 });
-    expect(ids(app.PhotoStore.getState().data)).toEqual(['1']);
-    expect(app.PhotoStore.getState().dataGoal).toEqual([]);
+    app.Actions.deletePhoto.completed(12);
+    app.Actions.deletePhoto.completed('2');
+    app.Actions.deletePhoto.completed('3');
+    const s = app.PhotoStore.getState();
+    expect(ids(s.data)).toEqual(['1']);
+    expect(s.dataGoal).toEqual([]);
+    expect(s.deletedPhotos).toEqual(['12', '2', '3']);
+    // The single photo stays in the store; the photo screen reads the deleted list.
+    expect(s.singlePhoto).toMatchObject({ ID: '1' });
   });
 
   it('a block hides the member at once and after every page, and is kept across a restart', async () => {
     const app = await withPhotos();
-    app.Actions.blockUser({ photoID: 3, memberID: '6' });
+    app.Actions.blockUser({ photoID: 3, memberID: 6 });
     expect(ids(app.PhotoStore.getState().data)).toEqual(['1', '2', '12']);
-    expect(app.PhotoStore.getState().dataGoal).toEqual([]);
+    // A goal's photos keep the member's.
+    expect(ids(app.PhotoStore.getState().dataGoal)).toEqual(['3']);
     app.Actions.fetchPhotosList.completed({ photos: [photo(4, { memberID: '6' }), photo(5)] });
     expect(ids(app.PhotoStore.getState().data)).toEqual(['1', '2', '12', '5']);
     await app.PhotoStore.flushWrites();
-    expect(localStorage.getItem('blockedUsers')).toBe('["6"]');
+    expect(localStorage.getItem('blockedUsers')).toBe('[6]');
 
     const again = await freshStores(server.url);
-    expect(again.PhotoStore.getState().blockedUsers).toEqual(['6']);
+    expect(again.PhotoStore.getState().blockedUsers).toEqual([6]);
     again.Actions.fetchPhotosList.completed({ photos: [photo(4, { memberID: '6' }), photo(5)] });
     expect(ids(again.PhotoStore.getState().data)).toEqual(['5']);
   });

@@ -24,11 +24,30 @@ export interface PhotoState {
   fullyLoaded: boolean;
   amountNew: number;
   blockedUsers: Id[];
+  /**
+   * Per list, the photos the server has sent since the last reset: the `from`
+   * of the next page. The server counts its offsets over everything it sends,
+   * blocked members' photos and repeats included.
+   */
+  received: { data: number; dataGoal: number };
+  /** Ids (as text) of the photos this phone deleted in this run. */
+  deletedPhotos: string[];
 }
 
 /** A reply that is a photo: an id and no refusal. */
 function asPhoto(reply: unknown): Photo | undefined {
   return isRefusal(reply) ? undefined : parse(PhotoSchema, reply);
+}
+
+/** The page's photos that are not held yet (ids compared as text), each once. */
+function newOnes(held: Photo[], page: Photo[]): Photo[] {
+  const seen = new Set(held.map((photo) => String(photo.ID)));
+  return page.filter((photo) => {
+    const id = String(photo.ID);
+    if (seen.has(id)) return false;
+    seen.add(id);
+    return true;
+  });
 }
 
 function likeCount(photo: Photo): number {
@@ -46,6 +65,8 @@ export class PhotoStoreImpl extends Store<PhotoState> {
     fullyLoaded: false,
     amountNew: 0,
     blockedUsers: [],
+    received: { data: 0, dataGoal: 0 },
+    deletedPhotos: [],
   };
   /** A reset is pending: the next page reply empties the lists first. */
   resetPhotos = false;
@@ -80,15 +101,13 @@ export class PhotoStoreImpl extends Store<PhotoState> {
     this.publish();
   }
 
+  // Only the stream hides blocked members: a goal's photos and the single
+  // photo keep theirs.
   private blockFilter(): void {
     const blocked = this.state.blockedUsers;
     if (blocked.length === 0) return;
     const shown = (photo: Photo) => !blocked.some((id) => sameId(id, photo.memberID));
-    this.state = {
-      ...this.state,
-      data: this.state.data.filter(shown),
-      dataGoal: this.state.dataGoal.filter(shown),
-    };
+    this.state = { ...this.state, data: this.state.data.filter(shown) };
   }
 
   /** Replaces each held record with that id by `change(record)`; one record in several places changes once. */
@@ -149,24 +168,53 @@ export class PhotoStoreImpl extends Store<PhotoState> {
 
   onFetchPhotosListCompleted(reply: unknown): void {
     const page = field(reply, 'photos');
-    // A reply without a page (a refusal) is a failed request: nothing changes.
-    if (!Array.isArray(page)) return;
+    // A reply without a page (a refusal) changes no list, but the next page may be asked for.
+    if (!Array.isArray(page)) {
+      this.state = { ...this.state, isLoading: false };
+      this.publish();
+      return;
+    }
     if (this.resetPhotos) {
       this.resetPhotos = false;
-      this.state = { ...this.state, fullyLoaded: false, data: [], dataGoal: [], singlePhoto: false };
+      this.state = {
+        ...this.state,
+        fullyLoaded: false,
+        data: [],
+        dataGoal: [],
+        singlePhoto: false,
+        received: { data: 0, dataGoal: 0 },
+      };
     }
     this.state = { ...this.state, loaded: true, amountNew: 0 };
     const items = parseList(PhotoSchema, page);
     if (page.length > 0) {
       const goalID = count(field(reply, 'goalID'));
+      const { received } = this.state;
+      // A photo posted meanwhile shifts the server's offsets: what is held already is not added again.
       this.state =
         goalID !== undefined && goalID > 0
-          ? { ...this.state, dataGoal: [...this.state.dataGoal, ...items], isLoading: false }
-          : { ...this.state, data: [...this.state.data, ...items], isLoading: false };
+          ? {
+              ...this.state,
+              dataGoal: [...this.state.dataGoal, ...newOnes(this.state.dataGoal, items)],
+              received: { ...received, dataGoal: received.dataGoal + page.length },
+              isLoading: false,
+            }
+          : {
+              ...this.state,
+              data: [...this.state.data, ...newOnes(this.state.data, items)],
+              received: { ...received, data: received.data + page.length },
+              isLoading: false,
+            };
     } else {
       this.state = { ...this.state, fullyLoaded: true };
     }
     this.blockFilter();
+    this.publish();
+  }
+
+  /** A failed page: scrolling may ask again. */
+  onFetchPhotosListFailed(): void {
+    this.state = { ...this.state, isLoading: false };
     this.publish();
   }
 
@@ -263,6 +311,7 @@ export class PhotoStoreImpl extends Store<PhotoState> {
       ...this.state,
       data: this.state.data.filter(kept),
       dataGoal: this.state.dataGoal.filter(kept),
+      deletedPhotos: [...this.state.deletedPhotos, String(photoID)],
     };
     this.publish();
   }
