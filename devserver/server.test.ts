@@ -164,15 +164,18 @@ describe('photos', () => {
       string,
       unknown
     >[];
-    const second = (await get('fetchPhotosListNew', `&pathID=7&goalID=null&from=${first.length}`, token))
-      .photos as Record<string, unknown>[];
-    const end = (
-      await get('fetchPhotosListNew', `&pathID=7&goalID=null&from=${first.length + second.length}`, token)
-    ).photos;
-    expect(first).toHaveLength(5);
-    expect(second.length).toBeGreaterThan(0);
-    expect(end).toEqual([]);
-    expect(new Set([...first, ...second].map((p) => p.ID)).size).toBe(first.length + second.length);
+    const all = [...first];
+    for (let i = 0; i < 10; i += 1) {
+      const next = (
+        await get('fetchPhotosListNew', `&pathID=undefined&goalID=undefined&from=${all.length}`, token)
+      ).photos as Record<string, unknown>[];
+      if (next.length === 0) break;
+      all.push(...next);
+    }
+    expect(first).toHaveLength(10);
+    expect(all.length).toBeGreaterThan(20);
+    expect(new Set(all.map((p) => p.ID)).size).toBe(all.length);
+    expect(new Set(all.map((p) => p.memberID)).size).toBeGreaterThanOrEqual(3);
     expect(await get('likePhoto', '&photoID=203', token)).toBe('203');
     const photo = await get('fetchPhoto', '&photoID=203', token);
     expect([photo.likes, photo.liked]).toEqual([1, true]);

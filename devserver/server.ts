@@ -47,6 +47,11 @@ export interface DevServer {
   /** Takes the team relay down (connections dropped, handshakes refused) or brings it back. */
   relayDown(): void;
   relayUp(): void;
+  /** Replies of this task wait (the task has run) until `release`. */
+  hold(task: string): void;
+  release(task: string): void;
+  /** How many replies of the task are waiting. */
+  held(task: string): number;
   reset(): void;
 }
 
@@ -105,7 +110,15 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   const crashReports: CrashReport[] = [];
   const relayLog: RelayLogEntry[] = [];
   const overrides = new Map<string, Override>();
+  const holding = new Set<string>();
+  const waiting = new Map<string, Array<() => void>>();
   let origin = '';
+
+  function releaseAll(task: string): void {
+    const list = waiting.get(task) ?? [];
+    waiting.delete(task);
+    for (const go of list) go();
+  }
 
   function takeOverride(task: string): Override | undefined {
     const o = overrides.get(task);
@@ -195,6 +208,13 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       sendJson(res, { error: 'SERVER-ERROR', type: 500, message: 'Internal error' }, 500);
       return;
     }
+    if (holding.has(task)) {
+      await new Promise<void>((resolve) => {
+        const list = waiting.get(task) ?? [];
+        list.push(resolve);
+        waiting.set(task, list);
+      });
+    }
     sendJson(res, reply);
   }
 
@@ -275,8 +295,22 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       api.relayUp();
       return sendJson(res, { ok: true });
     }
+    if (req.method === 'GET' && name.startsWith('held/'))
+      return sendJson(res, { held: api.held(name.slice(5)) });
     if (req.method === 'POST' && name === 'reset') {
       api.reset();
+      return sendJson(res, { ok: true });
+    }
+    if (req.method === 'POST' && (name === 'hold' || name === 'release')) {
+      let o: Record<string, unknown>;
+      try {
+        o = JSON.parse((await readBody(req)).toString('utf8')) as Record<string, unknown>;
+      } catch {
+        return sendJson(res, { error: 'bad json' }, 400);
+      }
+      if (typeof o.task !== 'string') return sendJson(res, { error: 'task missing' }, 400);
+      if (name === 'hold') api.hold(o.task);
+      else api.release(o.task);
       return sendJson(res, { ok: true });
     }
     if (req.method === 'POST' && name === 'override') {
@@ -370,12 +404,21 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     },
     relayDown: () => relay.down(),
     relayUp: () => relay.up(),
+    hold(task) {
+      holding.add(task);
+    },
+    release(task) {
+      holding.delete(task);
+      releaseAll(task);
+    },
+    held: (task) => waiting.get(task)?.length ?? 0,
     reset() {
       relay.up();
       requests.length = 0;
       crashReports.length = 0;
       relayLog.length = 0;
       overrides.clear();
+      for (const task of [...holding, ...waiting.keys()]) api.release(task);
       world.reset();
     },
     close: () =>

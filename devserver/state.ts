@@ -4,6 +4,7 @@ import { paths, goals, killerSolution, trivia, polls } from './world/track.ts';
 import { members, groups, completedGoals, type DemoMember } from './world/people.ts';
 import {
   photos,
+  bigStream,
   news,
   program,
   customInfo,
@@ -134,6 +135,11 @@ export class World {
       // The "other phone" of a member who is signed in elsewhere.
       if (m.signedInElsewhere) this.sessions.set(newToken(), String(m.record.ID));
     }
+  }
+
+  /** Replaces track 7's stream by `count` generated photos (the benchmark's stream). */
+  useBigStream(count: number): void {
+    this.photos = [...this.photos.filter((p) => p.pathID !== '7'), ...bigStream(count)];
   }
 
   id(): string {

@@ -175,7 +175,13 @@ function visiblePhotos(ctx: TaskContext, pathID: string) {
     .sort((a, b) => b.ts - a.ts);
 }
 
-const PAGE = 5;
+const PAGE = 10;
+
+/** An id parameter as the phones send it: absent, "", "undefined" and "null" are none. */
+const idParam = (ctx: TaskContext, name: string): string => {
+  const v = param(ctx, name);
+  return /^\d+$/.test(v) ? v : '';
+};
 const IMAGE_TYPES = ['image/png', 'image/jpeg', 'image/gif', 'image/webp'];
 
 /** Keeps an uploaded file as an asset of the track; the client's file name is not used on disk or in URLs. */
@@ -560,8 +566,8 @@ export const tasks: Record<string, Task> = {
   // ---- photos ----
   fetchPhotosListNew: {
     run(ctx) {
-      const pathID = param(ctx, 'pathID') || activePathID(ctx);
-      const goalID = num(param(ctx, 'goalID'));
+      const pathID = idParam(ctx, 'pathID') || activePathID(ctx);
+      const goalID = num(idParam(ctx, 'goalID'));
       const from = Math.max(0, num(param(ctx, 'from')));
       const list = visiblePhotos(ctx, pathID).filter((p) => goalID <= 0 || p.goalID === String(goalID));
       return { photos: list.slice(from, from + PAGE).map((p) => photoView(ctx, p)), goalID };

@@ -112,6 +112,72 @@ video.record.asset = {
 };
 photos.push(video);
 
+// A video whose converted file is ready, with its poster image.
+const ready = photo('208', '104', 'Dan', 'The changing of the guard', '0', T0 + 5400);
+ready.record.asset = {
+  ...img('3208', 'photostream'),
+  type: '2',
+  filename: 'clip3208.webm',
+  filenameOverride: 'clip3208.mp4',
+  linkedAsset: img('3209', 'photostream', '1280', '720'),
+};
+photos.push(ready);
+
+// More of the day, so the stream runs several pages: four members, some portrait photos,
+// some items with a file name only, a few liked and commented.
+const NAMES: Record<string, string> = { '101': 'Ada', '102': 'Bo', '103': 'Cleo', '104': 'Dan' };
+const SIGHTS = ['Fountain', 'Old bakery', 'Bell tower', 'Cobbled street', 'Market stall', 'Harbour view'];
+for (let i = 0; i < 20; i += 1) {
+  const ID = String(209 + i);
+  const memberID = String(101 + (i % 4));
+  const p = photo(
+    ID,
+    memberID,
+    NAMES[memberID],
+    `${SIGHTS[i % SIGHTS.length]} ${i + 1}`,
+    '0',
+    T0 + 6000 + i * 300,
+  );
+  if (i % 5 === 2) {
+    // Portrait.
+    p.record.asset = img(`3${ID}`, 'photostream', '900', '1600');
+    p.record.width = '900';
+    p.record.height = '1600';
+  }
+  if (i % 7 === 3) {
+    delete p.record.asset;
+    p.record.assetID = '0';
+    p.record.filename = `old${ID}`;
+  }
+  if (i % 3 === 0) p.likedBy = ['102', '104'].filter((m) => m !== memberID);
+  if (i % 6 === 1) {
+    p.comments = [
+      comment(`4${ID}1`, '101', 'Ada', 'Lovely!', '2024-06-01 12:00:00'),
+      comment(`4${ID}2`, '103', 'Cleo', 'We missed that one.', '2024-06-01 12:05:00'),
+      comment(`4${ID}3`, '102', 'Bo', 'Next time!', '2024-06-01 12:10:00'),
+    ];
+  }
+  photos.push(p);
+}
+
+/** A stream of `count` generated photos of track 7 (for the benchmark), newest first. */
+export function bigStream(count: number): DemoPhoto[] {
+  const out: DemoPhoto[] = [];
+  for (let i = 0; i < count; i += 1) {
+    const ID = String(100000 + i);
+    const memberID = String(101 + (i % 4));
+    const p = photo(ID, memberID, NAMES[memberID], `Photo ${i + 1}`, '0', T0 + 100000 + i * 60);
+    if (i % 5 === 2) {
+      p.record.asset = img(`9${ID}`, 'photostream', '900', '1600');
+    } else {
+      p.record.asset = img(`9${ID}`, 'photostream');
+    }
+    if (i % 4 === 1) p.likedBy = ['102'];
+    out.push(p);
+  }
+  return out;
+}
+
 export interface DemoPost {
   record: Record<string, unknown>;
   /** Seconds since the epoch. */

@@ -161,9 +161,26 @@ export const SCENES: { readonly [K in RouteKey]: SceneSpec } = {
     ),
     props: (route) => pick(route.data, 'type'),
   }),
-  GALLERY: clean({ props: (route) => ({ ...pick(route.data, 'pathID'), reloadPhotos: true }) }),
-  PHOTO: clean({ props: (route) => pick(route.data, 'photoID') }),
-  UPLOAD: clean(),
+  GALLERY: clean({
+    screen: later(
+      () => import('../social/GalleryView'),
+      (m) => m.GalleryView,
+    ),
+    props: (route) => ({ ...pick(route.data, 'pathID'), reloadPhotos: true }),
+  }),
+  PHOTO: clean({
+    screen: later(
+      () => import('../social/PhotoView'),
+      (m) => m.PhotoView,
+    ),
+    props: (route) => pick(route.data, 'photoID'),
+  }),
+  UPLOAD: clean({
+    screen: later(
+      () => import('../social/UploadView'),
+      (m) => m.UploadView,
+    ),
+  }),
   NEWS: clean(),
   UNLOCKS: clean(),
   PROGRAM: clean(),
@@ -179,7 +196,13 @@ export const SCENES: { readonly [K in RouteKey]: SceneSpec } = {
   TRIVIA: clean(data),
   POLLS: clean(data),
   GROUP: clean(),
-  FULLSCREEN: clean(data),
+  FULLSCREEN: clean({
+    ...data,
+    screen: later(
+      () => import('../social/FullscreenView'),
+      (m) => m.FullscreenView,
+    ),
+  }),
   APP_START: themed({ pushPrompt: true }),
   INDOOR_RALLY_LOBBY: clean(data),
   INDOOR_INFO_ACTIVITY: clean(data),

@@ -1,7 +1,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AssetRow } from './AssetRow';
-import { assetToImgData, assetToVideoData, type Asset } from './assetUrls';
+import { assetToImgData, assetToVideoData, mediaPathUrl, photoThumbUrl, type Asset } from './assetUrls';
 import { setSessionSource } from '../shared/session';
 
 const B = 'http://127.0.0.1:9';
@@ -142,6 +142,25 @@ describe('image addresses', () => {
     const asset = { ...base };
     assetToImgData(asset, 450, phone);
     expect(asset).toEqual(base);
+  });
+});
+
+describe('images kept by name', () => {
+  const B = 'http://127.0.0.1:9';
+  it.each<[unknown, string]>([
+    ['lunch205', `${B}/photostream/lunch205_thumb.png`],
+    ['../../etc/passwd', `${B}/photostream/..%2F..%2Fetc%2Fpasswd_thumb.png`],
+    ['a?b#c&d e', `${B}/photostream/a%3Fb%23c%26d%20e_thumb.png`],
+    [42, `${B}/photostream/42_thumb.png`],
+    ['', ''],
+    [undefined, ''],
+    [{}, ''],
+  ])('the thumbnail of %j is %j', (name, url) => {
+    expect(photoThumbUrl(name, B)).toBe(url);
+  });
+
+  it('serves team photos with the same rule', () => {
+    expect(mediaPathUrl('geogroups', 'team/501', '.png', B)).toBe(`${B}/geogroups/team%2F501.png`);
   });
 });
 

@@ -151,3 +151,29 @@ export function assetToVideoData(asset: Asset | null | undefined, context = curr
     encodeURIComponent(context.token);
   return copy;
 }
+
+/** The folders of images kept outside the asset records: stream items and team photos. */
+export type MediaFolder = 'photostream' | 'geogroups';
+
+/**
+ * The address of an image kept by name outside the asset records, such as
+ * "/photostream/" + a stream item's file name + "_thumb.png" or "/geogroups/"
+ * + a team photo's path + ".png". The name and its suffix are one encoded path
+ * segment, so "../", "?", "#" or "&" in a name stay part of the file name.
+ * No name gives no address ("").
+ */
+export function mediaPathUrl(
+  folder: MediaFolder,
+  name: unknown,
+  suffix: string,
+  backend: string = AppConfig.PATH_TO_BACKEND,
+): string {
+  const file = text(name);
+  if (file === '') return '';
+  return backend + '/' + folder + '/' + encodeURIComponent(file + suffix);
+}
+
+/** The thumbnail of a stream item without an asset. */
+export function photoThumbUrl(filename: unknown, backend?: string): string {
+  return mediaPathUrl('photostream', filename, '_thumb.png', backend);
+}
