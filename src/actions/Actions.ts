@@ -55,9 +55,7 @@ function fetchNew(action: ServerAction, payload: unknown): void {
 }
 
 function isOutcome(value: unknown): value is RequestOutcome {
-  return (
-    isRecord(value) && (typeof value.completed === 'function' || typeof value.failed === 'function')
-  );
+  return isRecord(value) && (typeof value.completed === 'function' || typeof value.failed === 'function');
 }
 
 /** The action's children, and after them the sender's own outcome when it asked for one. */

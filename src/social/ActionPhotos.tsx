@@ -67,7 +67,7 @@ export function ActionPhotos(props: ActionPhotosProps) {
   if ('delete' in props) {
     return (
       <>
-        <Corner testID="delete-photo-btn" icon="remove" right={0} onPress={() => setVerify(!verify)} />
+        <Corner testID="delete-photo-btn" icon="remove" right={0} onPress={() => setVerify((open) => !open)} />
         {verify ? (
           <Panel testID="delete-photo-panel">
             <Text style={styles.question}>
@@ -100,7 +100,7 @@ export function ActionPhotos(props: ActionPhotosProps) {
       );
     return (
       <>
-        <Corner testID="report-photo-btn" icon="flag-o" right={0} onPress={() => setReport(!report)} />
+        <Corner testID="report-photo-btn" icon="flag-o" right={0} onPress={() => setReport((open) => !open)} />
         {report ? (
           <Panel testID="report-photo-panel">
             {reported ? (
@@ -148,7 +148,7 @@ export function ActionPhotos(props: ActionPhotosProps) {
         </Panel>
       ) : null}
       {/* Drawn last, so it lies above the report control and its panel. */}
-      <Corner testID="block-user-btn" icon="ban" right={30} onPress={() => setBlock(!block)} />
+      <Corner testID="block-user-btn" icon="ban" right={30} onPress={() => setBlock((open) => !open)} />
     </>
   );
 }

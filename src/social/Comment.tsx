@@ -14,7 +14,7 @@ export interface CommentProps {
 
 export function Comment({ comment, isYours }: CommentProps) {
   const [showConfirmation, setShowConfirmation] = useState(false);
-  const toggleConfirmation = () => setShowConfirmation(!showConfirmation);
+  const toggleConfirmation = () => setShowConfirmation((open) => !open);
   // The layer stays until the comment leaves the list.
   const deleteComment = () => Actions.deleteComment({ commentID: comment.ID });
   const when = relativeTime(comment.dateCreated);

@@ -51,6 +51,16 @@ export function loadMorePhotos(pathID: Id | undefined, goalID: Id | undefined, g
   Actions.fetchPhotosList({ pathID, goalID, from });
 }
 
+/** The list's end signal: a page only while the list reports room left below. */
+export function onEndSignal(
+  distanceFromEnd: number,
+  pathID: Id | undefined,
+  goalID: Id | undefined,
+  goalPhotos: boolean,
+): void {
+  if (distanceFromEnd > 0) loadMorePhotos(pathID, goalID, goalPhotos);
+}
+
 export function GalleryView({
   pathID,
   goalID,
@@ -108,28 +118,26 @@ export function GalleryView({
   const current = goalPhotos ? photos.dataGoal : photos.data;
   const user = app.user;
 
-  const loadMore = useCallback(() => {
+  const endSignal = useCallback((distanceFromEnd: number) => {
     const r = request.current;
-    loadMorePhotos(r.pathID, r.goalID, r.goalPhotos);
+    onEndSignal(distanceFromEnd, r.pathID, r.goalID, r.goalPhotos);
   }, []);
 
   const onEndReached = useCallback(
-    ({ distanceFromEnd }: { distanceFromEnd: number }) => {
-      if (distanceFromEnd > 0) loadMore();
-    },
-    [loadMore],
+    ({ distanceFromEnd }: { distanceFromEnd: number }) => endSignal(distanceFromEnd),
+    [endSignal],
   );
 
   const handleScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
       currentScroll.current = contentOffset.y;
-      // Also an end signal of our own: after a failed page the list would not signal again
-      // until it is scrolled away from its end and back.
+      // An end signal of our own too: after a failed page the list would not signal again
+      // until it had been scrolled away from its end and back.
       const distanceFromEnd = contentSize.height - layoutMeasurement.height - contentOffset.y;
-      if (distanceFromEnd > 0 && distanceFromEnd < layoutMeasurement.height * END_THRESHOLD) loadMore();
+      if (distanceFromEnd < layoutMeasurement.height * END_THRESHOLD) endSignal(distanceFromEnd);
     },
-    [loadMore],
+    [endSignal],
   );
 
   const renderItem = useCallback(

@@ -122,7 +122,7 @@ export function PhotoRow({ data, user, liked }: PhotoRowProps) {
   const own = user ? sameId(user.ID, data.memberID) : false;
   const like = () => Actions.likePhoto({ photoID });
   const unlike = () => Actions.unlikePhoto({ photoID });
-  const toggleAddComment = () => setShowAddComment(!showAddComment);
+  const toggleAddComment = () => setShowAddComment((open) => !open);
 
   const addComment = () => {
     if (sending) return;
