@@ -62,8 +62,8 @@ function isOutcome(value: unknown): value is RequestOutcome {
 function reportingTo(action: ServerAction, outcome: unknown): ReplySink {
   if (!isOutcome(outcome)) return action;
   return {
-    completed(reply) {
-      action.completed(reply);
+    completed(reply, sent) {
+      action.completed(reply, sent);
       outcome.completed?.(reply);
     },
     failed(error) {

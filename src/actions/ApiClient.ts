@@ -13,14 +13,14 @@ import type { Extras } from '../platform/crashReporting';
 import { field } from '../shared/guards';
 import { NO_TOKEN_TASKS } from './actionTable';
 import type { Params, PickedFile, ProgressCallback } from './actionTable';
-import type { ServerAction } from './actionCore';
+import type { ReplyInfo, ServerAction } from './actionCore';
 
 /** The context a request reports back to: a server-bound action's children. */
 export type RequestContext = Pick<ServerAction<never>, 'completed' | 'failed'>;
 
 /** Where a request's end goes: the action's children, or a wrapper that calls them. */
 export interface ReplySink {
-  completed(reply: unknown): void;
+  completed(reply: unknown, sent?: ReplyInfo): void;
   failed(error?: unknown): void;
 }
 

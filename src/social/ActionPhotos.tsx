@@ -6,8 +6,8 @@ import { Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-nativ
 import { Actions } from '../actions/Actions';
 import { Button } from '../components/Button';
 import { Icon } from '../platform/icons';
-import { isRefusal } from '../stores/guards';
-import type { Id } from '../stores/guards';
+import { isRefusal } from '../shared/guards';
+import type { Id } from '../shared/guards';
 
 export type ActionPhotosProps =
   { delete: true; photoID: Id } | { report: true; photoID: Id } | { block: true; photoID: Id; memberID: Id };

@@ -1,7 +1,7 @@
 // A photo's thumbnail over the whole screen, on white.
 import { Image, StyleSheet, View } from 'react-native';
 import { photoThumbUrl } from '../components/assetUrls';
-import { field } from '../stores/guards';
+import { field } from '../shared/guards';
 
 export interface FullscreenViewProps {
   /** The route's data: {photo}. */

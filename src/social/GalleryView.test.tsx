@@ -4,7 +4,7 @@ import { Dimensions } from 'react-native';
 import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Actions } from '../actions/Actions';
 import { eventually, fakeNavigator } from '../account/testSupport';
-import { Routes } from '../app/Routes';
+import { Routes } from '../shared/Routes';
 import { AppStore } from '../stores/AppStore';
 import { PathStore, selectCurrentPath } from '../stores/PathStore';
 import { PhotoStore } from '../stores/PhotoStore';

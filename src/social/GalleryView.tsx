@@ -14,15 +14,15 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { Actions } from '../actions/Actions';
-import { getContainerCss, getInnerCss } from '../app/pageStyles';
-import { Routes, type Route } from '../app/Routes';
+import { getContainerCss, getInnerCss } from '../shared/pageStyles';
+import { Routes, type Route } from '../shared/Routes';
 import { BoxWithHeadline } from '../components/BoxWithHeadline';
 import { Button } from '../components/Button';
 import { translate } from '../i18n/translate';
 import { Keyboard, type KeyboardEvent } from '../platform/keyboard';
 import type { NavigatorApi } from '../platform/navigator/types';
 import { AppStore } from '../stores/AppStore';
-import type { Id } from '../stores/guards';
+import type { Id } from '../shared/guards';
 import { PathStore, selectCurrentPath } from '../stores/PathStore';
 import { PhotoStore, type Photo } from '../stores/PhotoStore';
 import { useStore } from '../stores/useStore';

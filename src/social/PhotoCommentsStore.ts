@@ -3,8 +3,8 @@
 // teammates' phones relay.
 import { bindStore } from '../actions/Actions';
 import type { StoreHandlers } from '../actions/Actions';
-import { field, hasId, isId, sameId, setOwn } from '../stores/guards';
-import type { Id } from '../stores/guards';
+import { field, hasId, isId, sameId, setOwn } from '../shared/guards';
+import type { Id } from '../shared/guards';
 import { Store } from '../stores/Store';
 
 /** A comment on a photo as the server sends it. */

@@ -2,8 +2,8 @@
 // the whole run, logout included.
 import { bindStore } from '../actions/Actions';
 import type { StoreHandlers } from '../actions/Actions';
-import { field, isId, setOwn } from '../stores/guards';
-import type { Id } from '../stores/guards';
+import { field, isId, setOwn } from '../shared/guards';
+import type { Id } from '../shared/guards';
 import { Store } from '../stores/Store';
 
 export interface PhotoShare {

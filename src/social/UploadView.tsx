@@ -1,12 +1,12 @@
 // Takes or picks a photo or video and posts it to the track's stream.
 import { StyleSheet, Text, View } from 'react-native';
 import { KeyboardAwareScroll } from '../account/KeyboardAwareScroll';
-import { getContainerCss, getInnerCss } from '../app/pageStyles';
-import type { Route } from '../app/Routes';
+import { getContainerCss, getInnerCss } from '../shared/pageStyles';
+import type { Route } from '../shared/Routes';
 import { PhotoUpload } from '../components/PhotoUpload';
 import { translate } from '../i18n/translate';
 import type { NavigatorApi } from '../platform/navigator/types';
-import { field } from '../stores/guards';
+import { field } from '../shared/guards';
 import { PathStore, selectCurrentPath } from '../stores/PathStore';
 import { useStore } from '../stores/useStore';
 

@@ -1,9 +1,9 @@
 // What a photo card draws, worked out from the server's record: the media, its
 // height, the comments to list and the "Taken by" time. Records come off the
 // wire, so every field may be missing or of the wrong type.
-import { getMoment } from '../app/dates';
+import { getMoment } from '../shared/dates';
 import { assetToImgData, assetToVideoData, photoThumbUrl, type Asset } from '../components/assetUrls';
-import { count, field, isRecord, sameId } from '../stores/guards';
+import { count, field, isRecord, sameId } from '../shared/guards';
 import type { Photo } from '../stores/PhotoStore';
 import { isComment, type PhotoComment } from './PhotoCommentsStore';
 
