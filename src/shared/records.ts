@@ -215,6 +215,13 @@ export const PhotoSchema = record({
 });
 export type Photo = v.InferOutput<typeof PhotoSchema>;
 
+/** A photo's public share code; a record without one is of no use. */
+export const PhotoShareSchema = record({
+  photoID: id,
+  code: v.pipe(v.unknown(), v.transform(readText), v.string(), v.minLength(1)),
+});
+export type PhotoShare = v.InferOutput<typeof PhotoShareSchema>;
+
 // ---- news and agenda ----
 
 const postFields = {

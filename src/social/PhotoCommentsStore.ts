@@ -3,27 +3,21 @@
 // teammates' phones relay.
 import { bindStore } from '../actions/Actions';
 import type { StoreHandlers } from '../actions/Actions';
-import { field, hasId, isId, sameId, setOwn } from '../shared/guards';
-import type { Id } from '../shared/guards';
+import { field, isId, isRefusal, setOwn } from '../shared/guards';
+import { PhotoCommentSchema, PhotoSchema, type PhotoComment } from '../shared/records';
+import { parse, readList } from '../shared/schema';
 import { Store } from '../stores/Store';
 
-/** A comment on a photo as the server sends it. */
-export interface PhotoComment {
-  ID: Id;
-  memberID?: Id;
-  author?: string;
-  comment?: string;
-  dateCreated?: string;
-  [field: string]: unknown;
-}
+export type { PhotoComment } from '../shared/records';
 
 export interface PhotoCommentsState {
   /** Photo id (as text) to its full list, in the server's order, later comments at the end. */
   photoComments: Record<string, PhotoComment[]>;
 }
 
-export function isComment(value: unknown): value is PhotoComment {
-  return hasId(value);
+/** A photo record (own reply or relayed), read at the boundary. */
+function photoOf(value: unknown) {
+  return isRefusal(value) ? undefined : parse(PhotoSchema, value);
 }
 
 export class PhotoCommentsStoreImpl extends Store<PhotoCommentsState> {
@@ -39,26 +33,28 @@ export class PhotoCommentsStoreImpl extends Store<PhotoCommentsState> {
   }
 
   /** Appends the photo's newest comment to its held list, unless that comment is there already. */
-  beaconAction(photo: unknown): void {
-    if (!hasId(photo)) return;
+  beaconAction(received: unknown): void {
+    const photo = photoOf(received);
+    if (!photo) return;
     const list = this.listFor(photo.ID);
-    const comment = field(photo, 'comment2');
-    if (!list || !isComment(comment)) return;
-    if (list.some((held) => sameId(held.ID, comment.ID))) return;
+    const comment = photo.comment2;
+    if (!list || !comment) return;
+    if (list.some((held) => held.ID === comment.ID)) return;
     this.put(photo.ID, [...list, comment]);
     this.publish();
   }
 
   /** Removes a deleted comment from the held list of its photo. */
   beaconDeleteAction(reply: unknown): void {
-    const photo = field(reply, 'photo');
-    if (!hasId(photo)) return;
+    const photo = photoOf(field(reply, 'photo'));
+    if (!photo) return;
     const list = this.listFor(photo.ID);
     if (!list) return;
     const commentID = field(reply, 'commentID');
+    const gone = isId(commentID) ? String(commentID) : undefined;
     this.put(
       photo.ID,
-      list.filter((comment) => !sameId(comment.ID, commentID)),
+      list.filter((comment) => comment.ID !== gone),
     );
     this.publish();
   }
@@ -67,9 +63,9 @@ export class PhotoCommentsStoreImpl extends Store<PhotoCommentsState> {
     this.photoComments = {};
   }
 
-  private put(photoID: Id, list: PhotoComment[]): void {
+  private put(photoID: string, list: PhotoComment[]): void {
     const next = { ...this.photoComments };
-    setOwn(next, String(photoID), list);
+    setOwn(next, photoID, list);
     this.photoComments = next;
   }
 
@@ -77,9 +73,10 @@ export class PhotoCommentsStoreImpl extends Store<PhotoCommentsState> {
 
   onGetCommentsCompleted(reply: unknown): void {
     const photoID = field(reply, 'photoID');
+    // A map that is not a list is no list: only a real list replaces the held one.
     const comments = field(reply, 'comments');
     if (!isId(photoID) || !Array.isArray(comments)) return;
-    this.put(photoID, comments.filter(isComment));
+    this.put(String(photoID), readList(PhotoCommentSchema, comments) ?? []);
     this.publish();
   }
 

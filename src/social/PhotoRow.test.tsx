@@ -2,10 +2,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Actions } from '../actions/Actions';
+import { requestsInFlight } from '../actions/ApiClient';
 import { eventually, restoreConfig, setConfig } from '../account/testSupport';
 import type { Member } from '../stores/MembersStore';
 import type { Photo } from '../stores/PhotoStore';
 import { PhotoStore } from '../stores/PhotoStore';
+import { PhotoSchema } from '../shared/records';
+import { parse } from '../shared/schema';
 import { PhotoCommentsStore } from './PhotoCommentsStore';
 import { PhotoRow, shareUrl } from './PhotoRow';
 import { imageHeight } from './photoCard';
@@ -36,7 +39,9 @@ const image = (width: unknown, height: unknown) => ({
   width,
   height,
 });
-const photo = (extra: Partial<Photo> = {}): Photo => ({
+type Raw = Record<string, unknown>;
+/** A photo record as it comes off the wire; the card gets it as the store reads it. */
+const photo = (extra: Raw = {}): Raw => ({
   ID: '201',
   memberID: '103',
   username: 'Cleo',
@@ -49,7 +54,8 @@ const photo = (extra: Partial<Photo> = {}): Photo => ({
   ...extra,
 });
 
-function card(data: Photo, user: Member | null = ADA) {
+function card(raw: Raw | Photo, user: Member | null = ADA) {
+  const data = parse(PhotoSchema, raw)!;
   return render(<PhotoRow data={data} user={user} liked={data.liked === true} />);
 }
 
@@ -96,7 +102,7 @@ describe('media', () => {
     ]);
   });
 
-  it.each<[string, Partial<Photo>, string | null]>([
+  it.each<[string, Raw, string | null]>([
     ['a video without its playable file', { asset: { ...image(1, 1), type: '2' } }, 'photo-preparing'],
     ['an item with a file name only', { asset: undefined, filename: 'lunch205' }, 'photo-preparing'],
     ['no asset and an empty file name', { asset: undefined, filename: '' }, null],
@@ -117,7 +123,7 @@ describe('media', () => {
 });
 
 describe('what the card says', () => {
-  it.each<[string, Partial<Photo>, string[], string[]]>([
+  it.each<[string, Raw, string[], string[]]>([
     [
       'HTML in title and comments stays text',
       {
@@ -129,12 +135,12 @@ describe('what the card says', () => {
     ],
     [
       'counts that are not numbers',
-      { likes: 'many', comments: {} as unknown as string },
+      { likes: 'many', comments: {} },
       ['0'],
       ['Load all comments'],
     ],
     ['an unreadable date', { dateCreated: 'yesterday-ish' }, ['Taken by Cleo  '], ['Invalid date']],
-    ['a date that is not text', { dateCreated: 5 as unknown as string }, ['Taken by Cleo  '], ['Invalid']],
+    ['a date that is not text', { dateCreated: { at: 5 } }, ['Taken by Cleo  '], ['Invalid']],
     [
       'comments that are not records, or one twice',
       { comments: 2, comment1: 'hi', comment2: [1] },
@@ -263,8 +269,8 @@ describe('likes and comments go through the server', () => {
     expect(screen.getByTestId('comments-loading')).toHaveTextContent('Loading...');
     await eventually(() => expect(server.held('getComments')).toBe(1));
     server.release('getComments');
-    await screen.findByText('Nice hats.');
-    expect(screen.queryByTestId('comments-loading')).toBeNull();
+    await eventually(() => expect(screen.queryByTestId('comments-loading')).toBeNull());
+    expect(screen.getByText('Nice hats.')).toBeInTheDocument();
     expect(screen.queryByTestId('load-comments-btn')).toBeNull();
     expect(screen.getAllByTestId(/^comment-4/)).toHaveLength(3);
     const relayed = { ID: 201, comment2: { ID: 499, author: 'Bo', comment: 'Again!', memberID: 102 } };
@@ -321,7 +327,7 @@ describe('corner panels', () => {
     fireEvent.click(screen.getByTestId('report-photo-btn'));
     fireEvent.click(screen.getByTestId('report-photo-yes'));
     await eventually(() => expect(tasks()).toContain('reportPhoto'));
-    await new Promise((r) => setTimeout(r, 50));
+    await eventually(() => expect(requestsInFlight()).toBe(0));
     expect(screen.getByTestId('report-photo-panel')).toHaveTextContent('Yes go ahead!');
     fireEvent.click(screen.getByTestId('report-photo-no'));
     expect(screen.queryByTestId('report-photo-panel')).toBeNull();
@@ -336,7 +342,7 @@ describe('corner panels', () => {
     expect(screen.getByTestId('block-user-panel')).toHaveTextContent(
       'You will not see photos from this member.',
     );
-    expect(PhotoStore.getState().blockedUsers).toContainEqual(104);
+    expect(PhotoStore.getState().blockedUsers).toContainEqual('104');
     server.release('blockUser');
   });
 
@@ -347,7 +353,7 @@ describe('corner panels', () => {
     expect(screen.getByTestId('delete-photo-panel')).toHaveTextContent('Really delete this photo?');
     fireEvent.click(screen.getByTestId('delete-photo-yes'));
     await eventually(() => expect(tasks()).toContain('deletePhoto'));
-    await new Promise((r) => setTimeout(r, 50));
+    await eventually(() => expect(requestsInFlight()).toBe(0));
     expect(screen.getByTestId('delete-photo-panel')).toBeInTheDocument();
     fireEvent.click(screen.getByTestId('delete-photo-no'));
     expect(screen.queryByTestId('delete-photo-panel')).toBeNull();

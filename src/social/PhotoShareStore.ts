@@ -2,15 +2,12 @@
 // the whole run, logout included.
 import { bindStore } from '../actions/Actions';
 import type { StoreHandlers } from '../actions/Actions';
-import { field, isId, setOwn } from '../shared/guards';
-import type { Id } from '../shared/guards';
+import { isId, isRefusal, setOwn } from '../shared/guards';
+import { PhotoShareSchema, type PhotoShare } from '../shared/records';
+import { parse } from '../shared/schema';
 import { Store } from '../stores/Store';
 
-export interface PhotoShare {
-  photoID: Id;
-  code: string;
-  [field: string]: unknown;
-}
+export type { PhotoShare } from '../shared/records';
 
 export interface PhotoShareState {
   /** Photo id (as text) to its share record. */
@@ -25,13 +22,11 @@ export class PhotoShareStoreImpl extends Store<PhotoShareState> {
   }
 
   onGetPhotoShareCompleted(reply: unknown): void {
-    const photoID = field(reply, 'photoID');
-    const code = field(reply, 'code');
     // A record without a code cannot be shared: the card asks again on the next tap.
-    if (!isId(photoID) || (typeof code !== 'string' && typeof code !== 'number') || String(code) === '')
-      return;
+    const share = isRefusal(reply) ? undefined : parse(PhotoShareSchema, reply);
+    if (!share) return;
     const next = { ...this.shares };
-    setOwn(next, String(photoID), { ...(reply as PhotoShare), code: String(code) });
+    setOwn(next, share.photoID, share);
     this.shares = next;
     this.publish();
   }

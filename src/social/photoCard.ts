@@ -5,7 +5,7 @@ import { getMoment } from '../shared/dates';
 import { assetToImgData, assetToVideoData, photoThumbUrl, type Asset } from '../components/assetUrls';
 import { count, field, isRecord, sameId } from '../shared/guards';
 import type { Photo } from '../stores/PhotoStore';
-import { isComment, type PhotoComment } from './PhotoCommentsStore';
+import type { PhotoComment } from './PhotoCommentsStore';
 
 /** The width a card asks the server's images for. */
 export const CARD_IMAGE_WIDTH = 450;
@@ -50,7 +50,7 @@ export function cardMedia(photo: Photo): CardMedia | null {
 
 /** The comment lines: the full list when one is held, else the record's two latest, each once. */
 export function shownComments(photo: Photo, full: PhotoComment[] | undefined): PhotoComment[] {
-  const list = full ?? [photo.comment1, photo.comment2].filter(isComment);
+  const list = full ?? [photo.comment1, photo.comment2].filter((c): c is PhotoComment => c !== undefined);
   const out: PhotoComment[] = [];
   for (const comment of list) {
     if (!out.some((held) => sameId(held.ID, comment.ID))) out.push(comment);
