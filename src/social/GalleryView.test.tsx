@@ -161,7 +161,7 @@ describe('paging', () => {
       true,
       { pathID: 7, goalID: undefined, from: 1 },
     ],
-    ['nothing while a page loads', () => Actions.fetchPhotosList({}), 100, false, null],
+    ['nothing while a page loads', () => PhotoStore.onFetchPhotosList(), 100, false, null],
     [
       'nothing once the list is complete',
       () => Actions.fetchPhotosList.completed({ photos: [] }),
