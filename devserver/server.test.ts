@@ -189,6 +189,47 @@ describe('photos', () => {
   });
 });
 
+describe('team and goals', () => {
+  it('answers a member without a team with the team reply without one, and sends empty maps as []', async () => {
+    const reg = await get('register', '&generateMember=true&email=&password=&nickname=Loner&avatar=');
+    const loner = String(reg.token);
+    expect(await get('getGroup', '', loner)).toEqual({ group: null, members: [] });
+    // On a public track a team of one is made at the first play, with nothing done yet.
+    expect(
+      ((await get('setPathAsActive', '&pathID=8', loner)).group as Record<string, unknown>).ID,
+    ).toBeTruthy();
+    expect((await get('getPhasesGoalsWithFlows', '', loner)).completedGoals).toEqual([]);
+  });
+
+  it('keeps the current goal, the check-in, the saved step and the points', async () => {
+    const ada = await loginToken('FALC1');
+    await get('setPathAsActive', '&pathID=7', ada);
+    const points = async () => {
+      const rows = (await get('getGroupLeaderboard', '&pathID=7', ada)) as unknown as Array<{
+        group: Record<string, string>;
+      }>;
+      return Number(rows.find((r) => r.group.ID === '501')?.group.points);
+    };
+    const start = await points();
+    expect((await get('setGoal', '&ID=703', ada)).currentGoal).toBe('703');
+    const done = await get('setGoalCompleted', '&goalID=701&skipPoints=false', ada);
+    expect(Object.keys(done.completedGoals as object)).toContain('701');
+    await get('setGoalCompleted', '&goalID=702&skipPoints=true', ada);
+    const saved = await get('saveTaskAnswerFlow', '&goalID=702&flowID=3&answer=a%20crown', ada);
+    expect(saved).toMatchObject({ goalID: '702', group: { ID: '501' } });
+
+    const again = await loginToken('FALC2');
+    expect(((await get('getGroup', '', again)).group as Record<string, unknown>).currentGoal).toBe('703');
+    const goals = await get('getPhasesGoalsWithFlows', '', again);
+    const completed = goals.completedGoals as Record<string, Record<string, unknown>>;
+    expect(completed['701']).toMatchObject({ goalID: '701', memberID: '101' });
+    expect(completed['702'].flowsCompleted).toMatchObject({
+      '3': { flowID: '3', data: { answer: 'a crown' } },
+    });
+    expect(await points()).toBeGreaterThan(start);
+  });
+});
+
 describe('relay', () => {
   const sockets: Socket[] = [];
   const open = (token: string) => {

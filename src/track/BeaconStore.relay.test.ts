@@ -3,6 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { io, type Socket } from 'socket.io-client';
 import { DEFAULT_BEACON_TOKEN } from '../../devserver/server';
+import { requestsInFlight } from '../actions/ApiClient';
 import { freshLoggedIn, nextReply, server, withStoreTestServer } from '../stores/testing/freshStores';
 
 // The real client, with every connection of a test ended after it.
@@ -45,6 +46,14 @@ async function onTrack(app: Awaited<ReturnType<typeof phone>>) {
       expect.arrayContaining([{ groupID: TEAM }, { pathID: TRACK }]),
     ),
   );
+}
+
+/** Loads the track's photo stream and gives its first photo. */
+async function firstPhoto(app: Awaited<ReturnType<typeof phone>>) {
+  const photos = nextReply(app.Actions.fetchPhotosList);
+  app.Actions.fetchPhotosList({ pathID: TRACK, goalID: '' });
+  await photos;
+  return app.PhotoStore.getState().data[0];
 }
 
 let mate: Socket | undefined;
@@ -123,10 +132,7 @@ describe('the team channel over the relay', () => {
   it("turns a teammate's events into store changes, and drops a team record of another team", async () => {
     const app = await phone();
     await onTrack(app);
-    const photos = nextReply(app.Actions.fetchPhotosList);
-    app.Actions.fetchPhotosList({ pathID: TRACK, goalID: '' });
-    await photos;
-    const photo = app.PhotoStore.getState().data[0];
+    const photo = await firstPhoto(app);
     const { socket } = await teammate();
     const pushed: unknown[] = [];
     app.Actions.pushRoute.listen((route) => pushed.push(route));
@@ -171,6 +177,33 @@ describe('the team channel over the relay', () => {
     socket.emit('event_gallery_like', { photoID: photo.ID, pathID: TRACK });
     await vi.waitFor(() => expect(Number(app.PhotoStore.getState().data[0].likes)).toBe(likes + 2));
     expect(app.GeoStore.getState()).toBe(before);
+  });
+
+  it("after a switch to another track, what comes through the old track's and team's rooms changes nothing", async () => {
+    const app = await phone();
+    await onTrack(app);
+    const photo = await firstPhoto(app);
+    const likes = Number(photo.likes);
+    const { socket } = await teammate();
+    // Rooms are never left: the phone still hears the old track and team.
+    const team = nextReply(app.Actions.fetchGroup);
+    const goals = nextReply(app.Actions.fetchPhasesGoals);
+    app.Actions.setPathAsActive({ pathID: '8' });
+    await Promise.all([team, goals]);
+    await vi.waitFor(() => expect(requestsInFlight()).toBe(0));
+    await vi.waitFor(() => expect(server.relayLog.map((e) => e.payload)).toContainEqual({ pathID: '8' }));
+    const before = app.GeoStore.getState();
+    expect(before.group?.ID).not.toBe(TEAM);
+
+    socket.emit('event_gallery_like', { photoID: photo.ID, pathID: TRACK });
+    socket.emit('event_goal_set', { ID: TEAM, currentGoal: '701', groupID: TEAM });
+    socket.emit('event_team_points', { groupID: TEAM, points: '900', goals: '9', pathID: TRACK });
+    // The teammate's like on the new track is taken, so those before it were handled.
+    socket.emit('event_join_room', { pathID: '8' });
+    socket.emit('event_gallery_like', { photoID: photo.ID, pathID: '8' });
+    await vi.waitFor(() => expect(Number(app.PhotoStore.getState().data[0].likes)).toBe(likes + 1));
+    expect(app.GeoStore.getState()).toBe(before);
+    expect(app.MapStore.getState().events).toEqual([]);
   });
 
   it('joins again after a lost connection, team then track, and fetches the team and the goals', async () => {

@@ -19,7 +19,7 @@ import { Store } from '../stores/Store';
 import { UserStore } from '../stores/UserStore';
 import { CompletedGoalSchema, GroupSchema, parseCompletedGoals } from '../shared/trackRecords';
 import type { GoalRouteData } from '../shared/trackRecords';
-import { parse as parseRecord, readId as idText } from '../shared/schema';
+import { parse, readId } from '../shared/schema';
 import { GeoStore } from './GeoStore';
 
 export const BEACON_EVENTS = {
@@ -79,12 +79,11 @@ export interface BeaconState {
   connected: boolean;
 }
 
-const isGroup = (reply: unknown) => parseRecord(GroupSchema, reply) !== undefined;
-const isStepResult = (reply: unknown) => parseRecord(CompletedGoalSchema, reply) !== undefined;
+const isGroup = (reply: unknown) => parse(GroupSchema, reply) !== undefined;
+const isStepResult = (reply: unknown) => parse(CompletedGoalSchema, reply) !== undefined;
 const isCheckIn = (reply: unknown) =>
   isRecord(reply) &&
-  (parseRecord(GroupSchema, reply.group) !== undefined ||
-    parseCompletedGoals(reply.completedGoals) !== undefined);
+  (parse(GroupSchema, reply.group) !== undefined || parseCompletedGoals(reply.completedGoals) !== undefined);
 const hasPhoto = (reply: unknown) => isRecord(reply) && hasId(reply.photo);
 
 export class BeaconStoreImpl extends Store<BeaconState> {
@@ -112,9 +111,9 @@ export class BeaconStoreImpl extends Store<BeaconState> {
     this.connected = this.socket.connected;
     const { group, pathID } = GeoStore.getState();
     if (group) Actions.beaconJoinGroup({ ID: group.ID });
-    if (idText(pathID) !== undefined) Actions.beaconJoinPath({ ID: pathID });
+    if (readId(pathID) !== undefined) Actions.beaconJoinPath({ ID: pathID });
     // Back after a loss: what the team did meanwhile comes with a fresh team and goals.
-    if (this.connectedBefore && idText(pathID) !== undefined) {
+    if (this.connectedBefore && readId(pathID) !== undefined) {
       Actions.fetchGroup();
       Actions.fetchPhasesGoals();
     }
@@ -146,7 +145,7 @@ export class BeaconStoreImpl extends Store<BeaconState> {
     const data: GoalRouteData & Record<string, unknown> = {
       ...payload,
       goal,
-      groupID: idText(payload.groupID),
+      groupID: readId(payload.groupID),
     };
     route.data = data;
     Actions.pushRoute(route);
@@ -256,23 +255,23 @@ export class BeaconStoreImpl extends Store<BeaconState> {
   }
 
   onLikePhotoCompleted(photoID: unknown, sent?: ReplyInfo): void {
-    if (this.relayable(photoID, sent, (id) => idText(id) !== undefined))
+    if (this.relayable(photoID, sent, (id) => readId(id) !== undefined))
       this.sendWithPath(BEACON_EVENTS.GALLERY_LIKE, { photoID });
   }
 
   onUnlikePhotoCompleted(photoID: unknown, sent?: ReplyInfo): void {
-    if (this.relayable(photoID, sent, (id) => idText(id) !== undefined))
+    if (this.relayable(photoID, sent, (id) => readId(id) !== undefined))
       this.sendWithPath(BEACON_EVENTS.GALLERY_UNLIKE, { photoID });
   }
 
   onBeaconJoinGroup(group: unknown): void {
     const id = isRecord(group) ? group.ID : undefined;
-    if (idText(id) !== undefined) this.send(BEACON_EVENTS.EVENT_JOIN_ROOM, { groupID: id });
+    if (readId(id) !== undefined) this.send(BEACON_EVENTS.EVENT_JOIN_ROOM, { groupID: id });
   }
 
   onBeaconJoinPath(path: unknown): void {
     const id = isRecord(path) ? path.ID : undefined;
-    if (idText(id) !== undefined) this.send(BEACON_EVENTS.EVENT_JOIN_ROOM, { pathID: id });
+    if (readId(id) !== undefined) this.send(BEACON_EVENTS.EVENT_JOIN_ROOM, { pathID: id });
   }
 
   onBeaconLogOut(): void {

@@ -40,6 +40,13 @@ async function onTrack(): Promise<TrackApp> {
   return app;
 }
 
+async function onTrackAgain(app: TrackApp): Promise<void> {
+  const team = nextReply(app.Actions.fetchGroup);
+  app.Actions.setPathAsActive({ pathID: '7' });
+  await team;
+  await settled();
+}
+
 describe('the load rule', () => {
   it('a subscriber asks for the team and the goals once; a second one while they are out asks nothing', async () => {
     const app = await freshTrackLoggedIn(server.url);
@@ -169,6 +176,32 @@ describe('generations and refusals', () => {
     await settled();
     expect(asked(from, 'getGroup')).toBe(2);
     expect(app.GeoStore.getState().goals).not.toBeNull();
+  });
+
+  it('drops and relays none of the replies to requests sent before a track switch or a logout', async () => {
+    const app = await onTrack();
+    const A = app.Actions;
+    server.override('setGoal', { delayMs: 200, times: 2 });
+    const goalSet = () => app.socket.sent.filter((s) => s.event === 'event_goal_set');
+
+    let late = nextReply(A.setCurrentGoal);
+    A.setCurrentGoal({ ID: '703' });
+    A.setPathAsActive({ pathID: '8' });
+    await late;
+    expect(app.GeoStore.getState()).toMatchObject({ pathID: '8', zoomToGoalIfAvailable: false });
+    expect(app.GeoStore.getState().group?.currentGoal).not.toBe('703');
+
+    await onTrackAgain(app);
+    late = nextReply(A.setCurrentGoal);
+    A.setCurrentGoal({ ID: '702' });
+    A.doLogout();
+    await late;
+    expect(app.GeoStore.getState()).toMatchObject({
+      pathID: null,
+      group: null,
+      zoomToGoalIfAvailable: false,
+    });
+    expect(goalSet()).toEqual([]);
   });
 
   it('a reply with an error changes nothing and is not relayed', async () => {

@@ -15,7 +15,7 @@ import { Actions, bindStore, setGenerationSource } from '../actions/Actions';
 import type { ReplyInfo, StoreHandlers } from '../actions/Actions';
 import { EVENT } from '../shared/constants';
 import { dayjs } from '../shared/dates';
-import { isRecord, isRefusal, sameId } from '../shared/guards';
+import { isRecord, isRefusal, sameId, setOwn } from '../shared/guards';
 import { Store } from '../stores/Store';
 import {
   GroupSchema,
@@ -31,7 +31,7 @@ import {
   parseCompletedGoals,
   parseGoalsByPhase,
 } from '../shared/trackRecords';
-import { parse as parseRecord, readId as idText, readList as parseList } from '../shared/schema';
+import { parse, readId, readList } from '../shared/schema';
 import type {
   AddedMember,
   CompletedGoal,
@@ -107,7 +107,7 @@ export function eventStateOf(phase: Record<string, unknown>, now = Date.now()): 
 /** A top list: rows in rank order, so only a list is one (a row that does not parse is left out). */
 function topList(reply: unknown): LeaderboardEntry[] | undefined {
   if (!Array.isArray(reply)) return undefined;
-  const rows = parseList(LeaderboardEntrySchema, reply);
+  const rows = readList(LeaderboardEntrySchema, reply);
   return rows && (rows.length > 0 || reply.length === 0) ? rows : undefined;
 }
 
@@ -192,13 +192,13 @@ export class GeoStoreImpl extends Store<GeoState> {
   // ---- queries ----
 
   getGoalsInPhase(phaseID: unknown): IdMap<Goal> {
-    const key = idText(phaseID);
+    const key = readId(phaseID);
     const goals = this.state.goals;
     return (key !== undefined && goals && Object.hasOwn(goals, key) && goals[key]) || {};
   }
 
   getGoalInAnyPhase(goalID: unknown): Goal | null {
-    const key = idText(goalID);
+    const key = readId(goalID);
     if (key === undefined || key === '0') return null;
     for (const [, phase] of byId(this.state.goals)) {
       if (Object.hasOwn(phase, key)) return phase[key];
@@ -209,7 +209,7 @@ export class GeoStoreImpl extends Store<GeoState> {
   getCompletedGoalsInPhase(phaseID: unknown): CompletedGoals {
     const out: CompletedGoals = {};
     for (const [key, record] of byId(this.state.completedGoals)) {
-      if (sameId(record.phaseID, phaseID)) out[key] = record;
+      if (sameId(record.phaseID, phaseID)) setOwn(out, key, record);
     }
     return out;
   }
@@ -226,7 +226,7 @@ export class GeoStoreImpl extends Store<GeoState> {
   }
 
   isMemberTeamLeader(memberID: unknown): boolean {
-    if (idText(memberID) === undefined) return false;
+    if (readId(memberID) === undefined) return false;
     return (this.state.group?.leaders ?? []).some((id) => sameId(id, memberID));
   }
 
@@ -247,7 +247,7 @@ export class GeoStoreImpl extends Store<GeoState> {
     const pathID = isRecord(params) ? params.pathID : undefined;
     this.state = {
       ...resetState(),
-      pathID: idText(pathID) !== undefined ? (idText(pathID) as string) : null,
+      pathID: readId(pathID) !== undefined ? (readId(pathID) as string) : null,
     };
     this.lastPointsSync = 0;
     Actions.beaconJoinPath({ ID: this.state.pathID });
@@ -256,8 +256,8 @@ export class GeoStoreImpl extends Store<GeoState> {
 
   onSetPathAsActiveCompleted(reply: unknown, sent?: ReplyInfo): void {
     if (!this.usable(reply, sent) || !isRecord(reply)) return;
-    const group = parseRecord(GroupSchema, reply.group);
-    const member = parseRecord(MembershipSchema, reply.member);
+    const group = parse(GroupSchema, reply.group);
+    const member = parse(MembershipSchema, reply.member);
     this.set({
       ...(group || reply.group === null ? { group: group ?? null } : {}),
       ...(member ? { member } : {}),
@@ -284,10 +284,9 @@ export class GeoStoreImpl extends Store<GeoState> {
       return;
     }
     // A team reply without a team says so with a null `group`; one without the field is not a team reply.
-    const group =
-      reply.group === null || reply.group === false ? null : parseRecord(GroupSchema, reply.group);
+    const group = reply.group === null || reply.group === false ? null : parse(GroupSchema, reply.group);
     if (group === undefined) return;
-    this.set({ loaded: true, group, members: parseList(MemberRefSchema, reply.members) ?? null });
+    this.set({ loaded: true, group, members: readList(MemberRefSchema, reply.members) ?? null });
     this.publishLoaded();
     if (group) Actions.beaconJoinGroup({ ID: group.ID });
   }
@@ -307,7 +306,7 @@ export class GeoStoreImpl extends Store<GeoState> {
   /** A check-in, own or relayed: the team, and its completed goals merged. */
   private beaconAction4(reply: unknown): void {
     if (!isRecord(reply)) return;
-    const group = parseRecord(GroupSchema, reply.group);
+    const group = parse(GroupSchema, reply.group);
     const completed = parseCompletedGoals(reply.completedGoals);
     if (!group && !completed) return;
     this.set({
@@ -337,19 +336,19 @@ export class GeoStoreImpl extends Store<GeoState> {
 
   onSetCurrentGoalCompleted(reply: unknown, sent?: ReplyInfo): void {
     if (!this.usable(reply, sent)) return;
-    const group = parseRecord(GroupSchema, reply);
+    const group = parse(GroupSchema, reply);
     if (!group) return;
     this.updateTeamPoints(group);
     this.goalAction(group);
   }
 
   onBeaconSetCurrentGoal(payload: unknown): void {
-    const group = parseRecord(GroupSchema, payload);
+    const group = parse(GroupSchema, payload);
     if (group && this.isOwnTeam(group)) this.goalAction(group);
   }
 
   private takeGroup(reply: unknown): void {
-    const group = parseRecord(GroupSchema, reply);
+    const group = parse(GroupSchema, reply);
     if (!group) return;
     this.set({ group });
     this.publishLoaded();
@@ -379,7 +378,7 @@ export class GeoStoreImpl extends Store<GeoState> {
 
   /** A step result replaces a held record whole; it never creates one. True when applied. */
   private beaconAction(reply: unknown): boolean {
-    const record = parseRecord(CompletedGoalSchema, reply);
+    const record = parse(CompletedGoalSchema, reply);
     const held = this.state.completedGoals;
     if (!record || !held) return false;
     const key = String(record.goalID);
@@ -392,9 +391,9 @@ export class GeoStoreImpl extends Store<GeoState> {
   onSaveAnswerFlowCompleted(reply: unknown, sent?: ReplyInfo): void {
     if (!this.usable(reply, sent) || !isRecord(reply)) return;
     this.beaconAction(reply);
-    const group = parseRecord(GroupSchema, reply.group);
+    const group = parse(GroupSchema, reply.group);
     if (group) this.updateTeamPoints(group);
-    const memberID = idText(this.state.member.memberID);
+    const memberID = readId(this.state.member.memberID);
     const points =
       isRecord(reply.memberPoints) && memberID !== undefined ? reply.memberPoints[memberID] : undefined;
     if (points !== undefined && points !== null && points !== '') Actions.memberPointsUpdated(points);
@@ -455,7 +454,7 @@ export class GeoStoreImpl extends Store<GeoState> {
   }
 
   onBeaconTeamPoints(payload: unknown): void {
-    const update = parseRecord(TeamPointsSchema, payload);
+    const update = parse(TeamPointsSchema, payload);
     if (update) this.onBeaconTeamPointsRule(update.groupID, update.points, update.goals);
   }
 
@@ -483,7 +482,7 @@ export class GeoStoreImpl extends Store<GeoState> {
 
   private takeAddedMembers(reply: unknown, sent?: ReplyInfo): void {
     const list =
-      this.usable(reply, sent) && Array.isArray(reply) ? parseList(AddedMemberSchema, reply) : undefined;
+      this.usable(reply, sent) && Array.isArray(reply) ? readList(AddedMemberSchema, reply) : undefined;
     if (!list) return;
     this.set({ addedMembers: list });
     this.publishLoaded();

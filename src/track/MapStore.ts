@@ -14,8 +14,8 @@ import {
   TeamPointsSchema,
   TeamPositionSchema,
 } from '../shared/trackRecords';
-import { parse as parseRecord } from '../shared/schema';
-import { sameId } from '../shared/guards';
+import { parse } from '../shared/schema';
+import { sameId, setOwn } from '../shared/guards';
 import type { IdMap, MapEvent, PositionFix, TeamPosition } from '../shared/trackRecords';
 import { GeoStore } from './GeoStore';
 
@@ -106,7 +106,7 @@ export class MapStoreImpl extends Store<MapState> {
   onSetLocation(fix: unknown, share?: unknown): void {
     let position: PositionFix | null = null;
     if (fix !== undefined && fix !== null) {
-      const parsed = parseRecord(PositionFixSchema, fix);
+      const parsed = parse(PositionFixSchema, fix);
       // A fix the platform would not give (no coords, no time, NaN) changes nothing.
       if (!parsed) return;
       position = parsed;
@@ -177,12 +177,12 @@ export class MapStoreImpl extends Store<MapState> {
   }
 
   onBeaconTeamPoints(payload: unknown): void {
-    const update = parseRecord(TeamPointsSchema, payload);
+    const update = parse(TeamPointsSchema, payload);
     if (update) this.queue({ groupID: update.groupID, type: 'correct_answer' });
   }
 
   onBeaconTeamMapEvent(payload: unknown): void {
-    const event = parseRecord(MapEventSchema, payload);
+    const event = parse(MapEventSchema, payload);
     if (event) this.queue(event);
   }
 
@@ -192,7 +192,7 @@ export class MapStoreImpl extends Store<MapState> {
   }
 
   onBeaconTeamPosition(payload: unknown): void {
-    const position = parseRecord(TeamPositionSchema, payload);
+    const position = parse(TeamPositionSchema, payload);
     if (!position) return;
     position.tsEvent = Math.round(Date.now() / 1000);
     const onList = (GeoStore.getState().leaderboardGroup ?? []).some((entry) =>
@@ -200,12 +200,7 @@ export class MapStoreImpl extends Store<MapState> {
     );
     if (!onList) return;
     const playerPositions = { ...this.state.playerPositions };
-    Object.defineProperty(playerPositions, String(position.groupID), {
-      value: position,
-      enumerable: true,
-      writable: true,
-      configurable: true,
-    });
+    setOwn(playerPositions, position.groupID, position);
     this.state = { ...this.state, playerPositions };
     this.publishPlain();
   }
