@@ -115,11 +115,13 @@ describe('signing in', () => {
     // Not stuck: the same page sends again and gets in.
     await sendCode(page, 'FALC2');
     await scene(page, 'AppStartView').waitFor({ state: 'visible' });
-    // The token the server handed out, as later requests carry it.
-    const tokens = (await dev.requests())
-      .flatMap((r) => r.query.filter(([k, v]) => k === 'X-APP-TOKEN' && v !== ''))
-      .map(([, v]) => v);
-    expect(tokens.length).toBeGreaterThan(0);
+    // The token the server handed out, as later requests carry it (they may still be on their way).
+    const tokensSent = async () =>
+      (await dev.requests())
+        .flatMap((r) => r.query.filter(([k, v]) => k === 'X-APP-TOKEN' && v !== ''))
+        .map(([, v]) => v);
+    await expect.poll(async () => (await tokensSent()).length).toBeGreaterThan(0);
+    const tokens = await tokensSent();
     const sink = JSON.stringify(await dev.crashReports());
     for (const secret of ['NOPE9', 'FALC2', ...tokens]) expect(sink).not.toContain(secret);
   });
