@@ -18,8 +18,8 @@ export const DEVICE_KEYS = {
   batteryInfo: 'batteryInfo',
   /** JSON list of the member ids whose photos are hidden. */
   blockedUsers: 'blockedUsers',
-  /** "seen": the map's help overlay was shown. */
-  mapHelpSeen: 'mapHelpSeen',
+  /** "seen": the map's help overlay was shown (the help overlays' key for "map"). */
+  mapHelpSeen: helpSeenKey('map'),
   /** "done": the team set-up box of the home screen was shown. */
   teamSetupStatus: '@pemblit_status_1',
   /** JSON of the murder-mystery notes. */
@@ -36,7 +36,7 @@ export function photosReadKey(pathID: string | number): string {
   return 'photos_read_' + pathID;
 }
 
-/** "seen" once the help overlay of this type was shown ("map" is `mapHelpSeen`). */
+/** "seen" once the help overlay of this type was shown: the one place that names these keys. */
 export function helpSeenKey(type: string): string {
   return type + 'HelpSeen';
 }
