@@ -1,6 +1,6 @@
 // What the devserver's crash sink holds after a failed e-mail login, a confirmed
-// pre-check login that fails, a failed code login and a restart whose first
-// request fails: the reports are there, and no secret of any of them is.
+// pre-check login that fails, a restart whose first request fails and a start
+// without the stored member: the reports are there, and no secret of any of them is.
 import { expect, it, vi } from 'vitest';
 import { freshStores, nextFailure, nextReply, server, withStoreTestServer } from './testing/freshStores';
 import type { Fresh } from './testing/freshStores';
@@ -24,7 +24,7 @@ async function flushReports(): Promise<void> {
   expect(await reporting.flush(3000)).toBe(true);
 }
 
-it('after a failed login, a pre-check and a restart the crash sink holds no ticket, e-mail, code, password or token', async () => {
+it('after a failed login, a pre-check, a restart and a member-less start the crash sink holds no ticket, e-mail, code, password or token', async () => {
   const app = await withReports(server.url);
 
   // An e-mail login the server fails.
@@ -67,8 +67,32 @@ it('after a failed login, a pre-check and a restart the crash sink holds no tick
     timeout: 10_000,
   });
 
+  // A start that finds the stored token without its member: it starts signed out, a request
+  // that needs the login is refused, and a password reminder for an e-mail address fails.
+  const { removeItem } = await import('../platform/storage');
+  await again.UserStore.flushWrites();
+  await removeItem('user');
+  const bare = await withReports(server.url);
+  expect(bare.AppStore.getIsLoggedIn()).toBe(false);
+  failed = nextFailure(bare.Actions.fetchNews);
+  bare.Actions.fetchNews();
+  await failed;
+  server.override('forgotPassword', { status: 500, body: '', times: 1 });
+  failed = nextFailure(bare.Actions.forgotPassword);
+  bare.Actions.forgotPassword({ email: 'ada@example.test' });
+  await failed;
+  await flushReports();
+  await vi.waitFor(() => expect(JSON.stringify(server.crashReports)).toContain('task=forgotPassword'), {
+    timeout: 10_000,
+  });
+
   const sink = JSON.stringify(server.crashReports);
-  for (const shown of ['task=login&username=&password=', 'task=login&loginTicket=', 'task=fetchSpecificPath'])
+  for (const shown of [
+    'task=login&username=&password=',
+    'task=login&loginTicket=',
+    'task=fetchSpecificPath',
+    'task=forgotPassword',
+  ])
     expect(sink).toContain(shown);
   for (const secret of [ticket, token, 'ada@example.test', 'ada%40example.test', 'walk-the-lanes', 'OTTR2']) {
     expect(sink).not.toContain(secret);
