@@ -35,9 +35,16 @@ import { firstRoute, foregroundReloads, isOffline } from './rootRules';
 import { SCENES, preloadLater } from './sceneTable';
 import type { SceneSpec } from './sceneTable';
 import bgWhite from '../img/bg-white.png';
+import { appendProfileFields } from '../lobby/profileForm';
+
+// The profile field lists get their build-dependent entries once, before anything reads them.
+appendProfileFields();
 
 type Nav = NavigatorApi<Route>;
 type Bar = (props: NavigationBarProps<Route>) => ReactNode;
+
+// Builds with tabs draw the bar once logged in; its code loads with the first drawing.
+const AppTabBar = lazy(() => import('../lobby/AppTabBar').then((m) => ({ default: m.AppTabBar })));
 
 // Only developer builds show the log, so its code stays out of the start-up bundle.
 const DebugLogOverlay = lazy(() => import('./DebugLogOverlay').then((m) => ({ default: m.DebugLogOverlay })));
@@ -290,7 +297,7 @@ export function App() {
     [settingsOk],
   );
 
-  // The app tab bar comes here with the lobby; this build has no tabs.
+  // This build lists no tabs.
   const showTabs = isSet(AppConfig.TAB_BAR) && !hideTabs && rawAppStore.isLoggedIn;
 
   return (
@@ -304,7 +311,13 @@ export function App() {
           onWillFocus={onWillFocus}
           navigationBar={drawNavigationBar}
         />
-        {showTabs ? <View style={styles.tabBar} testID="app-tab-bar" /> : null}
+        {showTabs ? (
+          <View style={styles.tabBar} testID="app-tab-bar">
+            <Suspense fallback={null}>
+              <AppTabBar />
+            </Suspense>
+          </View>
+        ) : null}
       </View>
       {AppConfig.DEBUG === true ? (
         <Suspense fallback={null}>

@@ -100,7 +100,12 @@ const data = { props: withData };
 export const SCENES: { readonly [K in RouteKey]: SceneSpec } = {
   LISTMEMBERS: clean(),
   MEMBER_INFO: clean(),
-  START: themed(),
+  START: themed({
+    screen: later(
+      () => import('../lobby/StartView'),
+      (m) => m.StartView,
+    ),
+  }),
   EULA: clean({
     screen: later(
       () => import('../account/EulaView'),
@@ -153,7 +158,12 @@ export const SCENES: { readonly [K in RouteKey]: SceneSpec } = {
     ),
   }),
   LOADING: clean({ screen: asScreen(LoadingView) }),
-  PROFILE: clean(),
+  PROFILE: clean({
+    screen: later(
+      () => import('../lobby/ProfileView'),
+      (m) => m.ProfileView,
+    ),
+  }),
   LEGALTEXTS: clean({
     screen: later(
       () => import('../account/LegalTextsView'),
@@ -203,13 +213,29 @@ export const SCENES: { readonly [K in RouteKey]: SceneSpec } = {
       (m) => m.FullscreenView,
     ),
   }),
-  APP_START: themed({ pushPrompt: true }),
+  APP_START: themed({
+    pushPrompt: true,
+    screen: later(
+      () => import('../lobby/AppStartView'),
+      (m) => m.AppStartView,
+    ),
+  }),
   INDOOR_RALLY_LOBBY: clean(data),
   INDOOR_INFO_ACTIVITY: clean(data),
   TRIVIA_TRACKS_SELECT: clean(data),
   TRIVIA_TRACKS_VIDEO: clean(),
-  GEOFENCE_LOBBY: clean(),
-  GEOFENCE_PUBLIC: clean(),
+  GEOFENCE_LOBBY: clean({
+    screen: later(
+      () => import('../lobby/GeofenceLobbyView'),
+      (m) => m.GeofenceLobbyView,
+    ),
+  }),
+  GEOFENCE_PUBLIC: clean({
+    screen: later(
+      () => import('../lobby/GeofencePublicView'),
+      (m) => m.GeofencePublicView,
+    ),
+  }),
   GEOFENCE: clean({ ...data, pushPrompt: true }),
   GEOFENCE_CREATE: clean(data),
   GEOFENCE_CREATE_MAP: bare(data),
@@ -222,7 +248,12 @@ export const SCENES: { readonly [K in RouteKey]: SceneSpec } = {
   GEOFENCE_LEADERBOARD: clean(),
   LEADERBOARD_TOTAL: clean(),
   GEOFENCEFEATURE: clean(data),
-  GEOFENCE_SCAN: clean(),
+  GEOFENCE_SCAN: clean({
+    screen: later(
+      () => import('../lobby/GeofenceScanView'),
+      (m) => m.GeofenceScanView,
+    ),
+  }),
   GEOFENCE_SCAN_QR: clean(data),
   GEOFENCE_PASSWORD_GATE: clean(data),
   KILLER_LOGBOOK: clean(),

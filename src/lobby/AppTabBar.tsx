@@ -1,0 +1,74 @@
+// The bottom tab bar of builds that list tabs in TAB_BAR: each tab jumps to
+// its screen with `smartNavigate`.
+import { Actions } from '../actions/Actions';
+import { Routes } from '../app/Routes';
+import type { Route } from '../app/Routes';
+import { TabBar } from '../components/TabBar';
+import { TabBarItem } from '../components/TabBarItem';
+import { translate } from '../i18n/translate';
+import type { NavigatorApi } from '../platform/navigator';
+import { AppConfig } from '../src_config/AppConfig';
+import type { AppImage } from '../src_config/AppConfig';
+import { BuildImages } from '../src_config/images';
+import { PathStore, selectCurrentPath } from '../stores/PathStore';
+import { UserStore } from '../stores/UserStore';
+import { useStore } from '../stores/useStore';
+import { useOwnTeam } from './trackLink';
+
+interface Tab {
+  title: string;
+  route: Route;
+  icon: string;
+  image: string;
+}
+
+const TABS: Readonly<Record<string, Tab>> = {
+  start: { title: 'Home', route: Routes.APP_START, icon: 'home', image: 'start' },
+  profile: { title: 'My Profile', route: Routes.PROFILE, icon: 'user', image: 'profile' },
+  events: { title: 'All Zelvens', route: Routes.GEOFENCE_PUBLIC, icon: 'list-ol', image: 'events' },
+  group: { title: 'My Team', route: Routes.GROUP, icon: 'users', image: 'group' },
+  unlocks: { title: 'Rewards', route: Routes.UNLOCKS, icon: 'trophy', image: 'unlocks' },
+};
+
+function tabImage(name: string): AppImage | undefined {
+  const images = BuildImages.tabs as Readonly<Record<string, AppImage | undefined>>;
+  return Object.hasOwn(images, name) ? images[name] : undefined;
+}
+
+/** The avatar image of the user's `avatarType` read as a base-10 whole number, if the build has it. */
+export function avatarImage(avatarType: unknown): AppImage | undefined {
+  const id = parseInt(String(avatarType), 10);
+  const list = Array.isArray(AppConfig.AVATAR_DATA) ? AppConfig.AVATAR_DATA : [];
+  return list.find((choice) => choice.id === id)?.img;
+}
+
+export function AppTabBar(_props: { navigator?: NavigatorApi<Route> }) {
+  const { user } = useStore(UserStore);
+  // Followed so that the current track is fetched when it is not held yet.
+  useStore(PathStore, selectCurrentPath);
+  const team = useOwnTeam();
+  const keys = Array.isArray(AppConfig.TAB_BAR) ? AppConfig.TAB_BAR : [];
+  const profileImage = avatarImage(user?.avatarType) ?? tabImage('profile');
+
+  return (
+    <TabBar noBg>
+      {keys.map((key, index) => {
+        if (typeof key !== 'string' || !Object.hasOwn(TABS, key)) return null;
+        const tab = TABS[key];
+        return (
+          <TabBarItem
+            key={key}
+            noBg
+            first={index === 0}
+            disabled={key === 'group' && !team}
+            text={translate(tab.title)}
+            icon={tab.icon}
+            image={key === 'profile' ? profileImage : tabImage(tab.image)}
+            action={() => Actions.smartNavigate(tab.route)}
+            testID={'tab-' + key}
+          />
+        );
+      })}
+    </TabBar>
+  );
+}

@@ -1,0 +1,111 @@
+// The profile photo: the photo itself, then either "Delete Photo" or a selfie
+// taken with the front camera and uploaded at once, and a short notice after a change.
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { Actions } from '../actions/Actions';
+import { assetToImgData } from '../components/assetUrls';
+import { Button } from '../components/Button';
+import { FadeView } from '../components/FadeView';
+import { translate } from '../i18n/translate';
+import { requestCameraPermission } from '../platform/camera';
+import { Icon } from '../platform/icons';
+import { getOS } from '../platform/os';
+import { launchCamera } from '../platform/picker';
+import type { PickerOptions } from '../platform/picker';
+import { isRecord } from '../stores/guards';
+import type { Member } from '../stores/MembersStore';
+
+export interface AvatarUploadProps {
+  member: Member;
+  viewPhotoChanged: boolean;
+}
+
+export const AVATAR_CAMERA: PickerOptions = {
+  title: '',
+  cancelButtonTitle: 'Cancel',
+  takePhotoButtonTitle: 'Take Photo',
+  chooseFromLibraryButtonTitle: 'Choose from Library',
+  cameraType: 'front',
+  mediaType: 'photo',
+  maxWidth: 800,
+  maxHeight: 800,
+  quality: 1,
+  allowsEditing: true,
+  includeBase64: false,
+  // Kept out of device backups.
+  storageFolder: 'images',
+};
+
+export function memberHasAvatarPhoto(member: Member): boolean {
+  const avatarPath = typeof member.avatarPath === 'string' ? member.avatarPath : '';
+  return !!member.asset || avatarPath.length > 2;
+}
+
+export async function takeAvatarPhoto(): Promise<void> {
+  if (getOS() === 'android') {
+    await requestCameraPermission({
+      title: translate('Camera permission'),
+      message: translate('Need access to the camera to be able to scan QR codes.'),
+      buttonNegative: translate('Cancel'),
+      buttonPositive: translate('OK'),
+    }).catch(() => undefined);
+  }
+  const response = await launchCamera(AVATAR_CAMERA).catch(() => null);
+  const image = response?.assets?.[0];
+  if (!response || response.didCancel || response.errorCode || !image) return;
+  Actions.uploadAvatar(
+    { mediaType: 'photo' },
+    { uri: image.uri, type: image.type, fileName: image.fileName, file: image.file },
+  );
+}
+
+export function AvatarUpload({ member, viewPhotoChanged }: AvatarUploadProps) {
+  const photo = isRecord(member.asset) ? assetToImgData(member.asset, 200).url : undefined;
+  return (
+    <View style={styles.centre} testID="avatar-upload">
+      {/* The member's photo, until the member widgets draw it. */}
+      {typeof photo === 'string' && photo !== '' ? (
+        <Image source={{ uri: photo }} style={styles.photo} testID="avatar-photo" />
+      ) : (
+        <Icon name="user-circle" size={100} style={styles.placeholder} />
+      )}
+      {viewPhotoChanged ? (
+        <FadeView fadeIn duration={400} lifeTime={3000}>
+          <Text style={styles.notice} testID="avatar-changed">
+            {translate('Profile photo changed!')}
+          </Text>
+        </FadeView>
+      ) : null}
+      {memberHasAvatarPhoto(member) ? (
+        <Button
+          primary
+          icon="remove"
+          text={translate('Delete Photo')}
+          action={() => Actions.deleteAvatar({})}
+          testID="avatar-delete-btn"
+        />
+      ) : (
+        <View>
+          <Text style={styles.notice}>
+            {translate('Take a selfie! It will be visible for members using the app.')}
+          </Text>
+          <Button
+            primary
+            icon="camera-retro"
+            text={translate('Take Photo')}
+            action={() => {
+              takeAvatarPhoto().catch(() => undefined);
+            }}
+            testID="avatar-take-btn"
+          />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center' },
+  photo: { width: 150, height: 150, borderRadius: 75, marginBottom: 10 },
+  placeholder: { color: '#999', marginBottom: 10 },
+  notice: { textAlign: 'center', marginBottom: 10 },
+});

@@ -1,0 +1,50 @@
+// The public track list's two lists: the tracks near the player (below
+// 100 km, nearest first, topped up to three) and the far ones behind a button.
+import { calcCrow } from '../app/geo';
+import type { Path } from '../stores/PathStore';
+import type { Fix } from './trackLink';
+
+export const NEAR_KM = 100;
+export const MIN_NEAR = 3;
+
+export interface TrackLists {
+  near: Path[];
+  far: Path[];
+}
+
+function distance(path: Path): number {
+  const km = path.crowFlies;
+  return typeof km === 'number' && Number.isFinite(km) ? km : Infinity;
+}
+
+/**
+ * With a position, writes `crowFlies` onto each held track (other lists
+ * holding the same objects show it too) and splits them; without one, every
+ * track is near, in reply order. A track without readable coordinates sorts
+ * after every far track that has them.
+ */
+export function arrangeTracks(tracks: readonly Path[], position: Fix | false): TrackLists {
+  if (!position) return { near: [...tracks], far: [] };
+  const { latitude, longitude } = position.coords;
+  for (const path of tracks) {
+    const km = calcCrow(latitude, longitude, coordinate(path.latitude), coordinate(path.longitude));
+    path.crowFlies = Number.isFinite(km) ? km : undefined;
+  }
+  // Array#sort is stable: equal distances keep the reply's order.
+  const sorted = [...tracks].sort((a, b) => {
+    const da = distance(a);
+    const db = distance(b);
+    return da === db ? 0 : da < db ? -1 : 1;
+  });
+  const near = sorted.filter((path) => distance(path) < NEAR_KM);
+  const far = sorted.filter((path) => !(distance(path) < NEAR_KM));
+  if (near.length < MIN_NEAR && far.length > 0) near.push(...far.splice(0, MIN_NEAR - near.length));
+  return { near, far };
+}
+
+function coordinate(value: unknown): number | string {
+  if (typeof value === 'number') return value;
+  // A text that is not a whole number reading ("12abc") counts as none.
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return value;
+  return NaN;
+}
