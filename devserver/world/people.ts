@@ -87,6 +87,15 @@ export const members: DemoMember[] = [
     lockedPathID: '7',
     signedInElsewhere: true,
   },
+  {
+    record: member('105', 'Eli', 'Eli', 'Strand', { avatarType: '2', points: '5' }),
+    code: 'HARB1',
+    email: '',
+    passwordHash: '',
+    teams: {},
+    lockedPathID: '9',
+    signedInElsewhere: false,
+  },
 ];
 
 export const groups: Record<string, Record<string, unknown>> = {

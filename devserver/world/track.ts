@@ -388,15 +388,8 @@ export const paths: Record<string, Record<string, unknown>> = {
         { ID: '1', title: 'Squares' },
         { ID: '2', title: 'Secrets' },
       ],
-      menu: [
-        {
-          type: 'custom',
-          title: 'Rules',
-          icon: 'info',
-          navigateTo: 'CUSTOM_INFO',
-          navigateData: { infoID: 'rules' },
-        },
-      ],
+      // No home menu: its players see the build's own home rows.
+      menu: [],
     },
     phases: [
       phase({
@@ -455,7 +448,76 @@ export const paths: Record<string, Record<string, unknown>> = {
     app: { questions: [], tags: [], menu: [] },
     phases: [phase({ ID: '81', title: 'The walk', description: '', gameMode: '2', goalsAmount: '1' })],
   },
+  // The harbour track's home menu names its own rows, custom ones included.
+  '9': {
+    ...listedTrack('9', 'Harbour Nights', null, { type: '2' }),
+    subtitle: 'An evening round by the water',
+    app: {
+      questions: [],
+      tags: [],
+      menu: [
+        { type: 'map' },
+        { type: 'events' },
+        { type: 'custom', title: 'Join by code', icon: 'qrcode', navigateTo: 'GEOFENCE_SCAN' },
+        {
+          type: 'custom',
+          title: 'Rules',
+          icon: 'info',
+          navigateTo: 'CUSTOM_INFO',
+          navigateData: { infoID: 'rules' },
+        },
+        { type: 'custom', title: 'Developer tools', icon: 'code', navigateTo: 'DEVPAGE' },
+        { type: 'profile' },
+      ],
+    },
+  },
+  // Public tracks at assorted distances from the old town (see devserver/README.md).
+  '20': listedTrack('20', 'Park Loop', { north: 0, east: 5000 }),
+  '21': listedTrack('21', 'Lake Loop West', { north: -150000, east: 0 }),
+  '22': listedTrack('22', 'Lake Loop East', { north: -150000, east: 0 }),
+  '23': listedTrack('23', 'Hundred North', { lat: 60.228622, lng: C_LNG }),
+  '24': listedTrack('24', 'Pinless Walk', null),
+  '25': listedTrack('25', 'Featured Tour', { north: 0, east: 2000 }, { featured: '1' }),
+  '26': listedTrack('26', 'Step Counter', { north: 0, east: 3000 }, { extraType: '12' }),
+  '27': listedTrack('27', 'Far North Trail', { north: 300000, east: 0 }),
 };
+
+/** A small track with one rally phase; `where` is metres from the centre, or a position, or none. */
+function listedTrack(
+  ID: string,
+  name: string,
+  where: { north: number; east: number } | { lat: number; lng: number } | null,
+  extra: Record<string, unknown> = {},
+): Record<string, unknown> {
+  const pos = where === null ? null : 'lat' in where ? where : at(where.north, where.east);
+  return {
+    ID,
+    name,
+    subtitle: '',
+    description: '',
+    image: '',
+    logo: '',
+    companyName: '',
+    companyDesc: '',
+    assets: [],
+    type: '1',
+    extraType: '0',
+    version: '2',
+    featured: '0',
+    theme: '1',
+    kidsMode: '0',
+    creatorID: '102',
+    distance: '3000',
+    duration: '3600',
+    goalsAmount: '0',
+    latitude: pos ? String(pos.lat) : '',
+    longitude: pos ? String(pos.lng) : '',
+    settings: {},
+    app: { questions: [], tags: [], menu: [] },
+    phases: [phase({ ID: ID + '1', title: name, description: '', gameMode: '2', goalsAmount: '0' })],
+    ...extra,
+  };
+}
 
 export const trivia: Record<string, Record<string, unknown>[]> = {
   '73': [

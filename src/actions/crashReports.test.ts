@@ -71,8 +71,20 @@ it('sends reports without any secret, breadcrumbs included', async () => {
   Actions.savePushToken({ os: 'android', playerId: 'p-1', token: 'push-token-77' });
   await done;
 
+  // A profile save is a GET: its contact details and password ride in the query.
+  game.on('profileSaveWithErrorChecks', { status: 500, body: '' });
+  done = ended(Actions.profileSave);
+  Actions.profileSave({
+    nickname: 'Walker',
+    email: 'walker@example.se',
+    phone: '+46701112233',
+    password: 'lanes-and-alleys',
+  });
+  await done;
+
   expect(await flush(3000)).toBe(true);
   const sent = envelopes.join('\n');
+  expect(sent).toContain('task=profileSaveWithErrorChecks&nickname=Walker&email=&phone=&password=');
   expect(sent).toContain('Error type, in url ');
   expect(sent).toContain('Error 500 in url ');
   expect(sent).toContain('Error err in post url ');
@@ -89,6 +101,9 @@ it('sends reports without any secret, breadcrumbs included', async () => {
     'anna%40example.se',
     'bo@example.org',
     'bo%40example.org',
+    'walker',
+    '46701112233',
+    'lanes-and-alleys',
   ]) {
     expect(sent).not.toContain(secret);
   }

@@ -1,8 +1,8 @@
 // The bottom tab bar of builds that list tabs in TAB_BAR: each tab jumps to
 // its screen with `smartNavigate`.
 import { Actions } from '../actions/Actions';
-import { Routes } from '../app/Routes';
-import type { Route } from '../app/Routes';
+import { Routes } from '../shared/Routes';
+import type { Route } from '../shared/Routes';
 import { TabBar } from '../components/TabBar';
 import { TabBarItem } from '../components/TabBarItem';
 import { translate } from '../i18n/translate';

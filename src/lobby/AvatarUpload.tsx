@@ -11,7 +11,7 @@ import { Icon } from '../platform/icons';
 import { getOS } from '../platform/os';
 import { launchCamera } from '../platform/picker';
 import type { PickerOptions } from '../platform/picker';
-import { isRecord } from '../stores/guards';
+import { isRecord } from '../shared/guards';
 import type { Member } from '../stores/MembersStore';
 
 export interface AvatarUploadProps {

@@ -2,8 +2,8 @@
 // game: the status card's "Let's go!", which opens the phase list offering
 // the lobbies. The team setup and status cards take its place.
 import { View } from 'react-native';
-import { Routes } from '../app/Routes';
-import type { Route } from '../app/Routes';
+import { Routes } from '../shared/Routes';
+import type { Route } from '../shared/Routes';
 import { Button } from '../components/Button';
 import { translate } from '../i18n/translate';
 import type { NavigatorApi } from '../platform/navigator';

@@ -3,7 +3,7 @@
 // asked for when the state is first read after start or a logout.
 import { Actions, bindStore } from '../actions/Actions';
 import type { StoreHandlers } from '../actions/Actions';
-import { field } from '../stores/guards';
+import { field } from '../shared/guards';
 import { Store } from '../stores/Store';
 
 export interface StartState {

@@ -3,9 +3,9 @@
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Actions } from '../actions/Actions';
-import { Routes } from '../app/Routes';
-import type { Route } from '../app/Routes';
-import { getContainerCss, getInnerCss, getLogoImg } from '../app/utils';
+import { Routes } from '../shared/Routes';
+import type { Route } from '../shared/Routes';
+import { getContainerCss, getInnerCss, getLogoImg } from '../shared/utils';
 import { AnimateMe } from '../components/AnimateMe';
 import { BoxWithHeadline } from '../components/BoxWithHeadline';
 import { Button } from '../components/Button';

@@ -3,13 +3,13 @@
 // joins, until those are built.
 import { StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
-import type { Route } from '../app/Routes';
-import { PATH } from '../app/constants';
+import type { Route } from '../shared/Routes';
+import { PATH } from '../shared/constants';
 import { Button } from '../components/Button';
 import { fixEventStr } from '../i18n/fixEventStr';
 import { translate } from '../i18n/translate';
 import type { NavigatorApi } from '../platform/navigator';
-import { hasId, sameId } from '../stores/guards';
+import { hasId, sameId } from '../shared/guards';
 import { PathStore, selectCurrentPath } from '../stores/PathStore';
 import type { Path } from '../stores/PathStore';
 import { useStore } from '../stores/useStore';

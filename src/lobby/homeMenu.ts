@@ -2,11 +2,11 @@
 // sent it, else the build's list. A "custom" row may open only the content
 // screens below, and the data it hands on never carries the request's own
 // parameter names.
-import type { Route, RouteKey } from '../app/Routes';
-import { Routes, isRouteKey } from '../app/Routes';
+import type { Route, RouteKey } from '../shared/Routes';
+import { Routes, isRouteKey } from '../shared/Routes';
 import { AppConfig } from '../src_config/AppConfig';
-import { isRecord } from '../stores/guards';
-import type { Rec } from '../stores/guards';
+import { isRecord } from '../shared/guards';
+import type { Rec } from '../shared/guards';
 import type { Path } from '../stores/PathStore';
 
 /** One row of the home screen. */

@@ -2,11 +2,11 @@
 // one screen of it opens. The expandable card opens the play map (public) or
 // the lobby; the compact card opens the phase list, or the one phase's lobby.
 import { Actions } from '../actions/Actions';
-import { Routes } from '../app/Routes';
-import type { Route } from '../app/Routes';
-import { PATH } from '../app/constants';
+import { Routes } from '../shared/Routes';
+import type { Route } from '../shared/Routes';
+import { PATH } from '../shared/constants';
 import type { NavigatorApi } from '../platform/navigator';
-import { isId } from '../stores/guards';
+import { isId } from '../shared/guards';
 import type { Path, Phase } from '../stores/PathStore';
 import { refetchGoals } from './trackLink';
 

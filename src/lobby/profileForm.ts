@@ -1,9 +1,9 @@
 // The profile form's rules: which fields the build lets a member edit, the
 // checks a save must pass, and the fields the save sends.
-import { APP } from '../app/constants';
-import { isGeneratedUser } from '../app/utils';
+import { APP } from '../shared/constants';
+import { isGeneratedUser } from '../shared/utils';
 import { AppConfig } from '../src_config/AppConfig';
-import { isRecord } from '../stores/guards';
+import { isRecord } from '../shared/guards';
 import type { Member } from '../stores/MembersStore';
 
 type Lists = { PROFILE_EDITABLES: unknown; PROFILE_NICKNAME?: unknown; PROFILE_DESCRIPTION?: unknown };

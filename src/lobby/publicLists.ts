@@ -1,6 +1,6 @@
 // The public track list's two lists: the tracks near the player (below
 // 100 km, nearest first, topped up to three) and the far ones behind a button.
-import { calcCrow } from '../app/geo';
+import { calcCrow } from '../shared/geo';
 import type { Path } from '../stores/PathStore';
 import type { Fix } from './trackLink';
 

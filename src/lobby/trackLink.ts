@@ -3,8 +3,8 @@
 // refetch does nothing, and the position is the last fix handed to
 // `setLocation`. The track stores replace these with their own.
 import { Actions } from '../actions/Actions';
-import { field } from '../stores/guards';
-import type { Rec } from '../stores/guards';
+import { field } from '../shared/guards';
+import type { Rec } from '../shared/guards';
 import { Store } from '../stores/Store';
 import { useStore } from '../stores/useStore';
 

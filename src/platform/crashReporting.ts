@@ -40,8 +40,17 @@ function withSdk<T>(fn: (s: Sdk) => T | PromiseLike<T>): Promise<T> | undefined 
 // URLs of the reports, the posted records among their extras and everything
 // the SDK sends (breadcrumbs record every URL the page asks for, and the game
 // server carries the token in the query). In a URL the login token goes
-// entirely; every other name keeps its place with an empty value.
-export const SECRET_NAMES: readonly string[] = ['X-APP-TOKEN', 'password', 'code', 'token', 'loginTicket'];
+// entirely; every other name keeps its place with an empty value. A profile
+// save carries the contact details (e-mail, phone) in its query too.
+export const SECRET_NAMES: readonly string[] = [
+  'X-APP-TOKEN',
+  'password',
+  'code',
+  'token',
+  'loginTicket',
+  'email',
+  'phone',
+];
 const SECRET_KEYS = new Set(SECRET_NAMES.map((name) => name.toLowerCase()));
 
 const names = SECRET_NAMES.filter((name) => name !== 'X-APP-TOKEN').join('|');
