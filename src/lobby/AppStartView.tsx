@@ -116,7 +116,8 @@ export function AppStartView({ navigator }: AppStartViewProps) {
   const news = useStore(NewsStore);
   const gallery = useStore(PhotoStore);
   const paths = useStore(PathStore);
-  const { member } = useStore(ProfileStore);
+  const profile = useStore(ProfileStore);
+  const { member } = profile;
   const path = useStore(PathStore, selectCurrentPath);
   const app = useStore(AppStore);
   const team = useOwnTeam();
@@ -147,7 +148,7 @@ export function AppStartView({ navigator }: AppStartViewProps) {
     }
     Actions.fetchNews();
     Actions.fetchProgram();
-  }, [program, news, gallery, paths, member, path, app, team]);
+  }, [program, news, gallery, paths, profile, path, app, team]);
 
   if (!member) {
     return (

@@ -70,7 +70,7 @@ export function GeofencePublicView({ navigator }: GeofencePublicViewProps) {
     return off;
   }, []);
 
-  if (!paths.loaded) {
+  if (!paths.loaded && !failed) {
     return (
       <View style={styles.loading} testID="public-loading">
         <LoadingArea />

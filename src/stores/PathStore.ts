@@ -161,6 +161,8 @@ export class PathStoreImpl extends Store<PathState> {
   /** Forgets the look-up by code, without a publish (the join-by-code screen closes). */
   invalidateCodeStore(): void {
     this.state = { ...this.state, pathByCode: false, pathByCodeVerify: false };
+    // The next visit of the screen reads the cleared look-up, not the last published one.
+    this.refreshQuietly();
   }
 
   // ---- actions ----

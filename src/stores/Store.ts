@@ -48,6 +48,11 @@ export abstract class Store<S extends object> implements ReadableStore<S> {
     this.notify();
   }
 
+  /** A new snapshot for the next read, without telling the listeners: a change no open screen redraws for. */
+  protected refreshQuietly(): void {
+    this.published = this.snapshot();
+  }
+
   /** A new snapshot without the read effects (the track store's logout). */
   protected publishPlain(): void {
     this.published = this.snapshot();

@@ -1,0 +1,149 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { Actions } from '../actions/Actions';
+import { eventually, fakeNavigator, setConfig, withScreenTestServer } from '../account/testSupport';
+import { Routes } from '../shared/Routes';
+import { PathStore, selectCurrentPath } from '../stores/PathStore';
+import type { Path } from '../stores/PathStore';
+import { PhotoStore } from '../stores/PhotoStore';
+import { AppStartView } from './AppStartView';
+import { loginAs, recordEmits } from './testSupport';
+
+vi.mock('../src_config/AppConfig', async (orig) => {
+  const real = await orig<typeof import('../src_config/AppConfig')>();
+  return { ...real, AppConfig: { ...real.AppConfig } };
+});
+
+withScreenTestServer();
+
+const REFRESH = ['fetchSpecificPath', 'fetchNew', 'resetPhotos', 'fetchPhotosList', 'fetchNews', 'fetchProgram'] as const;
+
+const rowIDs = () =>
+  Array.from(screen.getByTestId('home-rows').querySelectorAll('[data-testid]'))
+    .map((el) => el.getAttribute('data-testid') ?? '')
+    .filter((id) => id.startsWith('home-') && !id.includes('content-action'));
+
+/** The held track 7 with another home menu and phases, as a refreshed track reply would bring it. */
+function holdTrack(changes: Partial<Path>): void {
+  const held = selectCurrentPath(PathStore.getState()) as Path;
+  act(() => Actions.fetchSpecificPath.completed({ paths: [{ ...held, ...changes }] }));
+}
+
+describe('the once-only refresh', () => {
+  it.each([
+    ['no photo reset pending', false, REFRESH],
+    ['a photo reset pending: no reset, no photo request', true, ['fetchSpecificPath', 'fetchNew', 'fetchNews', 'fetchProgram']],
+  ])('%s', async (_name, pending, expected) => {
+    await loginAs('FALC1');
+    if (pending) Actions.resetPhotos();
+    const { emitted, stop } = recordEmits(REFRESH);
+    render(<AppStartView navigator={fakeNavigator([Routes.APP_START])} />);
+    // The track is held already: nothing runs until a store publishes.
+    expect(emitted).toEqual([]);
+    act(() => Actions.hideProfileInfo());
+    expect(emitted).toEqual(expected);
+    // Once per visit.
+    act(() => Actions.hideProfileInfo());
+    expect(emitted).toEqual(expected);
+    stop();
+    expect(PhotoStore.resetPhotos).toBe(true);
+  });
+});
+
+describe('rows', () => {
+  it("a track without a menu shows this build's rows in order", async () => {
+    await loginAs('FALC1');
+    render(<AppStartView navigator={fakeNavigator([Routes.APP_START])} />);
+    act(() => Actions.hideProfileInfo());
+    await eventually(() => expect(screen.getByTestId('home-news')).toBeInTheDocument());
+    await eventually(() => expect(screen.getByTestId('home-program')).toBeInTheDocument());
+    expect(rowIDs()).toEqual([
+      'home-news',
+      'home-program',
+      'home-pemblit',
+      'home-lets-go',
+      'home-group',
+      'home-leaderboard',
+      'home-photostream',
+      'home-profile',
+      'home-profile-hint',
+    ]);
+    expect(screen.getByTestId('home-profile-hint')).toHaveTextContent('Add a selfie in your profile!');
+  });
+
+  it('a track menu replaces them: each row type, bad entries and the allow-list', async () => {
+    setConfig({ APP_NAME: 'Pemblit' });
+    await loginAs('FALC1');
+    const nav = fakeNavigator([Routes.APP_START]);
+    render(<AppStartView navigator={nav} />);
+    holdTrack({
+      phases: [
+        { ID: '71', visibleMode: '1' },
+        { ID: '72', visibleMode: '0' },
+      ],
+      app: {
+        menu: [
+          { type: 'map' },
+          'not a record',
+          { title: 'no type' },
+          { type: 'nonsense' },
+          { type: 'custom', navigateTo: 'NEWS' },
+          { type: 'custom', title: '<b>Trivia</b><script>x()</script>', navigateTo: 'TRIVIA', navigateData: { phaseID: '73', task: 'deleteAccount' } },
+          { type: 'custom', title: 'Info', navigateTo: 'CUSTOM_INFO' },
+          { type: 'custom', title: 'Dev', navigateTo: 'DEVPAGE' },
+          { type: 'custom', title: 'Odd data', navigateTo: 'NEWS', navigateData: 'x' },
+          { type: 'events' },
+          { type: 'memberinfo' },
+          { type: 'members' },
+          { type: 'welcome' },
+          { type: 'share' },
+          { type: 'profile-bar' },
+        ],
+      },
+    });
+    expect(rowIDs()).toEqual([
+      'home-map',
+      'home-custom-3',
+      'home-custom-4',
+      'home-custom-5',
+      'home-custom-6',
+      'home-events',
+      'home-memberinfo',
+      'home-members',
+      'home-welcome',
+      'home-share',
+      'home-progress',
+    ]);
+    expect(screen.getByTestId('home-map')).toHaveTextContent('Activities');
+    expect(screen.getByTestId('home-custom-3')).toHaveTextContent('<b>Trivia</b><script>x()</script>');
+    expect(screen.getByTestId('home-share')).toHaveTextContent('Pemblit is awesome! Try it out now.');
+    expect(within(screen.getByTestId('home-progress')).getByText('Ada')).toBeInTheDocument();
+
+    Routes.CUSTOM_INFO.data = { infoID: 'left over' };
+    for (const id of ['home-custom-3', 'home-custom-4', 'home-custom-5', 'home-custom-6', 'home-map'])
+      fireEvent.click(screen.getByTestId(id));
+    expect(nav.calls).toEqual(['push TriviaView', 'push CustomInfoView', 'push GeofencePhasesView']);
+    expect(Routes.TRIVIA.data).toEqual({ phaseID: '73' });
+    expect(Routes.CUSTOM_INFO.data).toBeNull();
+    expect(Routes.GEOFENCE_PHASES.data).toEqual({ gotoLobby: true });
+
+    // Every phase hidden: no map row.
+    holdTrack({ phases: [{ ID: '71', visibleMode: '0' }], app: { menu: [{ type: 'map' }, { type: 'leaderboard' }] } });
+    expect(rowIDs()).toEqual(['home-leaderboard']);
+  });
+
+  it('"public": with earlier tracks that are all featured, find mode lists the featured ones twice', async () => {
+    await loginAs('FALC1');
+    const nav = fakeNavigator([Routes.APP_START]);
+    render(<AppStartView navigator={nav} />);
+    const featured = { ID: '8', name: 'City Hall Walk', featured: '2', phases: [{ ID: '81' }] };
+    act(() => {
+      Actions.fetchPublicPaths.completed([featured]);
+      Actions.fetchHistoryPaths.completed([featured]);
+    });
+    holdTrack({ app: { menu: [{ type: 'public' }] } });
+    expect(screen.getAllByText('City Hall Walk')).toHaveLength(2);
+    fireEvent.click(screen.getByTestId('home-find-event'));
+    expect(nav.calls).toEqual(['push GeofencePublicView']);
+  });
+});
