@@ -39,7 +39,9 @@ export function GeoPathRow({
     : translate('Go to Lobby');
   return (
     <View style={[styles.card, style]} testID={'track-card-' + String(path.ID)}>
-      <Text style={styles.name}>{name(path)}</Text>
+      <Text style={styles.name} testID="track-card-name">
+        {name(path)}
+      </Text>
       <Button
         primary
         transparent
@@ -57,7 +59,9 @@ export function GeoPathRowSimple({ path, navigator, style }: CardProps & { hideI
   if (!hasId(path) || !Array.isArray(path.phases) || path.phases.length === 0) return null;
   return (
     <View style={[styles.card, style]} testID={'track-card-' + String(path.ID)}>
-      <Text style={styles.name}>{name(path)}</Text>
+      <Text style={styles.name} testID="track-card-name">
+        {name(path)}
+      </Text>
       <Button
         primary
         icon="star"
