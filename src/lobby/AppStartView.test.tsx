@@ -16,7 +16,14 @@ vi.mock('../src_config/AppConfig', async (orig) => {
 
 withScreenTestServer();
 
-const REFRESH = ['fetchSpecificPath', 'fetchNew', 'resetPhotos', 'fetchPhotosList', 'fetchNews', 'fetchProgram'] as const;
+const REFRESH = [
+  'fetchSpecificPath',
+  'fetchNew',
+  'resetPhotos',
+  'fetchPhotosList',
+  'fetchNews',
+  'fetchProgram',
+] as const;
 
 const rowIDs = () =>
   Array.from(screen.getByTestId('home-rows').querySelectorAll('[data-testid]'))
@@ -32,7 +39,11 @@ function holdTrack(changes: Partial<Path>): void {
 describe('the once-only refresh', () => {
   it.each([
     ['no photo reset pending', false, REFRESH],
-    ['a photo reset pending: no reset, no photo request', true, ['fetchSpecificPath', 'fetchNew', 'fetchNews', 'fetchProgram']],
+    [
+      'a photo reset pending: no reset, no photo request',
+      true,
+      ['fetchSpecificPath', 'fetchNew', 'fetchNews', 'fetchProgram'],
+    ],
   ])('%s', async (_name, pending, expected) => {
     await loginAs('FALC1');
     if (pending) Actions.resetPhotos();
@@ -88,7 +99,12 @@ describe('rows', () => {
           { title: 'no type' },
           { type: 'nonsense' },
           { type: 'custom', navigateTo: 'NEWS' },
-          { type: 'custom', title: '<b>Trivia</b><script>x()</script>', navigateTo: 'TRIVIA', navigateData: { phaseID: '73', task: 'deleteAccount' } },
+          {
+            type: 'custom',
+            title: '<b>Trivia</b><script>x()</script>',
+            navigateTo: 'TRIVIA',
+            navigateData: { phaseID: '73', task: 'deleteAccount' },
+          },
           { type: 'custom', title: 'Info', navigateTo: 'CUSTOM_INFO' },
           { type: 'custom', title: 'Dev', navigateTo: 'DEVPAGE' },
           { type: 'custom', title: 'Odd data', navigateTo: 'NEWS', navigateData: 'x' },
@@ -128,7 +144,10 @@ describe('rows', () => {
     expect(Routes.GEOFENCE_PHASES.data).toEqual({ gotoLobby: true });
 
     // Every phase hidden: no map row.
-    holdTrack({ phases: [{ ID: '71', visibleMode: '0' }], app: { menu: [{ type: 'map' }, { type: 'leaderboard' }] } });
+    holdTrack({
+      phases: [{ ID: '71', visibleMode: '0' }],
+      app: { menu: [{ type: 'map' }, { type: 'leaderboard' }] },
+    });
     expect(rowIDs()).toEqual(['home-leaderboard']);
   });
 

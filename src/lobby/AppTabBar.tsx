@@ -42,33 +42,36 @@ export function avatarImage(avatarType: unknown): AppImage | undefined {
   return list.find((choice) => choice.id === id)?.img;
 }
 
+/** The tabs to draw, in TAB_BAR's order: a key the table lacks is left out, and only position 0 is marked first. */
+export function tabPlan(keys: unknown): Array<{ key: string; tab: Tab; first: boolean }> {
+  if (!Array.isArray(keys)) return [];
+  return keys.flatMap((key, index) =>
+    typeof key === 'string' && Object.hasOwn(TABS, key) ? [{ key, tab: TABS[key], first: index === 0 }] : [],
+  );
+}
+
 export function AppTabBar(_props: { navigator?: NavigatorApi<Route> }) {
   const { user } = useStore(UserStore);
   // Followed so that the current track is fetched when it is not held yet.
   useStore(PathStore, selectCurrentPath);
   const team = useOwnTeam();
-  const keys = Array.isArray(AppConfig.TAB_BAR) ? AppConfig.TAB_BAR : [];
   const profileImage = avatarImage(user?.avatarType) ?? tabImage('profile');
 
   return (
     <TabBar noBg>
-      {keys.map((key, index) => {
-        if (typeof key !== 'string' || !Object.hasOwn(TABS, key)) return null;
-        const tab = TABS[key];
-        return (
-          <TabBarItem
-            key={key}
-            noBg
-            first={index === 0}
-            disabled={key === 'group' && !team}
-            text={translate(tab.title)}
-            icon={tab.icon}
-            image={key === 'profile' ? profileImage : tabImage(tab.image)}
-            action={() => Actions.smartNavigate(tab.route)}
-            testID={'tab-' + key}
-          />
-        );
-      })}
+      {tabPlan(AppConfig.TAB_BAR).map(({ key, tab, first }) => (
+        <TabBarItem
+          key={key}
+          noBg
+          first={first}
+          disabled={key === 'group' && !team}
+          text={translate(tab.title)}
+          icon={tab.icon}
+          image={key === 'profile' ? profileImage : tabImage(tab.image)}
+          action={() => Actions.smartNavigate(tab.route)}
+          testID={'tab-' + key}
+        />
+      ))}
     </TabBar>
   );
 }

@@ -37,13 +37,23 @@ describe('the public track list', () => {
     const more = screen.getByTestId('public-show-more');
     expect(more).toHaveTextContent('Show more events (4)');
     fireEvent.click(more);
-    expect(names('public-far')).toEqual(['Lake Loop West', 'Lake Loop East', 'Far North Trail', 'Pinless Walk']);
+    expect(names('public-far')).toEqual([
+      'Lake Loop West',
+      'Lake Loop East',
+      'Far North Trail',
+      'Pinless Walk',
+    ]);
     expect(screen.queryByTestId('public-show-more')).toBeNull();
   });
 
   it.each([
     ['an empty list', { status: 200, body: '[]' }, 'public-none', 'Found no events near you.'],
-    ['a reply that is not a list', { status: 200, body: '{"error":"x"}' }, 'public-none', 'Found no events near you.'],
+    [
+      'a reply that is not a list',
+      { status: 200, body: '{"error":"x"}' },
+      'public-none',
+      'Found no events near you.',
+    ],
     ['a failed request', { status: 500, body: '' }, 'public-failed', 'Could not load the list right now.'],
   ])('%s', async (_name, reply, box, text) => {
     server.override('fetchPublicPaths', reply);

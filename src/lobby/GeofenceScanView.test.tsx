@@ -13,7 +13,8 @@ vi.mock('../src_config/AppConfig', async (orig) => {
 withScreenTestServer();
 
 const input = () => screen.getByTestId('scan-code-input') as HTMLInputElement;
-const lookups = () => server.requests.filter((r) => r.task === 'getPathByCode').map((r) => ownParams(r.query).code);
+const lookups = () =>
+  server.requests.filter((r) => r.task === 'getPathByCode').map((r) => ownParams(r.query).code);
 
 describe('join by code', () => {
   it('sends the code as typed; a wrong one says so, a known one shows its card; leaving forgets it', async () => {
@@ -22,7 +23,9 @@ describe('join by code', () => {
     const { unmount } = render(<GeofenceScanView navigator={nav} />);
     expect(input().maxLength).toBe(6);
     fireEvent.click(screen.getByTestId('scan-code-btn'));
-    await eventually(() => expect(screen.getByTestId('scan-invalid')).toHaveTextContent('Sorry, invalid code.'));
+    await eventually(() =>
+      expect(screen.getByTestId('scan-invalid')).toHaveTextContent('Sorry, invalid code.'),
+    );
     fireEvent.change(input(), { target: { value: 't8 ' } });
     fireEvent.click(screen.getByTestId('scan-code-btn'));
     await eventually(() => expect(screen.getByTestId('scan-found')).toHaveTextContent(/code verified!/i));

@@ -60,14 +60,12 @@ function profileQuestions(): Question[] {
 }
 
 /** The edited copy: the member's fields, each text field without surrounding blanks. */
-function editedCopy(member: Member, keys: string[], generated: boolean): Record<string, unknown> {
+function editedCopy(member: Member, keys: string[]): Record<string, unknown> {
   const copy: Record<string, unknown> = { ...member };
   for (const key of keys) {
     if (copy[key] === undefined) continue;
     copy[key] = formText(copy[key]);
   }
-  // A generated account's address is the server's, not one the member chose.
-  if (generated && keys.includes('email')) copy.email = '';
   return copy;
 }
 
@@ -76,9 +74,7 @@ export function ProfileView({ navigator, slimView = false }: ProfileViewProps) {
   const { archive, data: heldPaths } = useStore(PathStore);
   const { deleteAccountError } = useStore(UserStore);
   const [edited, setEdited] = useState<Record<string, unknown> | null>(() =>
-    profile.member
-      ? editedCopy(profile.member, [...mainFields(), ...optionalFields()], isGeneratedUser(profile.member))
-      : null,
+    profile.member ? editedCopy(profile.member, [...mainFields(), ...optionalFields()]) : null,
   );
   const [chosenAvatar, setChosenAvatar] = useState<unknown>(() => profile.member?.avatarType);
   const [typed, setTyped] = useState<Record<string, string>>({});
@@ -120,7 +116,8 @@ export function ProfileView({ navigator, slimView = false }: ProfileViewProps) {
           : undefined,
         type: look.type,
         testID: 'profile-input-' + key,
-        defaultValue: formText(edited[key]),
+        // A generated account's address is the server's own: the field starts empty for one to be typed.
+        defaultValue: key === 'email' && generated ? '' : formText(edited[key]),
       };
     });
   const onChange = (name: string, text: string) => setEdited((copy) => ({ ...copy, [name]: text }));

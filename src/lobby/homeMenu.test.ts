@@ -17,9 +17,21 @@ const plain = (text: string) => text;
 describe('home rows', () => {
   it.each([
     ['no track', null, ['news', 'program', 'pemblit', 'group', 'leaderboard', 'photostream', 'profile']],
-    ['an empty menu', track([]), ['news', 'program', 'pemblit', 'group', 'leaderboard', 'photostream', 'profile']],
-    ['a menu that is not a list', track('map'), ['news', 'program', 'pemblit', 'group', 'leaderboard', 'photostream', 'profile']],
-    ['a menu, bad entries left out', track([{ type: 'map' }, 'share', null, { title: 'x' }, { type: 7 }, { type: 'x' }]), ['map', 'x']],
+    [
+      'an empty menu',
+      track([]),
+      ['news', 'program', 'pemblit', 'group', 'leaderboard', 'photostream', 'profile'],
+    ],
+    [
+      'a menu that is not a list',
+      track('map'),
+      ['news', 'program', 'pemblit', 'group', 'leaderboard', 'photostream', 'profile'],
+    ],
+    [
+      'a menu, bad entries left out',
+      track([{ type: 'map' }, 'share', null, { title: 'x' }, { type: 7 }, { type: 'x' }]),
+      ['map', 'x'],
+    ],
   ])('%s', (_name, path, types) => {
     expect(menuEntries(path).map((entry) => entry.type)).toEqual(types);
   });
@@ -27,13 +39,33 @@ describe('home rows', () => {
   it('a custom row opens only an allowed route, with its data minus the request names', () => {
     const target = (navigateTo: unknown, navigateData?: unknown) =>
       customTarget({ type: 'custom', title: 't', navigateTo: navigateTo as string, navigateData });
-    expect(target('TRIVIA', { phaseID: '73', task: 'deleteAccount', m: 'x', 'X-APP-TOKEN': 't', 'FW-ID': 'f', 'APP-VERSION': '1' })).toEqual({
+    expect(
+      target('TRIVIA', {
+        phaseID: '73',
+        task: 'deleteAccount',
+        m: 'x',
+        'X-APP-TOKEN': 't',
+        'FW-ID': 'f',
+        'APP-VERSION': '1',
+      }),
+    ).toEqual({
       route: Routes.TRIVIA,
       data: { phaseID: '73' },
     });
     expect(target('CUSTOM_INFO')).toEqual({ route: Routes.CUSTOM_INFO, data: null });
     expect(target('GEOFENCE_SCAN', null)).toEqual({ route: Routes.GEOFENCE_SCAN, data: null });
-    for (const refused of ['DEVPAGE', 'DEBUG', 'LOGIN', 'LOGIN_INFO', 'REGISTER', 'EULA', 'nope', '__proto__', 'constructor', ''])
+    for (const refused of [
+      'DEVPAGE',
+      'DEBUG',
+      'LOGIN',
+      'LOGIN_INFO',
+      'REGISTER',
+      'EULA',
+      'nope',
+      '__proto__',
+      'constructor',
+      '',
+    ])
       expect(target(refused)).toBeNull();
     for (const data of ['text', 3, ['a'], true]) expect(target('NEWS', data)).toBeNull();
   });
@@ -41,11 +73,21 @@ describe('home rows', () => {
 
 describe('share text', () => {
   it.each([
-    ['team with points', { ID: '7', name: 'Old Town' }, { points: '40' }, "I've got 40p at Old Town using Pemblit! Can you beat me?"],
+    [
+      'team with points',
+      { ID: '7', name: 'Old Town' },
+      { points: '40' },
+      "I've got 40p at Old Town using Pemblit! Can you beat me?",
+    ],
     ['points "0"', { ID: '7', name: 'Old Town' }, { points: '0' }, 'Pemblit is awesome! Try it out now.'],
     ['no team', { ID: '7', name: 'Old Town' }, null, 'Pemblit is awesome! Try it out now.'],
     ['no track', null, { points: 10 }, 'Pemblit is awesome! Try it out now.'],
-    ['a name holding a placeholder', { ID: '7', name: '[APP_NAME] $& [POINTS]' }, { points: 5 }, "I've got 5p at [APP_NAME] $& [POINTS] using Pemblit! Can you beat me?"],
+    [
+      'a name holding a placeholder',
+      { ID: '7', name: '[APP_NAME] $& [POINTS]' },
+      { points: 5 },
+      "I've got 5p at [APP_NAME] $& [POINTS] using Pemblit! Can you beat me?",
+    ],
   ])('%s', (_name, path, team, text) => {
     setConfig({ APP_NAME: 'Pemblit' });
     expect(shareText(path as Path | null, team, plain)).toBe(text);

@@ -21,7 +21,12 @@ void off;
 
 describe('joining from the expandable card', () => {
   it.each([
-    ['a public track: the map with its own first phase', track('1', [{ ID: '81' }, { ID: '82' }]), 'GeofenceNativeMapView', { phaseID: '81' }],
+    [
+      'a public track: the map with its own first phase',
+      track('1', [{ ID: '81' }, { ID: '82' }]),
+      'GeofenceNativeMapView',
+      { phaseID: '81' },
+    ],
     ['a public track without phases: the map with no phase', track('1', []), 'GeofenceNativeMapView', {}],
   ])('%s, not the phase an earlier track left there', (_name, path, pushed, data) => {
     Routes.GEOFENCE_MAP.data = { phaseID: '71' };
@@ -45,7 +50,12 @@ describe('joining from the expandable card', () => {
 describe('joining from the compact card', () => {
   it.each([
     ['two phases: the phase list', [{ ID: '81' }, { ID: '82' }], 'GeofencePhasesView', null],
-    ['one indoor phase: the indoor lobby', [{ ID: '81', gameMode: '9' }], 'IndoorLobbyView', Routes.INDOOR_RALLY_LOBBY],
+    [
+      'one indoor phase: the indoor lobby',
+      [{ ID: '81', gameMode: '9' }],
+      'IndoorLobbyView',
+      Routes.INDOOR_RALLY_LOBBY,
+    ],
     ['one rally phase: the lobby', [{ ID: '81', gameMode: '2' }], 'GeofenceView', Routes.GEOFENCE],
   ])('%s', (_name, phases, pushed, route) => {
     Routes.GEOFENCE_PHASES.data = { phaseID: '1' };

@@ -32,7 +32,9 @@ describe('near and far', () => {
     expect(tracks[0].crowFlies).toBeUndefined();
     // Topped up to three, the track without a distance last.
     expect(ids(lists.near)).toEqual(['b', 'a', 'x']);
-    expect(ids(arrangeTracks([at('x', null), at('a', 300), at('b', 200), at('c', 250)], HERE).far)).toEqual(['x']);
+    expect(ids(arrangeTracks([at('x', null), at('a', 300), at('b', 200), at('c', 250)], HERE).far)).toEqual([
+      'x',
+    ]);
   });
 
   it('without a position: every track near, in reply order', () => {

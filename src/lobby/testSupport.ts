@@ -11,13 +11,15 @@ import { ProfileStore } from '../stores/ProfileStore';
 import { UserStore } from '../stores/UserStore';
 
 /** Signs in with a demo code and, as the root does, makes the locked track active; waits until both are held. */
-export async function loginAs(code: string): Promise<void> {
+export async function loginAs(code: string, { activate = true } = {}): Promise<void> {
   await act(async () => {
     Actions.doLogin({ code });
   });
   await eventually(() => {
     if (!ProfileStore.getState().member) throw new Error('no member yet');
   });
+  // An unbranded build's root leaves that to the start page.
+  if (!activate) return;
   const locked = field(UserStore.getState().lockedToTrack, 'ID');
   if (isId(locked)) act(() => Actions.setPathAsActive({ pathID: locked }));
   await eventually(() => {
