@@ -31,7 +31,8 @@ const rowIDs = () =>
     .filter((id) => id.startsWith('home-') && !id.includes('content-action'));
 
 /** The held track 7 with another home menu and phases, as a refreshed track reply would bring it. */
-function holdTrack(changes: Partial<Path>): void {
+/** The held track again, with `changes`, as the server would send it. */
+function holdTrack(changes: Record<string, unknown>): void {
   const held = selectCurrentPath(PathStore.getState()) as Path;
   act(() => Actions.fetchSpecificPath.completed({ paths: [{ ...held, ...changes }] }));
 }
@@ -132,13 +133,22 @@ describe('rows', () => {
     ]);
     expect(screen.getByTestId('home-map')).toHaveTextContent('Activities');
     expect(screen.getByTestId('home-custom-3')).toHaveTextContent('<b>Trivia</b><script>x()</script>');
-    expect(screen.getByTestId('home-share')).toHaveTextContent('Pemblit is awesome! Try it out now.');
+    // The Falcons have 60 points on the track.
+    expect(screen.getByTestId('home-share')).toHaveTextContent(
+      "I've got 60p at Old Town Hunt using Pemblit! Can you beat me?",
+    );
     expect(within(screen.getByTestId('home-progress')).getByText('Ada')).toBeInTheDocument();
 
     Routes.CUSTOM_INFO.data = { infoID: 'left over' };
     for (const id of ['home-custom-3', 'home-custom-4', 'home-custom-5', 'home-custom-6', 'home-map'])
       fireEvent.click(screen.getByTestId(id));
-    expect(nav.calls).toEqual(['push TriviaView', 'push CustomInfoView', 'push GeofencePhasesView']);
+    // The developer row does nothing; data that is not a record counts as none.
+    expect(nav.calls).toEqual([
+      'push TriviaView',
+      'push CustomInfoView',
+      'push NewsView',
+      'push GeofencePhasesView',
+    ]);
     expect(Routes.TRIVIA.data).toEqual({ phaseID: '73' });
     expect(Routes.CUSTOM_INFO.data).toBeNull();
     expect(Routes.GEOFENCE_PHASES.data).toEqual({ gotoLobby: true });

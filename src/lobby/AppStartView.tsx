@@ -25,7 +25,8 @@ import { getOS } from '../platform/os';
 import { share } from '../platform/share';
 import { AppConfig } from '../src_config/AppConfig';
 import { AppStore } from '../stores/AppStore';
-import { field, isId, isRecord, sameId } from '../shared/guards';
+import { isId, sameId } from '../shared/guards';
+import { isAboveZero } from '../shared/trackRecords';
 import type { Member } from '../stores/MembersStore';
 import { NewsStore } from '../stores/NewsStore';
 import { PathStore, selectCurrentPath } from '../stores/PathStore';
@@ -40,7 +41,7 @@ import type { MenuEntry } from './homeMenu';
 import { PemblitStatus } from './PemblitStatusStandIn';
 import { ProfileView } from './ProfileView';
 import { GeoPathRowSimple } from './TrackCardStandIn';
-import { useOwnTeam } from './trackLink';
+import { GeoStore, selectGroup } from '../track/GeoStore';
 
 type Nav = NavigatorApi<Route>;
 
@@ -100,13 +101,16 @@ function logoWidth(): number {
   return width > 0 ? width : Math.min(Dimensions.get('window').width, 340);
 }
 
+/** A video with its poster: its asset links one with an ID above 0. */
+function isVideo(photo: Photo): boolean {
+  return isAboveZero(photo.asset?.linkedAsset?.ID);
+}
+
 function photoThumb(photo: Photo): string | null {
   const asset = photo.asset;
-  const linked = field(asset, 'linkedAsset');
-  const linkedID = Number(field(linked, 'ID'));
-  if (isRecord(linked) && linkedID > 0) return assetToImgData(linked, 200).url ?? null;
-  if (isRecord(asset)) return assetToImgData(asset, 200).url ?? null;
-  if (typeof photo.filename === 'string' && photo.filename !== '')
+  if (asset?.linkedAsset && isVideo(photo)) return assetToImgData(asset.linkedAsset, 200).url ?? null;
+  if (asset) return assetToImgData(asset, 200).url ?? null;
+  if (photo.filename)
     return String(AppConfig.PATH_TO_BACKEND) + '/photostream/' + photo.filename + '_thumb.png';
   return null;
 }
@@ -120,7 +124,7 @@ export function AppStartView({ navigator }: AppStartViewProps) {
   const { member } = profile;
   const path = useStore(PathStore, selectCurrentPath);
   const app = useStore(AppStore);
-  const team = useOwnTeam();
+  const team = useStore(GeoStore, selectGroup);
 
   // Public and earlier tracks only where the build lists public tracks.
   useEffect(() => {
@@ -406,7 +410,7 @@ function PhotoBox({
       renderItem={({ item }) => {
         const uri = photoThumb(item);
         if (!uri) return null;
-        const video = Number(field(field(item.asset, 'linkedAsset'), 'ID')) > 0;
+        const video = isVideo(item);
         return (
           <TouchableOpacity
             onPress={() => {

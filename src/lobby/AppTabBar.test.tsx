@@ -50,16 +50,16 @@ describe('the tab bar', () => {
       { id: 1, img: 'one.png' },
       { id: 2, img: 'two.png' },
     ];
-    // Bo's avatarType is "2".
+    // Eli's avatarType is "2"; Eli has no team on the harbour track.
     setConfig({ TAB_BAR: ['start', 'profile', 'group'], AVATAR_DATA: avatars });
-    await loginAs('FALC2');
+    await loginAs('HARB1');
     const pressed: unknown[] = [];
     const off = Actions.smartNavigate.listen((route) => pressed.push(route));
     render(<AppTabBar />);
     expect(screen.getByTestId('tab-profile').querySelector('img')?.getAttribute('src')).toBe('two.png');
     fireEvent.click(screen.getByTestId('tab-profile'));
     fireEvent.click(screen.getByTestId('tab-start'));
-    // No team known yet: the team tab does not react.
+    // No team: the team tab does not react.
     fireEvent.click(screen.getByText('My Team'));
     off();
     expect(pressed).toEqual([Routes.PROFILE, Routes.APP_START]);

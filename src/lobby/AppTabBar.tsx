@@ -13,7 +13,7 @@ import { BuildImages } from '../src_config/images';
 import { PathStore, selectCurrentPath } from '../stores/PathStore';
 import { UserStore } from '../stores/UserStore';
 import { useStore } from '../stores/useStore';
-import { useOwnTeam } from './trackLink';
+import { GeoStore, selectGroup } from '../track/GeoStore';
 
 interface Tab {
   title: string;
@@ -54,7 +54,7 @@ export function AppTabBar(_props: { navigator?: NavigatorApi<Route> }) {
   const { user } = useStore(UserStore);
   // Followed so that the current track is fetched when it is not held yet.
   useStore(PathStore, selectCurrentPath);
-  const team = useOwnTeam();
+  const team = useStore(GeoStore, selectGroup);
   const profileImage = avatarImage(user?.avatarType) ?? tabImage('profile');
 
   return (

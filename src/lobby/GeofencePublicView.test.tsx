@@ -12,7 +12,7 @@ vi.mock('../src_config/AppConfig', async (orig) => {
 
 withScreenTestServer();
 
-const OLD_TOWN = { coords: { latitude: 59.3293, longitude: 18.0686 } };
+const OLD_TOWN = { coords: { latitude: 59.3293, longitude: 18.0686 }, timestamp: Date.now() };
 const names = (id: string) =>
   within(screen.getByTestId(id))
     .queryAllByTestId('track-card-name')

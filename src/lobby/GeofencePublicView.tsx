@@ -21,7 +21,7 @@ import { useStore } from '../stores/useStore';
 import { mailLink } from './mailLinks';
 import { arrangeTracks } from './publicLists';
 import { GeoPathRowSimple } from './TrackCardStandIn';
-import { usePosition } from './trackLink';
+import { MapStore, selectPosition } from '../track/MapStore';
 
 export interface GeofencePublicViewProps {
   navigator: NavigatorApi<Route>;
@@ -58,7 +58,7 @@ const openMail = (subject: string, body: string) => {
 
 export function GeofencePublicView({ navigator }: GeofencePublicViewProps) {
   const paths = useStore(PathStore);
-  const position = usePosition();
+  const position = useStore(MapStore, selectPosition);
   const [showAllTracks, setShowAllTracks] = useState(false);
   // Set when the list request failed, so the searching box does not wait for ever.
   const [failed, setFailed] = useState(false);

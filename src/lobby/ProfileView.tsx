@@ -20,7 +20,6 @@ import { Icon } from '../platform/icons';
 import type { NavigatorApi } from '../platform/navigator';
 import { AppConfig } from '../src_config/AppConfig';
 import { AppStore } from '../stores/AppStore';
-import { field, isId } from '../shared/guards';
 import type { Member } from '../stores/MembersStore';
 import { PathStore } from '../stores/PathStore';
 import type { Path } from '../stores/PathStore';
@@ -44,19 +43,6 @@ import { GeoPathRow } from './TrackCardStandIn';
 export interface ProfileViewProps {
   navigator: NavigatorApi<Route>;
   slimView?: boolean;
-}
-
-interface Question {
-  ID: string;
-  value: string;
-}
-
-function profileQuestions(): Question[] {
-  return AppStore.getProfileQuestions().flatMap((q) => {
-    const id = field(q, 'ID');
-    const value = field(q, 'value');
-    return isId(id) ? [{ ID: String(id), value: typeof value === 'string' ? value : '' }] : [];
-  });
 }
 
 /** The edited copy: the member's fields, each text field without surrounding blanks. */
@@ -89,7 +75,7 @@ export function ProfileView({ navigator, slimView = false }: ProfileViewProps) {
   const generated = isGeneratedUser(edited);
   const main = mainFields();
   const optional = optionalFields();
-  const questions = profileQuestions();
+  const questions = AppStore.getProfileQuestions();
   const stored = memberAnswers(profile.member);
 
   const save = () => {
@@ -196,7 +182,7 @@ export function ProfileView({ navigator, slimView = false }: ProfileViewProps) {
             ) : null}
             {questions.map((question) => (
               <View key={question.ID}>
-                <Text style={styles.label}>{question.value.toUpperCase()}</Text>
+                <Text style={styles.label}>{(question.value ?? '').toUpperCase()}</Text>
                 <TextInput
                   testID={'profile-question-' + question.ID}
                   style={styles.field}

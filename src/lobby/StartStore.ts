@@ -3,11 +3,14 @@
 // asked for when the state is first read after start or a logout.
 import { Actions, bindStore } from '../actions/Actions';
 import type { StoreHandlers } from '../actions/Actions';
-import { field } from '../shared/guards';
+import { StartPageSchema } from '../shared/records';
+import { parse } from '../shared/schema';
+import { isAboveZero, sameId } from '../shared/trackRecords';
 import { Store } from '../stores/Store';
 
 export interface StartState {
-  currentPathID: unknown;
+  /** As the server sent it, -1 before the first answer; undefined when the answer named none. */
+  currentPathID: string | number | undefined;
   loaded: boolean;
   menu: unknown;
   /** The last request failed; the start screen shows its page without a track meanwhile. */
@@ -16,14 +19,6 @@ export interface StartState {
 
 function initialState(): StartState {
   return { currentPathID: -1, loaded: false, menu: [], failed: false };
-}
-
-/** A track ID that names a track: present, not empty, and above 0 read as a base-10 whole number. */
-export function namesTrack(id: unknown): boolean {
-  if (typeof id !== 'string' && typeof id !== 'number') return false;
-  if (String(id).trim() === '') return false;
-  const n = parseInt(String(id), 10);
-  return Number.isFinite(n) && n > 0;
 }
 
 export class StartStoreImpl extends Store<StartState> {
@@ -45,12 +40,14 @@ export class StartStoreImpl extends Store<StartState> {
   }
 
   onFetchStartPageCompleted(reply: unknown): void {
-    const id = field(reply, 'currentPathID');
+    // An error reply or one that is not a record names no track but still counts as loaded.
+    const page = parse(StartPageSchema, reply) ?? {};
+    const id = page.currentPathID;
     // Loosely compared: "12" is the same track as 12.
-    if (namesTrack(id) && String(id) !== String(this.state.currentPathID)) {
-      Actions.setPathAsActive({ pathID: id as string | number });
+    if (id !== undefined && isAboveZero(id) && !sameId(id, this.state.currentPathID)) {
+      Actions.setPathAsActive({ pathID: id });
     }
-    this.state = { currentPathID: id, menu: field(reply, 'startmenu'), loaded: true, failed: false };
+    this.state = { currentPathID: id, menu: page.startmenu ?? [], loaded: true, failed: false };
     this.publish();
   }
 

@@ -37,7 +37,8 @@ describe('the start screen of an unbranded build', () => {
     await eventually(() => expect(screen.getByTestId('start-join-code')).toBeInTheDocument());
     off();
     expect(activated).toEqual([]);
-    expect(StartStore.getState()).toMatchObject({ loaded: true, currentPathID: id });
+    // "" and a missing ID are none alike.
+    expect(StartStore.getState()).toMatchObject({ loaded: true, currentPathID: id === '' ? undefined : id });
     fireEvent.click(screen.getByTestId('start-join-code'));
     expect(nav.calls).toEqual(['push GeofenceScan']);
   });

@@ -48,11 +48,8 @@ export function StartView({ navigator }: { navigator: NavigatorApi<Route> }) {
   const hasPhoto = !member || memberHasPhoto(member);
   const hasTrack = !!path && start.loaded;
   const completed = member?.paths_completed;
-  const firstTime =
-    !!member &&
-    completed !== undefined &&
-    completed !== null &&
-    (completed === '' || Number(completed) === 0);
+  // The record's schema reads "0" and "" as 0; a missing value is not a first time.
+  const firstTime = !!member && completed === 0;
 
   return (
     <ScrollView contentContainerStyle={getContainerCss()} testID="start-screen">

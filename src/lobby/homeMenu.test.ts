@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Routes } from '../shared/Routes';
 import { restoreConfig, setConfig } from '../account/testSupport';
-import type { Path } from '../stores/PathStore';
+import { MenuEntrySchema, PathSchema } from '../shared/records';
+import type { MenuEntry, Path } from '../shared/records';
+import { parse } from '../shared/schema';
 import { customTarget, fillOnce, menuEntries, shareText } from './homeMenu';
 import { mailLink } from './mailLinks';
 
@@ -11,7 +13,9 @@ vi.mock('../src_config/AppConfig', async (orig) => {
 });
 afterEach(restoreConfig);
 
-const track = (menu: unknown): Path => ({ ID: '7', name: 'Old Town', app: { menu } as Path['app'] });
+// As the store holds them: parsed from what the server sent.
+const track = (menu: unknown): Path =>
+  parse(PathSchema, { ID: '7', name: 'Old Town', app: { menu } }) as Path;
 const plain = (text: string) => text;
 
 describe('home rows', () => {
@@ -30,7 +34,8 @@ describe('home rows', () => {
     [
       'a menu, bad entries left out',
       track([{ type: 'map' }, 'share', null, { title: 'x' }, { type: 7 }, { type: 'x' }]),
-      ['map', 'x'],
+      // A number type reads as its text: a type no row has.
+      ['map', '7', 'x'],
     ],
   ])('%s', (_name, path, types) => {
     expect(menuEntries(path).map((entry) => entry.type)).toEqual(types);
@@ -38,7 +43,9 @@ describe('home rows', () => {
 
   it('a custom row opens only an allowed route, with its data minus the request names', () => {
     const target = (navigateTo: unknown, navigateData?: unknown) =>
-      customTarget({ type: 'custom', title: 't', navigateTo: navigateTo as string, navigateData });
+      customTarget(
+        parse(MenuEntrySchema, { type: 'custom', title: 't', navigateTo, navigateData }) as MenuEntry,
+      );
     expect(
       target('TRIVIA', {
         phaseID: '73',
@@ -67,7 +74,9 @@ describe('home rows', () => {
       '',
     ])
       expect(target(refused)).toBeNull();
-    for (const data of ['text', 3, ['a'], true]) expect(target('NEWS', data)).toBeNull();
+    // Data that is not a record counts as none.
+    for (const data of ['text', 3, ['a'], true])
+      expect(target('NEWS', data)).toEqual({ route: Routes.NEWS, data: null });
   });
 });
 

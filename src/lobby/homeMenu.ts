@@ -7,16 +7,10 @@ import { Routes, isRouteKey } from '../shared/Routes';
 import { AppConfig } from '../src_config/AppConfig';
 import { isRecord } from '../shared/guards';
 import type { Rec } from '../shared/guards';
-import type { Path } from '../stores/PathStore';
+import type { MenuEntry, Path } from '../shared/records';
+import { isAboveZero } from '../shared/trackRecords';
 
-/** One row of the home screen. */
-export interface MenuEntry {
-  type: string;
-  title?: string;
-  icon?: string;
-  navigateTo?: string;
-  navigateData?: unknown;
-}
+export type { MenuEntry } from '../shared/records';
 
 /** The screens a server-named "custom" row may open. */
 export const CUSTOM_ROUTES = [
@@ -58,29 +52,11 @@ const ALLOWED: ReadonlySet<string> = new Set(CUSTOM_ROUTES);
 // row must not smuggle them into a screen's own request.
 const RESERVED = new Set(['m', 'task', 'X-APP-TOKEN', 'APP-VERSION', 'FW-ID']);
 
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
-
-function toEntry(raw: unknown): MenuEntry | null {
-  if (!isRecord(raw)) return null;
-  const type = text(raw.type);
-  if (!type) return null;
-  return {
-    type,
-    title: text(raw.title),
-    icon: text(raw.icon),
-    navigateTo: text(raw.navigateTo),
-    navigateData: raw.navigateData,
-  };
-}
-
 /** The track's menu when it has a non-empty one, else `BUTTON_ORDER`; entries without a type are left out. */
 export function menuEntries(path: Path | false | null | undefined): MenuEntry[] {
+  // The track's schema has already dropped entries that are not records.
   const menu = path ? path.app?.menu : undefined;
-  if (Array.isArray(menu) && menu.length > 0) {
-    return menu.map(toEntry).filter((entry): entry is MenuEntry => entry !== null);
-  }
+  if (menu && menu.length > 0) return menu.filter((entry) => !!entry.type);
   const order = Array.isArray(AppConfig.BUTTON_ORDER) ? AppConfig.BUTTON_ORDER : [];
   return order.filter((type): type is string => typeof type === 'string').map((type) => ({ type }));
 }
@@ -95,8 +71,7 @@ export function customTarget(entry: MenuEntry): CustomTarget | null {
   const key = entry.navigateTo;
   if (!isRouteKey(key) || !ALLOWED.has(key)) return null;
   const given = entry.navigateData;
-  if (given === undefined || given === null) return { route: Routes[key] as Route, data: null };
-  if (!isRecord(given)) return null;
+  if (!isRecord(given)) return { route: Routes[key] as Route, data: null };
   const data: Rec = {};
   for (const [name, value] of Object.entries(given)) if (!RESERVED.has(name)) data[name] = value;
   return { route: Routes[key] as Route, data };
@@ -140,5 +115,5 @@ export function shareText(
 /** A member has a photo: an `avatarPath` longer than one character, or an `assetID` above 0. */
 export function memberHasPhoto(member: { avatarPath?: unknown; assetID?: unknown }): boolean {
   const avatarPath = typeof member.avatarPath === 'string' ? member.avatarPath : '';
-  return avatarPath.length > 1 || points(member.assetID) > 0;
+  return avatarPath.length > 1 || isAboveZero(member.assetID);
 }

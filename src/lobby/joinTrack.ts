@@ -8,7 +8,7 @@ import { PATH } from '../shared/constants';
 import type { NavigatorApi } from '../platform/navigator';
 import { isId } from '../shared/guards';
 import type { Path, Phase } from '../stores/PathStore';
-import { refetchGoals } from './trackLink';
+import { GeoStore } from '../track/GeoStore';
 
 type Nav = Pick<NavigatorApi<Route>, 'push'>;
 
@@ -41,7 +41,7 @@ export function joinFromCard(path: Path, navigator: Nav): void {
     return;
   }
   const phase = phases[0];
-  refetchGoals({ phaseID: phase.ID });
+  GeoStore.refetchGoals({ phaseID: phase.ID });
   if (PATH.isIndoor(phase)) {
     Routes.INDOOR_RALLY_LOBBY.data = { phaseID: phase.ID };
     navigator.push(Routes.INDOOR_RALLY_LOBBY);

@@ -1,14 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import type { Path } from '../stores/PathStore';
+import { PathSchema } from '../shared/records';
+import type { Path } from '../shared/records';
+import { parse } from '../shared/schema';
 import { arrangeTracks } from './publicLists';
 
 const HERE = { coords: { latitude: 0, longitude: 0 } };
 // One degree of latitude is 111.19 km on the app's sphere: a track at `km` lies that far north.
-const at = (ID: string, km: number | null): Path => ({
-  ID,
-  latitude: km === null ? '' : String(km / 111.19492664455873),
-  longitude: km === null ? 'abc' : '0',
-});
+// Built as the server sends them, through the store's schema: "" and "abc" are no coordinates.
+const at = (ID: string, km: number | null): Path =>
+  parse(PathSchema, {
+    ID,
+    latitude: km === null ? '' : String(km / 111.19492664455873),
+    longitude: km === null ? 'abc' : '0',
+  }) as Path;
 const ids = (list: Path[]) => list.map((p) => p.ID);
 
 describe('near and far', () => {
@@ -39,6 +43,6 @@ describe('near and far', () => {
 
   it('without a position: every track near, in reply order', () => {
     const tracks = [at('a', 300), at('b', 5)];
-    expect(ids(arrangeTracks(tracks, false).near)).toEqual(['a', 'b']);
+    expect(ids(arrangeTracks(tracks, null).near)).toEqual(['a', 'b']);
   });
 });

@@ -2,7 +2,6 @@
 // 100 km, nearest first, topped up to three) and the far ones behind a button.
 import { calcCrow } from '../shared/geo';
 import type { Path } from '../stores/PathStore';
-import type { Fix } from './trackLink';
 
 export const NEAR_KM = 100;
 export const MIN_NEAR = 3;
@@ -23,11 +22,14 @@ function distance(path: Path): number {
  * track is near, in reply order. A track without readable coordinates sorts
  * after every far track that has them.
  */
-export function arrangeTracks(tracks: readonly Path[], position: Fix | false): TrackLists {
+export function arrangeTracks(
+  tracks: readonly Path[],
+  position: { coords: { latitude: number; longitude: number } } | null,
+): TrackLists {
   if (!position) return { near: [...tracks], far: [] };
   const { latitude, longitude } = position.coords;
   for (const path of tracks) {
-    const km = calcCrow(latitude, longitude, coordinate(path.latitude), coordinate(path.longitude));
+    const km = calcCrow(latitude, longitude, path.latitude ?? NaN, path.longitude ?? NaN);
     path.crowFlies = Number.isFinite(km) ? km : undefined;
   }
   // Array#sort is stable: equal distances keep the reply's order.
@@ -40,11 +42,4 @@ export function arrangeTracks(tracks: readonly Path[], position: Fix | false): T
   const far = sorted.filter((path) => !(distance(path) < NEAR_KM));
   if (near.length < MIN_NEAR && far.length > 0) near.push(...far.splice(0, MIN_NEAR - near.length));
   return { near, far };
-}
-
-function coordinate(value: unknown): number | string {
-  if (typeof value === 'number') return value;
-  // A text that is not a whole number reading ("12abc") counts as none.
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return value;
-  return NaN;
 }

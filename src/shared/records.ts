@@ -5,6 +5,7 @@
 // that needs an ID and has none is not taken.
 import * as v from 'valibot';
 import {
+  anything,
   flag,
   id,
   lenient,
@@ -15,6 +16,7 @@ import {
   optionalId,
   parse,
   readList,
+  readNumber,
   readText,
   record,
   text,
@@ -171,7 +173,8 @@ export const MemberSchema = record({
   points: num,
   /** Answer texts by question ID. */
   questions: mapOf(textValue),
-  paths_completed: num,
+  /** The empty text counts as none completed, like 0. */
+  paths_completed: lenient((value) => (value === '' ? 0 : readNumber(value))),
   /** "1": a developer. */
   isDev: text,
   /** "1": longer videos. */
@@ -240,3 +243,14 @@ export type NewsItem = v.InferOutput<typeof NewsItemSchema>;
 /** An agenda entry: a news post without a date. */
 export const ProgramItemSchema = record(postFields);
 export type ProgramItem = v.InferOutput<typeof ProgramItemSchema>;
+
+// ---- start page ----
+
+/** The start page's answer: the track the server names as the user's current one. */
+export const StartPageSchema = record({
+  /** Missing, 0 or below 0: none. */
+  currentPathID: optionalId,
+  /** Kept as it came; no screen reads it. */
+  startmenu: anything,
+});
+export type StartPage = v.InferOutput<typeof StartPageSchema>;
