@@ -5,7 +5,8 @@ import { Actions, bindStore } from '../actions/Actions';
 import type { StoreHandlers } from '../actions/Actions';
 import { StartPageSchema } from '../shared/records';
 import { parse } from '../shared/schema';
-import { isAboveZero, sameId } from '../shared/trackRecords';
+import { sameId } from '../shared/guards';
+import { isAboveZero } from '../shared/trackRecords';
 import { Store } from '../stores/Store';
 
 export interface StartState {
