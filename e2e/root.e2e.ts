@@ -87,6 +87,8 @@ async function loginWithCode(page: Page, code: string) {
   await input.fill(code);
   await page.getByTestId('code-signin-btn').last().click();
   await waitForTop(page, 'AppStartView');
+  // The home screen can show before the sealed token is on the device: a reload then would start logged out.
+  await page.waitForFunction(() => localStorage.getItem('token') !== null);
 }
 
 describe('first route', () => {
@@ -139,6 +141,10 @@ describe('stored login bound to a track', () => {
 
   it('reloads news, agenda and the track on return to the home screen, photos only without a pending reset', async () => {
     await waitForTop(s.page, 'AppStartView');
+    // The home screen refreshes once, at the first publish after it finds the track: let that
+    // happen (a foreground return publishes) before counting the root's own reloads.
+    await hideAndShow(s.page);
+    await tasksSince(await requestCount());
     // The first photo reload fails, so its reset stays pending.
     await dev.override('fetchPhotosListNew', { status: 500, times: 1 });
     let mark = await requestCount();
