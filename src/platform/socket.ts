@@ -1,7 +1,12 @@
 // The team channel's connection: a Socket.IO client. The bearer token goes as
 // a header on the polling transport's requests (a browser cannot put headers
 // on a websocket), so the relay checks it at the handshake.
-import { io } from 'socket.io-client';
+//
+// The client library is loaded on its own, off the start path: the connection
+// opens as soon as it arrives. Handlers and sends given before that are kept
+// and handed over in order, as the client itself buffers sends while it is not
+// connected.
+import type { Socket, io } from 'socket.io-client';
 
 export type SocketHandler = (payload: unknown) => void;
 
@@ -17,22 +22,53 @@ export interface SocketApi {
 
 export type OpenSocket = (url: string, token: string) => SocketApi;
 
+type Client = { io: typeof io };
+const loadClient = (): Promise<Client> => import('socket.io-client');
+const RELOAD_MS = 10_000;
+
 /** Opens the connection; the client reconnects by itself after a loss. */
-export function openSocket(url: string, token: string): SocketApi {
-  const socket = io(url, { extraHeaders: { Authorization: 'Bearer ' + token } });
+export function openSocket(url: string, token: string, load: () => Promise<Client> = loadClient): SocketApi {
+  let socket: Socket | null = null;
+  let closed = false;
+  // What was asked before the client arrived, in the order it was asked.
+  const waiting: Array<(socket: Socket) => void> = [];
+  const whenOpen = (step: (socket: Socket) => void) => {
+    if (socket) step(socket);
+    else if (!closed) waiting.push(step);
+  };
+
+  const start = () =>
+    load().then(
+      ({ io }) => {
+        if (closed) return;
+        socket = io(url, { extraHeaders: { Authorization: 'Bearer ' + token } });
+        for (const step of waiting.splice(0)) step(socket);
+      },
+      () => {
+        // The code did not come (offline at start-up): the channel stays down,
+        // as with a server out of reach, and the load is tried again.
+        if (!closed) setTimeout(start, RELOAD_MS);
+      },
+    );
+  start();
+
   return {
     on(event, handler) {
-      socket.on(event, (payload: unknown) => handler(payload));
+      whenOpen((s) => s.on(event, (payload: unknown) => handler(payload)));
     },
     emit(event, payload, ack) {
-      if (ack) socket.emit(event, payload ?? {}, ack);
-      else socket.emit(event, payload);
+      whenOpen((s) => {
+        if (ack) s.emit(event, payload ?? {}, ack);
+        else s.emit(event, payload);
+      });
     },
     get connected() {
-      return socket.connected;
+      return socket?.connected ?? false;
     },
     close() {
-      socket.close();
+      closed = true;
+      waiting.length = 0;
+      socket?.close();
     },
   };
 }
