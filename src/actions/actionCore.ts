@@ -149,18 +149,49 @@ function bindingsOf(actions: object): Binding[] {
   return out;
 }
 
+// The bindings of a set by the names a handler may have (x + "Completed"
+// under both its names), so a store is bound by walking its own methods
+// rather than every action of the set.
+type BindingIndex = Map<string, Binding[]>;
+
+function indexOf(actions: object): BindingIndex {
+  const index: BindingIndex = new Map();
+  const add = (key: string, binding: Binding) => {
+    const found = index.get(key);
+    if (found) found.push(binding);
+    else index.set(key, [binding]);
+  };
+  for (const binding of bindingsOf(actions)) {
+    add(binding.prefixed, binding);
+    if (binding.name !== binding.prefixed) add(binding.name, binding);
+  }
+  return index;
+}
+
 // Every store binds to the same frozen set at start-up: its handler names are
 // worked out once, not once per store.
-const frozenBindings = new WeakMap<object, Binding[]>();
+const frozenIndexes = new WeakMap<object, BindingIndex>();
 
-function cachedBindingsOf(actions: object): Binding[] {
-  if (!Object.isFrozen(actions)) return bindingsOf(actions);
-  let found = frozenBindings.get(actions);
+function cachedIndexOf(actions: object): BindingIndex {
+  if (!Object.isFrozen(actions)) return indexOf(actions);
+  let found = frozenIndexes.get(actions);
   if (!found) {
-    found = bindingsOf(actions);
-    frozenBindings.set(actions, found);
+    found = indexOf(actions);
+    frozenIndexes.set(actions, found);
   }
   return found;
+}
+
+/** Every property name of the store, its own and those it inherits. */
+function propertyNames(store: object): Set<string> {
+  const names = new Set<string>();
+  for (
+    let level: object | null = store;
+    level !== null;
+    level = Object.getPrototypeOf(level) as object | null
+  )
+    for (const key of Object.getOwnPropertyNames(level)) names.add(key);
+  return names;
 }
 
 /**
@@ -170,8 +201,11 @@ function cachedBindingsOf(actions: object): Binding[] {
  * Returns a function that unbinds again (for tests).
  */
 export function bindStore(actions: object, store: object): () => void {
+  const index = cachedIndexOf(actions);
+  const candidates = new Set<Binding>();
+  for (const key of propertyNames(store)) for (const binding of index.get(key) ?? []) candidates.add(binding);
   const undo: Array<() => void> = [];
-  for (const binding of cachedBindingsOf(actions)) {
+  for (const binding of candidates) {
     const handler = handlerFor(store, binding);
     if (handler) undo.push(binding.action.listen(handler));
   }
