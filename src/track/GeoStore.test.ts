@@ -64,6 +64,18 @@ describe('the load rule', () => {
     expect(asked(from, 'getPhasesGoalsWithFlows')).toBeGreaterThanOrEqual(2);
   });
 
+  it("joins the track's room before the switch is published, and the team's room on every team reply", async () => {
+    const app = await freshTrack();
+    const joins = () => app.socket.sent.filter((s) => s.event === 'event_join_room').map((s) => s.payload);
+    const seen: unknown[][] = [];
+    app.GeoStore.subscribe(() => seen.push(joins()));
+    app.Actions.setPathAsActive({ pathID: '7' });
+    expect(seen[0]).toEqual([{ pathID: '7' }]);
+    app.Actions.fetchGroup.completed({ group: group(), members: [] });
+    app.Actions.fetchGroup.completed({ group: group(), members: [] });
+    expect(joins()).toEqual([{ pathID: '7' }, { groupID: '501' }, { groupID: '501' }]);
+  });
+
   it('a team reply without a team sets loaded and joins no team room; a refused one ends its request', async () => {
     const app = await freshTrack(server.url);
     app.Actions.setPathAsActive({ pathID: '7' });
