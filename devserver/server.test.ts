@@ -309,3 +309,18 @@ describe('media', () => {
     );
   });
 });
+
+describe('test controls', () => {
+  it('moves the end date of a phase, by a date or by seconds from now', async () => {
+    const post = (body: unknown) =>
+      fetch(`${server.url}/__dev/phase-end`, { method: 'POST', body: JSON.stringify(body) });
+    expect((await post({ phaseID: '71', endDate: '2030-01-02 03:04:05' })).status).toBe(200);
+    const phase = () => (server.world.paths['7'].phases as Array<Record<string, unknown>>)[0];
+    expect(phase().endDate).toBe('2030-01-02 03:04:05');
+    const soon = (await (await post({ phaseID: '71', inSeconds: 60 })).json()) as { endDate: string };
+    expect(Date.parse(`${soon.endDate.replace(' ', 'T')}Z`) - Date.now()).toBeGreaterThan(55_000);
+    expect(phase().endDate).toBe(soon.endDate);
+    expect((await post({ phaseID: '999', inSeconds: 5 })).status).toBe(400);
+    expect((await post({ phaseID: '71' })).status).toBe(400);
+  });
+});

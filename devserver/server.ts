@@ -52,7 +52,14 @@ export interface DevServer {
   release(task: string): void;
   /** How many replies of the task are waiting. */
   held(task: string): number;
+  /** Moves the end date of a phase (UTC "YYYY-MM-DD HH:mm:ss"); false when no track has the phase. */
+  setPhaseEnd(phaseID: string, endDate: string): boolean;
   reset(): void;
+}
+
+/** A time as the server writes dates: UTC "YYYY-MM-DD HH:mm:ss". */
+function utcText(ms: number): string {
+  return new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
 }
 
 export const DEFAULT_BEACON_TOKEN = 'dev-relay-token';
@@ -283,6 +290,16 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     );
   }
 
+  /** A control's JSON body as a record; none when it is not JSON. */
+  async function jsonBody(req: IncomingMessage): Promise<Record<string, unknown> | null> {
+    try {
+      const value: unknown = JSON.parse((await readBody(req)).toString('utf8'));
+      return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : null;
+    } catch {
+      return null;
+    }
+  }
+
   async function handleDev(req: IncomingMessage, res: ServerResponse, name: string): Promise<void> {
     if (req.method === 'GET' && name === 'requests') return sendJson(res, requests);
     if (req.method === 'GET' && name === 'crash-reports') return sendJson(res, crashReports);
@@ -302,24 +319,16 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       return sendJson(res, { ok: true });
     }
     if (req.method === 'POST' && (name === 'hold' || name === 'release')) {
-      let o: Record<string, unknown>;
-      try {
-        o = JSON.parse((await readBody(req)).toString('utf8')) as Record<string, unknown>;
-      } catch {
-        return sendJson(res, { error: 'bad json' }, 400);
-      }
+      const o = await jsonBody(req);
+      if (!o) return sendJson(res, { error: 'bad json' }, 400);
       if (typeof o.task !== 'string') return sendJson(res, { error: 'task missing' }, 400);
       if (name === 'hold') api.hold(o.task);
       else api.release(o.task);
       return sendJson(res, { ok: true });
     }
     if (req.method === 'POST' && name === 'override') {
-      let o: Record<string, unknown>;
-      try {
-        o = JSON.parse((await readBody(req)).toString('utf8')) as Record<string, unknown>;
-      } catch {
-        return sendJson(res, { error: 'bad json' }, 400);
-      }
+      const o = await jsonBody(req);
+      if (!o) return sendJson(res, { error: 'bad json' }, 400);
       if (typeof o.task !== 'string') return sendJson(res, { error: 'task missing' }, 400);
       api.override(o.task, {
         status: typeof o.status === 'number' ? o.status : undefined,
@@ -328,6 +337,19 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
         times: typeof o.times === 'number' ? o.times : undefined,
       });
       return sendJson(res, { ok: true });
+    }
+    if (req.method === 'POST' && name === 'phase-end') {
+      const o = await jsonBody(req);
+      if (!o) return sendJson(res, { error: 'bad json' }, 400);
+      const endDate =
+        typeof o.inSeconds === 'number'
+          ? utcText(Date.now() + o.inSeconds * 1000)
+          : typeof o.endDate === 'string'
+            ? o.endDate
+            : undefined;
+      if (endDate === undefined || !api.setPhaseEnd(String(o.phaseID), endDate))
+        return sendJson(res, { error: 'phase or end date missing' }, 400);
+      return sendJson(res, { ok: true, endDate });
     }
     sendJson(res, { error: 'unknown control' }, 404);
   }
@@ -412,6 +434,17 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       releaseAll(task);
     },
     held: (task) => waiting.get(task)?.length ?? 0,
+    setPhaseEnd(phaseID, endDate) {
+      for (const path of Object.values(world.paths)) {
+        const phases = Array.isArray(path.phases) ? (path.phases as Array<Record<string, unknown>>) : [];
+        const phase = phases.find((p) => String(p.ID) === phaseID);
+        if (phase) {
+          phase.endDate = endDate;
+          return true;
+        }
+      }
+      return false;
+    },
     reset() {
       relay.up();
       requests.length = 0;

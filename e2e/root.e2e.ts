@@ -201,7 +201,7 @@ describe('stored login bound to a track', () => {
     await s.context.grantPermissions(['geolocation']);
     await scene.getByTestId('settings-yes-btn').click();
     await scene.getByTestId('settings-confirmed-btn').click();
-    await scene.getByTestId('plain-scene').waitFor({ state: 'visible' });
+    await scene.getByTestId('play-map').waitFor({ state: 'visible' });
     expect(await scene.getByTestId('background-image').count()).toBe(0);
     expect(await scene.getByTestId('settings-screen').count()).toBe(0);
     await s.page.goBack();

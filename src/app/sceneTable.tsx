@@ -239,7 +239,14 @@ export const SCENES: { readonly [K in RouteKey]: SceneSpec } = {
   GEOFENCE: clean({ ...data, pushPrompt: true }),
   GEOFENCE_CREATE: clean(data),
   GEOFENCE_CREATE_MAP: bare(data),
-  GEOFENCE_MAP: bare({ ...data, pushPrompt: true }),
+  GEOFENCE_MAP: bare({
+    ...data,
+    pushPrompt: true,
+    screen: later(
+      () => import('../track/GeofenceNativeMapView'),
+      (m) => m.GeofenceNativeMapView,
+    ),
+  }),
   GEOFENCE_DISTANCE_MAP: bare({ ...data, pushPrompt: true }),
   GEOFENCE_MAP_PREVIEW: bare(data),
   GEOFENCE_PHASES: clean(data),
@@ -247,7 +254,13 @@ export const SCENES: { readonly [K in RouteKey]: SceneSpec } = {
   GEOFENCE_ACTIVITY: clean(data),
   GEOFENCE_LEADERBOARD: clean(),
   LEADERBOARD_TOTAL: clean(),
-  GEOFENCEFEATURE: clean(data),
+  GEOFENCEFEATURE: clean({
+    ...data,
+    screen: later(
+      () => import('../flows/GeofenceFeatureView'),
+      (m) => m.GeofenceFeatureView,
+    ),
+  }),
   GEOFENCE_SCAN: clean({
     screen: later(
       () => import('../lobby/GeofenceScanView'),

@@ -1,0 +1,649 @@
+// The play map: the goals of one phase by state, the countdown, the hints,
+// the next-goal window and the check-in. What it keeps and does lives in
+// PlayMapController; this draws it.
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Icon } from '../platform/icons';
+import { MapCircle, MapMarker, MapPolygon, MapPolyline, MapView } from '../platform/mapView';
+import type { MapViewHandle } from '../platform/mapView';
+import type { NavigatorApi } from '../platform/navigator/types';
+import { getOS } from '../platform/os';
+import { AppConfig } from '../src_config/AppConfig';
+import { translate } from '../i18n/translate';
+import { APP, GOAL } from '../shared/constants';
+import { getTheme } from '../shared/AppStyle';
+import type { Route } from '../shared/Routes';
+import { byId } from '../shared/trackRecords';
+import type { CompletedGoals, Goal, IdMap } from '../shared/trackRecords';
+import { AnimateMe } from '../components/AnimateMe';
+import { Button } from '../components/Button';
+import { LoadingArea } from '../components/LoadingArea';
+import { TabBar } from '../components/TabBar';
+import { TabBarItem } from '../components/TabBarItem';
+import { useStore } from '../stores/useStore';
+import { PathStore, selectCurrentPath } from '../stores/PathStore';
+import { ProfileStore } from '../stores/ProfileStore';
+import { goalLayers, lineStyles, lineToGoal, quizTrack } from './goalAreas';
+import { GeoStore } from './GeoStore';
+import type { GeoState } from './GeoStore';
+import { MapStore, selectPosition } from './MapStore';
+import { FIRST_CAMERA, PlayMapController } from './playMap';
+import type { PlayMapState } from './playMap';
+
+export interface GeofenceNativeMapViewProps {
+  navigator?: NavigatorApi<Route>;
+  data?: unknown;
+}
+
+// ---- map layers ----
+
+interface GoalLayerProps {
+  goals: IdMap<Goal>;
+  currentID: unknown;
+  completed: CompletedGoals | null;
+  theme: string;
+  onSelect: (goal: Goal) => void;
+}
+
+/** The phase's goals: drawn again only when the goals, the current goal or the completed ones change. */
+const GoalLayers = memo(function GoalLayers({ goals, currentID, completed, onSelect }: GoalLayerProps) {
+  const layers = useMemo(() => goalLayers(goals, currentID, completed), [goals, currentID, completed]);
+  return (
+    <>
+      {layers.map((layer) => {
+        const select = () => onSelect(layer.goal);
+        if (layer.kind === 'circle') {
+          return (
+            <MapCircle
+              key={layer.key}
+              center={layer.center}
+              radius={layer.radius}
+              strokeWidth={layer.strokeWidth}
+              strokeColor={layer.strokeColor}
+              fillColor={layer.fillColor}
+            />
+          );
+        }
+        if (layer.kind === 'polygon') {
+          return (
+            <MapPolygon
+              key={layer.key}
+              coordinates={layer.points}
+              strokeWidth={layer.strokeWidth}
+              strokeColor={layer.strokeColor}
+              fillColor={layer.fillColor}
+              onPress={select}
+            />
+          );
+        }
+        return (
+          <MapMarker
+            key={layer.key}
+            coordinate={layer.at}
+            anchor={layer.anchor}
+            opacity={layer.opacity}
+            image={layer.content.image}
+            size={layer.content.size}
+            badge={layer.content.badge}
+            testID={`goal-marker-${String(layer.goal.ID)}`}
+            dataset={{ goalId: String(layer.goal.ID), goalState: layer.state }}
+            onPress={select}
+          />
+        );
+      })}
+    </>
+  );
+});
+
+const QuizTrackLine = memo(function QuizTrackLine(props: {
+  gameMode: unknown;
+  goals: IdMap<Goal>;
+  currentID: unknown;
+  completed: CompletedGoals | null;
+}) {
+  const { gameMode, goals, currentID, completed } = props;
+  const points = useMemo(
+    () => quizTrack(gameMode, goals, currentID, completed),
+    [gameMode, goals, currentID, completed],
+  );
+  if (!points) return null;
+  const look = lineStyles().quiz;
+  return <MapPolyline coordinates={points} strokeColor={look.strokeColor} strokeWidth={look.strokeWidth} />;
+});
+
+/** From the last fix of any source to the current goal; only this follows each fix. */
+function LineToCurrentGoal({ goal }: { goal: Goal | null }) {
+  const fix = useStore(MapStore, selectPosition);
+  const latitude = fix?.coords.latitude;
+  const longitude = fix?.coords.longitude;
+  const points = useMemo(
+    () =>
+      latitude === undefined || longitude === undefined ? null : lineToGoal({ latitude, longitude }, goal),
+    [latitude, longitude, goal],
+  );
+  if (!points) return null;
+  const look = lineStyles().mine;
+  return <MapPolyline coordinates={points} strokeColor={look.strokeColor} strokeWidth={look.strokeWidth} />;
+}
+
+// ---- overlays ----
+
+function Overlay({ children, testID }: { children: ReactNode; testID: string }) {
+  return (
+    <View style={styles.overlay} testID={testID}>
+      <AnimateMe fade spring style={styles.overlayBox}>
+        {children}
+      </AnimateMe>
+    </View>
+  );
+}
+
+function SquareButton(props: {
+  icon: string;
+  lines: string[];
+  bordered?: boolean;
+  action: () => void;
+  testID: string;
+}) {
+  return (
+    <TouchableOpacity
+      testID={props.testID}
+      accessibilityRole="button"
+      onPress={props.action}
+      style={[styles.square, props.bordered && styles.squareBorder]}
+    >
+      <Icon name={props.icon} size={30} color="white" />
+      {props.lines.map((line) => (
+        <Text key={line} style={styles.squareText}>
+          {line}
+        </Text>
+      ))}
+    </TouchableOpacity>
+  );
+}
+
+function NextGoalWindow({ ctl, state }: { ctl: PlayMapController; state: PlayMapState }) {
+  const window = state.nextGoal;
+  if (!window) return null;
+  const { goal, confirm } = window;
+  const points =
+    goal.points_location !== undefined && goal.points_location !== '' ? String(goal.points_location) : '0';
+  return (
+    <Overlay testID="next-goal-window">
+      <Icon name="map-marker" size={70} color="green" style={styles.centerIcon} />
+      {confirm ? (
+        <>
+          <Text style={styles.overlayTitle}>{translate('PLEASE CONFIRM')}</Text>
+          <Text style={styles.overlayText}>
+            {translate('Are you sure? You will not receive any points for the arrival.')}
+          </Text>
+          <View style={styles.squareRow}>
+            <SquareButton
+              icon="check"
+              bordered
+              lines={[translate('Yes, lets go!')]}
+              action={() => ctl.confirmNextGoal()}
+              testID="next-goal-yes-btn"
+            />
+            <SquareButton
+              icon="undo"
+              lines={[translate('Not now')]}
+              action={() => ctl.notNow()}
+              testID="next-goal-not-now-btn"
+            />
+          </View>
+        </>
+      ) : (
+        <>
+          <Text style={styles.overlayTitle}>{translate('SET NEW TARGET')}</Text>
+          <Text style={styles.overlayText}>
+            {translate('Select')} <Text style={styles.bold}>{goal.title ?? ''}</Text>{' '}
+            {translate('as you next destination?')}
+          </Text>
+          <View style={styles.squareRow}>
+            <SquareButton
+              icon="flag-o"
+              bordered
+              lines={[translate('Yes, lets go!'), `(+${points}p)`]}
+              action={() => ctl.confirmNextGoal()}
+              testID="next-goal-yes-btn"
+            />
+            <SquareButton
+              icon="plane"
+              lines={[translate('Visit at once'), '(+0p)']}
+              action={() => ctl.visitAtOnce()}
+              testID="next-goal-visit-btn"
+            />
+          </View>
+        </>
+      )}
+      <Button
+        clean
+        invert
+        icon="map-o"
+        text={translate('Back to map')}
+        action={() => ctl.backToMap()}
+        testID="next-goal-back-btn"
+      />
+    </Overlay>
+  );
+}
+
+function BatteryOverlay({ ctl }: { ctl: PlayMapController }) {
+  return (
+    <Overlay testID="battery-hint">
+      <Icon name="battery-quarter" size={70} color="red" style={styles.centerIcon} />
+      <Text style={styles.overlayTitle}>{translate('Watch your battery!')}</Text>
+      <Text style={[styles.overlayText, styles.italic14]}>
+        {translate('To save battery, please lower your brightness on your screen.')}
+      </Text>
+      <Button
+        primary
+        icon="check"
+        text={translate('Ok!')}
+        action={() => ctl.batteryOk()}
+        testID="battery-ok-btn"
+      />
+    </Overlay>
+  );
+}
+
+function FinishedOverlay({ ctl, title, text }: { ctl: PlayMapController; title: string; text: string }) {
+  return (
+    <Overlay testID="finished-overlay">
+      <Icon name="check-circle" size={70} color="green" style={styles.centerIcon} />
+      <Text style={styles.overlayTitle}>{title}</Text>
+      <Text style={[styles.overlayText, styles.italic14]}>{text}</Text>
+      <Button
+        primary
+        text={translate('Go back')}
+        action={() => ctl.closeScreen()}
+        testID="finished-back-btn"
+      />
+    </Overlay>
+  );
+}
+
+// ---- what the build adds ----
+
+interface Extras {
+  startHint: boolean;
+  finished: { title: string; text: string } | null;
+  headerButtons: boolean;
+}
+
+function buildExtras(geo: GeoState, goals: IdMap<Goal>, current: Goal | null, phaseID: unknown): Extras {
+  const completed = geo.completedGoals ?? {};
+  const none: Extras = { startHint: false, finished: null, headerButtons: false };
+  if (APP.isPemblitBased()) {
+    const quizOrder = (goal: Goal) => {
+      const n = Number.parseInt(String(goal.quizID), 10);
+      return Number.isNaN(n) ? Number.POSITIVE_INFINITY : n;
+    };
+    const sorted = byId(goals)
+      .map(([, goal]) => goal)
+      .sort((a, b) => (quizOrder(a) === quizOrder(b) ? 0 : quizOrder(a) < quizOrder(b) ? -1 : 1));
+    const first = sorted[0];
+    const last = sorted[sorted.length - 1];
+    const firstDone = first !== undefined && Object.hasOwn(completed, String(first.ID));
+    const startHint = !!first && !firstDone && current !== null && String(current.ID) !== String(first.ID);
+    const lastRecord =
+      last !== undefined && Object.hasOwn(completed, String(last.ID)) ? completed[String(last.ID)] : null;
+    const lastDone =
+      !!lastRecord &&
+      Object.values(lastRecord.flowsCompleted ?? {}).some((step) => {
+        const data = step.data;
+        return typeof data === 'object' && data !== null && !!(data as Record<string, unknown>).isCompleted;
+      });
+    return {
+      startHint,
+      finished: lastDone
+        ? { title: translate('FINISHED!'), text: translate('You have now completed this, well done!') }
+        : null,
+      headerButtons: true,
+    };
+  }
+  if (AppConfig.FW_APP_ID === 'quorrin') {
+    const total = Object.keys(goals).length;
+    const done = Object.keys(GeoStore.getCompletedGoalsInPhase(phaseID)).length;
+    return {
+      ...none,
+      finished:
+        total <= done
+          ? {
+              title: translate('You have now completed this, well done!'),
+              text: translate('See you next week - with new questions!'),
+            }
+          : null,
+    };
+  }
+  return none;
+}
+
+// ---- the screen ----
+
+export function GeofenceNativeMapView({ navigator, data }: GeofenceNativeMapViewProps) {
+  // One controller for the screen's life, made with the route's data as it was opened.
+  const [ctl] = useState(() => new PlayMapController(navigator, data));
+  useEffect(() => {
+    ctl.open();
+    return () => ctl.close();
+  }, [ctl]);
+  return <PlayMap ctl={ctl} />;
+}
+
+/** The last fix this screen handled, for whoever inspects the page (a browser test waits for it). */
+function fixAttribute(state: PlayMapState): Record<string, string> {
+  const fix = state.lastFix;
+  return fix ? { lastFix: `${String(fix.coords.latitude)},${String(fix.coords.longitude)}` } : {};
+}
+
+function PlayMap({ ctl }: { ctl: PlayMapController }) {
+  const state = useStore(ctl);
+  const geo = useStore(GeoStore);
+  const path = useStore(PathStore, selectCurrentPath);
+  const member = useStore(ProfileStore).member;
+  const onSelect = useCallback((goal: Goal) => ctl.setGoalAsCurrent(goal), [ctl]);
+  const onMap = useCallback((handle: MapViewHandle | null) => ctl.setMapView(handle), [ctl]);
+  const onPress = useCallback(
+    (coordinate: { latitude: number; longitude: number }) => ctl.checkPressCoords(coordinate),
+    [ctl],
+  );
+  const onPanDrag = useCallback(() => ctl.onPanDrag(), [ctl]);
+  const onMapReady = useCallback(() => ctl.onMapReady(), [ctl]);
+  const { phase, startPosition } = state;
+  const goals = useMemo(() => (phase ? GeoStore.getGoalsInPhase(phase.ID) : {}), [phase, geo.goals]); // eslint-disable-line react-hooks/exhaustive-deps
+  const initialCamera = useMemo(
+    () => (startPosition ? { center: startPosition, ...FIRST_CAMERA } : null),
+    [startPosition],
+  );
+
+  if (!phase || !initialCamera) {
+    return (
+      <View style={styles.fill} testID="play-map-loading">
+        <LoadingArea invert />
+      </View>
+    );
+  }
+
+  const current = ctl.currentGoal();
+  const currentID = current ? current.ID : null;
+  const completed = geo.completedGoals;
+  const access = GeoStore.hasTeamLeaderAccess();
+  const extras = buildExtras(geo, goals, current, phase.ID);
+  const ios = getOS() === 'ios';
+  const listOpen = state.goalListOpen;
+  const overlayShown = !!extras.finished || !!state.nextGoal || state.batteryHint;
+  const developer =
+    String(member?.isDev) === '1' ||
+    (member?.ID !== undefined && path && String(member.ID) === String(path.creatorID)) ||
+    AppConfig.DEBUG;
+  const countdown = AppConfig.SHOW_MAP_TIMER ? ctl.countdownLabel() : '';
+  const ended = geo.eventStarted === 'finished' || geo.eventStarted === 'not_started';
+
+  return (
+    <View style={styles.fill} testID="play-map" dataSet={fixAttribute(state)}>
+      <View style={[styles.mapArea, listOpen && styles.mapHalf]}>
+        <MapView
+          ref={onMap}
+          initialCamera={initialCamera}
+          mapType={state.mapType}
+          customMapStyle={AppConfig.MAP_GOOGLE_STYLES}
+          minZoomLevel={14}
+          maxZoomLevel={20}
+          tileUrl={AppConfig.MAP_TILE_URL}
+          loadingBackgroundColor="#000000"
+          onPress={onPress}
+          onPanDrag={onPanDrag}
+          onMapReady={onMapReady}
+          testID="play-map-view"
+        >
+          {state.mapLoaded ? (
+            <>
+              <QuizTrackLine
+                gameMode={phase.gameMode}
+                goals={goals}
+                currentID={currentID}
+                completed={completed}
+              />
+              {current ? <LineToCurrentGoal goal={current} /> : null}
+              <GoalLayers
+                goals={goals}
+                currentID={currentID}
+                completed={completed}
+                theme={getTheme()}
+                onSelect={onSelect}
+              />
+            </>
+          ) : null}
+        </MapView>
+      </View>
+
+      {listOpen ? (
+        <TouchableOpacity
+          style={StyleSheet.absoluteFill}
+          activeOpacity={1}
+          onPress={() => ctl.closeGoalList()}
+          testID="goal-list-close-area"
+        >
+          <View />
+        </TouchableOpacity>
+      ) : null}
+
+      {developer && current && !listOpen ? (
+        <View style={[styles.simulate, { top: ios ? 80 : 10 }]} pointerEvents="box-none">
+          <Button
+            transparent
+            icon="magic"
+            text="Simulate correct position"
+            style={styles.simulateBtn}
+            action={() => ctl.gotoFeatureAtOnce()}
+            testID="simulate-pos-btn"
+          />
+        </View>
+      ) : null}
+
+      <View style={styles.header} pointerEvents="box-none">
+        {ios && !listOpen ? (
+          <TouchableOpacity style={styles.back} onPress={() => ctl.closeScreen()} testID="own-go-back-btn">
+            <Icon name="chevron-left" size={14} />
+          </TouchableOpacity>
+        ) : (
+          <View />
+        )}
+        {countdown !== '' && !ended ? (
+          <View style={styles.timeBox}>
+            <Text style={styles.timeText} testID="map-countdown">
+              {countdown}
+            </Text>
+          </View>
+        ) : (
+          <View />
+        )}
+        {extras.headerButtons && !extras.finished && !listOpen ? (
+          <View style={styles.headerButtons}>
+            <Button
+              transparent
+              icon="search"
+              iconSize={16}
+              text={translate('Buy clues')}
+              action={() => ctl.gotoClues()}
+              testID="buy-clues-btn"
+            />
+            <Button
+              transparent
+              icon="sticky-note-o"
+              iconSize={16}
+              text={translate('Witness list')}
+              action={() => ctl.openWitnessList()}
+              testID="witness-list-btn"
+            />
+          </View>
+        ) : (
+          <View />
+        )}
+      </View>
+      {countdown !== '' && ended ? (
+        <View style={styles.endedBox} pointerEvents="none">
+          <Text style={styles.endedText} testID="map-countdown">
+            {countdown}
+          </Text>
+        </View>
+      ) : null}
+
+      <NextGoalWindow ctl={ctl} state={state} />
+
+      {listOpen ? <View style={styles.goalList} testID="map-goal-list" /> : null}
+
+      {extras.finished ? (
+        <FinishedOverlay ctl={ctl} title={extras.finished.title} text={extras.finished.text} />
+      ) : null}
+      {state.batteryHint ? <BatteryOverlay ctl={ctl} /> : null}
+
+      {!overlayShown ? (
+        <View style={styles.bottom} pointerEvents="box-none">
+          {!listOpen ? (
+            <>
+              {state.wifi ? (
+                <View style={styles.row} testID="wifi-hint">
+                  <Icon name="info-circle" size={40} color="white" />
+                  <Text style={styles.wifiText}>
+                    {translate('WIFI detected! Please disconnect to able to report your correct location.')}
+                  </Text>
+                </View>
+              ) : null}
+              {extras.startHint ? (
+                <View style={[styles.row, styles.whiteBox]} testID="start-hint">
+                  <Icon name="info-circle" size={20} />
+                  <Text style={styles.bold}>
+                    {translate('Please start your adventure at the Start location.')}
+                  </Text>
+                </View>
+              ) : null}
+              {current && current.type === GOAL.TYPE_INFO ? (
+                <Button
+                  transparent
+                  icon="info"
+                  text={translate('Read info?')}
+                  action={() => ctl.gotoFeatureAtOnce()}
+                  testID="read-info-btn"
+                />
+              ) : access ? (
+                <Button
+                  primary
+                  icon="street-view"
+                  iconSize={22}
+                  text={translate("I'm in place!")}
+                  txtStyle={styles.checkInText}
+                  style={styles.checkIn}
+                  action={() => ctl.verifyCurrentPosition()}
+                  testID="verify-pos-btn"
+                />
+              ) : null}
+            </>
+          ) : null}
+          <TabBar>
+            <TabBarItem
+              first
+              icon="crosshairs"
+              text={state.following ? translate('Following') : translate('Follow me')}
+              primary={state.following}
+              action={() => ctl.viewCurrentPosition()}
+              testID="map-follow-tab"
+            />
+            <TabBarItem
+              icon="flag"
+              text={translate('Current')}
+              action={() => ctl.viewCurrentGoal()}
+              testID="map-current-tab"
+            />
+            <TabBarItem
+              icon="map-marker"
+              text={translate('Checkpoints')}
+              primary={listOpen}
+              action={() => ctl.toggleGoalList()}
+              testID="map-checkpoints-tab"
+            />
+            {AppConfig.SHOW_TOP_LIST_BTN ? (
+              <TabBarItem
+                icon="list-ol"
+                text={translate('Top list')}
+                action={() => ctl.openTopList()}
+                testID="map-toplist-tab"
+              />
+            ) : null}
+          </TabBar>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#000000' },
+  mapArea: { ...StyleSheet.absoluteFill, display: 'flex' },
+  mapHalf: { right: '50%' },
+  simulate: { position: 'absolute', left: 64, right: 64, alignItems: 'center' },
+  simulateBtn: { width: 200 },
+  header: {
+    position: 'absolute',
+    top: 0,
+    left: 16,
+    right: 16,
+    height: 80,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+  },
+  back: { backgroundColor: 'rgba(255,255,255,0.8)', padding: 10, borderRadius: 4 },
+  timeBox: { width: 140, alignItems: 'center', alignSelf: 'flex-end' },
+  timeText: { fontWeight: 'bold', fontSize: 30, color: 'rgba(0,0,0,0.6)' },
+  headerButtons: { marginTop: 30 },
+  endedBox: { position: 'absolute', top: 150, left: 0, right: 0, alignItems: 'center' },
+  endedText: {
+    fontWeight: 'bold',
+    fontSize: 30,
+    color: 'rgba(0,0,0,0.6)',
+    backgroundColor: 'rgba(255,255,255,0.7)',
+    paddingHorizontal: 12,
+  },
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  overlayBox: { backgroundColor: 'white', maxWidth: 310, width: '90%', borderRadius: 6, padding: 20 },
+  centerIcon: { textAlign: 'center' },
+  overlayTitle: { fontWeight: 'bold', fontSize: 16, textAlign: 'center', marginVertical: 8 },
+  overlayText: { fontStyle: 'italic', fontSize: 14, lineHeight: 22, textAlign: 'center', marginBottom: 12 },
+  italic14: { fontStyle: 'italic', fontSize: 14 },
+  bold: { fontWeight: 'bold' },
+  squareRow: { flexDirection: 'row', justifyContent: 'space-around', marginBottom: 12 },
+  square: {
+    width: 110,
+    height: 110,
+    backgroundColor: '#ed7921',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 4,
+  },
+  squareBorder: { borderWidth: 2, borderColor: 'black' },
+  squareText: { color: 'white', fontWeight: 'bold', textAlign: 'center' },
+  goalList: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    right: 0,
+    width: '50%',
+    backgroundColor: 'white',
+    overflow: 'hidden',
+  },
+  bottom: { position: 'absolute', left: 8, right: 8, bottom: 0 },
+  row: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  whiteBox: { backgroundColor: 'white', padding: 8, borderRadius: 4 },
+  wifiText: { color: 'white', flex: 1, marginLeft: 8, fontWeight: 'bold' },
+  checkIn: { height: 60, justifyContent: 'center', marginBottom: 8 },
+  checkInText: { fontSize: 20, fontWeight: 'bold' },
+});

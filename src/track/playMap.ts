@@ -1,0 +1,649 @@
+// What the play map keeps while it is open, and everything it does: the
+// update step over its stores, the position watch, the camera, the countdown,
+// the battery and Wi-Fi hints, choosing a goal and checking in. The screen
+// draws this state and hands its taps here; nothing here draws.
+import { Actions } from '../actions/Actions';
+import { AppState } from '../platform/appState';
+import type { AppStateStatus, Subscription } from '../platform/appState';
+import { getBatteryLevel } from '../platform/battery';
+import { Alert } from '../platform/alert';
+import { Geolocation, PERMISSION_DENIED } from '../platform/geolocation';
+import type { GeoError, GeoPosition } from '../platform/geolocation';
+import type { MapType, MapViewHandle } from '../platform/mapView';
+import { NetInfo } from '../platform/netInfo';
+import type { NavigatorApi } from '../platform/navigator/types';
+import { AppConfig } from '../src_config/AppConfig';
+import { translate } from '../i18n/translate';
+import { EVENT, GOAL, PATH } from '../shared/constants';
+import { dayjs } from '../shared/dates';
+import { calcCrow } from '../shared/geo';
+import { isRecord, sameId } from '../shared/guards';
+import type { Member, Path, Phase } from '../shared/records';
+import { Routes } from '../shared/Routes';
+import type { Route } from '../shared/Routes';
+import { byId, isAboveZero } from '../shared/trackRecords';
+import type { CompletedGoals, Goal, GoalRouteData, Group, IdMap, PositionFix } from '../shared/trackRecords';
+import { PathStore, selectCurrentPath } from '../stores/PathStore';
+import { ProfileStore } from '../stores/ProfileStore';
+import { UserStore } from '../stores/UserStore';
+import { Store } from '../stores/Store';
+import { cPos, goalContains, isCompleted } from './goalAreas';
+import type { GeoPoint } from './goalAreas';
+import { GeoStore } from './GeoStore';
+import { MapStore } from './MapStore';
+
+export interface NextGoalWindow {
+  goal: Goal;
+  confirm: boolean;
+}
+
+export interface PlayMapState {
+  phase: Phase | null;
+  startGoal: Goal | null;
+  /** Where the first camera looks; the map is drawn once it is known. */
+  startPosition: GeoPoint | null;
+  lastFix: PositionFix | null;
+  plotting: boolean;
+  following: boolean;
+  mapLoaded: boolean;
+  mapType: MapType;
+  goalListOpen: boolean;
+  nextGoal: NextGoalWindow | null;
+  batteryHint: boolean;
+  wifi: boolean;
+  timeLeft: string;
+  avatarImage: string | null;
+}
+
+export interface PlayMapData {
+  phaseID?: unknown;
+}
+
+export const FIRST_CAMERA = { zoom: 16.5, pitch: 5, heading: -45, altitude: 100 } as const;
+export const WATCH_OPTIONS = { enableHighAccuracy: true, timeout: 5000, maximumAge: 3500, distanceFilter: 5 };
+const FIX_DELAY_MS = 300;
+const READY_DELAY_MS = 100;
+const TIMER_MS = 1000;
+const BATTERY_CHECK_MS = 3000;
+const BATTERY_HINT_LEVEL = 0.9;
+/** After a watch error the watch starts again after 1 to 2 s. */
+const WATCH_RETRY_MIN_MS = 1000;
+const WATCH_RETRY_SPREAD_MS = 1000;
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** Seconds left as hours:minutes:seconds; hours take as many digits as they need. */
+export function countdownText(secondsLeft: number): string {
+  const s = Math.max(0, Math.floor(secondsLeft));
+  return `${two(Math.floor(s / 3600))}:${two(Math.floor((s % 3600) / 60))}:${two(s % 60)}`;
+}
+
+function log(message: string): void {
+  Actions.addBatteryInfo('map', message);
+}
+
+/** A fix as the map's point. */
+function fixPoint(fix: { coords: { latitude: number; longitude: number } }): GeoPoint {
+  return { latitude: fix.coords.latitude, longitude: fix.coords.longitude };
+}
+
+function hasCoords(fix: PositionFix | null): fix is PositionFix {
+  return !!fix && isRecord(fix.coords);
+}
+
+export class PlayMapController extends Store<PlayMapState> {
+  private state: PlayMapState;
+  private readonly nav: NavigatorApi<Route> | undefined;
+  private readonly data: PlayMapData;
+  private map: MapViewHandle | null = null;
+  private closed = false;
+  private opened = false;
+
+  // Earlier store values for the edge triggers of the update step.
+  private prevZoom: boolean | undefined;
+  private prevInFocus: boolean | undefined;
+  /** A zoom request found set on opening: centre once the map is loaded. */
+  private centreWhenLoaded = false;
+
+  private watchId = 0;
+  private watchRetry: ReturnType<typeof setTimeout> | undefined;
+  private timer: ReturnType<typeof setInterval> | undefined;
+  /** The one-shot delays (map ready, intro camera, automatic choice, battery check). */
+  private readonly delays = new Set<ReturnType<typeof setTimeout>>();
+  private readonly offs: Array<() => void> = [];
+  private appState: Subscription | null = null;
+  private updating = false;
+  private again = false;
+
+  constructor(nav: NavigatorApi<Route> | undefined, data: unknown) {
+    super();
+    this.nav = nav;
+    this.data = isRecord(data) ? data : {};
+    this.state = {
+      phase: null,
+      startGoal: null,
+      startPosition: null,
+      lastFix: null,
+      plotting: false,
+      following: false,
+      mapLoaded: false,
+      mapType: AppConfig.MAP_START_MODE === 'roadmap' ? 'standard' : 'hybrid',
+      goalListOpen: false,
+      nextGoal: null,
+      batteryHint: false,
+      wifi: false,
+      timeLeft: '',
+      avatarImage: null,
+    };
+  }
+
+  protected snapshot(): PlayMapState {
+    return this.state;
+  }
+
+  private set(change: Partial<PlayMapState>): void {
+    this.state = { ...this.state, ...change };
+    this.publishPlain();
+    this.update();
+  }
+
+  private later(ms: number, fn: () => void): void {
+    const id = setTimeout(() => {
+      this.delays.delete(id);
+      if (!this.closed) fn();
+    }, ms);
+    this.delays.add(id);
+  }
+
+  // ---- opening and closing ----
+
+  open(): void {
+    if (this.opened) return;
+    this.opened = true;
+    const rerun = () => this.update();
+    this.offs.push(GeoStore.subscribe(rerun), MapStore.subscribe(rerun), PathStore.subscribe(rerun));
+    this.offs.push(ProfileStore.subscribe(rerun));
+    if (GeoStore.getState().zoomToGoalIfAvailable) {
+      // A request left over from before the map opened: take it now, centre once drawn.
+      this.centreWhenLoaded = true;
+      Actions.resetZoomToGoal();
+    }
+    this.update();
+    this.offs.push(NetInfo.addEventListener((report) => this.onNetwork(report.type)));
+    log('Entered map');
+  }
+
+  close(): void {
+    if (this.closed) return;
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+    this.stopPlottingPosition();
+    this.closed = true;
+    this.appState?.remove();
+    this.appState = null;
+    for (const id of this.delays) clearTimeout(id);
+    this.delays.clear();
+    MapStore.clear();
+    log('Left map');
+    for (const off of this.offs.splice(0)) off();
+    this.map = null;
+  }
+
+  setMapView(handle: MapViewHandle | null): void {
+    this.map = handle;
+  }
+
+  // ---- reading the stores ----
+
+  get path(): Path | null {
+    const path = selectCurrentPath(PathStore.getState());
+    return path || null;
+  }
+
+  get group(): Group | null {
+    return GeoStore.getState().group;
+  }
+
+  get member(): Member | null {
+    return ProfileStore.getState().member;
+  }
+
+  goalsInPhase(): IdMap<Goal> {
+    const phase = this.state.phase;
+    return phase ? GeoStore.getGoalsInPhase(phase.ID) : {};
+  }
+
+  completedGoals(): CompletedGoals | null {
+    return GeoStore.getState().completedGoals;
+  }
+
+  /** The team's current goal when it is a goal of this phase. */
+  currentGoal(): Goal | null {
+    const id = this.group?.currentGoal;
+    if (!isAboveZero(id)) return null;
+    const goals = this.goalsInPhase();
+    const key = String(id);
+    return Object.hasOwn(goals, key) ? goals[key] : null;
+  }
+
+  // ---- the update step ----
+
+  update(): void {
+    if (this.closed || !this.opened) return;
+    if (this.updating) {
+      this.again = true;
+      return;
+    }
+    this.updating = true;
+    try {
+      do {
+        this.again = false;
+        this.step();
+      } while (this.again && !this.closed);
+    } finally {
+      this.updating = false;
+    }
+  }
+
+  private step(): void {
+    const geo = GeoStore.getState();
+    const loc = MapStore.getState();
+
+    const zoom = geo.zoomToGoalIfAvailable;
+    if (this.prevZoom === false && zoom) {
+      Actions.resetZoomToGoal();
+      this.viewCurrentGoal();
+    }
+    this.prevZoom = GeoStore.getState().zoomToGoalIfAvailable;
+
+    const inFocus = loc.mapInFocus;
+    if (this.prevInFocus === false && inFocus) this.startPlottingPosition();
+    else if (
+      AppConfig.MAP_ONLY_PLOT_WHEN_ON_MAP &&
+      this.prevInFocus === true &&
+      !inFocus &&
+      this.state.plotting
+    )
+      this.stopPlottingPosition();
+    this.prevInFocus = inFocus;
+
+    this.chooseStart();
+    this.choosePhase();
+  }
+
+  private chooseStart(): void {
+    const { phase } = this.state;
+    if (!phase || this.state.startPosition) return;
+    const geo = GeoStore.getState();
+    // A member without a team plays with the team's first goal too.
+    const teamKnown = geo.group !== null || geo.loaded;
+    if (!teamKnown || geo.goals === null) return;
+    const goals = this.goalsInPhase();
+    const current = geo.group?.currentGoal;
+    const key = current !== undefined && Object.hasOwn(goals, String(current)) ? String(current) : undefined;
+    const startGoal = key !== undefined ? goals[key] : (byId(goals)[0]?.[1] ?? null);
+    const fix = MapStore.getPosition();
+    let startPosition: GeoPoint;
+    if (AppConfig.MAP_AUTO_SET_GOAL && hasCoords(fix)) startPosition = fixPoint(fix);
+    else if (startGoal)
+      startPosition = cPos({ latitude: startGoal.latitude, longitude: startGoal.longitude });
+    else if (hasCoords(fix)) startPosition = fixPoint(fix);
+    else startPosition = cPos({ latitude: this.path?.latitude, longitude: this.path?.longitude });
+    this.set({ startGoal, startPosition });
+  }
+
+  private choosePhase(): void {
+    if (this.state.phase) return;
+    const path = this.path;
+    if (!path) return;
+    const phases = path.phases ?? [];
+    const wanted = this.data.phaseID;
+    const phase =
+      (wanted !== undefined && wanted !== null ? phases.find((p) => sameId(p.ID, wanted)) : undefined) ??
+      phases[0];
+    if (!phase) return;
+    this.state = { ...this.state, phase };
+    if (String(phase.activeMode) !== '1') {
+      this.updateTimer();
+      if (!this.closed && this.timerWanted) this.timer = setInterval(() => this.updateTimer(), TIMER_MS);
+    }
+    this.appState = AppState.addEventListener('change', (s) => this.onAppState(s));
+    if (AppConfig.USE_AVATARS) {
+      const avatar = Number.parseInt(String(this.member?.avatarType), 10);
+      const choice = AppConfig.AVATAR_DATA.find((entry) => Number(entry.id) === avatar);
+      this.state = { ...this.state, avatarImage: choice ? choice.img : null };
+    }
+    Actions.fetchGroupLeaderboard({ pathID: path.ID });
+    this.startPlottingPosition();
+    this.later(BATTERY_CHECK_MS, () => void this.batteryCheck());
+    this.set({});
+  }
+
+  // ---- foreground, network ----
+
+  private onAppState(status: AppStateStatus): void {
+    if (status === 'background') this.stopPlottingPosition();
+    else if (status === 'active' && MapStore.getState().mapInFocus) this.startPlottingPosition();
+  }
+
+  private onNetwork(type: string): void {
+    if (this.closed) return;
+    if (type === 'wifi') {
+      if (!this.state.wifi) this.set({ wifi: true });
+    } else if (this.state.wifi) this.set({ wifi: false });
+  }
+
+  // ---- the position watch ----
+
+  startPlottingPosition(): void {
+    if (this.closed || this.state.plotting) return;
+    this.state = { ...this.state, plotting: true };
+    this.watchId = Geolocation.watchPosition(
+      (fix) => this.onFix(fix),
+      (error) => this.onWatchError(error),
+      WATCH_OPTIONS,
+    );
+    log('Started plotting');
+    this.set({});
+  }
+
+  stopPlottingPosition(): void {
+    if (this.watchRetry !== undefined) clearTimeout(this.watchRetry);
+    this.watchRetry = undefined;
+    Geolocation.clearWatch(this.watchId);
+    this.watchId = 0;
+    if (this.closed) return;
+    const was = this.state.plotting;
+    this.state = { ...this.state, plotting: false };
+    log('Stopped plotting');
+    if (was) this.set({});
+  }
+
+  private onWatchError(error: GeoError): void {
+    if (this.closed) return;
+    Geolocation.clearWatch(this.watchId);
+    this.watchId = 0;
+    this.set({ plotting: false });
+    // Refused: the app's location gate takes over; nothing to retry.
+    if (error.code === PERMISSION_DENIED) return;
+    if (this.watchRetry !== undefined) clearTimeout(this.watchRetry);
+    this.watchRetry = setTimeout(
+      () => {
+        this.watchRetry = undefined;
+        this.startPlottingPosition();
+      },
+      WATCH_RETRY_MIN_MS + Math.random() * WATCH_RETRY_SPREAD_MS,
+    );
+  }
+
+  /** Each fix by itself, 300 ms late, in order; one that comes just before a stop or a close still counts. */
+  private onFix(position: GeoPosition): void {
+    setTimeout(() => this.handleFix(position), FIX_DELAY_MS);
+  }
+
+  private handleFix(position: GeoPosition): void {
+    const fix = position as unknown as PositionFix;
+    if (!this.closed) {
+      this.state = { ...this.state, lastFix: fix };
+      if (this.state.following) this.moveCamera(fixPoint(fix), 500);
+      this.publishPlain();
+    }
+    Actions.setLocation(position, AppConfig.MAP_BROADCAST_POSITION);
+    this.update();
+  }
+
+  // ---- the camera ----
+
+  private moveCamera(center: GeoPoint, duration: number): void {
+    if (this.closed) return;
+    this.map?.animateCamera({ center }, { duration });
+  }
+
+  onMapReady(): void {
+    this.later(READY_DELAY_MS, () => {
+      this.introCameraMove();
+      this.set({ mapLoaded: true });
+      if (this.centreWhenLoaded) {
+        this.centreWhenLoaded = false;
+        this.viewCurrentGoal();
+      }
+    });
+  }
+
+  private introCameraMove(): void {
+    const turn = (heading: number, pitch: number, zoom: number, duration: number) => {
+      const map = this.map;
+      if (!map || this.closed) return Promise.resolve();
+      return map.getCamera().then((camera) => {
+        if (this.closed || this.map !== map) return;
+        map.animateCamera(
+          {
+            ...camera,
+            heading: camera.heading + heading,
+            pitch: camera.pitch + pitch,
+            zoom: camera.zoom + zoom,
+            altitude: 100,
+          },
+          { duration },
+        );
+      });
+    };
+    turn(10, 10, 1, 1300).catch(() => undefined);
+    this.later(1000, () => {
+      turn(30, 30, 1.5, 700)
+        .catch(() => undefined)
+        .then(
+          () => {
+            if (AppConfig.MAP_AUTO_SET_GOAL) this.later(1200, () => this.setClosestGoalAndFollowMe());
+          },
+          () => undefined,
+        );
+    });
+  }
+
+  onPanDrag(): void {
+    if (this.state.following) this.set({ following: false });
+  }
+
+  viewCurrentPosition(): void {
+    if (this.state.following) {
+      this.set({ following: false });
+      return;
+    }
+    const fix = this.state.lastFix;
+    if (hasCoords(fix)) this.moveCamera(fixPoint(fix), 500);
+    this.set({ following: true });
+  }
+
+  viewCurrentGoal(): void {
+    const goal = this.currentGoal();
+    if (goal) this.moveCamera(cPos({ latitude: goal.latitude, longitude: goal.longitude }), 500);
+    if (this.state.following) this.set({ following: false });
+  }
+
+  toggleGoalList(): void {
+    this.set({ goalListOpen: !this.state.goalListOpen });
+  }
+
+  closeGoalList(): void {
+    if (this.state.goalListOpen) this.set({ goalListOpen: false });
+  }
+
+  // ---- the countdown ----
+
+  private get timerWanted(): boolean {
+    const path = this.path;
+    const phase = this.state.phase;
+    return (
+      !!path && !PATH.isPublic(path) && !PATH.isEventOnly(path) && !!phase && String(phase.activeMode) !== '1'
+    );
+  }
+
+  private stopTimer(): void {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
+  updateTimer(): void {
+    if (!this.timerWanted || this.closed) return;
+    const end = typeof this.state.phase?.endDate === 'string' ? dayjs.utc(this.state.phase.endDate) : null;
+    // No readable end: no countdown, and the phase is not called finished.
+    if (!end || !end.isValid()) {
+      this.stopTimer();
+      return;
+    }
+    const diff = Date.now() - end.valueOf();
+    if (diff < 0) {
+      this.set({ timeLeft: countdownText(-diff / 1000) });
+      return;
+    }
+    this.stopTimer();
+    this.set({ timeLeft: '00:00:00' });
+    Actions.eventIsFinished();
+  }
+
+  countdownLabel(): string {
+    const started = GeoStore.getState().eventStarted;
+    if (started === EVENT.FINISHED) return translate('Time is up!');
+    if (started === EVENT.NOT_STARTED) return translate('Not started yet.');
+    return this.state.timeLeft;
+  }
+
+  // ---- the battery hint ----
+
+  private async batteryCheck(): Promise<void> {
+    const seen = UserStore.isBatteryInfoSeen();
+    const level = await getBatteryLevel();
+    if (this.closed || level === null) return;
+    if (level <= BATTERY_HINT_LEVEL && !seen) this.set({ batteryHint: true });
+  }
+
+  batteryOk(): void {
+    Actions.batteryInfoSeen();
+    this.set({ batteryHint: false });
+  }
+
+  // ---- goal choice and check-in ----
+
+  hasLeaderAccess(): boolean {
+    return GeoStore.hasTeamLeaderAccess();
+  }
+
+  setGoalAsCurrent(goal: Goal): void {
+    const completed = isCompleted(this.completedGoals(), goal.ID);
+    if (this.hasLeaderAccess()) {
+      if (!AppConfig.VERIFY_SET_GOAL) Actions.setCurrentGoal({ ID: goal.ID });
+      else if (completed) this.gotoFeatureAction(goal, true);
+      else this.set({ nextGoal: { goal, confirm: false } });
+    } else if (completed) this.gotoFeatureAction(goal, true);
+  }
+
+  /** "Yes, lets go!" on either step. */
+  confirmNextGoal(): void {
+    const window = this.state.nextGoal;
+    if (!window) return;
+    Actions.setCurrentGoal({ ID: window.goal.ID });
+    if (window.confirm) this.gotoFeatureAtOnce();
+    this.set({ nextGoal: null });
+  }
+
+  visitAtOnce(): void {
+    const window = this.state.nextGoal;
+    if (window) this.set({ nextGoal: { ...window, confirm: true } });
+  }
+
+  notNow(): void {
+    const window = this.state.nextGoal;
+    if (window) this.set({ nextGoal: { ...window, confirm: false } });
+  }
+
+  backToMap(): void {
+    this.set({ nextGoal: null });
+  }
+
+  checkPressCoords(coordinate: GeoPoint | null | undefined): void {
+    if (!coordinate) return;
+    for (const [, goal] of byId(this.goalsInPhase())) {
+      if (goalContains(goal, coordinate)) {
+        this.setGoalAsCurrent(goal);
+        return;
+      }
+    }
+  }
+
+  setClosestGoalAndFollowMe(): void {
+    if (!this.hasLeaderAccess()) return;
+    const fix = MapStore.getPosition();
+    if (!this.currentGoal() && hasCoords(fix)) {
+      const completed = this.completedGoals();
+      const open = byId(this.goalsInPhase())
+        .map(([, goal]) => goal)
+        .filter((goal) => goal.type === GOAL.TYPE_CHECKPOINT && !isCompleted(completed, goal.ID));
+      for (const goal of open) {
+        goal.crowFlies = calcCrow(
+          fix.coords.latitude,
+          fix.coords.longitude,
+          goal.latitude ?? '',
+          goal.longitude ?? '',
+        );
+      }
+      const km = (goal: Goal) => (Number.isFinite(goal.crowFlies) ? (goal.crowFlies as number) : Infinity);
+      const closest = [...open].sort((a, b) => km(a) - km(b))[0];
+      if (closest) Actions.setCurrentGoal({ ID: closest.ID });
+    }
+    if (!this.state.following) this.viewCurrentPosition();
+  }
+
+  verifyCurrentPosition(): void {
+    const fix = this.state.lastFix;
+    if (!hasCoords(fix)) return;
+    const point = fixPoint(fix);
+    for (const [, goal] of byId(this.goalsInPhase())) {
+      if (goal.type !== GOAL.TYPE_CHECKPOINT && goal.type !== GOAL.TYPE_PASSWORD) continue;
+      if (goalContains(goal, point)) {
+        this.gotoFeatureAction(goal, false);
+        return;
+      }
+    }
+    Alert.alert(translate('Sorry, this is not a valid position.'));
+  }
+
+  gotoFeatureAction(goal: Goal, skipPoints = false): void {
+    const route = goal.type === GOAL.TYPE_PASSWORD ? Routes.GEOFENCE_PASSWORD_GATE : Routes.GEOFENCEFEATURE;
+    const data: GoalRouteData = {
+      skipPoints,
+      goal,
+      location: { longitude: goal.longitude, latitude: goal.latitude },
+    };
+    route.title = goal.title ?? '';
+    route.data = data as never;
+    this.nav?.push(route as Route);
+  }
+
+  gotoFeatureAtOnce(): void {
+    const goal = this.state.nextGoal?.goal ?? this.currentGoal();
+    if (goal) this.gotoFeatureAction(goal, true);
+  }
+
+  gotoClues(): void {
+    const phase = (this.path?.phases ?? []).find((p) => PATH.isIndoor(p));
+    if (!phase) return;
+    GeoStore.refetchGoals();
+    const route = Routes.INDOOR_RALLY_LOBBY;
+    route.title = phase.title ?? '';
+    route.data = { phaseID: phase.ID } as never;
+    this.nav?.push(route as Route);
+  }
+
+  openWitnessList(): void {
+    this.nav?.push(Routes.KILLER_LOGBOOK as Route);
+  }
+
+  openTopList(): void {
+    this.nav?.push(Routes.GEOFENCE_LEADERBOARD as Route);
+  }
+
+  closeScreen(): void {
+    this.nav?.pop();
+  }
+}
