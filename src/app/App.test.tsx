@@ -150,7 +150,9 @@ describe('renderScene', () => {
       drawScene(Routes[key], true);
       expect(backgroundOf(Routes[key])).toBeUndefined();
       expect(trackRoute).not.toHaveBeenCalled();
-      expect(screen.getByTestId('scene-' + Routes[key].name)).toHaveTextContent(Routes[key].name);
+      const scene = screen.getByTestId('scene-' + Routes[key].name);
+      // A route without its screen yet shows its name.
+      if (SCENES[key].screen === null) expect(scene).toHaveTextContent(Routes[key].name);
     },
   );
 
