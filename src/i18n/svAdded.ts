@@ -6,4 +6,13 @@ export const svAdded: Readonly<Record<string, string>> = {
   'The photo could not be loaded.': 'Bilden kunde inte laddas.',
   'Create your own Track on our web site and walk it in preview mode for free before you share it. Read about the three kinds of Track below.':
     'Skapa din egen rutt på vår webbplats och gå den gratis i förhandsläge innan du delar den. Läs om de tre typerna av rutter nedan.',
+  'An answer cannot hold @@@ or §§§, please change it.':
+    'Ett svar kan inte innehålla @@@ eller §§§, ändra det.',
+  'Could not check the code right now, please try again.':
+    'Kunde inte kontrollera koden just nu, försök igen.',
+  'Could not load the list right now. Go back and try again.':
+    'Kunde inte ladda listan just nu. Gå tillbaka och försök igen.',
+  'Could not load your start page right now. Open it again to retry.':
+    'Kunde inte ladda din startsida just nu. Öppna den igen för att försöka på nytt.',
+  'Sorry, your account could not be deleted.': 'Tyvärr kunde ditt konto inte raderas.',
 };
