@@ -55,4 +55,21 @@ describe('join by code', () => {
     await act(async () => fireEvent.click(screen.getByTestId('scan-code-btn')));
     await eventually(() => expect(screen.getByTestId('scan-found')).toBeInTheDocument());
   });
+
+  it.each([
+    ['a record without an ID', '{"name":"Old Town Hunt"}', 'scan-invalid'],
+    ['an empty ID', '{"ID":""}', 'scan-invalid'],
+    ['a refusal', '{"error":"NOT_FOUND","message":"NOT_FOUND"}', 'scan-invalid'],
+    ['a list', '[]', 'scan-invalid'],
+    ['an unreadable reply', '<html>', 'scan-failed'],
+  ])('a look-up answered with %s says so and lets one try again', async (_name, body, box) => {
+    await loginAs('FALC1');
+    server.override('getPathByCode', { body, times: 1 });
+    render(<GeofenceScanView navigator={fakeNavigator()} />);
+    fireEvent.change(input(), { target: { value: 'T7' } });
+    fireEvent.click(screen.getByTestId('scan-code-btn'));
+    await eventually(() => expect(screen.getByTestId(box)).toBeInTheDocument());
+    expect(screen.getByTestId('scan-code-btn')).toHaveTextContent('Use Code');
+    expect(screen.queryByTestId('scan-found')).toBeNull();
+  });
 });
