@@ -67,11 +67,14 @@ function activePathID(ctx: TaskContext): string {
   return ctx.world.activePath.get(String(m.record.ID)) ?? m.lockedPathID;
 }
 
-/** The member's team on a track; on a public track a team of one is made on first play. */
+/**
+ * The member's team on a track. A member who plays a track without a team
+ * there gets a team of one, as the real server puts every player in a team.
+ */
 function teamOf(ctx: TaskContext, pathID = activePathID(ctx)): Rec | undefined {
   const m = me(ctx);
   let id = m.teams[pathID];
-  if (!id && ctx.world.paths[pathID]?.type === '1') {
+  if (!id && ctx.world.paths[pathID]) {
     id = str(newTeam(ctx, pathID, `Team ${str(m.record.nickname)}`).ID);
     m.teams[pathID] = id;
   }

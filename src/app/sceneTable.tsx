@@ -236,7 +236,14 @@ export const SCENES: { readonly [K in RouteKey]: SceneSpec } = {
       (m) => m.GeofencePublicView,
     ),
   }),
-  GEOFENCE: clean({ ...data, pushPrompt: true }),
+  GEOFENCE: clean({
+    ...data,
+    pushPrompt: true,
+    screen: later(
+      () => import('../lobby/GeofenceView'),
+      (m) => m.GeofenceView,
+    ),
+  }),
   GEOFENCE_CREATE: clean(data),
   GEOFENCE_CREATE_MAP: bare(data),
   GEOFENCE_MAP: bare({
@@ -249,7 +256,13 @@ export const SCENES: { readonly [K in RouteKey]: SceneSpec } = {
   }),
   GEOFENCE_DISTANCE_MAP: bare({ ...data, pushPrompt: true }),
   GEOFENCE_MAP_PREVIEW: bare(data),
-  GEOFENCE_PHASES: clean(data),
+  GEOFENCE_PHASES: clean({
+    ...data,
+    screen: later(
+      () => import('../lobby/GeofencePhasesView'),
+      (m) => m.GeofencePhasesView,
+    ),
+  }),
   GEOFENCE_GOALS: clean(data),
   GEOFENCE_ACTIVITY: clean(data),
   GEOFENCE_LEADERBOARD: clean(),

@@ -37,13 +37,13 @@ describe('joining from the expandable card', () => {
     expect(Routes.GEOFENCE_MAP.data).toEqual(data);
   });
 
-  it('any other track: the lobby titled with its name, its data untouched', () => {
+  it('any other track: the lobby titled with its name, without the phase an earlier track left', () => {
     Routes.GEOFENCE.data = { phaseID: '71' };
     const nav = fakeNavigator();
     joinFromRow(track('2', [{ ID: '81' }]), nav);
     expect(nav.calls).toEqual(['push GeofenceView']);
     expect(Routes.GEOFENCE.title).toBe('City Hall Walk');
-    expect(Routes.GEOFENCE.data).toEqual({ phaseID: '71' });
+    expect(Routes.GEOFENCE.data).toEqual({});
   });
 });
 

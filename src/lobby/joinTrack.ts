@@ -27,6 +27,8 @@ export function joinFromRow(path: Path, navigator: Nav): void {
     return;
   }
   Routes.GEOFENCE.title = typeof path.name === 'string' ? path.name : '';
+  // No phase of an earlier track: the lobby picks its phase as on a first visit.
+  Routes.GEOFENCE.data = {};
   navigator.push(Routes.GEOFENCE);
 }
 

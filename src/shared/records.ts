@@ -23,7 +23,7 @@ import {
   textValue,
   valuesOf,
 } from './schema';
-import { isRecord } from './guards';
+import { isId, isRecord } from './guards';
 
 // ---- media ----
 
@@ -254,3 +254,20 @@ export const StartPageSchema = record({
   startmenu: anything,
 });
 export type StartPage = v.InferOutput<typeof StartPageSchema>;
+
+// ---- kids mode ----
+
+/** One track's kids-mode answer of the player: "0" not answered, "1" wanted, else not wanted. */
+export const KidsModeAnswerSchema = record({ pathID: id, kidsMode: textValue });
+export type KidsModeAnswer = v.InferOutput<typeof KidsModeAnswerSchema>;
+
+/**
+ * The member made the track: IDs compared by value, so "12" is 12. Every
+ * screen that gives the creator more asks this one test.
+ */
+export function isTrackCreator(
+  member: { ID?: unknown } | null | undefined,
+  path: { creatorID?: unknown } | null | undefined | false,
+): boolean {
+  return !!member && !!path && isId(member.ID) && isId(path.creatorID) && String(member.ID) === String(path.creatorID);
+}
