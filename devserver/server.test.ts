@@ -201,6 +201,19 @@ describe('team and goals', () => {
     expect((await get('getPhasesGoalsWithFlows', '', loner)).completedGoals).toEqual([]);
   });
 
+  it('lets a private track be joined once its code was looked up, with a team of one there', async () => {
+    const cleo = await loginToken('OTTR1');
+    expect((await get('setPathAsActive', '&pathID=9', cleo)).message).toBe('NOT_FOUND');
+    expect((await get('getPathByCode', '&code=t9', cleo)).ID).toBe('9');
+    const joined = await get('setPathAsActive', '&pathID=9', cleo);
+    expect((joined.group as Record<string, unknown>).pathID).toBe('9');
+    expect(((await get('getGroup', '', cleo)).group as Record<string, unknown>).ID).toBe(
+      (joined.group as Record<string, unknown>).ID,
+    );
+    // The login's own track keeps the demo team.
+    expect(((await get('setPathAsActive', '&pathID=7', cleo)).group as Record<string, unknown>).ID).toBe('502');
+  });
+
   it('keeps the current goal, the check-in, the saved step and the points', async () => {
     const ada = await loginToken('FALC1');
     await get('setPathAsActive', '&pathID=7', ada);

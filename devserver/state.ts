@@ -75,6 +75,8 @@ export class World {
   activeUnlocks = new Map<string, Rec[]>();
   /** member ID -> kids-mode answer per track */
   kidsMode = new Map<string, Record<string, string>>();
+  /** Private tracks a member has looked up by their code, by member ID. */
+  codeLookups = new Map<string, Set<string>>();
   /** team ID -> members its leader created */
   added = new Map<string, AddedMember[]>();
   /** member ID -> teams that member created */
@@ -118,6 +120,7 @@ export class World {
       this.blocked,
       this.activeUnlocks,
       this.kidsMode,
+      this.codeLookups,
       this.added,
       this.addedGroups,
       this.pushTokens,

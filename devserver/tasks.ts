@@ -59,7 +59,10 @@ function canSeePath(ctx: TaskContext, pathID: string): boolean {
   const p = ctx.world.paths[pathID];
   if (!p) return false;
   if (p.type !== '2') return true;
-  return !!ctx.member && (ctx.member.lockedPathID === pathID || pathID in ctx.member.teams);
+  const m = ctx.member;
+  if (!m) return false;
+  const byCode = ctx.world.codeLookups.get(String(m.record.ID))?.has(pathID) ?? false;
+  return m.lockedPathID === pathID || pathID in m.teams || byCode;
 }
 
 function activePathID(ctx: TaskContext): string {
@@ -67,14 +70,11 @@ function activePathID(ctx: TaskContext): string {
   return ctx.world.activePath.get(String(m.record.ID)) ?? m.lockedPathID;
 }
 
-/**
- * The member's team on a track. A member who plays a track without a team
- * there gets a team of one, as the real server puts every player in a team.
- */
+/** The member's team on a track; on a public track a team of one is made on first play. */
 function teamOf(ctx: TaskContext, pathID = activePathID(ctx)): Rec | undefined {
   const m = me(ctx);
   let id = m.teams[pathID];
-  if (!id && ctx.world.paths[pathID]) {
+  if (!id && ctx.world.paths[pathID]?.type === '1') {
     id = str(newTeam(ctx, pathID, `Team ${str(m.record.nickname)}`).ID);
     m.teams[pathID] = id;
   }
@@ -413,6 +413,10 @@ export const tasks: Record<string, Task> = {
       const hist = ctx.world.history.get(id) ?? [];
       if (!hist.includes(pathID)) ctx.world.history.set(id, [...hist, pathID]);
       const m = me(ctx);
+      // Joining another track than the one of the login puts the member in a team there.
+      if (pathID !== m.lockedPathID && !m.teams[pathID]) {
+        m.teams[pathID] = str(newTeam(ctx, pathID, `Team ${str(m.record.nickname)}`).ID);
+      }
       if (m.lockedPathID && ctx.world.paths[pathID]?.type === '2') m.lockedPathID = pathID;
       return {
         path: ctx.world.paths[pathID],
@@ -450,7 +454,13 @@ export const tasks: Record<string, Task> = {
       // Join codes: the track ID behind a "T" (T7 joins track 7).
       const code = param(ctx, 'code').trim().toUpperCase();
       const path = /^T\d+$/.test(code) ? ctx.world.paths[code.slice(1)] : undefined;
-      return path ?? refusal('NOT_FOUND');
+      if (!path) return refusal('NOT_FOUND');
+      // The code is the key to a private track: its holder may open and join it.
+      if (ctx.member) {
+        const id = myID(ctx);
+        ctx.world.codeLookups.set(id, (ctx.world.codeLookups.get(id) ?? new Set()).add(str(path.ID)));
+      }
+      return path;
     },
   },
   enableKidsMode: {
