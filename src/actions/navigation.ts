@@ -14,6 +14,11 @@ export function setNavigator(nav: Nav): void {
   navigator = nav;
 }
 
+/** The stack, first route first; empty before the root hands over its navigator. */
+export function currentRoutes(): Route[] {
+  return navigator ? navigator.getCurrentRoutes() : [];
+}
+
 function top(nav: Nav): Route | undefined {
   const routes = nav.getCurrentRoutes();
   return routes[routes.length - 1];

@@ -8,8 +8,12 @@ import { Routes, isRouteKey } from '../shared/Routes';
 import type { Route } from '../shared/Routes';
 
 export interface E2eHandle {
-  /** Pushes the route of a table key, or a route object from outside the table by its name. */
-  push(keyOrName: string): void;
+  /**
+   * Pushes the route of a table key, or a route object from outside the table
+   * by its name; with `data` (and `title`) set on the route just before, as a
+   * caller in the app does.
+   */
+  push(keyOrName: string, data?: unknown, title?: string): void;
   /** Replaces the whole stack by the routes of these table keys. */
   reset(keys: string[]): void;
   /** The stack's route names, first route first. */
@@ -23,9 +27,11 @@ export function installE2eHooks(target: Record<string, unknown>): void {
     nav = next;
   });
   const handle: E2eHandle = {
-    push(keyOrName) {
-      const route = isRouteKey(keyOrName) ? Routes[keyOrName] : { name: keyOrName, title: keyOrName };
-      nav?.push(route as Route);
+    push(keyOrName, data, title) {
+      const route = (isRouteKey(keyOrName) ? Routes[keyOrName] : { name: keyOrName, title: keyOrName }) as Route;
+      if (data !== undefined) route.data = data as never;
+      if (title !== undefined) route.title = title;
+      nav?.push(route);
     },
     reset(keys) {
       const routes = keys.filter(isRouteKey).map((key) => Routes[key] as Route);

@@ -15,4 +15,6 @@ export const svAdded: Readonly<Record<string, string>> = {
   'Could not load your start page right now. Open it again to retry.':
     'Kunde inte ladda din startsida just nu. Öppna den igen för att försöka på nytt.',
   'Sorry, your account could not be deleted.': 'Tyvärr kunde ditt konto inte raderas.',
+  'The check-in did not go through.': 'Incheckningen gick inte igenom.',
+  'Try again': 'Försök igen',
 };

@@ -7,8 +7,10 @@ import * as v from 'valibot';
 import {
   anything,
   id,
+  lenient,
   numericText,
   optionalId,
+  parse,
   readList,
   readMap,
   readNumericText,
@@ -16,7 +18,7 @@ import {
   text,
   withDefault,
 } from './schema';
-import { setOwn } from './guards';
+import { isRecord, setOwn } from './guards';
 
 /** The one numeric test on an ID, a count or points: a base-10 whole number above 0. */
 export function isAboveZero(value: unknown): boolean {
@@ -54,7 +56,6 @@ export function mergeById<T>(held: IdMap<T> | null | undefined, incoming: IdMap<
   return out;
 }
 
-const noFlows = (): unknown[] => [];
 const asList = (value: unknown) => (Array.isArray(value) ? value : undefined);
 
 export const GoalSchema = record({
@@ -73,7 +74,8 @@ export const GoalSchema = record({
   tagID: numericText,
   code: text,
   polygons: text,
-  flows: withDefault(asList, noFlows),
+  // Absent (or not a list) is not the same as empty: a goal without steps shows its summary at once.
+  flows: lenient(asList),
 });
 /** A goal; `crowFlies` (km) is written on by the screens that measure it, never sent by the server. */
 export type Goal = v.InferOutput<typeof GoalSchema> & { crowFlies?: number };
@@ -88,6 +90,33 @@ export function parseGoalsByPhase(value: unknown): GoalsByPhase | undefined {
   for (const [key, goals] of Object.entries(phases)) {
     const parsed = readMap(GoalSchema, goals);
     if (parsed) setOwn(out, key, parsed);
+  }
+  return out;
+}
+
+export const FlowStepSchema = record({
+  ID: id,
+  type: text,
+  // Step data that is not a record counts as empty.
+  data: withDefault((value) => (isRecord(value) ? value : undefined), () => ({}) as Record<string, unknown>),
+});
+/** One step of a goal's flow. */
+export type FlowStep = v.InferOutput<typeof FlowStepSchema>;
+
+/**
+ * A goal's steps in their order, or null when `flows` is not a list. A step
+ * without an ID is left out (nothing could save or key it), and so is a later
+ * step that repeats an ID: a step ID is unique in its goal.
+ */
+export function readFlowSteps(flows: unknown): FlowStep[] | null {
+  if (!Array.isArray(flows)) return null;
+  const seen = new Set<string>();
+  const out: FlowStep[] = [];
+  for (const entry of flows) {
+    const step = parse(FlowStepSchema, entry);
+    if (!step || seen.has(step.ID)) continue;
+    seen.add(step.ID);
+    out.push(step);
   }
   return out;
 }

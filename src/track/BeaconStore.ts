@@ -10,7 +10,7 @@
 // requests and records that do not parse are not sent.
 import { Actions, bindStore } from '../actions/Actions';
 import type { ReplyInfo, StoreHandlers } from '../actions/Actions';
-import { Routes } from '../shared/Routes';
+import { openGoalScreen } from '../flows/openGoalScreen';
 import { AppConfig } from '../src_config/AppConfig';
 import { openSocket } from '../platform/socket';
 import type { SocketApi } from '../platform/socket';
@@ -18,7 +18,6 @@ import { hasId, isRecord, isRefusal, sameId } from '../shared/guards';
 import { Store } from '../stores/Store';
 import { UserStore } from '../stores/UserStore';
 import { CompletedGoalSchema, GroupSchema, parseCompletedGoals } from '../shared/trackRecords';
-import type { GoalRouteData } from '../shared/trackRecords';
 import { parse, readId } from '../shared/schema';
 import { GeoStore } from './GeoStore';
 
@@ -139,16 +138,8 @@ export class BeaconStoreImpl extends Store<BeaconState> {
     if (!isRecord(payload) || !isRecord(payload.goal)) return;
     const goal = GeoStore.getGoalInAnyPhase(payload.goal.ID);
     if (!goal) return;
-    const route = Routes.GEOFENCEFEATURE;
-    route.title = goal.title ?? '';
     // The sender's object whole, but with this phone's own record of the goal.
-    const data: GoalRouteData & Record<string, unknown> = {
-      ...payload,
-      goal,
-      groupID: readId(payload.groupID),
-    };
-    route.data = data;
-    Actions.pushRoute(route);
+    openGoalScreen({ ...payload, goal, groupID: readId(payload.groupID) });
   }
 
   // ---- sending ----

@@ -1,0 +1,35 @@
+// The team's check-in at a goal, as the goal screen sends it when it opens:
+// nothing for an info goal or a goal whose record the team holds; otherwise a
+// member with leader access first tells the teammates' phones to open the
+// goal too, and every member then checks in.
+import { Actions } from '../actions/Actions';
+import type { RequestOutcome } from '../actions/Actions';
+import { GOAL } from '../shared/constants';
+import type { Goal } from '../shared/trackRecords';
+import { GeoStore } from '../track/GeoStore';
+
+/** True when the team holds its record of the goal (among the records of the goal's phase). */
+export function hasGoalRecord(goal: Goal): boolean {
+  return Object.hasOwn(GeoStore.getCompletedGoalsInPhase(goal.phaseID), goal.ID);
+}
+
+/** True when opening this goal checks the team in. */
+export function needsCheckIn(goal: Goal): boolean {
+  return goal.type !== GOAL.TYPE_INFO && !hasGoalRecord(goal);
+}
+
+/** Sends the check-in when it is due; true when it was sent. */
+export function checkInAtGoal(goal: Goal, skipPoints: unknown, outcome?: RequestOutcome): boolean {
+  if (!needsCheckIn(goal)) return false;
+  // Absent or anything but true is false.
+  const skip = skipPoints === true;
+  if (GeoStore.hasTeamLeaderAccess()) {
+    Actions.beaconGotoGoal({
+      skipPoints: skip,
+      goal,
+      position: { longitude: goal.longitude, latitude: goal.latitude },
+    });
+  }
+  Actions.setGoalDone({ goalID: goal.ID, skipPoints: skip }, outcome);
+  return true;
+}

@@ -1,0 +1,35 @@
+// The one way to open the goal screen, for every opener (the play map, the
+// team channel's "open this goal", the lobbies and gates): the route's title
+// and data are set just before the push, and nothing at all happens while
+// that goal's screen is already on top, so a relayed open and an own tap
+// show one screen and send one check-in.
+import { Actions } from '../actions/Actions';
+import { currentRoutes } from '../actions/navigation';
+import type { NavigatorApi } from '../platform/navigator/types';
+import { field, sameId } from '../shared/guards';
+import { Routes } from '../shared/Routes';
+import type { Route } from '../shared/Routes';
+import type { GoalRouteData } from '../shared/trackRecords';
+
+/** True when the goal screen on top of the stack runs this goal. */
+export function isGoalScreenOnTop(goalID: unknown, routes: readonly Route[] = currentRoutes()): boolean {
+  const top = routes[routes.length - 1];
+  return top === Routes.GEOFENCEFEATURE && sameId(field(field(top.data, 'goal'), 'ID'), goalID);
+}
+
+/** Opens the goal screen with this data; false when nothing was pushed. */
+export function openGoalScreen(
+  data: GoalRouteData & Record<string, unknown>,
+  nav?: NavigatorApi<Route> | null,
+): boolean {
+  const routes = nav ? nav.getCurrentRoutes() : currentRoutes();
+  if (isGoalScreenOnTop(data.goal.ID, routes)) return false;
+  const route = Routes.GEOFENCEFEATURE;
+  route.title = data.goal.title ?? '';
+  route.data = data;
+  // Another goal's screen on top stays; like any push of the route on top.
+  if (routes[routes.length - 1] === route) return false;
+  if (nav) nav.push(route as Route);
+  else Actions.pushRoute(route as Route);
+  return true;
+}
