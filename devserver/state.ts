@@ -2,6 +2,7 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import { paths, goals, killerSolution, trivia, polls } from './world/track.ts';
 import { members, groups, completedGoals, type DemoMember } from './world/people.ts';
+import { flowDemoGoals, flowDemoPhases, infoGoalRecord } from './world/flowDemo.ts';
 import {
   photos,
   bigStream,
@@ -98,10 +99,12 @@ export class World {
 
   reset(): void {
     this.paths = structuredClone(paths);
-    this.goals = structuredClone(goals);
+    this.goals = structuredClone({ ...goals, ...flowDemoGoals });
+    (this.paths['7'].phases as Rec[]).push(...structuredClone(flowDemoPhases));
     this.members = new Map(structuredClone(members).map((m) => [String(m.record.ID), m]));
     this.groups = structuredClone(groups);
     this.completed = structuredClone(completedGoals);
+    for (const teamID of Object.keys(this.groups)) (this.completed[teamID] ??= {})['754'] = infoGoalRecord();
     this.photos = structuredClone(photos);
     this.news = structuredClone(news);
     this.program = structuredClone(program);

@@ -12,7 +12,7 @@ function at(north: number, east: number): { lat: number; lng: number } {
   return { lat: Number(lat.toFixed(6)), lng: Number(lng.toFixed(6)) };
 }
 
-function circle(north: number, east: number, radius: number): Record<string, string> {
+export function circle(north: number, east: number, radius: number): Record<string, string> {
   const p = at(north, east);
   return {
     latitude: String(p.lat),
@@ -32,7 +32,7 @@ function square(north: number, east: number, half: number): Record<string, strin
   return { latitude: String(p.lat), longitude: String(p.lng), polygons: JSON.stringify(ring) };
 }
 
-function point(north: number, east: number): Record<string, string> {
+export function point(north: number, east: number): Record<string, string> {
   const p = at(north, east);
   return { latitude: String(p.lat), longitude: String(p.lng), polygons: JSON.stringify({ position: p }) };
 }

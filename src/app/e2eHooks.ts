@@ -28,7 +28,9 @@ export function installE2eHooks(target: Record<string, unknown>): void {
   });
   const handle: E2eHandle = {
     push(keyOrName, data, title) {
-      const route = (isRouteKey(keyOrName) ? Routes[keyOrName] : { name: keyOrName, title: keyOrName }) as Route;
+      const route = (
+        isRouteKey(keyOrName) ? Routes[keyOrName] : { name: keyOrName, title: keyOrName }
+      ) as Route;
       if (data !== undefined) route.data = data as never;
       if (title !== undefined) route.title = title;
       nav?.push(route);
