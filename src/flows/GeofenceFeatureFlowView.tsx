@@ -148,8 +148,9 @@ export function GeofenceFeatureFlowView({ data, navigator }: GeofenceFeatureFlow
   }, [hasRecord, checkIn]);
 
   if (!path || !goal || !flows || !record) {
-    if (goal && !record && checkIn.failed) return <CheckInFailed retry={checkIn.retry} goBack={goBack} />;
-    return <View style={styles.fill} testID="feature-empty" />;
+    if (goal && !record && checkIn.failed)
+      return <CheckInFailed goalID={goal.ID} retry={checkIn.retry} goBack={goBack} />;
+    return <View style={styles.fill} testID="feature-empty" dataSet={{ goalId: goal?.ID ?? '' }} />;
   }
 
   const page = getCurrentFlows(flows, currentFlowIndex, record.flowsCompleted);
@@ -258,9 +259,9 @@ function WaitBox({ refresh, goBack }: { refresh: () => void; goBack: () => void 
   );
 }
 
-function CheckInFailed({ retry, goBack }: { retry: () => void; goBack: () => void }) {
+function CheckInFailed({ goalID, retry, goBack }: { goalID: string; retry: () => void; goBack: () => void }) {
   return (
-    <View style={styles.fill} testID="feature-screen">
+    <View style={styles.fill} testID="feature-screen" dataSet={{ goalId: goalID }}>
       <View style={[getContainerCss(), { flexGrow: 0 }]}>
         <View style={getInnerCss()}>
           <Box title={translate('Checkpoint!')} testID="feature-checkin-failed">

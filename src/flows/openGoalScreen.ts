@@ -18,15 +18,12 @@ export function isGoalScreenOnTop(goalID: unknown, routes: readonly Route[] = cu
 }
 
 /** Opens the goal screen with this data; false when nothing was pushed. */
-export function openGoalScreen(
-  data: GoalRouteData & Record<string, unknown>,
-  nav?: NavigatorApi<Route> | null,
-): boolean {
+export function openGoalScreen(data: GoalRouteData, nav?: NavigatorApi<Route> | null): boolean {
   const routes = nav ? nav.getCurrentRoutes() : currentRoutes();
   if (isGoalScreenOnTop(data.goal.ID, routes)) return false;
   const route = Routes.GEOFENCEFEATURE;
   route.title = data.goal.title ?? '';
-  route.data = data;
+  route.data = { ...data };
   // Another goal's screen on top stays; like any push of the route on top.
   if (routes[routes.length - 1] === route) return false;
   if (nav) nav.push(route as Route);

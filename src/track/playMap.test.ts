@@ -456,8 +456,12 @@ describe('checking in', () => {
     expect(m.pushed.map((r) => [r.name, r.title, (r.data as { skipPoints: boolean }).skipPoints])).toEqual([
       ['GeofenceFeatureView', 'Iron Boy', true],
     ]);
+    // The clues are the track's indoor phase.
     m.ctl.gotoClues();
-    expect(m.pushed).toHaveLength(1);
+    expect(m.pushed.map((r) => [r.name, r.data])).toEqual([
+      ['GeofenceFeatureView', expect.anything()],
+      ['IndoorLobbyView', { phaseID: '76' }],
+    ]);
     m.ctl.close();
   });
 });

@@ -29,6 +29,7 @@ import { UserStore } from '../stores/UserStore';
 import { Store } from '../stores/Store';
 import { cPos, goalContains, isCompleted } from './goalAreas';
 import type { GeoPoint } from './goalAreas';
+import { openGoalScreen } from '../flows/openGoalScreen';
 import { GeoStore } from './GeoStore';
 import { MapStore } from './MapStore';
 
@@ -609,12 +610,16 @@ export class PlayMapController extends Store<PlayMapState> {
   }
 
   gotoFeatureAction(goal: Goal, skipPoints = false): void {
-    const route = goal.type === GOAL.TYPE_PASSWORD ? Routes.GEOFENCE_PASSWORD_GATE : Routes.GEOFENCEFEATURE;
     const data: GoalRouteData = {
       skipPoints,
       goal,
       location: { longitude: goal.longitude, latitude: goal.latitude },
     };
+    if (goal.type !== GOAL.TYPE_PASSWORD) {
+      openGoalScreen(data, this.nav);
+      return;
+    }
+    const route = Routes.GEOFENCE_PASSWORD_GATE;
     route.title = goal.title ?? '';
     route.data = data as never;
     this.nav?.push(route as Route);
