@@ -174,6 +174,9 @@ describe('the phase list', () => {
       'phase-row-72',
       'phase-row-73',
       'phase-row-74',
+      'phase-row-75',
+      'phase-row-76',
+      'phase-row-77',
     ]);
     stop();
     expect(emitted).toEqual(['fetchSpecificPath']);
@@ -204,7 +207,9 @@ describe('the phase list', () => {
   it('the creator previews every phase', async () => {
     await loginAs('FALC1');
     render(<GeofencePhasesView navigator={fakeNavigator()} />);
-    expect(screen.getAllByText('Available since you are the creator!')).toHaveLength(4);
+    const phases = (selectCurrentPath(PathStore.getState()) as Path).phases ?? [];
+    expect(phases.length).toBeGreaterThan(4);
+    expect(screen.getAllByText('Available since you are the creator!')).toHaveLength(phases.length);
     // No gotoLobby: the rally phase offers the map.
     expect(within(screen.getByTestId('phase-row-71')).getByTestId('phase-open-btn')).toHaveTextContent(
       'Go to map',
