@@ -152,8 +152,8 @@ export function assetToVideoData(asset: Asset | null | undefined, context = curr
   return copy;
 }
 
-/** The folders of images kept outside the asset records: stream items and team photos. */
-export type MediaFolder = 'photostream' | 'geogroups';
+/** The folders of images kept outside the asset records: stream items, team photos and track images. */
+export type MediaFolder = 'photostream' | 'geogroups' | 'geopath';
 
 /**
  * The address of an image kept by name outside the asset records, such as

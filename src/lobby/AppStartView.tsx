@@ -40,7 +40,7 @@ import { customTarget, memberHasPhoto, menuEntries, shareText } from './homeMenu
 import type { MenuEntry } from './homeMenu';
 import { PemblitStatus } from './PemblitStatusStandIn';
 import { ProfileView } from './ProfileView';
-import { GeoPathRowSimple } from './TrackCardStandIn';
+import { GeoPathRowSimple } from './GeoPathRowSimple';
 import { GeoStore, selectGroup } from '../track/GeoStore';
 
 type Nav = NavigatorApi<Route>;

@@ -15,7 +15,7 @@ import { PathStore } from '../stores/PathStore';
 import type { Path } from '../stores/PathStore';
 import { useStore } from '../stores/useStore';
 import { NO_POSITION_TEXT } from './GeofencePublicView';
-import { GeoPathRow } from './TrackCardStandIn';
+import { GeoPathRow } from './GeoPathRow';
 
 function featuredRank(path: Path): number {
   const n = Number(path.featured);

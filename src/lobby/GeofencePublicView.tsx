@@ -20,7 +20,7 @@ import { PathStore } from '../stores/PathStore';
 import { useStore } from '../stores/useStore';
 import { mailLink } from './mailLinks';
 import { arrangeTracks } from './publicLists';
-import { GeoPathRowSimple } from './TrackCardStandIn';
+import { GeoPathRowSimple } from './GeoPathRowSimple';
 import { MapStore, selectPosition } from '../track/MapStore';
 
 export interface GeofencePublicViewProps {

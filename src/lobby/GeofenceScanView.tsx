@@ -12,7 +12,7 @@ import { translate } from '../i18n/translate';
 import type { NavigatorApi } from '../platform/navigator';
 import { NOT_FOUND, PathStore, selectPathCode } from '../stores/PathStore';
 import { useStore } from '../stores/useStore';
-import { GeoPathRow } from './TrackCardStandIn';
+import { GeoPathRow } from './GeoPathRow';
 
 export const CODE_MAX_LENGTH = 6;
 

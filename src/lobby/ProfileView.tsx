@@ -38,7 +38,7 @@ import {
   switchIsOn,
   visibilitySwitches,
 } from './profileForm';
-import { GeoPathRow } from './TrackCardStandIn';
+import { GeoPathRow } from './GeoPathRow';
 
 export interface ProfileViewProps {
   navigator: NavigatorApi<Route>;

@@ -20,7 +20,7 @@ import { ProfileStore } from '../stores/ProfileStore';
 import { useStore } from '../stores/useStore';
 import { memberHasPhoto } from './homeMenu';
 import { StartStore } from './StartStore';
-import { GeoPathRow } from './TrackCardStandIn';
+import { GeoPathRow } from './GeoPathRow';
 
 export function StartView({ navigator }: { navigator: NavigatorApi<Route> }) {
   // A page that never came is asked for again when the screen opens anew.
