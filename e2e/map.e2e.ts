@@ -89,7 +89,7 @@ async function walkTo(s: Session, where: { latitude: number; longitude: number; 
   await s.context.setGeolocation(where);
   await s.page.waitForFunction(
     ([lat, lng]) => {
-      const fix = document.querySelector('[data-testid="play-map"]')?.getAttribute('data-last-fix');
+      const fix = document.querySelector('[data-testid="play-map-fix"]')?.getAttribute('data-last-fix');
       if (!fix) return false;
       const [a, b] = fix.split(',').map(Number);
       return Math.abs(a - lat) < 1e-7 && Math.abs(b - lng) < 1e-7;

@@ -1,27 +1,12 @@
 // Start-up benchmark: the built app (logged out, until LOGIN is drawn) against a
 // bare react-native-web page built with the same settings, cold-loaded in turn
 // in headless chromium with 4x CPU throttling.
-import { createServer } from 'node:net';
 import { gzipSync } from 'node:zlib';
-import path from 'node:path';
-import { build } from 'vite';
-import { register } from 'tsx/esm/api';
+import { startBench } from './benchSetup.mjs';
 
-const ROOT = path.resolve(import.meta.dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS || 9);
 const APP_SELECTOR = '[data-testid="scene-LoginView"]';
 const BARE_SELECTOR = '[data-testid="bare-scene"]';
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const srv = createServer();
-    srv.once('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address();
-      srv.close(() => resolve(port));
-    });
-  });
-}
 
 function median(xs) {
   const s = [...xs].sort((a, b) => a - b);
@@ -29,46 +14,11 @@ function median(xs) {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
 
-const port = await freePort();
-const origin = `http://127.0.0.1:${port}`;
-Object.assign(process.env, {
-  PATH_TO_BACKEND: origin,
-  BEACON_URL: origin,
-  BEACON_TOKEN: 'bench-relay-token',
-  CRASH_REPORT_DSN: `http://benchkey@127.0.0.1:${port}/1`,
-  MAP_TILE_URL: '',
+const { origin, browser, done } = await startBench({
+  name: 'bench-app',
+  bareHtml: 'bare.html',
+  bareBase: 'bare',
 });
-const appOut = path.join(ROOT, 'e2e/out/bench-app');
-const bareOut = path.join(ROOT, 'e2e/out/bench-app/bare');
-const common = {
-  root: ROOT,
-  configFile: path.join(ROOT, 'vite.config.ts'),
-  mode: 'production',
-  logLevel: 'warn',
-};
-await build({ ...common, build: { outDir: appOut, emptyOutDir: true } });
-await build({
-  ...common,
-  base: '/bare/',
-  root: path.join(ROOT, 'bench'),
-  build: {
-    outDir: bareOut,
-    emptyOutDir: true,
-    rolldownOptions: { input: path.join(ROOT, 'bench/bare.html') },
-  },
-});
-
-const unregister = register();
-const { startDevServer } = await import('../devserver/server.ts');
-const { launchChromium } = await import('../e2e/browser.ts');
-const server = await startDevServer({
-  port,
-  host: '127.0.0.1',
-  staticDir: appOut,
-  beaconToken: 'bench-relay-token',
-});
-
-const browser = await launchChromium();
 
 // Records the time at which the selector first appears, from navigation start.
 const observer = (selector) => {
@@ -120,9 +70,7 @@ for (let i = 0; i < RUNS; i++) {
   appJs = a.jsGzip;
   bare.push((await coldLoad(`${origin}/bare/bare.html`, BARE_SELECTOR)).t);
 }
-await browser.close();
-await server.close();
-unregister();
+await done();
 
 const mApp = median(app);
 const mBare = median(bare);

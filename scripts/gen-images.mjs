@@ -782,7 +782,11 @@ function buildAppImages() {
   const check = canvas(48, 48);
   fill(check, circle(24, 24, 23), hex('#ffffff'));
   fill(check, circle(24, 24, 20), hex('#43a047'));
-  fill(check, (x, y) => Math.min(segment(13, 25, 21, 33, 3.5)(x, y), segment(21, 33, 35, 16, 3.5)(x, y)), hex('#ffffff'));
+  fill(
+    check,
+    (x, y) => Math.min(segment(13, 25, 21, 33, 3.5)(x, y), segment(21, 33, 35, 16, 3.5)(x, y)),
+    hex('#ffffff'),
+  );
   save(join(APP_IMG, 'map_check.png'), check);
 
   const question = canvas(48, 48);

@@ -18,6 +18,8 @@ export interface E2eHandle {
   reset(keys: string[]): void;
   /** The stack's route names, first route first. */
   stack(): string[];
+  /** Plain markers at [latitude, longitude] points on the open maps (the map benchmark). */
+  plainMarkers(points: Array<[number, number]>): Promise<number>;
 }
 
 export function installE2eHooks(target: Record<string, unknown>): void {
@@ -40,6 +42,15 @@ export function installE2eHooks(target: Record<string, unknown>): void {
       nav?.immediatelyResetRouteStack(routes);
     },
     stack: () => (nav ? nav.getCurrentRoutes().map((route) => route.name) : []),
+    // The map view's code comes with the map screen, so it loads only when asked.
+    async plainMarkers(points) {
+      const [{ addPlainMarkers }, { BuildImages }] = await Promise.all([
+        import('../platform/mapView'),
+        import('../src_config/images'),
+      ]);
+      const at = points.map(([latitude, longitude]) => ({ latitude, longitude }));
+      return addPlainMarkers(at, BuildImages.markerGoal);
+    },
   };
   target.__e2e = handle;
 }

@@ -79,6 +79,24 @@ function Events({ onPress, onPanDrag }: Pick<MapViewProps, 'onPress' | 'onPanDra
   return null;
 }
 
+const openMaps = new Set<L.Map>();
+
+/**
+ * Plain image markers on every map that is open, outside any screen's layers;
+ * the map benchmark stands them in for the team markers. Returns how many maps took them.
+ */
+export function addPlainMarkers(points: readonly LatLng[], image: string): number {
+  for (const m of openMaps) {
+    for (const p of points) {
+      L.marker(toLeaflet(p), {
+        icon: markerIcon({ coordinate: p, image, size: { width: 48, height: 48 } }),
+        keyboard: false,
+      }).addTo(m);
+    }
+  }
+  return openMaps.size;
+}
+
 export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(props, ref) {
   const {
     initialCamera,
@@ -107,8 +125,11 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
 
   useEffect(() => {
     gone.current = false;
+    const shown = map.current;
+    if (shown) openMaps.add(shown);
     return () => {
       gone.current = true;
+      if (shown) openMaps.delete(shown);
     };
   }, []);
 

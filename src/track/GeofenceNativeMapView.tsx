@@ -334,9 +334,10 @@ export function GeofenceNativeMapView({ navigator, data }: GeofenceNativeMapView
 }
 
 /** The last fix this screen handled, for whoever inspects the page (a browser test waits for it). */
-function fixAttribute(state: PlayMapState): Record<string, string> {
-  const fix = state.lastFix;
-  return fix ? { lastFix: `${String(fix.coords.latitude)},${String(fix.coords.longitude)}` } : {};
+function FixTrace({ ctl }: { ctl: PlayMapController }) {
+  const { fix } = useStore(ctl.lastFixes);
+  const trace = fix ? { lastFix: `${String(fix.coords.latitude)},${String(fix.coords.longitude)}` } : {};
+  return <View testID="play-map-fix" dataSet={trace} pointerEvents="none" />;
 }
 
 function PlayMap({ ctl }: { ctl: PlayMapController }) {
@@ -383,7 +384,8 @@ function PlayMap({ ctl }: { ctl: PlayMapController }) {
   const ended = geo.eventStarted === 'finished' || geo.eventStarted === 'not_started';
 
   return (
-    <View style={styles.fill} testID="play-map" dataSet={fixAttribute(state)}>
+    <View style={styles.fill} testID="play-map">
+      <FixTrace ctl={ctl} />
       <View style={[styles.mapArea, listOpen && styles.mapHalf]}>
         <MapView
           ref={onMap}

@@ -2,11 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installFakeLocation } from '../platform/testing/fakeLocation';
 import type { FakeLocation } from '../platform/testing/fakeLocation';
 import type { Camera, MapViewHandle } from '../platform/mapView';
-import type { NavigatorApi } from '../platform/navigator/types';
-import type { Route } from '../shared/Routes';
 import { server, withStoreTestServer } from '../stores/testing/freshStores';
 import { requestsInFlight } from '../actions/ApiClient';
 import { freshTrackLoggedIn } from './testing/trackStores';
+import { fakeNav } from './testing/fakeNav';
 import { countdownText } from './playMap';
 
 withStoreTestServer();
@@ -25,20 +24,6 @@ function at(north: number, east: number) {
   };
 }
 const NOWHERE = at(900, 900);
-
-function fakeNav() {
-  const pushed: Route[] = [];
-  const nav = {
-    push: (route: Route) => pushed.push({ ...route }),
-    pop: vi.fn(),
-    popToTop: vi.fn(),
-    replace: vi.fn(),
-    resetTo: vi.fn(),
-    immediatelyResetRouteStack: vi.fn(),
-    getCurrentRoutes: () => [],
-  } satisfies NavigatorApi<Route>;
-  return { nav, pushed };
-}
 
 function fakeMap() {
   let camera: Camera = {
@@ -207,11 +192,11 @@ describe('fixes', () => {
     await vi.advanceTimersByTimeAsync(100);
     fix(m.location, at(20, 0));
     await vi.advanceTimersByTimeAsync(199);
-    expect(m.ctl.getState().lastFix).toBeNull();
+    expect(m.ctl.lastFix).toBeNull();
     await vi.advanceTimersByTimeAsync(1);
-    expect(m.ctl.getState().lastFix?.coords.latitude).toBe(at(1, 0).latitude);
+    expect(m.ctl.lastFix?.coords.latitude).toBe(at(1, 0).latitude);
     await vi.advanceTimersByTimeAsync(100);
-    expect(m.ctl.getState().lastFix?.coords.latitude).toBe(at(20, 0).latitude);
+    expect(m.ctl.lastFix?.coords.latitude).toBe(at(20, 0).latitude);
     const located = m.emitted
       .filter(([n]) => n === 'setLocation')
       .map(([, a]) => [(a[0] as { coords: { latitude: number } }).coords.latitude, a[1]]);
@@ -228,7 +213,7 @@ describe('fixes', () => {
     fix(m.location, at(40, 0));
     m.ctl.stopPlottingPosition();
     await vi.advanceTimersByTimeAsync(300);
-    expect(m.ctl.getState().lastFix?.coords.latitude).toBe(at(40, 0).latitude);
+    expect(m.ctl.lastFix?.coords.latitude).toBe(at(40, 0).latitude);
 
     m.ctl.startPlottingPosition();
     fix(m.location, at(60, 0));

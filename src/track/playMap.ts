@@ -43,7 +43,6 @@ export interface PlayMapState {
   startGoal: Goal | null;
   /** Where the first camera looks; the map is drawn once it is known. */
   startPosition: GeoPoint | null;
-  lastFix: PositionFix | null;
   plotting: boolean;
   following: boolean;
   mapLoaded: boolean;
@@ -92,7 +91,25 @@ function hasCoords(fix: PositionFix | null): fix is PositionFix {
   return !!fix && isRecord(fix.coords);
 }
 
+/**
+ * The last fix of the screen's own watch, published by itself: a fix redraws
+ * only what follows it, not the whole screen.
+ */
+export class LastFixStore extends Store<{ fix: PositionFix | null }> {
+  private fix: PositionFix | null = null;
+
+  protected snapshot() {
+    return { fix: this.fix };
+  }
+
+  set(fix: PositionFix): void {
+    this.fix = fix;
+    this.publishPlain();
+  }
+}
+
 export class PlayMapController extends Store<PlayMapState> {
+  readonly lastFixes = new LastFixStore();
   private state: PlayMapState;
   private readonly nav: NavigatorApi<Route> | undefined;
   private readonly data: PlayMapData;
@@ -124,7 +141,6 @@ export class PlayMapController extends Store<PlayMapState> {
       phase: null,
       startGoal: null,
       startPosition: null,
-      lastFix: null,
       plotting: false,
       following: false,
       mapLoaded: false,
@@ -195,6 +211,11 @@ export class PlayMapController extends Store<PlayMapState> {
   }
 
   // ---- reading the stores ----
+
+  /** The last fix this screen's own watch delivered. */
+  get lastFix(): PositionFix | null {
+    return this.lastFixes.getState().fix;
+  }
 
   get path(): Path | null {
     const path = selectCurrentPath(PathStore.getState());
@@ -385,9 +406,8 @@ export class PlayMapController extends Store<PlayMapState> {
   private handleFix(position: GeoPosition): void {
     const fix = position as unknown as PositionFix;
     if (!this.closed) {
-      this.state = { ...this.state, lastFix: fix };
+      this.lastFixes.set(fix);
       if (this.state.following) this.moveCamera(fixPoint(fix), 500);
-      this.publishPlain();
     }
     Actions.setLocation(position, AppConfig.MAP_BROADCAST_POSITION);
     this.update();
@@ -451,7 +471,7 @@ export class PlayMapController extends Store<PlayMapState> {
       this.set({ following: false });
       return;
     }
-    const fix = this.state.lastFix;
+    const fix = this.lastFix;
     if (hasCoords(fix)) this.moveCamera(fixPoint(fix), 500);
     this.set({ following: true });
   }
@@ -596,7 +616,7 @@ export class PlayMapController extends Store<PlayMapState> {
   }
 
   verifyCurrentPosition(): void {
-    const fix = this.state.lastFix;
+    const fix = this.lastFix;
     if (!hasCoords(fix)) return;
     const point = fixPoint(fix);
     for (const [, goal] of byId(this.goalsInPhase())) {

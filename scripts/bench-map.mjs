@@ -1,0 +1,250 @@
+// Map benchmark: the built app's play map with 500 goal areas (circles and
+// polygons on one canvas) and 30 plain markers, against a bare Leaflet page
+// drawing the same, each fed 300 position fixes in headless chromium. Per fix
+// it measures the main-thread time from handling the fix to the next painted
+// frame; the JS heap is read (after a collection) at 50 and at 300 fixes.
+import { startBench } from './benchSetup.mjs';
+
+const FIXES = 300;
+const GOALS = 500;
+const PLAIN = 30;
+const FIX_GAP_MS = 60;
+const C_LAT = 59.3293;
+const C_LNG = 18.0686;
+
+const M_LAT = 111320;
+const M_LNG = 111320 * Math.cos((C_LAT * Math.PI) / 180);
+const at = (north, east) => [C_LAT + north / M_LAT, C_LNG + east / M_LNG];
+
+// 500 goals on a grid 1.2 km across, circles and polygons in turn.
+function shapes() {
+  const out = [];
+  const side = Math.ceil(Math.sqrt(GOALS));
+  for (let i = 0; i < GOALS; i += 1) {
+    const north = (Math.floor(i / side) - side / 2) * 50;
+    const east = ((i % side) - side / 2) * 50;
+    const center = at(north, east);
+    if (i % 2 === 0) out.push({ kind: 'circle', center, radius: 12 + (i % 5) * 3, marker: center });
+    else {
+      const points = [
+        at(north - 12, east - 12),
+        at(north - 12, east + 12),
+        at(north + 12, east + 12),
+        at(north + 12, east - 12),
+      ];
+      out.push({ kind: 'polygon', center, points, marker: center });
+    }
+  }
+  return out;
+}
+
+function goalRecords(list) {
+  const goals = {};
+  list.forEach((shape, i) => {
+    const ID = String(2001 + i);
+    const polygons =
+      shape.kind === 'circle'
+        ? JSON.stringify({ center: { lat: shape.center[0], lng: shape.center[1] }, radius: shape.radius })
+        : JSON.stringify(shape.points.map(([lat, lng]) => ({ lat, lng })));
+    goals[ID] = {
+      ID,
+      phaseID: '71',
+      type: 'regular',
+      quizID: String(i + 1),
+      orderID: String(i + 1),
+      title: `Goal ${ID}`,
+      points: '10',
+      points_location: '10',
+      icon: '',
+      color: '',
+      tagID: '0',
+      code: '',
+      latitude: String(shape.center[0]),
+      longitude: String(shape.center[1]),
+      polygons,
+      flows: [],
+    };
+  });
+  return goals;
+}
+
+const plainMarkers = Array.from({ length: PLAIN }, (_, i) => at(Math.sin(i) * 80, Math.cos(i) * 80));
+// A walk of 6 m steps, past the distance filter, round a square near the centre.
+const walk = Array.from({ length: FIXES }, (_, i) => {
+  const leg = Math.floor(i / 25) % 4;
+  const step = (i % 25) * 6;
+  const [n, e] = [
+    [step, 0],
+    [150, step],
+    [150 - step, 150],
+    [0, 150 - step],
+  ][leg];
+  return at(n - 75, e - 75);
+});
+
+// A fake position source for both pages: the page's watchers get each fix we hand it.
+const fakeGeolocation = () => {
+  const w = window;
+  const watchers = new Map();
+  let next = 1;
+  let current = { latitude: 59.3293, longitude: 18.0686 };
+  const position = () => ({
+    coords: { ...current, accuracy: 5, altitude: null, altitudeAccuracy: null, heading: null, speed: 1 },
+    timestamp: Date.now(),
+  });
+  w.__inFix = false;
+  Object.defineProperty(navigator, 'geolocation', {
+    configurable: true,
+    value: {
+      getCurrentPosition: (ok) => setTimeout(() => ok(position()), 0),
+      watchPosition: (ok) => {
+        watchers.set(next, ok);
+        return next++;
+      },
+      clearWatch: (id) => watchers.delete(id),
+    },
+  });
+  Object.defineProperty(navigator, 'getBattery', { configurable: true, value: undefined });
+  w.__feed = (latitude, longitude) => {
+    current = { latitude, longitude };
+    w.__inFix = true;
+    try {
+      for (const ok of watchers.values()) ok(position());
+    } finally {
+      w.__inFix = false;
+    }
+  };
+  // The app handles a fix in a timer set while the fix is delivered: time from
+  // that timer's start to the next painted frame.
+  w.__samples = [];
+  const plainTimeout = w.setTimeout.bind(w);
+  w.setTimeout = (fn, ms, ...rest) => {
+    if (!w.__inFix || typeof fn !== 'function') return plainTimeout(fn, ms, ...rest);
+    return plainTimeout(() => {
+      const t0 = performance.now();
+      fn(...rest);
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => w.__samples.push(performance.now() - t0);
+        channel.port2.postMessage(0);
+      });
+    }, ms);
+  };
+  w.__E2E_HOOKS__ = true;
+};
+
+const { origin, server, browser, done } = await startBench({
+  name: 'bench-map',
+  bareHtml: 'map-bare.html',
+  bareBase: 'bare-map',
+});
+const list = shapes();
+function benchWorld() {
+  server.reset();
+  server.world.goals['71'] = goalRecords(list);
+  server.world.groups['501'].currentGoal = '2001';
+}
+
+function p95(xs) {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.ceil(s.length * 0.95) - 1)];
+}
+
+async function heapMB(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize / 1024 / 1024;
+}
+
+async function feedAll(page, cdp) {
+  const heap = {};
+  for (let i = 0; i < FIXES; i += 1) {
+    await page.evaluate(([lat, lng]) => window.__feed(lat, lng), walk[i]);
+    await page.waitForTimeout(FIX_GAP_MS);
+    if (i + 1 === 50 || i + 1 === FIXES) {
+      await page.waitForFunction((n) => window.__samples.length >= n, i + 1);
+      heap[i + 1] = await heapMB(cdp);
+    }
+  }
+  await page.waitForFunction((n) => window.__samples.length >= n, FIXES);
+  return { samples: await page.evaluate(() => window.__samples.slice()), heap };
+}
+
+async function runApp() {
+  benchWorld();
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+  await context.grantPermissions(['geolocation'], { origin });
+  const page = await context.newPage();
+  await page.addInitScript(fakeGeolocation);
+  const cdp = await context.newCDPSession(page);
+  await page.goto(`${origin}/`);
+  await page.getByTestId('scene-LoginView').getByTestId('code-signin-btn').click();
+  const info = page.getByTestId('scene-LoginInfoView');
+  await info.getByTestId('code-input').fill('FALC1');
+  await info.getByTestId('code-signin-btn').click();
+  await page.getByTestId('scene-AppStartView').waitFor({ state: 'visible' });
+  await page.evaluate(() => window.__e2e.push('GEOFENCE_MAP'));
+  const map = page.getByTestId('scene-GeofenceNativeMapView');
+  const confirm = map.getByTestId('settings-confirmed-btn');
+  await Promise.race([
+    map.getByTestId('play-map').waitFor({ state: 'visible', timeout: 60_000 }),
+    confirm.waitFor({ state: 'visible', timeout: 60_000 }).then(() => confirm.click()),
+  ]);
+  await page.waitForFunction(
+    (n) => document.querySelectorAll('[data-testid^="goal-marker-"]').length >= n,
+    GOALS,
+    {
+      timeout: 60_000,
+    },
+  );
+  await page.evaluate((points) => window.__e2e.plainMarkers(points), plainMarkers);
+  // The intro camera move has ended (100 + 1000 + 700 ms after ready).
+  await page.waitForTimeout(2500);
+  // A fix must not rebuild the goal layers: the same marker elements stay.
+  await page.evaluate(() => {
+    window.__kept = [...document.querySelectorAll('[data-testid^="goal-marker-"]')];
+  });
+  const result = await feedAll(page, cdp);
+  result.rebuilt = await page.evaluate(() => {
+    const now = [...document.querySelectorAll('[data-testid^="goal-marker-"]')];
+    return now.length !== window.__kept.length || now.some((el, i) => el !== window.__kept[i]);
+  });
+  await context.close();
+  return result;
+}
+
+async function runBare() {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+  const page = await context.newPage();
+  await page.addInitScript(fakeGeolocation);
+  const cdp = await context.newCDPSession(page);
+  await page.goto(`${origin}/bare-map/map-bare.html`);
+  await page.waitForFunction(() => typeof window.__draw === 'function');
+  await page.evaluate(
+    ([s, plain, goal, center]) => {
+      window.__draw(s, plain, goal, center);
+      window.__samples = [];
+      // Fixes go straight to the bare page's own handler.
+      window.__feed = (lat, lng) => window.__fix(lat, lng);
+    },
+    [list, plainMarkers, list[0].center, [C_LAT, C_LNG]],
+  );
+  await page.waitForTimeout(500);
+  const result = await feedAll(page, cdp);
+  await context.close();
+  return result;
+}
+
+const bare = await runBare();
+const app = await runApp();
+await done();
+
+const line = (name, r) =>
+  `${name}: p95 ${p95(r.samples).toFixed(1)} ms per fix to the next painted frame, heap ${r.heap[50].toFixed(1)} MB after 50 fixes, ${r.heap[FIXES].toFixed(1)} MB after ${FIXES} (x${(r.heap[FIXES] / r.heap[50]).toFixed(2)})`;
+console.log(
+  `${GOALS} goal areas, ${PLAIN} plain markers, ${FIXES} fixes ${FIX_GAP_MS} ms apart, no CPU throttling`,
+);
+console.log(line('bare Leaflet', bare));
+console.log(line('app play map', app));
+console.log(`goal layers rebuilt by a fix: ${app.rebuilt ? 'yes' : 'no'}`);
+console.log(`ratio ${(p95(app.samples) / p95(bare.samples)).toFixed(2)}`);

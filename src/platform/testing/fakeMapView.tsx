@@ -1,0 +1,62 @@
+// A stand-in for the map view in component tests: layers as plain elements
+// that carry what they were given, taps as clicks. The camera is a record.
+import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import type {
+  MapCircleProps,
+  MapMarkerProps,
+  MapPolygonProps,
+  MapPolylineProps,
+  MapViewHandle,
+  MapViewProps,
+} from '../mapView';
+
+export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(props, ref) {
+  const camera = useRef(props.initialCamera);
+  useImperativeHandle(ref, () => ({
+    getCamera: () => Promise.resolve(camera.current),
+    animateCamera(next) {
+      camera.current = { ...camera.current, ...next };
+    },
+  }));
+  const ready = useRef(props.onMapReady);
+  useEffect(() => {
+    ready.current?.();
+  }, []);
+  return <div data-testid={props.testID}>{props.children}</div>;
+});
+
+export function MapMarker(props: MapMarkerProps) {
+  const data: Record<string, string> = {};
+  for (const [key, value] of Object.entries(props.dataset ?? {}))
+    data[`data-${key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`] = value;
+  return (
+    <button
+      type="button"
+      data-testid={props.testID}
+      data-anchor={`${String(props.anchor?.x)},${String(props.anchor?.y)}`}
+      data-image={props.image}
+      data-badge={props.badge?.image ?? ''}
+      onClick={props.onPress}
+      {...data}
+    />
+  );
+}
+
+export function MapCircle(props: MapCircleProps) {
+  return <div data-testid="map-circle" data-fill={props.fillColor ?? ''} data-radius={props.radius} />;
+}
+
+export function MapPolygon(props: MapPolygonProps) {
+  return (
+    <button
+      type="button"
+      data-testid="map-polygon"
+      data-fill={props.fillColor ?? ''}
+      onClick={props.onPress}
+    />
+  );
+}
+
+export function MapPolyline(props: MapPolylineProps) {
+  return <div data-testid="map-line" data-points={props.coordinates.length} />;
+}
