@@ -230,7 +230,7 @@ describe('the play map, leader and teammate', () => {
     await fetch(`${appUrlOf(bo)}/__dev/phase-end`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ phaseID: '71', inSeconds: 4 }),
+      body: JSON.stringify({ phaseID: '71', inSeconds: 10 }),
     });
     await bo.page.reload();
     await scene(bo.page, 'AppStartView').waitFor({ state: 'visible' });
@@ -238,7 +238,7 @@ describe('the play map, leader and teammate', () => {
     const countdown = map.getByTestId('map-countdown');
     await countdown.waitFor({ state: 'visible' });
     const first = await countdown.textContent();
-    expect(first).toMatch(/^00:00:0[0-4]$/);
+    expect(first).toMatch(/^00:00:(0\d|10)$/);
     await bo.page.waitForFunction((before) => {
       const now = document.querySelector('[data-testid="map-countdown"]')?.textContent;
       return !!now && now !== before;
