@@ -2,6 +2,8 @@
 // until `init` is called with a DSN; an empty DSN leaves reporting off.
 // The SDK is loaded after `init` once the page is idle, off the start-up path:
 // calls made meanwhile wait for it and run in the order they were made.
+import { whenIdle } from './idle';
+
 type Sdk = typeof import('@sentry/react');
 
 export interface CrashReportingOptions {
@@ -20,17 +22,6 @@ export interface CrashReportingApi {
 }
 
 let sdk: Promise<Sdk> | null = null;
-
-function whenIdle(): Promise<void> {
-  return new Promise((resolve) => {
-    const idle = () =>
-      typeof requestIdleCallback === 'function'
-        ? requestIdleCallback(() => resolve(), { timeout: 3000 })
-        : setTimeout(resolve, 0);
-    if (typeof document === 'undefined' || document.readyState === 'complete') idle();
-    else window.addEventListener('load', idle, { once: true });
-  });
-}
 
 function withSdk<T>(fn: (s: Sdk) => T | PromiseLike<T>): Promise<T> | undefined {
   return sdk?.then(fn);

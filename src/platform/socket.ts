@@ -2,11 +2,12 @@
 // a header on the polling transport's requests (a browser cannot put headers
 // on a websocket), so the relay checks it at the handshake.
 //
-// The client library is loaded on its own, off the start path: the connection
-// opens as soon as it arrives. Handlers and sends given before that are kept
+// The client library is loaded on its own once the first screen is up, off the
+// start path: the connection opens as soon as it arrives. Handlers and sends given before that are kept
 // and handed over in order, as the client itself buffers sends while it is not
 // connected.
 import type { Socket, io } from 'socket.io-client';
+import { whenIdle } from './idle';
 
 export type SocketHandler = (payload: unknown) => void;
 
@@ -23,7 +24,8 @@ export interface SocketApi {
 export type OpenSocket = (url: string, token: string) => SocketApi;
 
 type Client = { io: typeof io };
-const loadClient = (): Promise<Client> => import('socket.io-client');
+// Not before the first screen is up: the connection has nothing to do until a login.
+const loadClient = (): Promise<Client> => whenIdle().then(() => import('socket.io-client'));
 const RELOAD_MS = 10_000;
 
 /** Opens the connection; the client reconnects by itself after a loss. */
