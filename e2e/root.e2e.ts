@@ -129,8 +129,11 @@ describe('stored login bound to a track', () => {
     await waitForTop(s.page, 'AppStartView');
     expect(await routeStack(s.page)).toEqual(['AppStartView']);
     expect((await scenesSeen(s.page))[0]).toBe('scene-LoadingView');
-    const reqs: DevRequest[] = (await dev.requests()).slice(mark);
-    const activate = reqs.filter((r) => r.task === 'setPathAsActive');
+    // The activation leaves before the home screen is drawn; wait until the server has it.
+    const activations = async () =>
+      (await dev.requests()).slice(mark).filter((r: DevRequest) => r.task === 'setPathAsActive');
+    await expect.poll(async () => (await activations()).length, { timeout: 10_000 }).toBeGreaterThan(0);
+    const activate = await activations();
     expect(activate).toHaveLength(1);
     const sent = new Map([...activate[0].query, ...(activate[0].fields ?? [])]);
     expect(sent.get('pathID')).toBe('7');
@@ -141,9 +144,19 @@ describe('stored login bound to a track', () => {
 
   it('reloads news, agenda and the track on return to the home screen, photos only without a pending reset', async () => {
     await waitForTop(s.page, 'AppStartView');
-    // The home screen refreshes once, at the first publish after it finds the track: let that
-    // happen (a foreground return publishes) before counting the root's own reloads.
-    await hideAndShow(s.page);
+    // The home screen refreshes once, at the first publish after it finds the track (a foreground
+    // return publishes): the server must have seen that refresh before the root's own reloads count.
+    const opened = (await dev.requests()).map((r) => r.task).lastIndexOf('setPathAsActive');
+    await expect
+      .poll(
+        async () => {
+          const refreshed = (await dev.requests()).slice(opened).some((r) => r.task === 'fetchNew');
+          if (!refreshed) await hideAndShow(s.page);
+          return refreshed;
+        },
+        { timeout: 10_000, interval: 250 },
+      )
+      .toBe(true);
     await tasksSince(await requestCount());
     // The first photo reload fails, so its reset stays pending.
     await dev.override('fetchPhotosListNew', { status: 500, times: 1 });
