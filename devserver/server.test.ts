@@ -211,7 +211,9 @@ describe('team and goals', () => {
       (joined.group as Record<string, unknown>).ID,
     );
     // The login's own track keeps the demo team.
-    expect(((await get('setPathAsActive', '&pathID=7', cleo)).group as Record<string, unknown>).ID).toBe('502');
+    expect(((await get('setPathAsActive', '&pathID=7', cleo)).group as Record<string, unknown>).ID).toBe(
+      '502',
+    );
   });
 
   it('keeps the current goal, the check-in, the saved step and the points', async () => {

@@ -4,7 +4,7 @@
 // script, an info goal whose record the server already holds, and goals of
 // an indoor and an info-activity phase. They sit in phases of their own on
 // track 7, north of the old town, so the rally phase stays as it is.
-import { circle, imageAsset, point, videoAsset } from './track.ts';
+import { circle, imageAsset, phase, point, videoAsset } from './track.ts';
 
 type Rec = Record<string, unknown>;
 
@@ -109,25 +109,11 @@ export const flowDemoGoals: Record<string, Record<string, Rec>> = {
   },
 };
 
-const phase = (ID: string, title: string, gameMode: string, goalsAmount: number): Rec => ({
-  ID,
-  title,
-  description: '',
-  gameMode,
-  activeMode: '0',
-  isActive: '0',
-  startDate: '2024-01-01 08:00:00',
-  endDate: '2099-12-31 22:00:00',
-  endTs: '0',
-  visibleMode: '1',
-  goalsAmount: String(goalsAmount),
-});
-
 /** The demo phases, after the other phases of track 7. */
 export const flowDemoPhases: Rec[] = [
-  phase('75', 'North walk', '2', 4),
-  phase('76', 'The cellar', '9', 1),
-  phase('77', 'The museum', '11', 1),
+  phase({ ID: '75', title: 'North walk', description: '', gameMode: '2', goalsAmount: '4' }),
+  phase({ ID: '76', title: 'The cellar', description: '', gameMode: '9', goalsAmount: '1' }),
+  phase({ ID: '77', title: 'The museum', description: '', gameMode: '11', goalsAmount: '1' }),
 ];
 
 /** The server holds every team's record of the info goal, so its page can be seen. */

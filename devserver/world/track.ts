@@ -407,7 +407,7 @@ export const goals: Record<string, Record<string, Record<string, unknown>>> = {
 /** Who stole the jewels: checked by the server, never sent to the phones. */
 export const killerSolution = { goalID: '711', flowID: '2', murderer: '3', weapon: '2' };
 
-const phase = (p: Record<string, unknown>): Record<string, unknown> => ({
+export const phase = (p: Record<string, unknown>): Record<string, unknown> => ({
   activeMode: '0',
   isActive: '0',
   startDate: '2024-01-01 08:00:00',

@@ -1,0 +1,184 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fakeNavigator } from '../account/testSupport';
+import { server, withStoreTestServer } from '../stores/testing/freshStores';
+import { freshTrackLoggedIn } from '../track/testing/trackStores';
+
+withStoreTestServer();
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+const WATCHED = ['resetGoalPhotos', 'beaconGotoGoal', 'setGoalDone', 'fetchPhasesGoals'] as const;
+
+/** Signed in with a demo code on track 7, team and goals loaded, then the goal screen opened. */
+async function openGoal(code: string, goalID: string, extra: Record<string, unknown> = {}) {
+  const app = await freshTrackLoggedIn(server.url, code);
+  app.Actions.setPathAsActive({ pathID: '7' });
+  app.GeoStore.subscribe(() => undefined);
+  await vi.waitFor(() => {
+    expect(app.GeoStore.getState().loaded).toBe(true);
+    expect(app.GeoStore.getState().completedGoals).not.toBeNull();
+    expect(app.selectCurrentPath(app.PathStore.getState())).toBeTruthy();
+  });
+  const emitted: unknown[] = [];
+  for (const name of WATCHED)
+    (app.Actions[name] as unknown as { listen(fn: (...a: unknown[]) => void): void }).listen((...args) =>
+      emitted.push(args.length > 0 && args[0] !== undefined ? [name, args[0]] : name),
+    );
+  const { GeofenceFeatureView } = await import('./GeofenceFeatureView');
+  const goal = app.GeoStore.getGoalInAnyPhase(goalID);
+  const nav = fakeNavigator([app.Routes.APP_START, app.Routes.GEOFENCEFEATURE]);
+  const view = render(<GeofenceFeatureView data={{ goal, location: {}, ...extra }} navigator={nav} />);
+  return { app, emitted, nav, goal, view };
+}
+
+const checkIn = (goalID: string, skipPoints: boolean) => ['setGoalDone', { goalID, skipPoints }];
+
+describe('the check-in', () => {
+  it.each([
+    ['the leader, a new goal', 'FALC1', '751', {}, true, [checkIn('751', false)]],
+    ['a member without leader access', 'FALC2', '751', { skipPoints: true }, false, [checkIn('751', true)]],
+    [
+      'skipPoints that is not the boolean true',
+      'FALC1',
+      '751',
+      { skipPoints: 'true' },
+      true,
+      [checkIn('751', false)],
+    ],
+    ['an info goal', 'FALC1', '754', { skipPoints: true }, false, []],
+    ['a goal whose record is held', 'FALC1', '701', {}, false, []],
+  ])('%s', async (_name, code, goalID, extra, tellsTeam, sent) => {
+    const { emitted, goal } = await openGoal(code, goalID, extra);
+    const goto = ['beaconGotoGoal', expect.objectContaining({ goal, skipPoints: false })];
+    expect(emitted).toEqual(['resetGoalPhotos', ...(tellsTeam ? [goto] : []), ...sent]);
+    if (tellsTeam)
+      expect((emitted[1] as [string, { position: unknown }])[1].position).toEqual({
+        longitude: goal?.longitude,
+        latitude: goal?.latitude,
+      });
+    // Once the record is held, the first page shows; the check-in is not sent again on redraws.
+    await screen.findByTestId('feature-page');
+    expect(emitted.filter((e) => Array.isArray(e) && e[0] === 'setGoalDone')).toHaveLength(sent.length);
+  });
+
+  it('a failed check-in offers "Try again", which checks in again', async () => {
+    server.override('setGoalCompleted', { status: 500, times: 1 });
+    const { emitted } = await openGoal('FALC1', '752');
+    const box = await screen.findByTestId('feature-checkin-failed');
+    expect(box).toHaveTextContent('The check-in did not go through.');
+    fireEvent.click(screen.getByTestId('feature-checkin-retry-btn'));
+    await screen.findByTestId('feature-page');
+    expect(emitted.filter((e) => Array.isArray(e) && e[0] === 'setGoalDone')).toHaveLength(2);
+  });
+
+  it('no record within 10 s offers "Try again"; the wait ends with the screen', async () => {
+    server.hold('setGoalCompleted');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const first = await openGoal('FALC1', '753');
+    act(() => vi.advanceTimersByTime(9999));
+    expect(screen.queryByTestId('feature-checkin-failed')).toBeNull();
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.getByTestId('feature-checkin-failed')).toBeInTheDocument();
+    fireEvent.click(screen.getByTestId('feature-checkin-back-btn'));
+    expect(first.nav.calls).toEqual(['pop']);
+    first.view.unmount();
+
+    server.release('setGoalCompleted');
+    server.reset();
+    server.hold('setGoalCompleted');
+    const second = await openGoal('FALC1', '753');
+    act(() => vi.advanceTimersByTime(5000));
+    const timers = vi.getTimerCount();
+    second.view.unmount();
+    expect(vi.getTimerCount()).toBe(timers - 1);
+    vi.useRealTimers();
+    server.release('setGoalCompleted');
+  });
+});
+
+describe('pages', () => {
+  it('walk from a page with a header video to the next page after "Loading...", then to the summary', async () => {
+    await openGoal('FALC1', '751');
+    await screen.findByTestId('feature-page');
+    expect(screen.getByTestId('feature-header')).toContainElement(screen.getByTestId('video-poster'));
+    // The header's video and the page's other top video stay out of the body.
+    expect(screen.queryByTestId('flow-video')).toBeNull();
+    expect(screen.getByTestId('feature-continue-txt')).toHaveTextContent(
+      'You can now continue to the next step.',
+    );
+    fireEvent.click(screen.getByTestId('feature-public-ready-btn'));
+    expect(screen.getByTestId('feature-transition')).toHaveTextContent(/loading\.\.\./i);
+    await screen.findByTestId('flow-fold', {}, { timeout: 3000 });
+    expect(screen.queryByTestId('feature-header')).toBeNull();
+    expect(screen.getByTestId('flow-video')).toBeInTheDocument();
+    fireEvent.click(screen.getByTestId('feature-public-ready-btn'));
+    await screen.findByTestId('feature-summary', {}, { timeout: 3000 });
+  });
+
+  it('the goal taken at opening stays, whatever a later goals reply says', async () => {
+    const { app } = await openGoal('FALC1', '752');
+    await screen.findByTestId('flow-early-here');
+    const goals = structuredClone(app.GeoStore.getState().goals) as Record<
+      string,
+      Record<string, { flows: unknown }>
+    >;
+    goals['75']['752'].flows = [];
+    act(() => app.Actions.fetchPhasesGoals.completed({ goals, completedGoals: [] }));
+    expect(screen.getByTestId('flow-early-here')).toBeInTheDocument();
+  });
+});
+
+describe('the wait box', () => {
+  it('holds a teammate back while the channel is down and another member works on the goal', async () => {
+    server.world.completed['501']['753'] = {
+      goalID: '753',
+      phaseID: '75',
+      memberID: '101',
+      points_location: '10',
+      dateTaken: '2024-06-01 10:00:00',
+      flowsCompleted: {},
+    };
+    const { app, emitted } = await openGoal('FALC2', '753');
+    const box = await screen.findByTestId('feature-wait-box');
+    expect(box).toHaveTextContent("Until those are all finished you can't continue.");
+    expect(emitted).toEqual(['resetGoalPhotos']);
+    fireEvent.click(screen.getByTestId('feature-refresh-btn'));
+    expect(emitted).toEqual(['resetGoalPhotos', 'fetchPhasesGoals']);
+    act(() => app.socket.setConnected(true));
+    expect(screen.queryByTestId('feature-wait-box')).toBeNull();
+    expect(screen.getByTestId('flow-stand-in')).toHaveTextContent(/question_trivia/i);
+    // Down again with the question answered by the team: nothing left to wait for.
+    act(() => app.socket.setConnected(false));
+    expect(screen.getByTestId('feature-wait-box')).toBeInTheDocument();
+    act(() =>
+      app.Actions.beaconSaveAnswerFlow({
+        goalID: '753',
+        phaseID: '75',
+        memberID: '101',
+        flowsCompleted: { 2: { ID: '1', flowID: '2', data: { answer: '1' } } },
+      }),
+    );
+    await waitFor(() => expect(screen.queryByTestId('feature-wait-box')).toBeNull());
+  });
+});
+
+describe('the one opener', () => {
+  it("opens a goal's screen once: a second open of the same goal on top does nothing", async () => {
+    const app = await freshTrackLoggedIn(server.url, 'FALC1');
+    const { openGoalScreen } = await import('./openGoalScreen');
+    const nav = fakeNavigator([app.Routes.APP_START]);
+    const goal = { ID: '751', title: 'Pages and videos' };
+    expect(openGoalScreen({ goal }, nav)).toBe(true);
+    expect(openGoalScreen({ goal: { ID: 751, title: 'again' } } as never, nav)).toBe(false);
+    expect(nav.calls).toEqual(['push GeofenceFeatureView']);
+    expect(app.Routes.GEOFENCEFEATURE.title).toBe('Pages and videos');
+    // Another goal while a goal's screen is on top: its data is set, nothing is pushed.
+    expect(openGoalScreen({ goal: { ID: '752', title: 'Too early' } }, nav)).toBe(false);
+    expect(nav.calls).toEqual(['push GeofenceFeatureView']);
+    expect(app.Routes.GEOFENCEFEATURE.data).toEqual({ goal: { ID: '752', title: 'Too early' } });
+  });
+});
