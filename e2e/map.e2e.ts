@@ -1,10 +1,11 @@
 // The play map with two players of one team: the leader (Ada) and a teammate
 // (Bo), each signed in with a demo code in a browser context of their own,
-// with Chromium's geolocation. Goal choice, check-in, the countdown and the
+// with Chromium's geolocation, walking from the home screen through the phase
+// list and the track lobby to the map. Goal choice, check-in, the countdown and the
 // battery hint.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { dev, openApp, pushRoute, screenshot, type DevRequest, type Session } from './harness.ts';
+import { dev, openApp, screenshot, type DevRequest, type Session } from './harness.ts';
 
 const C_LAT = 59.3293;
 const C_LNG = 18.0686;
@@ -61,8 +62,11 @@ async function signIn(
   return s;
 }
 
+/** From the home screen through the phase list and the track lobby to the rally phase's play map. */
 async function openMap(page: Page) {
-  await pushRoute(page, 'GEOFENCE_MAP');
+  await scene(page, 'AppStartView').getByTestId('home-lets-go').click();
+  await scene(page, 'GeofencePhasesView').getByTestId('phase-row-71').getByTestId('phase-open-btn').click();
+  await scene(page, 'GeofenceView').getByTestId('lobby-map-row').getByTestId('content-action-btn').click();
   const map = scene(page, 'GeofenceNativeMapView');
   const gate = map.getByTestId('settings-screen');
   await Promise.race([
@@ -73,6 +77,12 @@ async function openMap(page: Page) {
       .then(() => gate.getByTestId('settings-confirmed-btn').click()),
   ]);
   await map.getByTestId('play-map').waitFor({ state: 'visible' });
+  expect(await stack(page)).toEqual([
+    'AppStartView',
+    'GeofencePhasesView',
+    'GeofenceView',
+    'GeofenceNativeMapView',
+  ]);
   return map;
 }
 

@@ -4,6 +4,7 @@
 // through the UI. Nothing in the app reads it.
 import { Actions } from '../actions/Actions';
 import type { NavigatorApi } from '../platform/navigator/types';
+import { BuildImages } from '../src_config/images';
 import { Routes, isRouteKey } from '../shared/Routes';
 import type { Route } from '../shared/Routes';
 
@@ -44,10 +45,7 @@ export function installE2eHooks(target: Record<string, unknown>): void {
     stack: () => (nav ? nav.getCurrentRoutes().map((route) => route.name) : []),
     // The map view's code comes with the map screen, so it loads only when asked.
     async plainMarkers(points) {
-      const [{ addPlainMarkers }, { BuildImages }] = await Promise.all([
-        import('../platform/mapView'),
-        import('../src_config/images'),
-      ]);
+      const { addPlainMarkers } = await import('../platform/mapView');
       const at = points.map(([latitude, longitude]) => ({ latitude, longitude }));
       return addPlainMarkers(at, BuildImages.markerGoal);
     },
