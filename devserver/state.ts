@@ -3,6 +3,7 @@ import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import { paths, goals, killerSolution, trivia, polls } from './world/track.ts';
 import { members, groups, completedGoals, type DemoMember } from './world/people.ts';
 import { flowDemoGoals, flowDemoPhases, infoGoalRecord } from './world/flowDemo.ts';
+import { featuredSponsor, festivalTrack } from './world/festival.ts';
 import {
   photos,
   bigStream,
@@ -101,6 +102,8 @@ export class World {
     this.paths = structuredClone(paths);
     this.goals = structuredClone({ ...goals, ...flowDemoGoals });
     (this.paths['7'].phases as Rec[]).push(...structuredClone(flowDemoPhases));
+    this.paths['10'] = festivalTrack();
+    Object.assign(this.paths['25'], structuredClone(featuredSponsor));
     this.members = new Map(structuredClone(members).map((m) => [String(m.record.ID), m]));
     this.groups = structuredClone(groups);
     this.completed = structuredClone(completedGoals);
