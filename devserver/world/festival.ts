@@ -34,7 +34,10 @@ function phase(ID: string, title: string, gameMode: string, extra: Rec = {}): Re
 }
 
 export function festivalTrack(now = Date.now()): Rec {
-  const byClock = (from: number, to: number) => ({ startDate: at(now + from * H), endDate: at(now + to * H) });
+  const byClock = (from: number, to: number) => ({
+    startDate: at(now + from * H),
+    endDate: at(now + to * H),
+  });
   const byHand = (isActive: string) => ({ activeMode: '1', isActive });
   return {
     ID: '10',
@@ -64,8 +67,16 @@ export function festivalTrack(now = Date.now()): Rec {
     settings: {},
     app: { questions: [], tags: [], menu: [] },
     phases: [
-      phase('1001', 'Morning rally', '2', { ...byClock(-1, 2), goalsAmount: '3', description: LINKS }),
-      phase('1002', 'Breakfast quiz', '1', { ...byClock(-5, -3), goalsAmount: '2', description: 'Over already.' }),
+      phase('1001', 'Morning rally', '2', {
+        ...byClock(-1, 2),
+        goalsAmount: '3',
+        description: 'Plain text here: <b>not bold</b>, [not a link](https://example.test).',
+      }),
+      phase('1002', 'Breakfast quiz', '1', {
+        ...byClock(-5, -3),
+        goalsAmount: '2',
+        description: 'Over already.',
+      }),
       phase('1003', 'Night hunt', '5', { ...byClock(72, 74), goalsAmount: '6', description: 'In the dark.' }),
       phase('1004', 'Cellar doors', '9', { ...byHand('0'), description: 'Opens when the host says so.' }),
       phase('1005', 'Visitor desk', '11', { ...byHand('1'), description: 'Open now.' }),
