@@ -63,6 +63,9 @@ export default defineConfig(({ mode }) => ({
     rolldownOptions: {
       onwarn(warning, warn) {
         if (warning.code === 'MODULE_LEVEL_DIRECTIVE') return;
+        // A lazy import of a module that is also imported statically splits nothing: the
+        // code the import was to keep off the start path is in the start-up bundle after all.
+        if (warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT') throw new Error(warning.message);
         warn(warning);
       },
     },
