@@ -5,66 +5,18 @@
 // same run. Prints each scroll-through time, the most photo cards mounted at
 // any moment, the JS heap after a forced collection after the first and the
 // last page, and "ratio X" (gallery over bare) on the last line.
-import { createServer } from 'node:net';
-import path from 'node:path';
-import { build } from 'vite';
-import { register } from 'tsx/esm/api';
+import { startBench } from './benchSetup.mjs';
 
-const ROOT = path.resolve(import.meta.dirname, '..');
 const COUNT = Number(process.env.BENCH_PHOTOS || 2000);
 const PAGE = 10;
 // Each scroll step moves this many viewport heights, then waits two frames.
 const STEP_SCREENS = 1;
 const VIEWPORT = { width: 375, height: 812 };
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const srv = createServer();
-    srv.once('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address();
-      srv.close(() => resolve(port));
-    });
-  });
-}
-
-const port = await freePort();
-const origin = `http://127.0.0.1:${port}`;
-Object.assign(process.env, {
-  PATH_TO_BACKEND: origin,
-  BEACON_URL: origin,
-  BEACON_TOKEN: 'bench-relay-token',
-  CRASH_REPORT_DSN: '',
-  PROMOTE_URL: `${origin}/promote`,
-  MAP_TILE_URL: '',
-});
-const appOut = path.join(ROOT, `e2e/out/bench-stream-${process.pid}`);
-const common = {
-  root: ROOT,
-  configFile: path.join(ROOT, 'vite.config.ts'),
-  mode: 'production',
-  logLevel: 'warn',
-};
-await build({ ...common, build: { outDir: appOut, emptyOutDir: true } });
-await build({
-  ...common,
-  base: '/bare-stream/',
-  root: path.join(ROOT, 'bench'),
-  build: {
-    outDir: path.join(appOut, 'bare-stream'),
-    emptyOutDir: true,
-    rolldownOptions: { input: path.join(ROOT, 'bench/stream.html') },
-  },
-});
-
-const unregister = register();
-const { startDevServer } = await import('../devserver/server.ts');
-const { launchChromium } = await import('../e2e/browser.ts');
-const server = await startDevServer({
-  port,
-  host: '127.0.0.1',
-  staticDir: appOut,
-  beaconToken: 'bench-relay-token',
+const { origin, server, browser, done } = await startBench({
+  name: 'bench-stream',
+  bareHtml: 'stream.html',
+  bareBase: 'bare-stream',
 });
 server.world.useBigStream(COUNT);
 
@@ -148,25 +100,18 @@ async function heapAfterGc(cdp) {
   return usedSize;
 }
 
-const browser = await launchChromium();
-
 async function runGallery() {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
   await page.addInitScript(countCards);
-  await page.addInitScript(() => {
-    window.__E2E_HOOKS__ = true;
-  });
   const cdp = await context.newCDPSession(page);
   await page.goto(`${origin}/`);
   await page.getByTestId('scene-LoginView').getByTestId('code-signin-btn').click();
   const signIn = page.getByTestId('scene-LoginInfoView');
   await signIn.getByTestId('code-input').fill('FALC1');
   await signIn.getByTestId('code-signin-btn').click();
-  await page.waitForFunction(() => window.__e2e?.stack().at(-1) === 'AppStartView', null, {
-    timeout: 30_000,
-  });
-  await page.evaluate(() => window.__e2e.push('GALLERY'));
+  // Home's media-stream row opens the gallery.
+  await page.getByTestId('home-photostream').click({ timeout: 30_000 });
   await page.locator('[data-testid^="photo-row-"]').first().waitFor({ state: 'visible', timeout: 30_000 });
   const heapFirst = await heapAfterGc(cdp);
   const ms = await scrollThrough(page, String(100000));
@@ -200,9 +145,7 @@ progress(`bare page: ${items.length} cards`);
 const bare = await runBare(items);
 progress(`bare page scrolled in ${bare.ms.toFixed(0)} ms; gallery next`);
 const gallery = await runGallery();
-await browser.close();
-await server.close();
-unregister();
+await done();
 
 const mb = (n) => (n / 1024 / 1024).toFixed(1) + ' MB';
 const line = (name, r) =>

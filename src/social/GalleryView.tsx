@@ -40,8 +40,9 @@ export interface GalleryViewProps {
 
 /** How long the gallery stays empty after opening. */
 export const PLACEHOLDER_MS = 500;
-// The end is "near" within this many screen heights of it.
-const END_THRESHOLD = 1.5;
+// The end is "near" within this many screen heights of it: a page of cards is
+// some five screens, so the next one is asked for well before it is needed.
+const END_THRESHOLD = 4;
 
 /** Asks for the next page of the current list, unless one is on its way or the list is complete. */
 export function loadMorePhotos(pathID: Id | undefined, goalID: Id | undefined, goalPhotos: boolean): void {
