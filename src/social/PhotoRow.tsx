@@ -194,7 +194,11 @@ export function PhotoRow({ data, user, liked }: PhotoRowProps) {
           <ActionPhotos block photoID={photoID} memberID={data.memberID ?? ''} />
         </>
       )}
-      {title !== '' ? <Text style={styles.title}>{title}</Text> : null}
+      {title !== '' ? (
+        <Text testID="photo-title" style={styles.title}>
+          {title}
+        </Text>
+      ) : null}
       <View style={styles.actions}>
         <TouchableOpacity
           testID="like-btn"
