@@ -42,7 +42,12 @@ export default tseslint.config(
   {
     files: ['**/*.{ts,tsx}'],
     languageOptions: {
-      globals: { ...globals.browser, __DEV__: 'readonly', __BUILD_SETTINGS__: 'readonly' },
+      globals: {
+        ...globals.browser,
+        __DEV__: 'readonly',
+        __BUILD_SETTINGS__: 'readonly',
+        __E2E__: 'readonly',
+      },
     },
     plugins: { 'react-hooks': reactHooks, 'react-native': reactNative },
     rules: {

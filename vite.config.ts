@@ -49,6 +49,8 @@ export default defineConfig(({ mode }) => ({
   define: {
     global: 'globalThis',
     __DEV__: JSON.stringify(mode !== 'production'),
+    // The browser tests' build turns this on (e2e/globalSetup.ts); a shipped build never has the test handle.
+    __E2E__: 'false',
     __BUILD_SETTINGS__: JSON.stringify(buildSettings()),
   },
   server: { host: '127.0.0.1' },

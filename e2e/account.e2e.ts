@@ -1,40 +1,22 @@
 // The way in: sign in by code, refusals, the confirmation for a member signed
 // in elsewhere, the location gate, and what reaches the crash sink.
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   dev,
-  openApp,
+  loginWithCode,
   pushRoute,
   routeStack,
+  scene,
   screenshot,
-  type Session,
-  type SessionOptions,
+  settled,
+  waitForText,
+  withBrowser,
 } from './harness.ts';
 
 const STOCKHOLM = { latitude: 59.3293, longitude: 18.0686, accuracy: 10 };
 
-let s: Session | null = null;
-afterEach(async () => {
-  await s?.close();
-  s = null;
-});
-
-async function start(opts: SessionOptions = {}): Promise<Session> {
-  await dev.reset();
-  s = await openApp(opts);
-  // The test handle is installed when the page asks for it before the app starts.
-  await s.page.addInitScript(() => {
-    (window as unknown as Record<string, unknown>).__E2E_HOOKS__ = true;
-  });
-  await s.page.reload();
-  return s;
-}
-
-/** The scene of a route, by the route's name (only the top one is visible). */
-function scene(page: Page, name: string) {
-  return page.getByTestId('scene-' + name);
-}
+const app = withBrowser();
 
 async function openSignInPage(page: Page) {
   await scene(page, 'LoginView').getByTestId('code-signin-btn').click();
@@ -53,7 +35,7 @@ async function loginTasks(): Promise<string[]> {
 
 describe('signing in', () => {
   it('a newcomer presses "Sign in", types a demo code and lands on the home route', async () => {
-    const { page, errors, foreign } = await start();
+    const { page, errors, foreign } = await app.open();
     await scene(page, 'LoginView')
       .getByText('If you have a code or credentials already', { exact: false })
       .waitFor();
@@ -70,11 +52,11 @@ describe('signing in', () => {
   });
 
   it('a wrong code shows "Sorry invalid code..."; typing hides it', async () => {
-    const { page } = await start();
+    const { page } = await app.open();
     await openSignInPage(page);
     await sendCode(page, 'NOPE9');
     const box = scene(page, 'LoginInfoView').getByTestId('login-error');
-    await expect.poll(() => box.textContent()).toBe('Sorry invalid code...');
+    await waitForText(box, 'Sorry invalid code...');
     const field = scene(page, 'LoginInfoView').getByTestId('code-input');
     await field.press('End');
     await field.press('Backspace');
@@ -82,16 +64,17 @@ describe('signing in', () => {
   });
 
   it('an empty code shows "Wrong email or password..." and sends nothing', async () => {
-    const { page } = await start();
+    const { page } = await app.open();
     await openSignInPage(page);
     await scene(page, 'LoginInfoView').getByTestId('code-signin-btn').click();
     const box = scene(page, 'LoginInfoView').getByTestId('login-error');
-    await expect.poll(() => box.textContent()).toBe('Wrong email or password...');
+    await waitForText(box, 'Wrong email or password...');
+    await settled(page);
     expect(await loginTasks()).toEqual([]);
   });
 
   it('the member signed in elsewhere confirms with "Log in" and gets in', async () => {
-    const { page } = await start();
+    const { page } = await app.open();
     await openSignInPage(page);
     await sendCode(page, 'OTTR2');
     const confirm = scene(page, 'LoginPrecheckView');
@@ -105,13 +88,14 @@ describe('signing in', () => {
   });
 
   it('a failed request leaves the page idle, and the crash sink holds no code, password or token', async () => {
-    const { page } = await start();
+    const { page } = await app.open();
     await openSignInPage(page);
     await sendCode(page, 'NOPE9');
     await scene(page, 'LoginInfoView').getByTestId('login-error').waitFor({ state: 'visible' });
     await dev.override('loginWithPrecheck', { status: 500, body: 'boom', times: 1 });
     await sendCode(page, 'FALC2');
-    await expect.poll(async () => (await dev.crashReports()).length).toBeGreaterThan(0);
+    await dev.waitForCrashReports();
+    await settled(page);
     // Not stuck: the same page sends again and gets in.
     await sendCode(page, 'FALC2');
     await scene(page, 'AppStartView').waitFor({ state: 'visible' });
@@ -128,11 +112,9 @@ describe('signing in', () => {
 });
 
 describe('location gate', () => {
-  async function signedIn(opts: SessionOptions) {
-    const session = await start(opts);
-    await openSignInPage(session.page);
-    await sendCode(session.page, 'FALC1');
-    await scene(session.page, 'AppStartView').waitFor({ state: 'visible' });
+  async function signedIn() {
+    const session = await app.open();
+    await loginWithCode(session.page, 'FALC1');
     return session;
   }
 
@@ -140,7 +122,7 @@ describe('location gate', () => {
 
   it('with the permission granted: ready at once, "I know, let\'s go!" shows the route itself', async () => {
     // Granted only after start-up, so the silent start-up check does not confirm it already.
-    const { page, context } = await signedIn({});
+    const { page, context } = await signedIn();
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(STOCKHOLM);
     await openPublicList(page);
@@ -152,7 +134,7 @@ describe('location gate', () => {
   });
 
   it('with the permission denied: asking, and "Continue" asks again on Android', async () => {
-    const { page } = await signedIn({});
+    const { page } = await signedIn();
     await openPublicList(page);
     const gate = page.getByTestId('settings-screen');
     await gate.getByTestId('settings-yes-btn').waitFor({ state: 'visible' });
@@ -165,7 +147,7 @@ describe('location gate', () => {
 
 describe.each(['en', 'sv'])('every account screen, %s', (lang) => {
   it('draws and is captured', async () => {
-    const { page, context, errors } = await start({ locale: lang === 'sv' ? 'sv-SE' : 'en-US' });
+    const { page, context, errors } = await app.open({ locale: lang === 'sv' ? 'sv-SE' : 'en-US' });
     await scene(page, 'LoginView').getByTestId('code-signin-btn').waitFor({ state: 'visible' });
     await screenshot(page, `login-${lang}`);
     await openSignInPage(page);

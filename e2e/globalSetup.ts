@@ -41,6 +41,8 @@ export default async function setup(project: TestProject) {
     configFile: path.join(ROOT, 'vite.config.ts'),
     mode: 'production',
     logLevel: 'warn',
+    // The test handle (window.__e2e) exists in this build only.
+    define: { __E2E__: 'true' },
     build: { outDir, emptyOutDir: true },
   });
   // The UI kit's test page, under /kit/ of the same server.

@@ -1,19 +1,29 @@
+// What every browser test file shares: one chromium for the file, a fresh
+// context (cookies, storage, permissions, location) for each player of each
+// test, the devserver's controls, and waits on the app's own state.
+//
+//   const app = withBrowser();           // at the top of a test file
+//   const s = await app.open();          // one player, the app loaded once
+//   const [ada, bo] = await app.players(['FALC1', 'FALC2']);   // a team, signed in
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { inject } from 'vitest';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
 import type { Override, RecordedRequest } from '../devserver/server.ts';
 import type { E2eHandle } from '../src/app/e2eHooks.ts';
+import type { RelayLogEntry } from '../devserver/relay.ts';
 import { launchChromium } from './browser.ts';
 
 const OUT = path.resolve(import.meta.dirname, 'out');
+
+/** Long enough for a reply on a machine that is busy with other work. */
+export const WAIT_MS = 20_000;
 
 export function appUrl(): string {
   return inject('appUrl');
 }
 
 export interface Session {
-  browser: Browser;
   context: BrowserContext;
   page: Page;
   /** console errors and page errors seen so far */
@@ -28,6 +38,10 @@ export interface SessionOptions {
   permissions?: string[];
   locale?: string;
   viewport?: { width: number; height: number };
+  /** Page path to open; "/" when not given. */
+  path?: string;
+  /** Scripts that run in the page before the app does, in order. */
+  init?: Array<() => void>;
 }
 
 function isLocal(url: string): boolean {
@@ -40,8 +54,7 @@ function isLocal(url: string): boolean {
   }
 }
 
-export async function openApp(opts: SessionOptions = {}, pagePath = '/'): Promise<Session> {
-  const browser = await launchChromium();
+async function openSession(browser: Browser, opts: SessionOptions): Promise<Session> {
   const context = await browser.newContext({
     viewport: opts.viewport ?? { width: 390, height: 844 },
     deviceScaleFactor: 1,
@@ -49,6 +62,7 @@ export async function openApp(opts: SessionOptions = {}, pagePath = '/'): Promis
     geolocation: opts.geolocation,
     permissions: opts.permissions ?? [],
   });
+  context.setDefaultTimeout(WAIT_MS);
   const errors: string[] = [];
   const foreign: string[] = [];
   // Anything off this machine is refused before it leaves, and remembered.
@@ -58,20 +72,58 @@ export async function openApp(opts: SessionOptions = {}, pagePath = '/'): Promis
     foreign.push(url);
     return route.abort();
   });
+  for (const script of opts.init ?? []) await context.addInitScript(script);
   const page = await context.newPage();
   page.on('console', (msg) => {
     if (msg.type() === 'error') errors.push(msg.text());
   });
   page.on('pageerror', (err) => errors.push(String(err)));
-  await page.goto(appUrl() + pagePath);
-  return {
-    browser,
-    context,
-    page,
-    errors,
-    foreign,
-    close: () => browser.close(),
+  await page.goto(appUrl() + (opts.path ?? '/'));
+  return { context, page, errors, foreign, close: () => context.close() };
+}
+
+export interface TestBrowser {
+  /** A new player in a context of their own, with the app (or `opts.path`) loaded. */
+  open(opts?: SessionOptions): Promise<Session>;
+  /** One context per code, side by side in this browser, each signed in and on the home route. */
+  players(codes: string[], opts?: SessionOptions): Promise<Session[]>;
+}
+
+/**
+ * One chromium for the test file. Each test starts on a fresh demo world, and
+ * the contexts it opened are closed after it.
+ */
+export function withBrowser(): TestBrowser {
+  let browser: Browser | undefined;
+  const open: Session[] = [];
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(() => dev.reset());
+  afterEach(async () => {
+    await Promise.all(open.splice(0).map((s) => s.close()));
+  });
+  const api: TestBrowser = {
+    async open(opts = {}) {
+      if (!browser) throw new Error('withBrowser(): the browser starts in beforeAll');
+      const s = await openSession(browser, opts);
+      open.push(s);
+      return s;
+    },
+    players(codes, opts = {}) {
+      return Promise.all(
+        codes.map(async (code) => {
+          const s = await api.open(opts);
+          await loginWithCode(s.page, code);
+          return s;
+        }),
+      );
+    },
   };
+  return api;
 }
 
 export async function screenshot(page: Page, name: string): Promise<string> {
@@ -81,31 +133,76 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   return file;
 }
 
-/** The devserver's controls, over HTTP. */
-export const dev = {
-  async requests(): Promise<DevRequest[]> {
-    const res = await fetch(`${appUrl()}/__dev/requests`);
-    return (await res.json()) as DevRequest[];
-  },
-  async crashReports(): Promise<unknown[]> {
-    const res = await fetch(`${appUrl()}/__dev/crash-reports`);
-    return (await res.json()) as unknown[];
-  },
-  async override(task: string, o: Override) {
-    await fetch(`${appUrl()}/__dev/override`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ task, ...o }),
-    });
-  },
-  async reset() {
-    await fetch(`${appUrl()}/__dev/reset`, { method: 'POST' });
-  },
-};
+// ---- the devserver ----
 
 export type DevRequest = RecordedRequest;
 
-// The app's test handle (installed when the page sets __E2E_HOOKS__ before start).
+async function control(method: 'GET' | 'POST', name: string, body?: unknown): Promise<unknown> {
+  const res = await fetch(`${appUrl()}/__dev/${name}`, {
+    method,
+    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`devserver ${method} /__dev/${name}: HTTP ${res.status}`);
+  return res.json();
+}
+
+/** Polls `read` until `done` holds for its value, and returns that value. */
+export async function until<T>(
+  read: () => Promise<T>,
+  done: (value: T) => boolean,
+  what: string,
+  timeoutMs = WAIT_MS,
+): Promise<T> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await read();
+    if (done(value)) return value;
+    if (Date.now() > end)
+      throw new Error(`timed out waiting for ${what}; last seen: ${JSON.stringify(value)}`);
+    await new Promise((r) => setTimeout(r, 25));
+  }
+}
+
+/** The devserver's controls, over HTTP. */
+export const dev = {
+  /** Every request it has seen since the last reset, in arrival order (recorded on arrival). */
+  requests: () => control('GET', 'requests') as Promise<DevRequest[]>,
+  crashReports: () => control('GET', 'crash-reports') as Promise<unknown[]>,
+  relayLog: () => control('GET', 'relay-log') as Promise<RelayLogEntry[]>,
+  /** The demo world as it started, no requests, reports or overrides. */
+  async reset(): Promise<void> {
+    await control('POST', 'reset');
+  },
+  /** The next answers (`times`, else all) of a task: another status or body, or late. */
+  async override(task: string, o: Override): Promise<void> {
+    await control('POST', 'override', { task, ...o });
+  },
+  /** A place in the request log; `tasksSince` reads from there on. */
+  async mark(): Promise<number> {
+    return (await dev.requests()).length;
+  },
+  /** The tasks of the game-server requests since `mark`, in arrival order. */
+  async tasksSince(mark: number): Promise<string[]> {
+    return (await dev.requests()).slice(mark).flatMap((r) => (r.task ? [r.task] : []));
+  },
+  /** The requests of a task since `mark`, once there are at least `count` of them. */
+  async waitForTask(task: string, { since = 0, count = 1 } = {}): Promise<DevRequest[]> {
+    const seen = await until(
+      async () => (await dev.requests()).slice(since).filter((r) => r.task === task),
+      (list) => list.length >= count,
+      `${count} "${task}" request(s)`,
+    );
+    return seen;
+  },
+  /** The crash reports, once there is at least one. */
+  waitForCrashReports(): Promise<unknown[]> {
+    return until(dev.crashReports, (list) => list.length > 0, 'a crash report');
+  },
+};
+
+// ---- the app's test handle ----
+
 type HookedWindow = { __e2e: E2eHandle };
 
 /** The route names on the app's stack, first route first. */
@@ -116,4 +213,68 @@ export function routeStack(page: Page): Promise<string[]> {
 /** Pushes the route of a table key (or a route outside the table, by its name). */
 export function pushRoute(page: Page, key: string): Promise<void> {
   return page.evaluate((k) => (window as unknown as HookedWindow).__e2e.push(k), key);
+}
+
+/** Replaces the stack by the routes of these table keys. */
+export function resetRoutes(page: Page, keys: string[]): Promise<void> {
+  return page.evaluate((k) => (window as unknown as HookedWindow).__e2e.reset(k), keys);
+}
+
+/**
+ * Waits until the app has no request to the game server out: everything it
+ * sent has been answered and handled. A request goes out in the same turn as
+ * what caused it, so after a click or an event this waits for all it set off.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => (window as unknown as Partial<HookedWindow>).__e2e?.inFlight() === 0,
+    null,
+    {
+      timeout: WAIT_MS,
+    },
+  );
+}
+
+/** The scene of a route, by the route's name (one per route on the stack; the newest is last). */
+export function scene(page: Page, name: string): Locator {
+  return page.getByTestId('scene-' + name).last();
+}
+
+/** Waits until the route is on top of the stack and its scene is drawn. */
+export async function waitForTop(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(
+    (n) => (window as unknown as Partial<HookedWindow>).__e2e?.stack().at(-1) === n,
+    name,
+    { timeout: WAIT_MS },
+  );
+  await scene(page, name).waitFor({ state: 'visible' });
+}
+
+/** Waits until the element shows exactly this text. */
+export async function waitForText(box: Locator, text: string): Promise<void> {
+  const exact = new RegExp('^\\s*' + text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&') + '\\s*$');
+  await box.filter({ hasText: exact }).waitFor({ state: 'visible' });
+}
+
+/**
+ * Signs in with a demo code through the login screens (confirming when the
+ * member is signed in elsewhere), and waits for the home route.
+ */
+export async function loginWithCode(page: Page, code: string): Promise<void> {
+  await waitForTop(page, 'LoginView');
+  await scene(page, 'LoginView').getByTestId('code-signin-btn').click();
+  const signIn = scene(page, 'LoginInfoView');
+  await signIn.getByTestId('code-input').fill(code);
+  await signIn.getByTestId('code-signin-btn').click();
+  const next = await page.waitForFunction(
+    () => {
+      const top = (window as unknown as HookedWindow).__e2e.stack().at(-1);
+      return top === 'AppStartView' || top === 'LoginPrecheckView' ? top : false;
+    },
+    null,
+    { timeout: WAIT_MS },
+  );
+  if ((await next.jsonValue()) === 'LoginPrecheckView')
+    await scene(page, 'LoginPrecheckView').getByTestId('precheck-login-btn').click();
+  await waitForTop(page, 'AppStartView');
 }

@@ -1,32 +1,40 @@
 import path from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { dev, openApp, screenshot, type Session } from './harness.ts';
+import { describe, expect, it } from 'vitest';
+import { dev, screenshot, withBrowser } from './harness.ts';
 
 const PHOTO = path.resolve(import.meta.dirname, '../src/src_themes/theme2/bg.png');
 
+const app = withBrowser();
+
+// Every text the upload's progress line ever showed, recorded in the page as
+// it changes: the line is gone once the server has answered.
+function recordProgress() {
+  const w = window as unknown as { __progress: string[] };
+  w.__progress = [];
+  new MutationObserver(() => {
+    const line = document.querySelector('[data-testid="photo-upload-progress"]');
+    const text = line?.textContent?.trim();
+    if (text && w.__progress.at(-1) !== text) w.__progress.push(text);
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+}
+
 describe('UI kit screens on their own page', () => {
-  let s: Session | undefined;
-  beforeEach(() => dev.reset());
-  afterEach(async () => {
-    await s?.close();
-    s = undefined;
-  });
-
   it('draws the loading and the no-connection screens', async () => {
-    s = await openApp({}, '/kit/index.html#loading');
-    await s.page.getByTestId('loading-view').waitFor();
-    await screenshot(s.page, 'kit-loading');
-    await s.close();
+    const loading = await app.open({ path: '/kit/index.html#loading' });
+    await loading.page.getByTestId('loading-view').waitFor();
+    await screenshot(loading.page, 'kit-loading');
 
-    s = await openApp({}, '/kit/index.html#noconnection');
-    await s.page.getByTestId('no-connection-view').waitFor();
-    await screenshot(s.page, 'kit-no-connection');
-    expect(s.errors).toEqual([]);
-    expect(s.foreign).toEqual([]);
+    const offline = await app.open({ path: '/kit/index.html#noconnection' });
+    await offline.page.getByTestId('no-connection-view').waitFor();
+    await screenshot(offline.page, 'kit-no-connection');
+    for (const s of [loading, offline]) {
+      expect(s.errors).toEqual([]);
+      expect(s.foreign).toEqual([]);
+    }
   });
 
   it('uploads a picked photo with its caption and confirms once the server has it', async () => {
-    s = await openApp({}, '/kit/index.html#upload');
+    const s = await app.open({ path: '/kit/index.html#upload', init: [recordProgress] });
     const { page } = s;
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('photo-upload-btn').click();
@@ -42,26 +50,19 @@ describe('UI kit screens on their own page', () => {
       uploadThroughput: 30 * 1024,
     });
     await page.getByTestId('photo-upload-send-btn').click();
-    const seen = new Set<string>();
-    while (!(await page.getByTestId('photo-upload-done').isVisible())) {
-      const progress = page.getByTestId('photo-upload-progress');
-      if (await progress.isVisible()) seen.add((await progress.innerText()).trim());
-      await page.waitForTimeout(50);
-    }
+    await page.getByTestId('photo-upload-done').waitFor({ state: 'visible' });
     await page.getByText('Great! You have now successfully shared this.').waitFor();
-    const percents = [...seen].map((t) => Number(/(\d+)\s*%/.exec(t)?.[1])).filter((n) => !Number.isNaN(n));
+    const seen = await page.evaluate(() => (window as unknown as { __progress: string[] }).__progress);
+    const percents = seen.map((t) => Number(/(\d+)\s*%/.exec(t)?.[1])).filter((n) => !Number.isNaN(n));
     expect(percents.some((n) => n > 0 && n < 100)).toBe(true);
     await screenshot(page, 'kit-upload-done');
 
     const uploads = (await dev.requests()).filter((r) => r.task === 'uploadPhoto');
     expect(uploads).toHaveLength(1);
-    const sent = uploads[0] as unknown as {
-      fields: [string, string][];
-      files: { field: string; size: number }[];
-    };
+    const sent = uploads[0];
     expect(sent.fields).toContainEqual(['title', 'Fog over the old town']);
-    expect(sent.files[0]?.field).toBe('photo');
-    expect(sent.files[0]?.size).toBeGreaterThan(1000);
+    expect(sent.files?.[0]?.field).toBe('photo');
+    expect(sent.files?.[0]?.size).toBeGreaterThan(1000);
     expect(s.errors).toEqual([]);
   });
 });

@@ -4,7 +4,8 @@ import { installE2eHooks } from './app/e2eHooks';
 import { preloadScreens } from './app/sceneTable';
 import { whenIdle } from './platform/idle';
 
-installE2eHooks(window as unknown as Record<string, unknown>);
+// Only the browser tests' build carries the test handle; elsewhere this is dropped at build time.
+if (__E2E__) installE2eHooks(window as unknown as Record<string, unknown>);
 
 // The platform starts the app by this name.
 AppRegistry.registerComponent('Waylorn', () => SafeAreaApp);

@@ -1,8 +1,10 @@
-// A handle for the browser tests, installed only when the test page asks for
-// it before the app starts (window.__E2E_HOOKS__ = true): it opens routes the
-// way a home row or a deep link would, for screens the tests cannot reach yet
-// through the UI. Nothing in the app reads it.
+// A handle for the browser tests, built only into the e2e build (`__E2E__`):
+// it opens routes the way a home row or a deep link would, for screens the
+// tests cannot reach yet through the UI, and tells when the app has no request
+// out, so a test can wait for the replies instead of sleeping. Nothing in the
+// app reads it.
 import { Actions } from '../actions/Actions';
+import { requestsInFlight } from '../actions/ApiClient';
 import type { NavigatorApi } from '../platform/navigator/types';
 import { BuildImages } from '../src_config/images';
 import { Routes, isRouteKey } from '../shared/Routes';
@@ -21,10 +23,11 @@ export interface E2eHandle {
   stack(): string[];
   /** Plain markers at [latitude, longitude] points on the open maps (the map benchmark). */
   plainMarkers(points: Array<[number, number]>): Promise<number>;
+  /** How many requests to the game server wait for their reply. */
+  inFlight(): number;
 }
 
 export function installE2eHooks(target: Record<string, unknown>): void {
-  if (target.__E2E_HOOKS__ !== true) return;
   let nav: NavigatorApi<Route> | null = null;
   Actions.setNavigator.listen((next) => {
     nav = next;
@@ -49,6 +52,7 @@ export function installE2eHooks(target: Record<string, unknown>): void {
       const at = points.map(([latitude, longitude]) => ({ latitude, longitude }));
       return addPlainMarkers(at, BuildImages.markerGoal);
     },
+    inFlight: requestsInFlight,
   };
   target.__e2e = handle;
 }
