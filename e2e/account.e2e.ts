@@ -8,7 +8,6 @@ import {
   pushRoute,
   routeStack,
   scene,
-  screenshot,
   settled,
   waitForText,
   withBrowser,
@@ -142,55 +141,5 @@ describe('location gate', () => {
     // Chromium refuses without a grant: the asking state stays.
     await gate.getByTestId('settings-yes-btn').waitFor({ state: 'visible' });
     expect(await gate.getByTestId('settings-confirmed-btn').count()).toBe(0);
-  });
-});
-
-describe.each(['en', 'sv'])('every account screen, %s', (lang) => {
-  it('draws and is captured', async () => {
-    const { page, context, errors } = await app.open({ locale: lang === 'sv' ? 'sv-SE' : 'en-US' });
-    await scene(page, 'LoginView').getByTestId('code-signin-btn').waitFor({ state: 'visible' });
-    await screenshot(page, `login-${lang}`);
-    await openSignInPage(page);
-    await screenshot(page, `login-info-${lang}`);
-    await sendCode(page, 'NOPE9');
-    await scene(page, 'LoginInfoView').getByTestId('login-error').waitFor({ state: 'visible' });
-    await screenshot(page, `login-info-invalid-${lang}`);
-    await sendCode(page, 'OTTR2');
-    await scene(page, 'LoginPrecheckView').getByTestId('precheck-login-btn').waitFor({ state: 'visible' });
-    await screenshot(page, `login-precheck-${lang}`);
-    await scene(page, 'LoginPrecheckView').getByTestId('precheck-login-btn').click();
-    await scene(page, 'AppStartView').waitFor({ state: 'visible' });
-
-    await pushRoute(page, 'TRACKINFO');
-    const gate = page.getByTestId('settings-screen');
-    await gate.getByTestId('settings-yes-btn').waitFor({ state: 'visible' });
-    await screenshot(page, `location-gate-asking-${lang}`);
-    await context.grantPermissions(['geolocation']);
-    await context.setGeolocation(STOCKHOLM);
-    await gate.getByTestId('settings-yes-btn').click();
-    await gate.getByTestId('settings-confirmed-btn').waitFor({ state: 'visible' });
-    await screenshot(page, `location-gate-ready-${lang}`);
-    await gate.getByTestId('settings-confirmed-btn').click();
-    await page.getByTestId('track-info-screen').waitFor({ state: 'visible' });
-    await screenshot(page, `track-info-${lang}`);
-
-    const pages: Array<[key: string, testId: string, name: string]> = [
-      ['ABOUT', 'about-screen', 'about'],
-      ['EULA', 'eula-screen', 'eula'],
-      ['REGISTER', 'register-screen', 'register'],
-      ['HELP', 'help-view', 'help'],
-      ['ERROR', 'error-screen', 'error'],
-      ['PUSHINFO', 'push-info-screen', 'push-info'],
-    ];
-    for (const [key, testId, name] of pages) {
-      await pushRoute(page, key);
-      await page.getByTestId(testId).last().waitFor({ state: 'visible' });
-      await screenshot(page, `${name}-${lang}`);
-    }
-    await pushRoute(page, 'ABOUT');
-    await page.getByTestId('about-terms-link').last().click();
-    await page.getByTestId('legal-texts-screen').waitFor({ state: 'visible' });
-    await screenshot(page, `legal-terms-${lang}`);
-    expect(errors).toEqual([]);
   });
 });

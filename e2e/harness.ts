@@ -19,8 +19,12 @@ const OUT = path.resolve(import.meta.dirname, 'out');
 /** Long enough for a reply on a machine that is busy with other work. */
 export const WAIT_MS = 20_000;
 
+/** This worker's devserver, which serves the app built against it. */
 export function appUrl(): string {
-  return inject('appUrl');
+  const slot = Number(process.env.VITEST_POOL_ID ?? '1');
+  const url = inject('appUrls')[slot - 1];
+  if (!url) throw new Error(`no devserver for worker ${slot}: run with at most E2E_WORKERS workers`);
+  return url;
 }
 
 export interface Session {
@@ -248,6 +252,24 @@ export async function waitForTop(page: Page, name: string): Promise<void> {
     { timeout: WAIT_MS },
   );
   await scene(page, name).waitFor({ state: 'visible' });
+}
+
+/**
+ * Waits until the newest element with this test id is drawn and visible, and
+ * returns it. Checked on every frame: a locator's own wait backs off to
+ * half-second polls, which adds up over a walk through many screens.
+ */
+export async function shown(page: Page, testId: string): Promise<Locator> {
+  await page.waitForFunction(
+    (id) => {
+      const all = document.querySelectorAll(`[data-testid="${CSS.escape(id)}"]`);
+      const el = all[all.length - 1];
+      return !!el && el.checkVisibility({ visibilityProperty: true }) && el.getClientRects().length > 0;
+    },
+    testId,
+    { timeout: WAIT_MS },
+  );
+  return page.getByTestId(testId).last();
 }
 
 /** Waits until the element shows exactly this text. */
