@@ -10,7 +10,9 @@ import {
   scene,
   settled,
   waitForText,
+  waitForTop,
   withBrowser,
+  type Session,
 } from './harness.ts';
 
 const STOCKHOLM = { latitude: 59.3293, longitude: 18.0686, accuracy: 10 };
@@ -141,5 +143,30 @@ describe('location gate', () => {
     // Chromium refuses without a grant: the asking state stays.
     await gate.getByTestId('settings-yes-btn').waitFor({ state: 'visible' });
     expect(await gate.getByTestId('settings-confirmed-btn').count()).toBe(0);
+  });
+});
+
+describe('a team side by side', () => {
+  /** The tokens a player's requests carry while the app starts again from its stored login. */
+  async function tokensOnReload(s: Session): Promise<string[]> {
+    const mark = await dev.mark();
+    await s.page.reload();
+    await waitForTop(s.page, 'AppStartView');
+    await dev.waitForTask('setPathAsActive', { since: mark });
+    await settled(s.page);
+    const sent = (await dev.requests()).slice(mark).flatMap((r) => r.query);
+    return [...new Set(sent.filter(([k, v]) => k === 'X-APP-TOKEN' && v).map(([, v]) => v))];
+  }
+
+  it('two members of one team sign in at once in one browser, each keeping a login of their own', async () => {
+    const [ada, bo] = await app.players(['FALC1', 'FALC2']);
+    for (const s of [ada, bo]) expect(await routeStack(s.page)).toEqual(['AppStartView']);
+    await Promise.all([settled(ada.page), settled(bo.page)]);
+    const adaTokens = await tokensOnReload(ada);
+    const boTokens = await tokensOnReload(bo);
+    expect(adaTokens).toHaveLength(1);
+    expect(boTokens).toHaveLength(1);
+    expect(adaTokens[0]).not.toBe(boTokens[0]);
+    expect([...ada.errors, ...bo.errors]).toEqual([]);
   });
 });
