@@ -12,8 +12,10 @@ import {
   waitForText,
   waitForTop,
   withBrowser,
+  until,
   type Session,
 } from './harness.ts';
+import type { RelayLogEntry } from '../devserver/relay.ts';
 
 const STOCKHOLM = { latitude: 59.3293, longitude: 18.0686, accuracy: 10 };
 
@@ -162,6 +164,12 @@ describe('a team side by side', () => {
     const [ada, bo] = await app.players(['FALC1', 'FALC2']);
     for (const s of [ada, bo]) expect(await routeStack(s.page)).toEqual(['AppStartView']);
     await Promise.all([settled(ada.page), settled(bo.page)]);
+    // Both are on their team's channel.
+    const teamJoins = (log: RelayLogEntry[]) =>
+      log.filter(
+        (e) => e.event === 'event_join_room' && (e.payload as { groupID?: string }).groupID === '501',
+      );
+    await until(dev.relayLog, (log) => teamJoins(log).length >= 2, 'two joins of the Falcons room');
     const adaTokens = await tokensOnReload(ada);
     const boTokens = await tokensOnReload(bo);
     expect(adaTokens).toHaveLength(1);

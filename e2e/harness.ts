@@ -182,6 +182,13 @@ export const dev = {
   async override(task: string, o: Override): Promise<void> {
     await control('POST', 'override', { task, ...o });
   },
+  /** Drops every relay connection and refuses new ones until `relayUp`. */
+  async relayDown(): Promise<void> {
+    await control('POST', 'relay-down');
+  },
+  async relayUp(): Promise<void> {
+    await control('POST', 'relay-up');
+  },
   /** A place in the request log; `tasksSince` reads from there on. */
   async mark(): Promise<number> {
     return (await dev.requests()).length;

@@ -22,9 +22,7 @@ describe('the shipped build', () => {
       f.endsWith('.js'),
     );
     expect(scripts.length).toBeGreaterThan(0);
-    const withHandle = scripts.filter((f) =>
-      /__e2e/.test(readFileSync(path.join(outDir, f), 'utf8')),
-    );
+    const withHandle = scripts.filter((f) => /__e2e/.test(readFileSync(path.join(outDir, f), 'utf8')));
     expect(withHandle).toEqual([]);
   });
 });
