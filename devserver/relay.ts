@@ -63,6 +63,11 @@ export function startRelay(http: HttpServer, beaconToken: string, log: RelayLogE
       credentials: true,
     },
   });
+  // A long-polling connection closes in order: it waits up to half a minute
+  // for the phone's next poll to say so. A phone whose tab is gone never polls
+  // again, and the wait keeps a finished test run from exiting. Here such a
+  // phone learns of the close on its next poll instead, and reconnects.
+  io.engine.on('connection', (conn: { transport: { discard(): void } }) => conn.transport.discard());
   io.use((socket, next) => {
     if (tokenMatches(socket.handshake.headers.authorization, beaconToken)) next();
     else next(new Error('unauthorized'));

@@ -1,4 +1,7 @@
 // @vitest-environment node
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
+import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { io as connect, type Socket } from 'socket.io-client';
 import { startDevServer, type DevServer } from './server.ts';
@@ -286,6 +289,27 @@ describe('relay', () => {
     await Promise.all([a, other].map(ping));
     expect(got).toEqual({ a: [], b: [{ ID: '501', currentGoal: '702', groupID: '501' }], other: [] });
   });
+
+  it('lets its process exit at once after closing, even with a phone that stopped polling', async () => {
+    // Signed in on the relay, one poll answered, then the tab is gone; the relay goes down and the server closes.
+    const script = `
+      import { startDevServer } from './devserver/server.ts';
+      const s = await startDevServer({ port: 0, beaconToken: 't' });
+      const base = s.url + '/socket.io/?EIO=4&transport=polling';
+      const hs = await (await fetch(base, { headers: { Authorization: 'Bearer t' } })).text();
+      const sid = JSON.parse(hs.slice(1)).sid;
+      await fetch(base + '&sid=' + sid, { method: 'POST', body: '40' });
+      await (await fetch(base + '&sid=' + sid)).text();
+      s.relayDown();
+      await s.close();
+    `;
+    const started = Date.now();
+    await promisify(execFile)(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], {
+      cwd: path.resolve(import.meta.dirname, '..'),
+      timeout: 15_000,
+    });
+    expect(Date.now() - started).toBeLessThan(10_000);
+  }, 20_000);
 });
 
 describe('crash sink', () => {
