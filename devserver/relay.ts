@@ -31,6 +31,8 @@ const TRACK_EVENTS = [
 export interface RelayLogEntry {
   event: string;
   payload: unknown;
+  /** The relay connection it came from (one per phone until it reconnects). */
+  from: string;
 }
 
 const idOf = (v: unknown): string | undefined =>
@@ -77,7 +79,7 @@ export function startRelay(http: HttpServer, beaconToken: string, log: RelayLogE
       const p = (payload ?? {}) as Record<string, unknown>;
       const g = idOf(p.groupID);
       const t = idOf(p.pathID);
-      log.push({ event: 'event_join_room', payload });
+      log.push({ event: 'event_join_room', payload, from: socket.id });
       if (g) void socket.join(`group:${g}`);
       if (t) void socket.join(`path:${t}`);
     });
@@ -85,13 +87,15 @@ export function startRelay(http: HttpServer, beaconToken: string, log: RelayLogE
       socket.on(event, (payload: unknown) => {
         const id = idOf(((payload ?? {}) as Record<string, unknown>)[key]);
         const room = `${prefix}:${id}`;
-        log.push({ event, payload });
+        log.push({ event, payload, from: socket.id });
         // Only into a room the sender has joined, and never back to the sender.
         if (id && socket.rooms.has(room)) socket.to(room).emit(event, payload);
       });
     for (const e of TEAM_EVENTS) relay(e, 'group', 'groupID');
     for (const e of TRACK_EVENTS) relay(e, 'path', 'pathID');
-    socket.on('event_logout', (payload: unknown) => log.push({ event: 'event_logout', payload }));
+    socket.on('event_logout', (payload: unknown) =>
+      log.push({ event: 'event_logout', payload, from: socket.id }),
+    );
     socket.on('ping', (...args: unknown[]) => {
       const ack = args[args.length - 1];
       if (typeof ack === 'function') ack();

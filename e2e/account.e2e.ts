@@ -4,7 +4,6 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   dev,
-  loginWithCode,
   pushRoute,
   routeStack,
   scene,
@@ -12,10 +11,8 @@ import {
   waitForText,
   waitForTop,
   withBrowser,
-  until,
   type Session,
 } from './harness.ts';
-import type { RelayLogEntry } from '../devserver/relay.ts';
 
 const STOCKHOLM = { latitude: 59.3293, longitude: 18.0686, accuracy: 10 };
 
@@ -115,17 +112,11 @@ describe('signing in', () => {
 });
 
 describe('location gate', () => {
-  async function signedIn() {
-    const session = await app.open();
-    await loginWithCode(session.page, 'FALC1');
-    return session;
-  }
-
   const openPublicList = (page: Page) => pushRoute(page, 'GEOFENCE_PUBLIC');
 
   it('with the permission granted: ready at once, "I know, let\'s go!" shows the route itself', async () => {
     // Granted only after start-up, so the silent start-up check does not confirm it already.
-    const { page, context } = await signedIn();
+    const { page, context } = await app.player();
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(STOCKHOLM);
     await openPublicList(page);
@@ -137,7 +128,7 @@ describe('location gate', () => {
   });
 
   it('with the permission denied: asking, and "Continue" asks again on Android', async () => {
-    const { page } = await signedIn();
+    const { page } = await app.player();
     await openPublicList(page);
     const gate = page.getByTestId('settings-screen');
     await gate.getByTestId('settings-yes-btn').waitFor({ state: 'visible' });
@@ -161,15 +152,14 @@ describe('a team side by side', () => {
   }
 
   it('two members of one team sign in at once in one browser, each keeping a login of their own', async () => {
-    const [ada, bo] = await app.players(['FALC1', 'FALC2']);
+    const [ada, bo] = await app.team();
     for (const s of [ada, bo]) expect(await routeStack(s.page)).toEqual(['AppStartView']);
-    await Promise.all([settled(ada.page), settled(bo.page)]);
-    // Both are on their team's channel.
-    const teamJoins = (log: RelayLogEntry[]) =>
-      log.filter(
-        (e) => e.event === 'event_join_room' && (e.payload as { groupID?: string }).groupID === '501',
-      );
-    await until(dev.relayLog, (log) => teamJoins(log).length >= 2, 'two joins of the Falcons room');
+    // Both are on the Falcons' channel, each over a connection of their own.
+    const joins = (await dev.relayLog()).filter((e) => e.event === 'event_join_room');
+    const falcons = new Set(
+      joins.filter((e) => (e.payload as { groupID?: unknown }).groupID === '501').map((e) => e.from),
+    );
+    expect(falcons.size).toBe(2);
     const adaTokens = await tokensOnReload(ada);
     const boTokens = await tokensOnReload(bo);
     expect(adaTokens).toHaveLength(1);

@@ -2,9 +2,17 @@
 // context (cookies, storage, permissions, location) for each player of each
 // test, the devserver's controls, and waits on the app's own state.
 //
-//   const app = withBrowser();           // at the top of a test file
-//   const s = await app.open();          // one player, the app loaded once
-//   const [ada, bo] = await app.players(['FALC1', 'FALC2']);   // a team, signed in
+//   const app = withBrowser();            // at the top of a test file
+//   const s = await app.open();           // a newcomer on the login screen, the app loaded once
+//   const ada = await app.player();       // Ada (FALC1), signed in, on the home route
+//   const [ada, bo] = await app.team();   // Ada and Bo of the Falcons, side by side, both on the relay
+//
+// Every session has `page`, `context` (to move the player, go offline, grant
+// permissions), `errors` (console errors and page errors) and `foreign`
+// (requests to anything but this machine, refused). Each test starts on a
+// fresh demo world; what a test opened is closed after it. Wait for a state,
+// never for a time: `settled(page)` (every request answered), `waitForTop`,
+// `shown`, `waitForText`, or `dev.waitForTask` for what the devserver saw.
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
@@ -60,7 +68,7 @@ function isLocal(url: string): boolean {
 
 async function openSession(browser: Browser, opts: SessionOptions): Promise<Session> {
   const context = await browser.newContext({
-    viewport: opts.viewport ?? { width: 390, height: 844 },
+    viewport: opts.viewport ?? { width: 375, height: 812 },
     deviceScaleFactor: 1,
     locale: opts.locale ?? 'en-US',
     geolocation: opts.geolocation,
@@ -86,11 +94,21 @@ async function openSession(browser: Browser, opts: SessionOptions): Promise<Sess
   return { context, page, errors, foreign, close: () => context.close() };
 }
 
+/** Ada and Bo, the two members of the demo team Falcons on track 7. */
+export const FALCONS = ['FALC1', 'FALC2'];
+
 export interface TestBrowser {
   /** A new player in a context of their own, with the app (or `opts.path`) loaded. */
   open(opts?: SessionOptions): Promise<Session>;
-  /** One context per code, side by side in this browser, each signed in and on the home route. */
-  players(codes: string[], opts?: SessionOptions): Promise<Session[]>;
+  /** A player signed in by demo code (Ada's when not given), on the home route, with every reply in. */
+  player(code?: string, opts?: SessionOptions): Promise<Session>;
+  /**
+   * Members of one team (the Falcons when not given), each in a context of
+   * their own, signed in at once, on the home route with every reply in, and
+   * each in the team's and the track's relay rooms: from then on what one
+   * phone sends over the relay reaches the others.
+   */
+  team(codes?: string[], opts?: SessionOptions): Promise<Session[]>;
 }
 
 /**
@@ -117,14 +135,16 @@ export function withBrowser(): TestBrowser {
       open.push(s);
       return s;
     },
-    players(codes, opts = {}) {
-      return Promise.all(
-        codes.map(async (code) => {
-          const s = await api.open(opts);
-          await loginWithCode(s.page, code);
-          return s;
-        }),
-      );
+    async player(code = FALCONS[0], opts = {}) {
+      const s = await api.open(opts);
+      await loginWithCode(s.page, code);
+      await settled(s.page);
+      return s;
+    },
+    async team(codes = FALCONS, opts = {}) {
+      const team = await Promise.all(codes.map((code) => api.player(code, opts)));
+      await dev.waitForRelayRooms(codes.length);
+      return team;
     },
   };
   return api;
@@ -205,6 +225,27 @@ export const dev = {
       `${count} "${task}" request(s)`,
     );
     return seen;
+  },
+  /**
+   * Waits until `phones` relay connections have joined one team's room, and
+   * as many one track's room (a phone joins both once it is signed in).
+   */
+  async waitForRelayRooms(phones: number): Promise<void> {
+    const mostInOneRoom = (log: RelayLogEntry[], key: 'groupID' | 'pathID') => {
+      const rooms = new Map<string, Set<string>>();
+      for (const e of log) {
+        const id = e.event === 'event_join_room' && (e.payload as Record<string, unknown> | null)?.[key];
+        if (typeof id !== 'string' && typeof id !== 'number') continue;
+        const room = rooms.get(String(id)) ?? new Set<string>();
+        rooms.set(String(id), room.add(e.from));
+      }
+      return Math.max(0, ...[...rooms.values()].map((room) => room.size));
+    };
+    await until(
+      dev.relayLog,
+      (log) => mostInOneRoom(log, 'groupID') >= phones && mostInOneRoom(log, 'pathID') >= phones,
+      `${phones} phones in one team's and one track's relay rooms`,
+    );
   },
   /** The crash reports, once there is at least one. */
   waitForCrashReports(): Promise<unknown[]> {
