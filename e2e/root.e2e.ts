@@ -67,13 +67,17 @@ async function setVisibility(page: Page, state: 'hidden' | 'visible') {
   }, state);
 }
 
-/** To the background and back; the tasks the return sent, once all are answered. */
+/**
+ * To the background and back; the tasks the return sent, once all are
+ * answered, in name order (they go out at once, over several connections, so
+ * they may reach the devserver in any order).
+ */
 async function returnToForeground(page: Page): Promise<string[]> {
   const mark = await dev.mark();
   await setVisibility(page, 'hidden');
   await setVisibility(page, 'visible');
   await settled(page);
-  return dev.tasksSince(mark);
+  return (await dev.tasksSince(mark)).sort();
 }
 
 /** Sets the context on- or offline and waits until the page has had the event. */
@@ -130,8 +134,8 @@ describe('stored login bound to a track', () => {
     // The first photo reload fails, so its reset stays pending.
     await dev.override('fetchPhotosListNew', { status: 500, times: 1 });
     expect(await returnToForeground(page)).toEqual([
-      'fetchPhotosListNew',
       'fetchNews',
+      'fetchPhotosListNew',
       'fetchProgram',
       'fetchSpecificPath',
     ]);
