@@ -1,6 +1,6 @@
 // The way in: sign in by code, refusals, the confirmation for a member signed
 // in elsewhere, the location gate, and what reaches the crash sink.
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   dev,
@@ -140,15 +140,25 @@ describe('location gate', () => {
 });
 
 describe('a team side by side', () => {
-  /** The tokens a player's requests carry while the app starts again from its stored login. */
+  /**
+   * The tokens this player's page sends while the app starts again from its
+   * stored login (read from the page's own requests: the teammate's app is
+   * busy at the same time).
+   */
   async function tokensOnReload(s: Session): Promise<string[]> {
-    const mark = await dev.mark();
+    const sent = new Set<string>();
+    const record = (req: Request) => {
+      const token = new URL(req.url()).searchParams.get('X-APP-TOKEN');
+      if (token) sent.add(token);
+    };
+    s.page.on('request', record);
+    const activated = s.page.waitForRequest((req) => req.url().includes('task=setPathAsActive'));
     await s.page.reload();
     await waitForTop(s.page, 'AppStartView');
-    await dev.waitForTask('setPathAsActive', { since: mark });
+    await activated;
     await settled(s.page);
-    const sent = (await dev.requests()).slice(mark).flatMap((r) => r.query);
-    return [...new Set(sent.filter(([k, v]) => k === 'X-APP-TOKEN' && v).map(([, v]) => v))];
+    s.page.off('request', record);
+    return [...sent];
   }
 
   it('two members of one team sign in at once in one browser, each keeping a login of their own', async () => {

@@ -328,7 +328,8 @@ export async function waitForText(box: Locator, text: string): Promise<void> {
 
 /**
  * Signs in with a demo code through the login screens (confirming when the
- * member is signed in elsewhere), and waits for the home route.
+ * member is signed in elsewhere), and waits for the home route and the login
+ * stored on the device.
  */
 export async function loginWithCode(page: Page, code: string): Promise<void> {
   await waitForTop(page, 'LoginView');
@@ -347,4 +348,6 @@ export async function loginWithCode(page: Page, code: string): Promise<void> {
   if ((await next.jsonValue()) === 'LoginPrecheckView')
     await scene(page, 'LoginPrecheckView').getByTestId('precheck-login-btn').click();
   await waitForTop(page, 'AppStartView');
+  // The home screen can show before the sealed token is on the device: a reload then would start logged out.
+  await page.waitForFunction(() => localStorage.getItem('token') !== null, null, { timeout: WAIT_MS });
 }

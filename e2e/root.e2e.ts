@@ -131,6 +131,9 @@ describe('stored login bound to a track', () => {
 
   it('reloads news, agenda and the track on return to the home screen, photos only without a pending reset', async () => {
     const { page } = await signedIn();
+    // The home screen refreshes once, at the first publish after it finds the track: let that
+    // happen (a foreground return publishes) before counting the root's own reloads.
+    await returnToForeground(page);
     // The first photo reload fails, so its reset stays pending.
     await dev.override('fetchPhotosListNew', { status: 500, times: 1 });
     expect(await returnToForeground(page)).toEqual([
