@@ -11,7 +11,13 @@ import { bindStore as bindToSet, createActionSet } from './actionCore';
 import type { ServerAction } from './actionCore';
 import type { ReplySink } from './ApiClient';
 import type { RequestOutcome } from './actionTable';
-import { callApiGet, callApiPost, callApiPostUploadPhoto, setLogoutHandler } from './ApiClient';
+import {
+  callApiGet,
+  callApiPost,
+  callApiPostUploadPhoto,
+  preparingRequest,
+  setLogoutHandler,
+} from './ApiClient';
 import * as Navigation from './navigation';
 
 export const Actions = createActionSet(ACTION_TABLE);
@@ -47,10 +53,12 @@ function fetchNew(action: ServerAction, payload: unknown): void {
   const given = asParams(payload)?.pathID;
   if (isSetId(given)) newsPathId = given;
   const id = String(newsPathId);
-  Storage.multiGet([newsReadKey(id), photosReadKey(id)]).then(
-    ([[, tsNews], [, tsPhotos]]) =>
-      callApiGet(action, 'fetchNew', { tsNews: tsNews ?? 0, tsPhotos: tsPhotos ?? 0 }),
-    () => undefined,
+  preparingRequest(
+    Storage.multiGet([newsReadKey(id), photosReadKey(id)]).then(
+      ([[, tsNews], [, tsPhotos]]) =>
+        callApiGet(action, 'fetchNew', { tsNews: tsNews ?? 0, tsPhotos: tsPhotos ?? 0 }),
+      () => undefined,
+    ),
   );
 }
 

@@ -496,7 +496,10 @@ describe('uploads and special listeners', () => {
     await setItem('news_read_12', '1700000000000');
     let done = nextOutcome(Actions.fetchNew);
     Actions.fetchNew({ pathID: 12 });
+    // Out from the call on, while the read times are still being read.
+    expect(requestsInFlight()).toBe(1);
     await done;
+    expect(requestsInFlight()).toBe(0);
     done = nextOutcome(Actions.fetchNew);
     Actions.fetchNew();
     await done;

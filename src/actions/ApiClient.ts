@@ -61,10 +61,24 @@ export function setGenerationSource(source: () => number): void {
 }
 
 const inFlight = new Set<string>();
+// Requests that read what they send from the device first.
+let beingPrepared = 0;
 
-/** How many requests are waiting for their reply (tests wait for this to settle). */
+/** How many requests are waiting for their reply or being prepared (tests wait for this to settle). */
 export function requestsInFlight(): number {
-  return inFlight.size;
+  return inFlight.size + beingPrepared;
+}
+
+/**
+ * Counts a request as in flight while `sending` reads its parameters (from
+ * the device) and sends it, so whoever waits for no request to be out does
+ * not stop waiting in between.
+ */
+export function preparingRequest(sending: Promise<unknown>): void {
+  beingPrepared += 1;
+  void sending.finally(() => {
+    beingPrepared -= 1;
+  });
 }
 
 /**
