@@ -202,6 +202,10 @@ export const dev = {
   async override(task: string, o: Override): Promise<void> {
     await control('POST', 'override', { task, ...o });
   },
+  /** Ends a phase of the demo track in this many seconds from now. */
+  async phaseEnd(phaseID: string, inSeconds: number): Promise<void> {
+    await control('POST', 'phase-end', { phaseID, inSeconds });
+  },
   /** Drops every relay connection and refuses new ones until `relayUp`. */
   async relayDown(): Promise<void> {
     await control('POST', 'relay-down');

@@ -1,0 +1,108 @@
+// What the play map's browser tests share: places around the demo track, a
+// phone that stands at one with the location granted, and the map's own states.
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { routeStack, scene, type DevRequest, type Session, type SessionOptions } from './harness.ts';
+
+const C_LAT = 59.3293;
+const C_LNG = 18.0686;
+/** A point offset from the demo centre by metres north and east (as the devserver places goals). */
+export function at(north: number, east: number) {
+  return {
+    latitude: C_LAT + north / 111320,
+    longitude: C_LNG + east / (111320 * Math.cos((C_LAT * Math.PI) / 180)),
+    accuracy: 5,
+  };
+}
+export const OLD_WELL = at(-60, -220);
+export const NARROW_LANE = at(-220, 160);
+export const NOWHERE = at(500, 500);
+
+export function param(r: DevRequest, name: string): string | undefined {
+  return r.query.find(([key]) => key === name)?.[1];
+}
+
+// Before the app starts: a phone at half its battery; the page counts the asks.
+function halfBattery() {
+  const w = window as unknown as Record<string, unknown>;
+  w.__batteryAsks = 0;
+  Object.defineProperty(navigator, 'getBattery', {
+    value: () => {
+      w.__batteryAsks = (w.__batteryAsks as number) + 1;
+      return Promise.resolve({ level: 0.5 });
+    },
+    configurable: true,
+  });
+}
+
+/** A phone with the location granted, standing at `where`. */
+export function phoneAt(where: { latitude: number; longitude: number; accuracy: number }, locale = 'en-US') {
+  return {
+    geolocation: where,
+    permissions: ['geolocation'],
+    locale,
+    init: [halfBattery],
+  } satisfies SessionOptions;
+}
+
+/** From the home screen through the phase list and the track lobby to the rally phase's play map. */
+export async function openMap(page: Page) {
+  await scene(page, 'AppStartView').getByTestId('home-lets-go').click();
+  await scene(page, 'GeofencePhasesView').getByTestId('phase-row-71').getByTestId('phase-open-btn').click();
+  await scene(page, 'GeofenceView').getByTestId('lobby-map-row').getByTestId('content-action-btn').click();
+  const map = scene(page, 'GeofenceNativeMapView');
+  const gate = map.getByTestId('settings-screen');
+  await Promise.race([
+    map.getByTestId('play-map').waitFor({ state: 'visible' }),
+    gate
+      .getByTestId('settings-confirmed-btn')
+      .waitFor({ state: 'visible' })
+      .then(() => gate.getByTestId('settings-confirmed-btn').click()),
+  ]);
+  await map.getByTestId('play-map').waitFor({ state: 'visible' });
+  expect(await routeStack(page)).toEqual([
+    'AppStartView',
+    'GeofencePhasesView',
+    'GeofenceView',
+    'GeofenceNativeMapView',
+  ]);
+  return map;
+}
+
+export function marker(page: Page, goalID: string) {
+  return page.locator(`[data-testid="goal-marker-${goalID}"]`);
+}
+
+export async function goalState(page: Page, goalID: string): Promise<string | null> {
+  return marker(page, goalID).getAttribute('data-goal-state');
+}
+
+/** Waits until the goal's marker shows this state. */
+export async function waitForGoalState(page: Page, goalID: string, state: string) {
+  await page.waitForFunction(
+    ([id, st]) =>
+      document.querySelector(`[data-testid="goal-marker-${id}"]`)?.getAttribute('data-goal-state') === st,
+    [goalID, state],
+  );
+}
+
+/** Moves the phone and waits until the map has handled the fix. */
+export async function walkTo(s: Session, where: { latitude: number; longitude: number; accuracy: number }) {
+  await s.context.setGeolocation(where);
+  await s.page.waitForFunction(
+    ([lat, lng]) => {
+      const fix = document.querySelector('[data-testid="play-map-fix"]')?.getAttribute('data-last-fix');
+      if (!fix) return false;
+      const [a, b] = fix.split(',').map(Number);
+      return Math.abs(a - lat) < 1e-7 && Math.abs(b - lng) < 1e-7;
+    },
+    [where.latitude, where.longitude],
+  );
+}
+
+export async function dismissBatteryHint(page: Page) {
+  const hint = scene(page, 'GeofenceNativeMapView').getByTestId('battery-hint');
+  await hint.waitFor({ state: 'visible' });
+  await hint.getByTestId('battery-ok-btn').click();
+  await hint.waitFor({ state: 'detached' });
+}
