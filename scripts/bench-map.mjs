@@ -130,13 +130,14 @@ const fakeGeolocation = () => {
       });
     }, ms);
   };
-  w.__E2E_HOOKS__ = true;
 };
 
 const { origin, server, browser, done } = await startBench({
   name: 'bench-map',
   bareHtml: 'map-bare.html',
   bareBase: 'bare-map',
+  // The benchmark opens the map and adds plain markers through the test handle.
+  testHandle: true,
 });
 const list = shapes();
 function benchWorld() {

@@ -22,8 +22,9 @@ function freePort() {
 /**
  * Builds the app into e2e/out/<name> and the bare page `bareHtml` (under bench/)
  * into its `bareBase` folder, then serves both. Call `done()` at the end.
+ * `testHandle` builds the app with the browser tests' handle (window.__e2e).
  */
-export async function startBench({ name, bareHtml, bareBase }) {
+export async function startBench({ name, bareHtml, bareBase, testHandle = false }) {
   const port = await freePort();
   const origin = `http://127.0.0.1:${port}`;
   Object.assign(process.env, {
@@ -40,7 +41,11 @@ export async function startBench({ name, bareHtml, bareBase }) {
     mode: 'production',
     logLevel: 'warn',
   };
-  await build({ ...common, build: { outDir: appOut, emptyOutDir: true } });
+  await build({
+    ...common,
+    define: testHandle ? { __E2E__: 'true' } : {},
+    build: { outDir: appOut, emptyOutDir: true },
+  });
   await build({
     ...common,
     base: `/${bareBase}/`,
