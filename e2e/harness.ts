@@ -54,6 +54,8 @@ export interface SessionOptions {
   path?: string;
   /** Scripts that run in the page before the app does, in order. */
   init?: Array<() => void>;
+  /** Chromium's fake clock, from this moment (ms since 1970) on; `page.clock` moves it. */
+  clockAt?: number;
 }
 
 function isLocal(url: string): boolean {
@@ -85,6 +87,7 @@ async function openSession(browser: Browser, opts: SessionOptions): Promise<Sess
     return route.abort();
   });
   for (const script of opts.init ?? []) await context.addInitScript(script);
+  if (opts.clockAt !== undefined) await context.clock.install({ time: opts.clockAt });
   const page = await context.newPage();
   page.on('console', (msg) => {
     if (msg.type() === 'error') errors.push(msg.text());

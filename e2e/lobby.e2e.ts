@@ -5,42 +5,48 @@
 // share. Chromium's fake clock moves the lobby and the list past a start and
 // an end.
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { dev, openApp, routeStack, screenshot, type Session } from './harness.ts';
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  dev,
+  routeStack,
+  scene,
+  screenshot,
+  waitForTop as topIs,
+  withBrowser,
+  type Session,
+} from './harness.ts';
+
+const app = withBrowser();
 
 const C = { latitude: 59.3293, longitude: 18.0686, accuracy: 5 };
 /** Phase 71's start, as the demo world holds it (UTC). */
 const START_71 = Date.UTC(2024, 0, 1, 8, 0, 0);
 
 const sessions: Session[] = [];
-afterEach(async () => {
+afterEach(() => {
   for (const s of sessions.splice(0)) {
     expect(s.errors).toEqual([]);
     expect(s.foreign).toEqual([]);
-    await s.close();
   }
 });
-afterEach(() => dev.reset());
-afterAll(() => dev.reset());
 
-/** The top scene of a name (scenes under it stay in the page). */
-function scene(page: Page, name: string): Locator {
-  return page.getByTestId('scene-' + name).last();
+/** Waits until the route is on top with its scene drawn, and returns that scene. */
+async function waitForTop(page: Page, name: string): Promise<Locator> {
+  await topIs(page, name);
+  return scene(page, name);
 }
 
-async function waitForTop(page: Page, name: string): Promise<Locator> {
-  await page.waitForFunction(
-    (n) => {
-      const h = window as unknown as { __e2e?: { stack(): string[] } };
-      const s = h.__e2e?.stack() ?? [];
-      return s[s.length - 1] === n;
+// Before the app starts: the share sheet records what it was given.
+function recordShares() {
+  const w = window as unknown as Record<string, unknown>;
+  w.__shared = [];
+  Object.defineProperty(navigator, 'share', {
+    value: (data: unknown) => {
+      (w.__shared as unknown[]).push(data);
+      return Promise.resolve();
     },
-    name,
-    { timeout: 15_000 },
-  );
-  const top = scene(page, name);
-  await top.waitFor({ state: 'visible' });
-  return top;
+    configurable: true,
+  });
 }
 
 interface SignInOptions {
@@ -51,32 +57,14 @@ interface SignInOptions {
 
 /** A phone signed in with a demo code, on the home screen. */
 async function signIn(code: string, opts: SignInOptions = {}): Promise<Page> {
-  const s = await openApp({
+  const s = await app.player(code, {
     geolocation: C,
     permissions: ['geolocation'],
     locale: opts.locale ?? 'en-US',
-    viewport: { width: 375, height: 812 },
+    init: [recordShares],
+    clockAt: opts.clockAt,
   });
   sessions.push(s);
-  await s.page.addInitScript(() => {
-    const w = window as unknown as Record<string, unknown>;
-    w.__E2E_HOOKS__ = true;
-    w.__shared = [];
-    Object.defineProperty(navigator, 'share', {
-      value: (data: unknown) => {
-        (w.__shared as unknown[]).push(data);
-        return Promise.resolve();
-      },
-      configurable: true,
-    });
-  });
-  if (opts.clockAt !== undefined) await s.page.clock.install({ time: opts.clockAt });
-  await s.page.reload();
-  await scene(s.page, 'LoginView').getByTestId('code-signin-btn').click();
-  const info = scene(s.page, 'LoginInfoView');
-  await info.getByTestId('code-input').fill(code);
-  await info.getByTestId('code-signin-btn').click();
-  await waitForTop(s.page, 'AppStartView');
   return s.page;
 }
 
