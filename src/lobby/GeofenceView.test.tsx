@@ -291,8 +291,8 @@ describe('the lobby', () => {
   });
 
   it('other builds: photo and news boxes, members and log, the embedded team', async () => {
-    // An unbranded build, once logged in (the server wants a build id).
-    await openLobby('FALC2', { phaseID: '71' }, { FW_APP_ID: '', SHOW_GROUP_BTN: false });
+    // An unbranded build.
+    await openLobby('FALC2', { phaseID: '71' }, { FW_APP_ID: 'default', SHOW_GROUP_BTN: false });
     act(() => {
       Actions.fetchNews.completed({ news: [{ title: 'Hello', preamble: '<b>hi</b>' }] });
       Actions.fetchNew.completed({ news: 2 });
@@ -329,5 +329,55 @@ describe('the lobby', () => {
       }),
     );
     expect(screen.getByTestId('lobby-stats-txt')).toHaveTextContent(/completed \d+ \/ \? Checkpoints/);
+  });
+});
+
+describe('the lobby with odd records', () => {
+  function holdPhase(changes: Record<string, unknown>, track: Record<string, unknown> = {}) {
+    const held = selectCurrentPath(PathStore.getState()) as Path;
+    const phases = held.phases ?? [];
+    act(() =>
+      Actions.fetchSpecificPath.completed({
+        paths: [{ ...held, ...track, phases: [{ ...phases[0], ...changes }, ...phases.slice(1)] }],
+      }),
+    );
+  }
+
+  it('a pause without its end, an event-only track, photos without a picture', async () => {
+    await openLobby('FALC2', { phaseID: '71' }, { FW_APP_ID: 'default' });
+    holdPhase({ gameMode: '6', endTs: 'soon', startDate: 'never', endDate: '' });
+    expect(screen.getByTestId('lobby-pause-txt')).toHaveTextContent(/^PAUSE until$/);
+    act(() =>
+      Actions.fetchPhotosList.completed({
+        photos: [
+          { ID: '1', filename: '' },
+          { ID: '2', filename: 'old' },
+        ],
+      }),
+    );
+    await eventually(() => expect(screen.getByTestId('lobby-photo-2')).toBeInTheDocument());
+    expect(screen.queryByTestId('lobby-photo-1')).toBeNull();
+    holdPhase({}, { type: '4' });
+    expect(screen.queryByTestId('lobby-map-row')).toBeNull();
+    expect(screen.queryByTestId('lobby-leaderboard-btn')).toBeNull();
+    expect(screen.queryByTestId('lobby-goals-btn')).toBeNull();
+    expect(screen.queryByTestId('lobby-team-card')).toBeNull();
+  });
+
+  it('"Reset round" in quorrin once every checkpoint is done, resetting at once', async () => {
+    await openLobby('FALC2', { phaseID: '71' }, { FW_APP_ID: 'quorrin' });
+    const goals = GeoStore.getGoalsInPhase('71');
+    act(() =>
+      Actions.fetchPhasesGoals.completed({
+        completedGoals: Object.fromEntries(
+          Object.keys(goals).map((id) => [id, { goalID: id, phaseID: '71', flowsCompleted: {} }]),
+        ),
+      }),
+    );
+    holdPhase({ activeMode: '2', endDate: '2099-12-31 22:00:00' });
+    const box = screen.getByTestId('lobby-reset-round');
+    expect(box).toHaveTextContent(/This round will get new questions in \d+ years\./);
+    fireEvent.click(within(box).getByTestId('lobby-reset-btn'));
+    await eventually(() => expect(server.requests.map((r) => r.task)).toContain('resetMyProgress'));
   });
 });
