@@ -7,6 +7,7 @@ import { PhotoUpload } from '../components/PhotoUpload';
 import { translate } from '../i18n/translate';
 import type { NavigatorApi } from '../platform/navigator/types';
 import { field } from '../shared/guards';
+import { readFlag } from '../shared/schema';
 import { PathStore, selectCurrentPath } from '../stores/PathStore';
 import { useStore } from '../stores/useStore';
 
@@ -14,14 +15,9 @@ export interface UploadViewProps {
   navigator?: NavigatorApi<Route>;
 }
 
-/** A track setting that is on: true, 1 or "1". */
-function isOn(value: unknown): boolean {
-  return value === true || String(value) === '1';
-}
-
 export function UploadView({ navigator }: UploadViewProps) {
   const path = useStore(PathStore, selectCurrentPath);
-  const ignoreVideo = path ? isOn(field(path.settings, 'ignoreVideo')) : false;
+  const ignoreVideo = path ? readFlag(field(path.settings, 'ignoreVideo')) === true : false;
   return (
     <KeyboardAwareScroll testID="upload-view" contentContainerStyle={getContainerCss()}>
       <View style={getInnerCss()}>
