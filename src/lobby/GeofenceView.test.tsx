@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Actions } from '../actions/Actions';
+import { requestsInFlight } from '../actions/ApiClient';
 import { eventually, fakeNavigator, server, setConfig, withScreenTestServer } from '../account/testSupport';
 import type { Path, Phase } from '../shared/records';
 import { Routes } from '../shared/Routes';
@@ -293,6 +294,7 @@ describe('the lobby', () => {
   it('other builds: photo and news boxes, members and log, the embedded team', async () => {
     // An unbranded build.
     await openLobby('FALC2', { phaseID: '71' }, { FW_APP_ID: 'default', SHOW_GROUP_BTN: false });
+    await eventually(() => expect(requestsInFlight()).toBe(0));
     act(() => {
       Actions.fetchNews.completed({ news: [{ title: 'Hello', preamble: '<b>hi</b>' }] });
       Actions.fetchNew.completed({ news: 2 });
@@ -347,14 +349,17 @@ describe('the lobby with odd records', () => {
     await openLobby('FALC2', { phaseID: '71' }, { FW_APP_ID: 'default' });
     holdPhase({ gameMode: '6', endTs: 'soon', startDate: 'never', endDate: '' });
     expect(screen.getByTestId('lobby-pause-txt')).toHaveTextContent(/^PAUSE until$/);
-    act(() =>
+    // After the lobby's own refresh has come back, a stream of two photos.
+    await eventually(() => expect(requestsInFlight()).toBe(0));
+    act(() => {
+      Actions.resetPhotos();
       Actions.fetchPhotosList.completed({
         photos: [
           { ID: '1', filename: '' },
           { ID: '2', filename: 'old' },
         ],
-      }),
-    );
+      });
+    });
     await eventually(() => expect(screen.getByTestId('lobby-photo-2')).toBeInTheDocument());
     expect(screen.queryByTestId('lobby-photo-1')).toBeNull();
     holdPhase({}, { type: '4' });
