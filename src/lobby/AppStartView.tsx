@@ -12,7 +12,7 @@ import type { Route } from '../shared/Routes';
 import { getContainerCss, getInnerCss, getLogoImg, isGeneratedUser } from '../shared/utils';
 import { AnimateMe } from '../components/AnimateMe';
 import { AppAvatar } from '../components/AppAvatar';
-import { assetToImgData } from '../components/assetUrls';
+import { assetToImgData, photoThumbUrl } from '../components/assetUrls';
 import { BoxWithHeadline } from '../components/BoxWithHeadline';
 import { Button } from '../components/Button';
 import { ContentBox } from '../components/ContentBox';
@@ -110,9 +110,7 @@ function photoThumb(photo: Photo): string | null {
   const asset = photo.asset;
   if (asset?.linkedAsset && isVideo(photo)) return assetToImgData(asset.linkedAsset, 200).url ?? null;
   if (asset) return assetToImgData(asset, 200).url ?? null;
-  if (photo.filename)
-    return String(AppConfig.PATH_TO_BACKEND) + '/photostream/' + photo.filename + '_thumb.png';
-  return null;
+  return photoThumbUrl(photo.filename) || null;
 }
 
 export function AppStartView({ navigator }: AppStartViewProps) {
