@@ -1,0 +1,402 @@
+// The home screen and the screens it leads to, from login: this build's rows
+// and their refresh on track 7, the harbour track's own menu (public list,
+// join by code, a refused developer row) and the profile.
+import type { Locator, Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  appUrl,
+  dev,
+  openApp,
+  routeStack,
+  screenshot,
+  type DevRequest,
+  type Session,
+  type SessionOptions,
+} from './harness.ts';
+
+const WAIT_MS = 20_000;
+
+/** The newest scene of a route, by the route's name. */
+function scene(page: Page, name: string): Locator {
+  return page.getByTestId('scene-' + name).last();
+}
+
+/** Waits until the route is on top of the stack and its scene is drawn. */
+async function waitForTop(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(
+    (n) => (window as unknown as { __e2e?: { stack(): string[] } }).__e2e?.stack().at(-1) === n,
+    name,
+    { timeout: WAIT_MS },
+  );
+  await scene(page, name).waitFor({ state: 'visible', timeout: WAIT_MS });
+}
+
+/** The newest element with this test id, once it is visible. */
+async function shown(page: Page, testId: string): Promise<Locator> {
+  const el = page.getByTestId(testId).last();
+  await el.waitFor({ state: 'visible', timeout: WAIT_MS });
+  return el;
+}
+
+/** Waits until the element shows exactly this text. */
+async function waitForText(box: Locator, text: string): Promise<void> {
+  const exact = new RegExp('^\\s*' + text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&') + '\\s*$');
+  await box.filter({ hasText: exact }).waitFor({ state: 'visible', timeout: WAIT_MS });
+}
+
+/** Polls `read` until `done` holds for its value. */
+async function until<T>(read: () => Promise<T>, done: (value: T) => boolean, what: string): Promise<T> {
+  const end = Date.now() + WAIT_MS;
+  for (;;) {
+    const value = await read();
+    if (done(value)) return value;
+    if (Date.now() > end)
+      throw new Error(`timed out waiting for ${what}; last seen: ${JSON.stringify(value)}`);
+    await new Promise((r) => setTimeout(r, 25));
+  }
+}
+
+const requestMark = async () => (await dev.requests()).length;
+const tasksSince = async (from: number) =>
+  (await dev.requests()).slice(from).flatMap((r) => (r.task ? [r.task] : []));
+/** The first request of a task since `from`, once the devserver has seen it. */
+async function nextOf(task: string, from: number): Promise<DevRequest> {
+  const [first] = await until(
+    async () => (await dev.requests()).slice(from).filter((r) => r.task === task),
+    (list) => list.length > 0,
+    `a "${task}" request`,
+  );
+  return first;
+}
+
+/** Holds a task's replies back on the devserver, or lets them go. */
+async function devControl(name: 'hold' | 'release', task: string): Promise<void> {
+  const res = await fetch(`${appUrl()}/__dev/${name}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ task }),
+  });
+  if (!res.ok) throw new Error(`devserver /__dev/${name}: HTTP ${res.status}`);
+}
+
+const sessions: Session[] = [];
+beforeEach(() => dev.reset());
+afterEach(async () => {
+  for (const s of sessions.splice(0)) await s.close();
+});
+
+interface PlayerOptions extends SessionOptions {
+  /** Scripts that run in the page before the app does. */
+  init?: Array<() => void>;
+}
+
+/** A player signed in by demo code through the login screens, on the home screen. */
+async function player(code: string, { init = [], ...opts }: PlayerOptions = {}): Promise<Session> {
+  const s = await openApp({ viewport: { width: 375, height: 812 }, ...opts });
+  sessions.push(s);
+  await s.context.addInitScript(() => {
+    (window as unknown as Record<string, unknown>).__E2E_HOOKS__ = true;
+  });
+  for (const script of init) await s.context.addInitScript(script);
+  await devControl('hold', 'fetchSpecificPath');
+  await s.page.reload();
+  await waitForTop(s.page, 'LoginView');
+  await scene(s.page, 'LoginView').getByTestId('code-signin-btn').click();
+  const signIn = scene(s.page, 'LoginInfoView');
+  await signIn.getByTestId('code-input').fill(code);
+  await signIn.getByTestId('code-signin-btn').click();
+  await waitForTop(s.page, 'AppStartView');
+  // The home screen refreshes at the first publish that finds the track held: with the track let
+  // through only now, that is its arrival. The refresh ends with `fetchNew`, which reads the
+  // stored read times first.
+  // The scene can show before its screen's code has loaded: wait for the screen itself.
+  const home = scene(s.page, 'AppStartView');
+  await home.getByTestId('app-start-screen').or(home.getByTestId('app-start-loading')).first().waitFor();
+  await devControl('release', 'fetchSpecificPath');
+  await nextOf('fetchNew', 0);
+  await nextOf('fetchProgram', 0);
+  return s;
+}
+
+const OLD_TOWN = { latitude: 59.3293, longitude: 18.0686, accuracy: 10 };
+
+// The tasks of the game-server requests in the order the page sent them: the
+// devserver sees them over several connections, so its log may mix them up.
+function recordSentTasks() {
+  const w = window as unknown as { __sent: string[] };
+  w.__sent = [];
+  const open = XMLHttpRequest.prototype.open;
+  XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+    const task = new URL(String(args[1]), location.href).searchParams.get('task');
+    if (task) w.__sent.push(task);
+    return (open as (...a: unknown[]) => void).apply(this, args);
+  } as typeof open;
+}
+
+const sentTasks = (page: Page) => page.evaluate(() => (window as unknown as { __sent: string[] }).__sent);
+
+/** The test ids of the home rows, in order. */
+const homeRows = (page: Page) =>
+  scene(page, 'AppStartView')
+    .getByTestId('home-rows')
+    .evaluate((rows) =>
+      [...rows.querySelectorAll('[data-testid^="home-"]')]
+        .filter((el) => el.parentElement?.closest('[data-testid^="home-"]') === rows)
+        // The profile row's hint stands under its button.
+        .map((el) => el.getAttribute('data-testid'))
+        .filter((id) => id !== 'home-profile-hint'),
+    );
+
+/**
+ * Waits for a location-bound route's screen; when the location settings are
+ * not confirmed yet, the gate stands in its place first and is passed (the
+ * position is granted).
+ */
+async function pastLocationGate(page: Page, name: string) {
+  const first = await page.waitForFunction(
+    (n) => {
+      const gate = [...document.querySelectorAll('[data-testid="settings-yes-btn"]')].at(-1);
+      if (gate && gate.getClientRects().length > 0) return 'gate';
+      const h = window as unknown as { __e2e?: { stack(): string[] } };
+      return h.__e2e?.stack().at(-1) === n && document.querySelector(`[data-testid="scene-${n}"]`)
+        ? 'screen'
+        : false;
+    },
+    name,
+    { timeout: 20_000 },
+  );
+  if ((await first.jsonValue()) === 'gate') {
+    await (await shown(page, 'settings-yes-btn')).click();
+    await (await shown(page, 'settings-confirmed-btn')).click();
+  }
+  await waitForTop(page, name);
+}
+
+/** The page's errors but the browser's own line for an HTTP 500 a test asked the devserver for. */
+const appErrors = (errors: string[]) =>
+  errors.filter((e) => !e.startsWith('Failed to load resource: the server responded with a status of 500'));
+
+describe('a track-7 player', () => {
+  it("sees this build's rows in order, refreshed once in order", async () => {
+    const s = await player('FALC1', { init: [recordSentTasks] });
+    // The news and agenda rows come with their replies.
+    await shown(s.page, 'home-program');
+    await shown(s.page, 'home-news');
+    expect(await homeRows(s.page)).toEqual([
+      'home-news',
+      'home-program',
+      'home-pemblit',
+      'home-group',
+      'home-leaderboard',
+      'home-photostream',
+      'home-profile',
+    ]);
+    // The refresh follows the login's own requests. `fetchNew` reads the stored read times
+    // before it goes out, so it leaves after the others, which go in the order emitted.
+    const login = ['loginWithPrecheck', 'login', 'setPathAsActive', 'fetchSpecificPath'];
+    const refresh = ['fetchSpecificPath', 'fetchPhotosListNew', 'fetchNews', 'fetchProgram'];
+    const sent = (await sentTasks(s.page)).filter((task) => !/^get/.test(task));
+    expect(sent).toEqual([...login, ...refresh, 'fetchNew']);
+    // The devserver saw each of them.
+    const seen = await tasksSince(0);
+    for (const task of [...refresh, 'fetchNew']) expect(seen).toContain(task);
+    expect(s.errors).toEqual([]);
+    expect(s.foreign).toEqual([]);
+  });
+
+  it.each([
+    ['en', 'en-US'],
+    ['sv', 'sv-SE'],
+  ])('home and profile are captured, %s', async (lang, locale) => {
+    const s = await player('FALC1', { locale });
+    await shown(s.page, 'home-profile');
+    await screenshot(s.page, `home-${lang}`);
+    await scene(s.page, 'AppStartView').getByTestId('home-profile').click();
+    await waitForTop(s.page, 'ProfileView');
+    await shown(s.page, 'profile-save-btn');
+    await screenshot(s.page, `profile-${lang}`);
+    expect(s.errors).toEqual([]);
+  });
+});
+
+describe('the harbour track', () => {
+  const harbour = () => player('HARB1', { geolocation: OLD_TOWN, permissions: ['geolocation'] });
+
+  it('"events" opens the public list: near first, topped up to three, the rest behind a button; a failed fetch says so', async () => {
+    const s = await harbour();
+    expect(await homeRows(s.page)).toEqual([
+      'home-map',
+      'home-events',
+      'home-custom-2',
+      'home-custom-3',
+      'home-custom-4',
+      'home-profile',
+    ]);
+    await screenshot(s.page, 'home-harbour-en');
+    await scene(s.page, 'AppStartView').getByTestId('home-events').click();
+    await pastLocationGate(s.page, 'GeofencePublicView');
+    const list = scene(s.page, 'GeofencePublicView');
+    const names = (box: string) => list.getByTestId(box).getByTestId('track-card-name').allTextContents();
+    // Sorted once the fix is in: the 100 km track tops the near list up to three.
+    await until(
+      () => names('public-near'),
+      (near) => near.join() === 'City Hall Walk,Park Loop,Hundred North',
+      'the sorted near list',
+    );
+    const more = list.getByTestId('public-show-more');
+    await waitForText(more, 'Show more events (4)');
+    await screenshot(s.page, 'public-list-en');
+    await more.click();
+    expect(await names('public-far')).toEqual([
+      'Lake Loop West',
+      'Lake Loop East',
+      'Far North Trail',
+      'Pinless Walk',
+    ]);
+    await expect(more.count()).resolves.toBe(0);
+
+    await s.page.goBack();
+    await waitForTop(s.page, 'AppStartView');
+    await dev.override('fetchPublicPaths', { status: 500, body: '', times: 1 });
+    await scene(s.page, 'AppStartView').getByTestId('home-events').click();
+    await waitForTop(s.page, 'GeofencePublicView');
+    await waitForText(
+      await shown(s.page, 'public-failed'),
+      'Could not load the list right now. Go back and try again.',
+    );
+    expect(await scene(s.page, 'GeofencePublicView').getByTestId('public-searching').count()).toBe(0);
+    expect(appErrors(s.errors)).toEqual([]);
+  });
+
+  it('join by code: "T7" is found, a wrong code is refused, a failed lookup lets one try again; T8 joins and opens its map', async () => {
+    const s = await harbour();
+    await scene(s.page, 'AppStartView').getByTestId('home-custom-2').click();
+    await waitForTop(s.page, 'GeofenceScan');
+    const scan = scene(s.page, 'GeofenceScan');
+    const input = scan.getByTestId('scan-code-input');
+    const use = scan.getByTestId('scan-code-btn');
+
+    await input.fill('NOPE');
+    await use.click();
+    await waitForText(await shown(s.page, 'scan-invalid'), 'Sorry, invalid code.');
+
+    await dev.override('getPathByCode', { status: 500, body: '', times: 1 });
+    await input.fill('T7');
+    await use.click();
+    await shown(s.page, 'scan-failed');
+    await use.filter({ hasText: 'Use Code' }).waitFor();
+    await expect(input.isEditable()).resolves.toBe(true);
+
+    await use.click();
+    const found = await shown(s.page, 'scan-found');
+    await waitForText(found.getByTestId('track-card-name'), 'Old Town Hunt');
+    const lookups = (await dev.requests()).filter((r) => r.task === 'getPathByCode');
+    expect(lookups.map((r) => new Map(r.query).get('code'))).toEqual(['NOPE', 'T7', 'T7']);
+
+    // Back home and in again: the look-up starts afresh. A public track found by code opens its map.
+    await s.page.goBack();
+    await waitForTop(s.page, 'AppStartView');
+    await scene(s.page, 'AppStartView').getByTestId('home-custom-2').click();
+    await waitForTop(s.page, 'GeofenceScan');
+    await scene(s.page, 'GeofenceScan').getByTestId('scan-code-input').fill('T8');
+    await scene(s.page, 'GeofenceScan').getByTestId('scan-code-btn').click();
+    const mark = await requestMark();
+    await (await shown(s.page, 'track-join-btn')).click();
+    const activate = await nextOf('setPathAsActive', mark);
+    expect(new Map(activate.query).get('pathID')).toBe('8');
+    await pastLocationGate(s.page, 'GeofenceNativeMapView');
+    expect(appErrors(s.errors)).toEqual([]);
+  });
+
+  it('the developer row does nothing', async () => {
+    const s = await harbour();
+    const mark = await requestMark();
+    await scene(s.page, 'AppStartView').getByTestId('home-custom-4').click();
+    // The next row's screen comes straight on top of the home screen: nothing opened in between.
+    await scene(s.page, 'AppStartView').getByTestId('home-profile').click();
+    await waitForTop(s.page, 'ProfileView');
+    expect(await routeStack(s.page)).toEqual(['AppStartView', 'ProfileView']);
+    expect(await tasksSince(mark)).toEqual([]);
+  });
+});
+
+describe('the profile', () => {
+  async function openProfile(code = 'FALC1') {
+    const s = await player(code);
+    await scene(s.page, 'AppStartView').getByTestId('home-profile').click();
+    await waitForTop(s.page, 'ProfileView');
+    await shown(s.page, 'profile-save-btn');
+    return s;
+  }
+
+  it('saves nickname and answers, and refuses an answer holding "@@@" before sending', async () => {
+    const s = await openProfile();
+    const profile = scene(s.page, 'ProfileView');
+    await profile.getByTestId('profile-input-nickname').fill('Ada Lane');
+    await profile.getByTestId('profile-question-9').fill('Yes @@@ no');
+    const mark = await requestMark();
+    await profile.getByTestId('profile-save-btn').click();
+    await (
+      await shown(s.page, 'profile-error')
+    )
+      .filter({ hasText: 'An answer cannot hold @@@ or §§§, please change it.' })
+      .waitFor();
+
+    // The first save that reaches the server is the next one: the refused one sent nothing.
+    await profile.getByTestId('profile-question-4').fill('Cinnamon bun');
+    await profile.getByTestId('profile-question-9').fill('Yes');
+    await profile.getByTestId('profile-save-btn').click();
+    // The notice fades out after two seconds: read in one step.
+    await profile.getByTestId('profile-saved').filter({ hasText: 'Profile saved!' }).waitFor();
+    const save = await nextOf('profileSaveWithErrorChecks', mark);
+    const sent = new Map(save.query);
+    expect(sent.get('nickname')).toBe('Ada Lane');
+    expect(sent.get('questionsNew')).toBe('4§§§Cinnamon bun@@@9§§§Yes');
+    expect(s.errors).toEqual([]);
+  });
+
+  it('takes a photo through the file input and deletes it', async () => {
+    const s = await openProfile('FALC2');
+    const profile = scene(s.page, 'ProfileView');
+    const chooser = s.page.waitForEvent('filechooser');
+    await profile.getByTestId('avatar-take-btn').click();
+    await (
+      await chooser
+    ).setFiles({
+      name: 'selfie.png',
+      mimeType: 'image/png',
+      // A 1 x 1 PNG.
+      buffer: Buffer.from(
+        'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+        'base64',
+      ),
+    });
+    const upload = await nextOf('uploadAvatarNew', 0);
+    expect(upload.method).toBe('POST');
+    await shown(s.page, 'avatar-changed');
+    const remove = await shown(s.page, 'avatar-delete-btn');
+    await remove.click();
+    await nextOf('deleteAvatar', 0);
+    await shown(s.page, 'avatar-take-btn');
+    expect(s.errors).toEqual([]);
+  });
+
+  it('a refused deletion keeps the player signed in with the error shown; a later one signs out', async () => {
+    const s = await openProfile('FALC2');
+    const profile = scene(s.page, 'ProfileView');
+    await dev.override('deleteAccount', {
+      body: JSON.stringify({ error: 'NOT_ALLOWED', message: 'NOT_ALLOWED' }),
+      times: 1,
+    });
+    await profile.getByTestId('profile-delete-btn').click();
+    await profile.getByTestId('profile-delete-btn').filter({ hasText: 'Yes please continue' }).waitFor();
+    await profile.getByTestId('profile-delete-btn').click();
+    await shown(s.page, 'profile-delete-error');
+    expect(await routeStack(s.page)).toEqual(['AppStartView', 'ProfileView']);
+
+    await profile.getByTestId('profile-delete-btn').click();
+    await waitForTop(s.page, 'LoginView');
+    expect(await routeStack(s.page)).toEqual(['LoginView']);
+    expect(s.errors).toEqual([]);
+  });
+});
