@@ -1,122 +1,23 @@
 // The home screen and the screens it leads to, from login: this build's rows
 // and their refresh on track 7, the harbour track's own menu (public list,
 // join by code, a refused developer row) and the profile.
-import type { Locator, Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import {
   appUrl,
   dev,
-  openApp,
+  loginWithCode,
   routeStack,
+  scene,
   screenshot,
-  type DevRequest,
-  type Session,
+  settled,
+  shown,
+  until,
+  waitForText,
+  waitForTop,
+  withBrowser,
   type SessionOptions,
 } from './harness.ts';
-
-const WAIT_MS = 20_000;
-
-/** The newest scene of a route, by the route's name. */
-function scene(page: Page, name: string): Locator {
-  return page.getByTestId('scene-' + name).last();
-}
-
-/** Waits until the route is on top of the stack and its scene is drawn. */
-async function waitForTop(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(
-    (n) => (window as unknown as { __e2e?: { stack(): string[] } }).__e2e?.stack().at(-1) === n,
-    name,
-    { timeout: WAIT_MS },
-  );
-  await scene(page, name).waitFor({ state: 'visible', timeout: WAIT_MS });
-}
-
-/** The newest element with this test id, once it is visible. */
-async function shown(page: Page, testId: string): Promise<Locator> {
-  const el = page.getByTestId(testId).last();
-  await el.waitFor({ state: 'visible', timeout: WAIT_MS });
-  return el;
-}
-
-/** Waits until the element shows exactly this text. */
-async function waitForText(box: Locator, text: string): Promise<void> {
-  const exact = new RegExp('^\\s*' + text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&') + '\\s*$');
-  await box.filter({ hasText: exact }).waitFor({ state: 'visible', timeout: WAIT_MS });
-}
-
-/** Polls `read` until `done` holds for its value. */
-async function until<T>(read: () => Promise<T>, done: (value: T) => boolean, what: string): Promise<T> {
-  const end = Date.now() + WAIT_MS;
-  for (;;) {
-    const value = await read();
-    if (done(value)) return value;
-    if (Date.now() > end)
-      throw new Error(`timed out waiting for ${what}; last seen: ${JSON.stringify(value)}`);
-    await new Promise((r) => setTimeout(r, 25));
-  }
-}
-
-const requestMark = async () => (await dev.requests()).length;
-const tasksSince = async (from: number) =>
-  (await dev.requests()).slice(from).flatMap((r) => (r.task ? [r.task] : []));
-/** The first request of a task since `from`, once the devserver has seen it. */
-async function nextOf(task: string, from: number): Promise<DevRequest> {
-  const [first] = await until(
-    async () => (await dev.requests()).slice(from).filter((r) => r.task === task),
-    (list) => list.length > 0,
-    `a "${task}" request`,
-  );
-  return first;
-}
-
-/** Holds a task's replies back on the devserver, or lets them go. */
-async function devControl(name: 'hold' | 'release', task: string): Promise<void> {
-  const res = await fetch(`${appUrl()}/__dev/${name}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ task }),
-  });
-  if (!res.ok) throw new Error(`devserver /__dev/${name}: HTTP ${res.status}`);
-}
-
-const sessions: Session[] = [];
-beforeEach(() => dev.reset());
-afterEach(async () => {
-  for (const s of sessions.splice(0)) await s.close();
-});
-
-interface PlayerOptions extends SessionOptions {
-  /** Scripts that run in the page before the app does. */
-  init?: Array<() => void>;
-}
-
-/** A player signed in by demo code through the login screens, on the home screen. */
-async function player(code: string, { init = [], ...opts }: PlayerOptions = {}): Promise<Session> {
-  const s = await openApp({ viewport: { width: 375, height: 812 }, ...opts });
-  sessions.push(s);
-  await s.context.addInitScript(() => {
-    (window as unknown as Record<string, unknown>).__E2E_HOOKS__ = true;
-  });
-  for (const script of init) await s.context.addInitScript(script);
-  await devControl('hold', 'fetchSpecificPath');
-  await s.page.reload();
-  await waitForTop(s.page, 'LoginView');
-  await scene(s.page, 'LoginView').getByTestId('code-signin-btn').click();
-  const signIn = scene(s.page, 'LoginInfoView');
-  await signIn.getByTestId('code-input').fill(code);
-  await signIn.getByTestId('code-signin-btn').click();
-  await waitForTop(s.page, 'AppStartView');
-  // The home screen refreshes at the first publish that finds the track held: with the track let
-  // through only now, that is its arrival. The refresh ends with `fetchNew`, which reads the
-  // stored read times first.
-  // The scene can show before its screen's code has loaded: wait for the screen itself.
-  const home = scene(s.page, 'AppStartView');
-  await home.getByTestId('app-start-screen').or(home.getByTestId('app-start-loading')).first().waitFor();
-  await devControl('release', 'fetchSpecificPath');
-  await nextOf('fetchNew', 0);
-  await nextOf('fetchProgram', 0);
-  return s;
-}
 
 const OLD_TOWN = { latitude: 59.3293, longitude: 18.0686, accuracy: 10 };
 
@@ -176,12 +77,42 @@ async function pastLocationGate(page: Page, name: string) {
 const appErrors = (errors: string[]) =>
   errors.filter((e) => !e.startsWith('Failed to load resource: the server responded with a status of 500'));
 
+const app = withBrowser();
+
+/** Holds a task's replies back on the devserver, or lets them go. */
+async function devControl(name: 'hold' | 'release', task: string): Promise<void> {
+  const res = await fetch(`${appUrl()}/__dev/${name}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ task }),
+  });
+  if (!res.ok) throw new Error(`devserver /__dev/${name}: HTTP ${res.status}`);
+}
+
+/**
+ * A player signed in by demo code, on the home screen after its once-only
+ * refresh, every reply in. The home screen refreshes at the first publish that
+ * finds the track held; the track is let through only once the screen is
+ * drawn (the scene can show before the screen's code has loaded), so that
+ * publish is its arrival.
+ */
+async function player(code: string, opts: SessionOptions = {}) {
+  const s = await app.open(opts);
+  await devControl('hold', 'fetchSpecificPath');
+  await loginWithCode(s.page, code);
+  const home = scene(s.page, 'AppStartView');
+  await home.getByTestId('app-start-screen').or(home.getByTestId('app-start-loading')).first().waitFor();
+  await devControl('release', 'fetchSpecificPath');
+  // `fetchNew` goes out last: it reads the stored read times first.
+  await dev.waitForTask('fetchNew');
+  await settled(s.page);
+  return s;
+}
+
 describe('a track-7 player', () => {
   it("sees this build's rows in order, refreshed once in order", async () => {
     const s = await player('FALC1', { init: [recordSentTasks] });
-    // The news and agenda rows come with their replies.
-    await shown(s.page, 'home-program');
-    await shown(s.page, 'home-news');
+    await shown(s.page, 'home-profile');
     expect(await homeRows(s.page)).toEqual([
       'home-news',
       'home-program',
@@ -198,7 +129,7 @@ describe('a track-7 player', () => {
     const sent = (await sentTasks(s.page)).filter((task) => !/^get/.test(task));
     expect(sent).toEqual([...login, ...refresh, 'fetchNew']);
     // The devserver saw each of them.
-    const seen = await tasksSince(0);
+    const seen = await dev.tasksSince(0);
     for (const task of [...refresh, 'fetchNew']) expect(seen).toContain(task);
     expect(s.errors).toEqual([]);
     expect(s.foreign).toEqual([]);
@@ -300,9 +231,9 @@ describe('the harbour track', () => {
     await waitForTop(s.page, 'GeofenceScan');
     await scene(s.page, 'GeofenceScan').getByTestId('scan-code-input').fill('T8');
     await scene(s.page, 'GeofenceScan').getByTestId('scan-code-btn').click();
-    const mark = await requestMark();
+    const mark = await dev.mark();
     await (await shown(s.page, 'track-join-btn')).click();
-    const activate = await nextOf('setPathAsActive', mark);
+    const [activate] = await dev.waitForTask('setPathAsActive', { since: mark });
     expect(new Map(activate.query).get('pathID')).toBe('8');
     await pastLocationGate(s.page, 'GeofenceNativeMapView');
     expect(appErrors(s.errors)).toEqual([]);
@@ -310,13 +241,11 @@ describe('the harbour track', () => {
 
   it('the developer row does nothing', async () => {
     const s = await harbour();
-    const mark = await requestMark();
+    const mark = await dev.mark();
     await scene(s.page, 'AppStartView').getByTestId('home-custom-4').click();
-    // The next row's screen comes straight on top of the home screen: nothing opened in between.
-    await scene(s.page, 'AppStartView').getByTestId('home-profile').click();
-    await waitForTop(s.page, 'ProfileView');
-    expect(await routeStack(s.page)).toEqual(['AppStartView', 'ProfileView']);
-    expect(await tasksSince(mark)).toEqual([]);
+    await settled(s.page);
+    expect(await routeStack(s.page)).toEqual(['AppStartView']);
+    expect(await dev.tasksSince(mark)).toEqual([]);
   });
 });
 
@@ -334,21 +263,23 @@ describe('the profile', () => {
     const profile = scene(s.page, 'ProfileView');
     await profile.getByTestId('profile-input-nickname').fill('Ada Lane');
     await profile.getByTestId('profile-question-9').fill('Yes @@@ no');
-    const mark = await requestMark();
+    let mark = await dev.mark();
     await profile.getByTestId('profile-save-btn').click();
     await (
       await shown(s.page, 'profile-error')
     )
       .filter({ hasText: 'An answer cannot hold @@@ or §§§, please change it.' })
       .waitFor();
+    await settled(s.page);
+    expect(await dev.tasksSince(mark)).toEqual([]);
 
-    // The first save that reaches the server is the next one: the refused one sent nothing.
     await profile.getByTestId('profile-question-4').fill('Cinnamon bun');
     await profile.getByTestId('profile-question-9').fill('Yes');
+    mark = await dev.mark();
     await profile.getByTestId('profile-save-btn').click();
     // The notice fades out after two seconds: read in one step.
     await profile.getByTestId('profile-saved').filter({ hasText: 'Profile saved!' }).waitFor();
-    const save = await nextOf('profileSaveWithErrorChecks', mark);
+    const [save] = await dev.waitForTask('profileSaveWithErrorChecks', { since: mark });
     const sent = new Map(save.query);
     expect(sent.get('nickname')).toBe('Ada Lane');
     expect(sent.get('questionsNew')).toBe('4§§§Cinnamon bun@@@9§§§Yes');
@@ -371,12 +302,12 @@ describe('the profile', () => {
         'base64',
       ),
     });
-    const upload = await nextOf('uploadAvatarNew', 0);
+    const [upload] = await dev.waitForTask('uploadAvatarNew');
     expect(upload.method).toBe('POST');
     await shown(s.page, 'avatar-changed');
     const remove = await shown(s.page, 'avatar-delete-btn');
     await remove.click();
-    await nextOf('deleteAvatar', 0);
+    await dev.waitForTask('deleteAvatar');
     await shown(s.page, 'avatar-take-btn');
     expect(s.errors).toEqual([]);
   });
@@ -392,6 +323,7 @@ describe('the profile', () => {
     await profile.getByTestId('profile-delete-btn').filter({ hasText: 'Yes please continue' }).waitFor();
     await profile.getByTestId('profile-delete-btn').click();
     await shown(s.page, 'profile-delete-error');
+    await settled(s.page);
     expect(await routeStack(s.page)).toEqual(['AppStartView', 'ProfileView']);
 
     await profile.getByTestId('profile-delete-btn').click();
