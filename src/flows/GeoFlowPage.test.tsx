@@ -116,7 +116,6 @@ describe('counting', () => {
       { ID: '3', type: 'video', data: { showInline: 'inline' } },
       { ID: '4', type: 'hologram', data: {} },
       { ID: '5', type: 'question_dynamic', data: { points: '5' } },
-      { ID: '6', type: 'task', data: { taskType: 'text' } },
       { ID: '7', type: 'fold_next', data: {} },
     ]);
     render(<GeoFlowPage flows={flows} params={params()} onFinished={onFinished} />);
@@ -127,9 +126,9 @@ describe('counting', () => {
   });
 
   it('an open step shows as the stand-in with its kind, which never reports', () => {
-    const flows = page([{ ID: '2', type: 'photo_gate', data: {} }], { 9: record('9') });
+    const flows = page([{ ID: '2', type: 'guess_killer', data: {} }], { 9: record('9') });
     render(<GeoFlowPage flows={flows} params={params()} onFinished={vi.fn()} />);
-    expect(screen.getByTestId('flow-stand-in')).toHaveTextContent(/photo_gate/i);
+    expect(screen.getByTestId('flow-stand-in')).toHaveTextContent(/guess_killer/i);
     expect(continueText()).toBe('To be able to continue you need to complete 1 more items on this screen.');
   });
 });

@@ -150,7 +150,7 @@ describe('the wait box', () => {
     expect(emitted).toEqual(['resetGoalPhotos', 'fetchPhasesGoals']);
     act(() => app.socket.setConnected(true));
     expect(screen.queryByTestId('feature-wait-box')).toBeNull();
-    expect(screen.getByTestId('flow-stand-in')).toHaveTextContent(/question_trivia/i);
+    expect(screen.getByTestId('feature-question-txt')).toHaveTextContent('Which way is north?');
     // Down again with the question answered by the team: nothing left to wait for.
     act(() => app.socket.setConnected(false));
     expect(screen.getByTestId('feature-wait-box')).toBeInTheDocument();

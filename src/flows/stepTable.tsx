@@ -13,6 +13,10 @@ import { GeoFlowImage } from './GeoFlowImage';
 import { GeoFlowVideo } from './GeoFlowVideo';
 import { GeoFlowEarlyHere } from './GeoFlowEarlyHere';
 import { GeoFlowStandIn } from './GeoFlowStandIn';
+import { GeoFlowQuestionDynamic, GeoFlowQuestionTrivia } from './GeoFlowQuestion';
+import { GeoFlowGuessNumber } from './GeoFlowGuessNumber';
+import { GeoFlowPhotoGate } from './GeoFlowPhotoGate';
+import { GeoFlowTask } from './GeoFlowTask';
 
 export type FlowKind = (typeof FLOW)[keyof typeof FLOW];
 
@@ -47,20 +51,17 @@ export const STEP_TABLE: { readonly [K in FlowKind]: StepKind } = {
   [FLOW.FOLD_NEXT]: { view: null, complete: always },
   [FLOW.EARLY_HERE]: { view: GeoFlowEarlyHere, complete: always },
   [FLOW.NEW_PAGE]: { view: null, complete: always },
-  [FLOW.QUESTION_TRIVIA]: { view: GeoFlowStandIn, complete: hasAnswer },
+  [FLOW.QUESTION_TRIVIA]: { view: GeoFlowQuestionTrivia, complete: hasAnswer },
   [FLOW.QUESTION_DYNAMIC]: {
-    view: GeoFlowStandIn,
+    view: GeoFlowQuestionDynamic,
     complete: hasRecord,
     drawable: (step) => isRecord(step.data.questionDynamic),
   },
   [FLOW.QUESTION_QUORRIN]: { view: GeoFlowStandIn, complete: hasRecord },
-  [FLOW.QUESTION_GUESS_NUMBER]: { view: GeoFlowStandIn, complete: hasRecord },
-  [FLOW.TASK]: {
-    view: GeoFlowStandIn,
-    complete: hasRecord,
-    drawable: (step) => ['1', '2'].includes(String(step.data.taskType)),
-  },
-  [FLOW.PHOTO_GATE]: { view: GeoFlowStandIn, complete: hasRecord },
+  [FLOW.QUESTION_GUESS_NUMBER]: { view: GeoFlowGuessNumber, complete: hasRecord },
+  // A task of another kind shows its heading and text, and only a saved record completes it.
+  [FLOW.TASK]: { view: GeoFlowTask, complete: hasRecord },
+  [FLOW.PHOTO_GATE]: { view: GeoFlowPhotoGate, complete: hasRecord },
   [FLOW.GUESS_KILLER]: { view: GeoFlowStandIn, complete: isDone },
 };
 

@@ -17,4 +17,6 @@ export const svAdded: Readonly<Record<string, string>> = {
   'Sorry, your account could not be deleted.': 'Tyvärr kunde ditt konto inte raderas.',
   'The check-in did not go through.': 'Incheckningen gick inte igenom.',
   'Try again': 'Försök igen',
+  'Your answer was not saved.': 'Ditt svar sparades inte.',
+  'Send again': 'Skicka igen',
 };

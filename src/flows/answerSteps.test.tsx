@@ -1,0 +1,368 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { ComponentType } from 'react';
+import { Actions } from '../actions/Actions';
+import type { RequestOutcome } from '../actions/Actions';
+import { numberGuessPoints } from '../shared/numberGuess';
+import type { FlowStep, SavedStep } from '../shared/trackRecords';
+import { GeoStore } from '../track/GeoStore';
+import { GeoFlowGuessNumber } from './GeoFlowGuessNumber';
+import { GeoFlowPhotoGate } from './GeoFlowPhotoGate';
+import { GeoFlowQuestionDynamic, GeoFlowQuestionTrivia } from './GeoFlowQuestion';
+import { GeoFlowTask } from './GeoFlowTask';
+import { photoHandIn } from './photoHandIn';
+import type { StepFrame } from './stepFrame';
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+const goal = { ID: '701', phaseID: '71', type: 'regular', title: 'G' };
+
+function frame(flow: FlowStep, over: Partial<StepFrame> = {}): StepFrame {
+  return {
+    data: { goal },
+    flowIndex: 0,
+    goal,
+    path: { ID: '7' } as never,
+    phase: { ID: '71', gameMode: '1' },
+    group: null,
+    completedGoals: {},
+    renderedStatic: false,
+    flow,
+    onFinished: vi.fn(),
+    showContinue: false,
+    ...over,
+  };
+}
+const saved = (answer: unknown, ID = 'r1'): SavedStep => ({ ID, flowID: '3', data: { answer } });
+
+const trivia: FlowStep = {
+  ID: '3',
+  type: 'question_trivia',
+  data: {
+    question: 'Q?',
+    option1: 'One',
+    option2: 'Two',
+    option3: 'Three',
+    answer: '1',
+    points: '10',
+    answerTxt: 'Why',
+  },
+};
+const dynamic: FlowStep = {
+  ID: '3',
+  type: 'question_dynamic',
+  data: {
+    points: '5',
+    questionDynamic: { question: 'D?', choices: ['a', 'b', 'c'], correctOption: 2, answerTxt: '' },
+  },
+};
+const number: FlowStep = {
+  ID: '3',
+  type: 'question_number',
+  data: { numberQuestion: 'Year?', numberGuess: '50', numberMax: '100' },
+};
+
+const submit = () => screen.getByText(/Submit answer/);
+// Sends go nowhere here (no login is held), so each one also ends as failed.
+const offs: Array<() => void> = [];
+afterEach(() => offs.splice(0).forEach((off) => off()));
+function sentAnswers() {
+  const sent: unknown[] = [];
+  offs.push(Actions.saveAnswerFlow.listen((params) => sent.push(params)));
+  return sent;
+}
+
+describe('the answer pattern, for every answering kind', () => {
+  const kinds: Array<[string, ComponentType<StepFrame>, FlowStep, () => void, string]> = [
+    [
+      '1/X/2',
+      GeoFlowQuestionTrivia,
+      trivia,
+      () => fireEvent.click(screen.getByTestId('question-answer-X-btn')),
+      'X',
+    ],
+    ['numbered choice', GeoFlowQuestionDynamic, dynamic, () => fireEvent.click(screen.getByText('b')), '2'],
+    [
+      'number guess',
+      GeoFlowGuessNumber,
+      number,
+      () => fireEvent.change(screen.getByTestId('number-guess-input'), { target: { value: '45' } }),
+      '45',
+    ],
+  ];
+
+  it.each(kinds)(
+    '%s: the own send reports once, its reply later adds nothing',
+    (_, View, flow, choose, value) => {
+      const sent = sentAnswers();
+      const f = frame(flow);
+      const { rerender } = render(<View {...f} />);
+      choose();
+      fireEvent.click(submit());
+      expect(sent).toEqual([{ goalID: '701', flowID: '3', answer: value }]);
+      expect(f.onFinished).toHaveBeenCalledTimes(1);
+      rerender(<View {...f} savedDataInFlow={saved(value)} />);
+      expect(f.onFinished).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it.each(kinds)('%s: opened with a saved answer shows the result and never reports', (_, View, flow) => {
+    const f = frame(flow, { savedDataInFlow: saved('1') });
+    const { rerender } = render(<View {...f} />);
+    expect(screen.queryByTestId('question-answer-submit-btn')).toBeNull();
+    rerender(<View {...f} savedDataInFlow={saved('2')} />);
+    expect(f.onFinished).not.toHaveBeenCalled();
+  });
+
+  it.each(kinds)('%s: a teammate answer arriving shows its result and reports once', (_, View, flow) => {
+    const f = frame(flow);
+    const { rerender } = render(<View {...f} />);
+    rerender(<View {...f} savedDataInFlow={saved('')} />);
+    expect(f.onFinished).not.toHaveBeenCalled();
+    rerender(<View {...f} savedDataInFlow={saved('1')} />);
+    rerender(<View {...f} savedDataInFlow={saved('2')} />);
+    expect(f.onFinished).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Teamleader answers')).toBeNull();
+  });
+
+  it.each(kinds)('%s: a member without leader access chooses but cannot send', (_, View, flow, choose) => {
+    vi.spyOn(GeoStore, 'hasTeamLeaderAccess').mockReturnValue(false);
+    const sent = sentAnswers();
+    render(<View {...frame(flow)} />);
+    choose();
+    fireEvent.click(screen.getByText('Teamleader answers'));
+    expect(sent).toEqual([]);
+  });
+
+  it.each(kinds)('%s: with showContinue the report waits for "Continue"', (_, View, flow, choose) => {
+    sentAnswers();
+    const f = frame(flow, { showContinue: true });
+    render(<View {...f} />);
+    choose();
+    fireEvent.click(submit());
+    expect(f.onFinished).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByTestId('feature-answer-continue-btn'));
+    fireEvent.click(screen.getByTestId('feature-answer-continue-btn'));
+    expect(f.onFinished).toHaveBeenCalledTimes(1);
+  });
+
+  it('a save that did not go through offers to send the same answer again; the result stays', () => {
+    const sent = sentAnswers();
+    render(<GeoFlowQuestionTrivia {...frame(trivia)} />);
+    fireEvent.click(screen.getByTestId('question-answer-1-btn'));
+    fireEvent.click(submit());
+    expect(screen.getByTestId('answer-not-saved')).toHaveTextContent('Your answer was not saved.');
+    fireEvent.click(screen.getByTestId('answer-send-again-btn'));
+    expect(sent).toHaveLength(2);
+    expect(sent[1]).toEqual(sent[0]);
+    expect(screen.getByText('YES, CORRECT answer!')).toBeInTheDocument();
+  });
+});
+
+describe('odd step data and answers show a quiet result, never NaN', () => {
+  const cases: Array<[string, ComponentType<StepFrame>, FlowStep, unknown, RegExp]> = [
+    [
+      '1/X/2 without option1',
+      GeoFlowQuestionTrivia,
+      { ...trivia, data: { answer: '1', points: '10' } },
+      '1',
+      /YES, CORRECT/,
+    ],
+    [
+      'stored "x", chosen "X"',
+      GeoFlowQuestionTrivia,
+      { ...trivia, data: { ...trivia.data, answer: 'x' } },
+      'X',
+      /YES, CORRECT.*\(X\) Two/,
+    ],
+    [
+      'a wrong 1/X/2 answer',
+      GeoFlowQuestionTrivia,
+      trivia,
+      '2',
+      /Sorry, WRONG answer!Correct Answer\(1\) OneWhy/,
+    ],
+    [
+      'choices not a list',
+      GeoFlowQuestionDynamic,
+      { ...dynamic, data: { questionDynamic: { choices: 'a', correctOption: '1' } } },
+      '1',
+      /YES, CORRECT/,
+    ],
+    [
+      'correctOption "abc"',
+      GeoFlowQuestionDynamic,
+      { ...dynamic, data: { questionDynamic: { choices: ['a'], correctOption: 'abc' } } },
+      '1',
+      /Sorry, WRONG/,
+    ],
+    ['numbered choice right', GeoFlowQuestionDynamic, dynamic, '2', /awarded with 5p.*Correct Answerb/],
+    [
+      'numberGuess 0',
+      GeoFlowGuessNumber,
+      { ...number, data: { numberGuess: 0, numberMax: '100' } },
+      '5',
+      /rewarded 0p/,
+    ],
+    [
+      'numberGuess ""',
+      GeoFlowGuessNumber,
+      { ...number, data: { numberGuess: '', numberMax: '100' } },
+      '5',
+      /rewarded 0p/,
+    ],
+    ['a lone minus', GeoFlowGuessNumber, number, '-', /rewarded 0p/],
+    ['blanks', GeoFlowGuessNumber, number, ' ', /rewarded 0p/],
+    [
+      '12.7 reads as 12',
+      GeoFlowGuessNumber,
+      { ...number, data: { numberGuess: 10, numberMax: 10 } },
+      '12.7',
+      /rewarded 8p/,
+    ],
+  ];
+  it.each(cases)('%s', (_, View, flow, answer, want) => {
+    const { container } = render(<View {...frame(flow, { savedDataInFlow: saved(answer) })} />);
+    expect(container.textContent).toMatch(want);
+    expect(container.textContent).not.toMatch(/NaN|undefined/);
+  });
+
+  it('a numbered-choice step without its question draws nothing', () => {
+    const { container } = render(
+      <GeoFlowQuestionDynamic {...frame({ ...dynamic, data: { points: '5' } })} />,
+    );
+    expect(container.textContent).toBe('');
+  });
+});
+
+describe('number-guess points', () => {
+  it.each([
+    ['50', 50, 100, 100],
+    ['45', 50, 100, 90],
+    ['55', 50, 100, 90],
+    ['49', 50, 100, 98],
+    ['100', 50, 100, 0],
+    ['170', 50, 100, 0],
+    ['0', 50, 100, 0],
+    ['-5', 50, 100, 0],
+    ['3', 4, 10, 8],
+    ['  12abc', '10', '10', 8],
+    ['7', '', '10', 0],
+    ['7', '10', 'abc', 0],
+  ])('%s against %s for %s gives %s', (answer, right, max, want) => {
+    expect(numberGuessPoints(answer, right, max)).toBe(want);
+  });
+
+  it('the input takes ten characters and is sent unchanged', () => {
+    const sent = sentAnswers();
+    render(<GeoFlowGuessNumber {...frame(number)} />);
+    const input = screen.getByTestId('number-guess-input');
+    expect(input).toHaveAttribute('maxLength', '10');
+    expect(input).toHaveAttribute('placeholder', 'Enter a number');
+    fireEvent.change(input, { target: { value: ' 12.7' } });
+    fireEvent.change(input, { target: { value: '' } });
+    expect(screen.getByText('Choose answer above')).toBeInTheDocument();
+    fireEvent.change(input, { target: { value: ' 12.7' } });
+    fireEvent.click(submit());
+    expect(sent[0]).toEqual({ goalID: '701', flowID: '3', answer: ' 12.7' });
+  });
+});
+
+describe('photo gate and task', () => {
+  const gate: FlowStep = { ID: '4', type: 'photo_gate', data: {} };
+  const task = (data: Record<string, unknown>): FlowStep => ({ ID: '5', type: 'task', data });
+
+  it.each([
+    ['a rally phase', '2', /^Photo gate$/i, /group photo/, false],
+    ['another phase', '1', /^Contribute$/i, /own awesome photo/, true],
+  ])('%s: "%s", its text and the decline button', (_, gameMode, title, text, decline) => {
+    const f = frame(gate, { phase: { ID: '71', gameMode } });
+    render(<GeoFlowPhotoGate {...f} />);
+    expect(screen.getByText(title)).toBeInTheDocument();
+    expect(screen.getByText(text)).toBeInTheDocument();
+    expect(screen.queryByTestId('decline-photostream-btn') !== null).toBe(decline);
+  });
+
+  it('declining counts once and leaves the widget; a record arriving adds no second report', () => {
+    const f = frame({ ...gate, data: { gateDescription: 'Our own text' } });
+    const { rerender } = render(<GeoFlowPhotoGate {...f} />);
+    expect(screen.getByText('Our own text')).toBeInTheDocument();
+    fireEvent.click(screen.getByTestId('decline-photostream-btn'));
+    fireEvent.click(screen.getByTestId('decline-photostream-btn'));
+    expect(f.onFinished).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('photo-upload-btn')).toBeInTheDocument();
+    rerender(<GeoFlowPhotoGate {...f} savedDataInFlow={{ ID: 'r9', flowID: '4' }} />);
+    expect(screen.getByText(/Great! Your photo is saved/)).toBeInTheDocument();
+    expect(f.onFinished).toHaveBeenCalledTimes(1);
+  });
+
+  it('a hand-in ends with its own reply: saved only when the server took it', async () => {
+    const onSaved = vi.fn();
+    const outcomes: RequestOutcome[] = [];
+    const fields: unknown[] = [];
+    const send = (f: Record<string, unknown>, _p: undefined, outcome: RequestOutcome) => {
+      fields.push(f);
+      outcomes.push(outcome);
+    };
+    const progress = vi.fn();
+    const hand = photoHandIn(frame(gate), send, onSaved);
+    const payload = {
+      photo: 'data:image/jpeg;base64,AA',
+      title: '',
+      type: 'geofence',
+      mediaType: 'image/jpeg',
+      path: 'p',
+    };
+    const first = hand(payload, progress, 'cap') as Promise<unknown>;
+    const second = hand(payload, progress, 'cap') as Promise<unknown>;
+    expect(progress).toHaveBeenCalledWith(100);
+    expect(fields[0]).toEqual({
+      photo: payload.photo,
+      flowID: '4',
+      goalID: '701',
+      position: undefined,
+      title: 'cap',
+    });
+    outcomes[1].completed?.({ error: { message: 'INVALID_FILE' } });
+    await expect(second).resolves.toEqual({ error: { message: 'INVALID_FILE' } });
+    expect(onSaved).not.toHaveBeenCalled();
+    outcomes[0].failed?.();
+    await expect(first).rejects.toThrow();
+    const third = hand(payload, progress, 'cap') as Promise<unknown>;
+    outcomes[2].completed?.({ photo: { ID: '1' } });
+    await third;
+    expect(onSaved).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['photo task, member', { taskType: '1', taskPoints: 50 }, false, 'photo-upload-btn', /rewarded 50p\./],
+    ['text task, leader', { taskType: '2', taskPoints: '20' }, true, 'task-input-txt', /rewarded 20p\./],
+    ['another kind', { taskType: 'text' }, true, null, /rewarded p\./],
+  ])('%s', (_, data, leader, control, heading) => {
+    vi.spyOn(GeoStore, 'hasTeamLeaderAccess').mockReturnValue(leader);
+    const { container } = render(<GeoFlowTask {...frame(task({ ...data, taskTxt: 'Do it' }))} />);
+    expect(container.textContent).toMatch(heading);
+    expect(screen.queryByTestId('photo-upload-btn') !== null).toBe(control === 'photo-upload-btn');
+    expect(screen.queryByTestId('task-input-txt') !== null).toBe(control === 'task-input-txt');
+  });
+
+  it('the text task needs leader access, sends the typed text and reports once', () => {
+    const sent: unknown[] = [];
+    offs.push(Actions.saveTaskAnswerFlow.listen((p) => sent.push(p)));
+    const access = vi.spyOn(GeoStore, 'hasTeamLeaderAccess').mockReturnValue(false);
+    const f = frame(task({ taskType: '2' }));
+    const { rerender } = render(<GeoFlowTask {...f} />);
+    fireEvent.change(screen.getByTestId('task-input-txt'), { target: { value: ' a crown ' } });
+    expect(screen.getByText('Teamleader answers')).toBeInTheDocument();
+    access.mockReturnValue(true);
+    rerender(<GeoFlowTask {...f} />);
+    fireEvent.click(screen.getByText('Submit Task'));
+    expect(sent).toEqual([{ goalID: '701', flowID: '5', answer: ' a crown ' }]);
+    rerender(<GeoFlowTask {...f} savedDataInFlow={{ ID: 'r5', flowID: '5' }} />);
+    expect(screen.getByText('Your submission will be reviewed soon.')).toBeInTheDocument();
+    expect(f.onFinished).toHaveBeenCalledTimes(1);
+  });
+});
