@@ -13,7 +13,7 @@ import { GeoStore } from '../track/GeoStore';
 import { goalPoints, proposeNextGoal } from './goalSummary';
 import { Box } from './pageParts';
 import { FinishedBox, PointsBox, summaryStyles as styles } from './summaryParts';
-import type { SummaryProps } from './summaries';
+import type { SummaryProps } from './stepFrame';
 import type { Goal } from '../shared/trackRecords';
 
 function proposedLabel(goal: Goal): string {

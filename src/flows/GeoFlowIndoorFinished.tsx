@@ -7,7 +7,7 @@ import { GeoStore } from '../track/GeoStore';
 import { goalPoints } from './goalSummary';
 import { Box } from './pageParts';
 import { FinishedBox, PointsBox, summaryStyles as styles } from './summaryParts';
-import type { SummaryProps } from './summaries';
+import type { SummaryProps } from './stepFrame';
 
 export function GeoFlowIndoorFinished({ geo, frame }: SummaryProps) {
   const { goal, phase, navigator } = frame;

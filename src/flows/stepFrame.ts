@@ -4,6 +4,7 @@
 import type { NavigatorApi } from '../platform/navigator/types';
 import type { Route } from '../shared/Routes';
 import type { Path, Phase } from '../shared/records';
+import type { GeoState } from '../track/GeoStore';
 import type { CompletedGoals, FlowStep, Goal, GoalRouteData, Group, SavedStep } from '../shared/trackRecords';
 
 /** One step of the current page with its saved record, if any. */
@@ -37,4 +38,10 @@ export interface StepFrame extends PageParams {
   maxHeight?: number;
   /** The category quiz's questions: the numbered-choice steps after it on its page. */
   questions?: FlowStep[];
+}
+
+/** What a summary after the goal's last page is drawn from. */
+export interface SummaryProps {
+  geo: GeoState;
+  frame: PageParams;
 }

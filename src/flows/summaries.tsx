@@ -1,15 +1,11 @@
 // The summaries after a goal's last page: one for goals of indoor phases and
 // one for the others.
 import type { ComponentType } from 'react';
-import type { GeoState } from '../track/GeoStore';
 import { GeoFlowFinished } from './GeoFlowFinished';
 import { GeoFlowIndoorFinished } from './GeoFlowIndoorFinished';
-import type { PageParams } from './stepFrame';
+import type { SummaryProps } from './stepFrame';
 
-export interface SummaryProps {
-  geo: GeoState;
-  frame: PageParams;
-}
+export type { SummaryProps };
 
 export const SUMMARY_VIEWS: { indoor: ComponentType<SummaryProps>; outdoor: ComponentType<SummaryProps> } = {
   indoor: GeoFlowIndoorFinished,
