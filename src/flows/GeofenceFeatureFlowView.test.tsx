@@ -116,7 +116,7 @@ describe('pages', () => {
     expect(screen.queryByTestId('feature-header')).toBeNull();
     expect(screen.getByTestId('flow-video')).toBeInTheDocument();
     fireEvent.click(screen.getByTestId('feature-public-ready-btn'));
-    await screen.findByTestId('feature-summary', {}, { timeout: 3000 });
+    await screen.findByTestId('feature-points-box', {}, { timeout: 3000 });
   });
 
   it('the goal taken at opening stays, whatever a later goals reply says', async () => {
