@@ -3,6 +3,7 @@ import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import { paths, goals, killerSolution, trivia, polls } from './world/track.ts';
 import { members, groups, completedGoals, type DemoMember } from './world/people.ts';
 import { flowDemoGoals, flowDemoPhases, infoGoalRecord } from './world/flowDemo.ts';
+import { addIndoorGoals } from './world/indoor.ts';
 import { featuredSponsor, festivalTrack } from './world/festival.ts';
 import {
   photos,
@@ -101,6 +102,7 @@ export class World {
   reset(): void {
     this.paths = structuredClone(paths);
     this.goals = structuredClone({ ...goals, ...flowDemoGoals });
+    addIndoorGoals(this.goals);
     (this.paths['7'].phases as Rec[]).push(...structuredClone(flowDemoPhases));
     this.paths['10'] = festivalTrack();
     Object.assign(this.paths['25'], structuredClone(featuredSponsor));

@@ -220,8 +220,20 @@ export const SCENES: { readonly [K in RouteKey]: SceneSpec } = {
       (m) => m.AppStartView,
     ),
   }),
-  INDOOR_RALLY_LOBBY: clean(data),
-  INDOOR_INFO_ACTIVITY: clean(data),
+  INDOOR_RALLY_LOBBY: clean({
+    ...data,
+    screen: later(
+      () => import('../flows/IndoorLobbyView'),
+      (m) => m.IndoorLobbyView,
+    ),
+  }),
+  INDOOR_INFO_ACTIVITY: clean({
+    ...data,
+    screen: later(
+      () => import('../flows/IndoorActivityView'),
+      (m) => m.IndoorActivityView,
+    ),
+  }),
   TRIVIA_TRACKS_SELECT: clean(data),
   TRIVIA_TRACKS_VIDEO: clean(),
   GEOFENCE_LOBBY: clean({
@@ -280,8 +292,19 @@ export const SCENES: { readonly [K in RouteKey]: SceneSpec } = {
       (m) => m.GeofenceScanView,
     ),
   }),
-  GEOFENCE_SCAN_QR: clean(data),
-  GEOFENCE_PASSWORD_GATE: clean(data),
+  GEOFENCE_SCAN_QR: clean({
+    screen: later(
+      () => import('../lobby/GeofenceScanQRView'),
+      (m) => m.GeofenceScanQRView,
+    ),
+  }),
+  GEOFENCE_PASSWORD_GATE: clean({
+    ...data,
+    screen: later(
+      () => import('../lobby/GeofencePasswordView'),
+      (m) => m.GeofencePasswordView,
+    ),
+  }),
   KILLER_LOGBOOK: clean(),
   DEVPAGE: clean({ withoutNavigator: true }),
   ERROR: clean({

@@ -17,8 +17,16 @@ export function isGoalScreenOnTop(goalID: unknown, routes: readonly Route[] = cu
   return top === Routes.GEOFENCEFEATURE && sameId(field(field(top.data, 'goal'), 'ID'), goalID);
 }
 
-/** Opens the goal screen with this data; false when nothing was pushed. */
-export function openGoalScreen(data: GoalRouteData, nav?: NavigatorApi<Route> | null): boolean {
+/**
+ * Opens the goal screen with this data; false when nothing was pushed. With
+ * `replace` the goal screen takes the place of the screen on top (the QR
+ * scanner), so going back skips that screen.
+ */
+export function openGoalScreen(
+  data: GoalRouteData,
+  nav?: NavigatorApi<Route> | null,
+  { replace = false } = {},
+): boolean {
   const routes = nav ? nav.getCurrentRoutes() : currentRoutes();
   if (isGoalScreenOnTop(data.goal.ID, routes)) return false;
   const route = Routes.GEOFENCEFEATURE;
@@ -26,7 +34,8 @@ export function openGoalScreen(data: GoalRouteData, nav?: NavigatorApi<Route> | 
   route.data = { ...data };
   // Another goal's screen on top stays; like any push of the route on top.
   if (routes[routes.length - 1] === route) return false;
-  if (nav) nav.push(route as Route);
+  if (nav && replace) nav.replace(route as Route);
+  else if (nav) nav.push(route as Route);
   else Actions.pushRoute(route as Route);
   return true;
 }

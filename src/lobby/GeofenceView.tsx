@@ -2,7 +2,6 @@
 // way to the map, a sentence on what to do next, and the buttons to the top
 // list, the goals, the team and the rest. It picks its phase, keeps the
 // phase's event state up to date and refreshes the track once per visit.
-import { useEffect, useReducer, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Actions } from '../actions/Actions';
@@ -38,47 +37,15 @@ import type { EventState, GeoState } from '../track/GeoStore';
 import { KidsModeStore } from './KidsModeStore';
 import { KidsPrompt } from './KidsPrompt';
 import { localTimeText, relativeText } from './phaseTimes';
+import { hasPhaseID, usePhaseLobby } from './phaseLobby';
 
-export const EVENT_POLL_MS = 5000;
+export { choosePhase, EVENT_POLL_MS } from './phaseLobby';
 
 type Nav = Pick<NavigatorApi<Route>, 'push'>;
 
 export interface GeofenceViewProps {
   data?: unknown;
   navigator: Nav;
-}
-
-function routePhaseID(data: unknown): unknown {
-  return isRecord(data) ? data.phaseID : undefined;
-}
-
-function hasPhaseID(data: unknown): boolean {
-  const id = routePhaseID(data);
-  return id !== undefined && id !== null && id !== '';
-}
-
-/** Whole seconds since the epoch of a server time (UTC); NaN when it cannot be read. */
-function unixOf(serverTime: unknown): number {
-  if (typeof serverTime !== 'string' || serverTime.trim() === '') return NaN;
-  const at = dayjs.utc(serverTime);
-  return at.isValid() ? at.unix() : NaN;
-}
-
-/**
- * The phase the lobby stands for: the only one, the route's, or by the
- * clock (the first running, else the first ahead, else the first).
- */
-export function choosePhase(path: Path | null | false, data: unknown, now = Date.now() / 1000): Phase | null {
-  const phases = path ? (path.phases ?? []) : [];
-  if (phases.length === 0) return null;
-  if (phases.length === 1) return phases[0];
-  if (hasPhaseID(data)) {
-    const id = String(routePhaseID(data));
-    return phases.find((phase) => String(phase.ID) === id) ?? null;
-  }
-  const running = phases.find((p) => unixOf(p.startDate) <= now && unixOf(p.endDate) > now);
-  if (running) return running;
-  return phases.find((p) => unixOf(p.startDate) >= now) ?? phases[0];
 }
 
 // ---- what the page shows ----
@@ -266,48 +233,18 @@ export function GeofenceView({ data, navigator }: GeofenceViewProps) {
   useStore(AppStore);
   useStore(UserStore);
 
-  const [phase, takePhase] = useReducer((_held: Phase | null, next: Phase) => next, null);
-  // The poll reads the phase held when it fires.
-  const phaseRef = useRef<Phase | null>(null);
-  const pollRef = useRef<ReturnType<typeof setInterval> | null>(null);
-  const checkedEventStarted = useRef(false);
-  const reloadedInfo = useRef(false);
-
-  // The update step, after the first draw and after every redraw.
-  useEffect(() => {
-    if (geo.eventStarted === EVENT.NOT_STARTED && pollRef.current === null) {
-      // Never stopped while open: it keeps the state following the clock.
-      pollRef.current = setInterval(() => Actions.updateEventStarted(phaseRef.current), EVENT_POLL_MS);
-    }
-    if (!checkedEventStarted.current && phase) {
-      checkedEventStarted.current = true;
-      Actions.updateEventStarted(phase);
-    }
-    if (path && !reloadedInfo.current) {
-      reloadedInfo.current = true;
-      const pathID = path.ID;
+  const phase = usePhaseLobby({
+    data,
+    path,
+    eventStarted: geo.eventStarted,
+    refresh: (pathID) => {
       Actions.fetchSpecificPath({ pathID });
       Actions.fetchNew({ pathID });
       Actions.resetPhotos();
       Actions.fetchPhotosList({ pathID, goalID: null });
       Actions.fetchNews();
-    }
-    // A refetched track brings new records: the same phase counts as new.
-    const chosen = choosePhase(path, data);
-    if (chosen && chosen !== phase) {
-      phaseRef.current = chosen;
-      takePhase(chosen);
-      Actions.updateEventStarted(chosen);
-    }
-  });
-
-  useEffect(
-    () => () => {
-      if (pollRef.current !== null) clearInterval(pollRef.current);
-      pollRef.current = null;
     },
-    [],
-  );
+  });
 
   if (!geo.group || !geo.goals || !path || !phase) {
     return (
@@ -429,7 +366,7 @@ export function GeofenceView({ data, navigator }: GeofenceViewProps) {
 }
 
 /** The own team as a plain row, until the full team card is there. */
-function TeamCard({ geo }: { geo: GeoState }) {
+export function TeamCard({ geo }: { geo: GeoState }) {
   const group = geo.group;
   const name = group ? group.ownName || group.groupName || '' : '';
   return (
