@@ -64,6 +64,9 @@ function utcText(ms: number): string {
 
 export const DEFAULT_BEACON_TOKEN = 'dev-relay-token';
 
+/** Two seconds of a moving dot, 160 x 120. */
+const DEMO_CLIP = readFileSync(path.join(import.meta.dirname, 'world', 'demo-clip.webm'));
+
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -258,8 +261,12 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       );
       return;
     }
-    // No demo clip ships yet: the player shows its own error state.
-    send(res, 404, 'no demo video', 'text/plain; charset=utf-8');
+    // The demo world's videos ("clip<ID>.webm") all play one short clip.
+    if (/\/clip\d+\.webm$/.test(rawPath)) {
+      send(res, 200, DEMO_CLIP, 'video/webm');
+      return;
+    }
+    send(res, 404, 'no such video', 'text/plain; charset=utf-8');
   }
 
   function handleStatic(res: ServerResponse, rawPath: string): void {

@@ -58,9 +58,9 @@ export const flowDemoGoals: Record<string, Record<string, Rec>> = {
           ID: '2',
           type: 'early_here',
           data: {
-            earlyAmount: '3',
+            earlyAmount: '4',
             earlyTitle: 'You are early!',
-            earlyDescription: 'Come back when three goals of this walk are done.',
+            earlyDescription: 'Come back when four goals of this walk are done.',
           },
         },
         { ID: '3', type: 'text', data: { textDescription: 'You made it in time.' } },
