@@ -148,7 +148,7 @@ describe('the goal screen, leader and teammate', () => {
     await screen.getByTestId('flow-fold').click();
     await screen.getByText('The hint: look up.').waitFor();
     await screen.getByTestId('feature-public-ready-btn').click();
-    await screen.getByTestId('feature-summary').waitFor();
+    await screen.getByTestId('feature-points-box').waitFor();
     await backToMap(ada);
     await backToMap(bo);
   });
@@ -231,7 +231,8 @@ describe('the goal screen, leader and teammate', () => {
     for (const phone of [ada, bo]) await goalScreen(phone.page).getByTestId('feature-page').waitFor();
     expect((await checkIns()).filter(([id]) => id === '761')).toHaveLength(3);
     await screen.getByTestId('feature-public-ready-btn').click();
-    await screen.getByTestId('feature-summary').waitFor();
+    // The indoor summary: its way out, and nothing to propose.
+    await screen.getByTestId('feature-go-back-btn').waitFor();
     await screenshot(ada.page, 'goal-summary-en');
     await backToMap(ada);
     await backToMap(bo);
