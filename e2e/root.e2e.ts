@@ -13,6 +13,7 @@ import {
   scene,
   screenshot,
   settled,
+  until,
   waitForTop,
   withBrowser,
   type Session,
@@ -131,9 +132,19 @@ describe('stored login bound to a track', () => {
 
   it('reloads news, agenda and the track on return to the home screen, photos only without a pending reset', async () => {
     const { page } = await signedIn();
-    // The home screen refreshes once, at the first publish after it finds the track: let that
-    // happen (a foreground return publishes) before counting the root's own reloads.
-    await returnToForeground(page);
+    // The home screen refreshes once (its fetchNew is the sign), at the first publish after it
+    // finds the track: let that happen before counting the root's own reloads. A foreground
+    // return publishes, and the track may be found only by the replies to one.
+    await until(
+      async () => {
+        const refreshed = (await dev.requests()).some((r) => r.task === 'fetchNew');
+        if (!refreshed) await returnToForeground(page);
+        return refreshed;
+      },
+      (refreshed) => refreshed,
+      "the home screen's once-only refresh",
+    );
+    await settled(page);
     // The first photo reload fails, so its reset stays pending.
     await dev.override('fetchPhotosListNew', { status: 500, times: 1 });
     expect(await returnToForeground(page)).toEqual([
