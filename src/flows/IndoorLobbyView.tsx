@@ -123,14 +123,16 @@ export function IndoorGoalRow({ goal, navigator, skipGate, isCompleted }: Indoor
         ) : null}
       </View>
       {btn ? (
-        <Button
-          clean
-          icon={btn.icon}
-          text={translate(btn.text)}
-          disabled={!access}
-          action={showGoal}
-          testID={id + '-btn'}
-        />
+        <View testID={id + '-gate'} aria-disabled={!access}>
+          <Button
+            clean
+            icon={btn.icon}
+            text={translate(btn.text)}
+            disabled={!access}
+            action={showGoal}
+            testID={id + '-btn'}
+          />
+        </View>
       ) : null}
     </TouchableOpacity>
   );
