@@ -6,7 +6,7 @@ import { loginAs, recordEmits } from '../lobby/testSupport';
 import { EVENT_POLL_MS } from '../lobby/phaseLobby';
 import type { Path } from '../shared/records';
 import { Routes } from '../shared/Routes';
-import type { Goal } from '../shared/trackRecords';
+import type { CompletedGoals, Goal } from '../shared/trackRecords';
 import { PathStore, selectCurrentPath } from '../stores/PathStore';
 import { GeoStore } from '../track/GeoStore';
 import { IndoorActivityView } from './IndoorActivityView';
@@ -80,8 +80,8 @@ describe('the goal order and rows', () => {
       ALL_DONE,
       { '1': rec },
     ],
-  ])('help text: %s', (_name, p, ph, state, goals, text, completed = {}) => {
-    expect(indoorHelpText(p, ph, state as never, goals, completed)).toBe(text);
+  ])('help text: %s', (_name, p, ph, state, goals, text, completed?: CompletedGoals) => {
+    expect(indoorHelpText(p, ph, state as never, goals, completed ?? {})).toBe(text);
   });
 });
 
