@@ -98,7 +98,12 @@ const bare = (extra: Partial<SceneSpec> = {}): SceneSpec => ({
 const data = { props: withData };
 
 export const SCENES: { readonly [K in RouteKey]: SceneSpec } = {
-  LISTMEMBERS: clean(),
+  LISTMEMBERS: clean({
+    screen: later(
+      () => import('../social/ListMembersView'),
+      (m) => m.ListMembersView,
+    ),
+  }),
   MEMBER_INFO: clean(),
   START: themed({
     screen: later(
@@ -205,7 +210,12 @@ export const SCENES: { readonly [K in RouteKey]: SceneSpec } = {
   }),
   TRIVIA: clean(data),
   POLLS: clean(data),
-  GROUP: clean(),
+  GROUP: clean({
+    screen: later(
+      () => import('../track/GroupView'),
+      (m) => m.GroupView,
+    ),
+  }),
   FULLSCREEN: clean({
     ...data,
     screen: later(
@@ -275,10 +285,26 @@ export const SCENES: { readonly [K in RouteKey]: SceneSpec } = {
       (m) => m.GeofencePhasesView,
     ),
   }),
-  GEOFENCE_GOALS: clean(data),
+  GEOFENCE_GOALS: clean({
+    screen: later(
+      () => import('../track/GeofenceGoalsView'),
+      (m) => m.GeofenceGoalsView,
+    ),
+    ...data,
+  }),
   GEOFENCE_ACTIVITY: clean(data),
-  GEOFENCE_LEADERBOARD: clean(),
-  LEADERBOARD_TOTAL: clean(),
+  GEOFENCE_LEADERBOARD: clean({
+    screen: later(
+      () => import('../track/GeofenceLeaderboardView'),
+      (m) => m.GeofenceLeaderboardView,
+    ),
+  }),
+  LEADERBOARD_TOTAL: clean({
+    screen: later(
+      () => import('../track/GeofenceLeaderboardView'),
+      (m) => m.LeaderboardTotalView,
+    ),
+  }),
   GEOFENCEFEATURE: clean({
     ...data,
     screen: later(

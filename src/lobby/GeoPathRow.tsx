@@ -22,6 +22,7 @@ import { PathStore, selectCurrentPath } from '../stores/PathStore';
 import { useStore } from '../stores/useStore';
 import { joinFromRow } from './joinTrack';
 import { assetsOf, distanceText, durationText, MediaStrip, openLink, trackImage } from './trackCards';
+import { MemberRow } from '../track/MemberRow';
 
 export interface GeoPathRowProps {
   path: Path | null | undefined;
@@ -77,12 +78,11 @@ function InfoStrip({ path }: { path: Path }) {
   );
 }
 
-/** The creator's card, plain until the member cards are there. */
+/** The creator's card. */
 function CreatorRow({ member }: { member: Member }) {
   return (
     <View style={styles.creator} testID="track-creator">
-      <Text style={styles.presented}>{translate('Track proudly presented by')}</Text>
-      <Text style={styles.bold}>{member.nickname ?? ''}</Text>
+      <MemberRow data={member} title={translate('Track proudly presented by')} />
     </View>
   );
 }

@@ -27,6 +27,7 @@ import { ProfileStore } from '../stores/ProfileStore';
 import { UserStore } from '../stores/UserStore';
 import { useStore } from '../stores/useStore';
 import { AvatarUpload } from './AvatarUpload';
+import { MemberRow } from '../track/MemberRow';
 import {
   checkProfile,
   fieldLook,
@@ -142,8 +143,7 @@ export function ProfileView({ navigator, slimView = false }: ProfileViewProps) {
         ) : null}
         {AppConfig.PROFILE_SHOW_YOURSELF ? (
           <BoxWithHeadline text={translate('This is YOU')} testID="profile-yourself">
-            {/* A plain member row until the member card is here. */}
-            <Text style={styles.bold}>{formText(edited.nickname)}</Text>
+            {profile.member ? <MemberRow data={profile.member} /> : null}
           </BoxWithHeadline>
         ) : null}
         {AppConfig.PROFILE_PHOTO && profile.member ? (

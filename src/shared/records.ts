@@ -171,6 +171,8 @@ export const MemberSchema = record({
   asset: maybe(AssetSchema),
   assetID: optionalId,
   points: num,
+  /** Goals the member has found. */
+  goals: num,
   /** Answer texts by question ID. */
   questions: mapOf(textValue),
   /** The empty text counts as none completed, like 0. */

@@ -27,6 +27,7 @@ import { ProfileStore } from '../stores/ProfileStore';
 import { goalLayers, lineStyles, lineToGoal, quizTrack } from './goalAreas';
 import { GeoStore } from './GeoStore';
 import type { GeoState } from './GeoStore';
+import { GeofenceGoalsView } from './GeofenceGoalsView';
 import { MapStore, selectPosition } from './MapStore';
 import { FIRST_CAMERA, PlayMapController } from './playMap';
 import type { PlayMapState } from './playMap';
@@ -496,7 +497,11 @@ function PlayMap({ ctl }: { ctl: PlayMapController }) {
 
       <NextGoalWindow ctl={ctl} state={state} />
 
-      {listOpen ? <View style={styles.goalList} testID="map-goal-list" /> : null}
+      {listOpen ? (
+        <View style={styles.goalList} testID="map-goal-list">
+          <GeofenceGoalsView minimal phase={phase} position={ctl.lastFix} navigator={ctl.nav} />
+        </View>
+      ) : null}
 
       {extras.finished ? (
         <FinishedOverlay ctl={ctl} title={extras.finished.title} text={extras.finished.text} />

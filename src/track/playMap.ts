@@ -111,7 +111,7 @@ export class LastFixStore extends Store<{ fix: PositionFix | null }> {
 export class PlayMapController extends Store<PlayMapState> {
   readonly lastFixes = new LastFixStore();
   private state: PlayMapState;
-  private readonly nav: NavigatorApi<Route> | undefined;
+  readonly nav: NavigatorApi<Route> | undefined;
   private readonly data: PlayMapData;
   private map: MapViewHandle | null = null;
   private closed = false;
