@@ -54,6 +54,8 @@ export interface DevServer {
   held(task: string): number;
   /** Moves the end date of a phase (UTC "YYYY-MM-DD HH:mm:ss"); false when no track has the phase. */
   setPhaseEnd(phaseID: string, endDate: string): boolean;
+  /** Adds points to a team, as an organiser does; false for an unknown team. */
+  awardPoints(groupID: string, points: number): boolean;
   reset(): void;
 }
 
@@ -358,6 +360,13 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
         return sendJson(res, { error: 'phase or end date missing' }, 400);
       return sendJson(res, { ok: true, endDate });
     }
+    if (req.method === 'POST' && name === 'award-points') {
+      const o = await jsonBody(req);
+      const points = typeof o?.points === 'number' && Number.isInteger(o.points) ? o.points : null;
+      if (!o || points === null || !api.awardPoints(String(o.groupID), points))
+        return sendJson(res, { error: 'team or points missing' }, 400);
+      return sendJson(res, { ok: true, group: world.groups[String(o.groupID)] });
+    }
     sendJson(res, { error: 'unknown control' }, 404);
   }
 
@@ -451,6 +460,12 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
         }
       }
       return false;
+    },
+    awardPoints(groupID, points) {
+      const g = Object.hasOwn(world.groups, groupID) ? world.groups[groupID] : undefined;
+      if (!g) return false;
+      g.points = String((Number.parseInt(String(g.points), 10) || 0) + points);
+      return true;
     },
     reset() {
       relay.up();

@@ -103,6 +103,15 @@ function newTeam(ctx: TaskContext, pathID: string, groupName: string): Rec {
   return team;
 }
 
+function isLeader(ctx: TaskContext, g: Rec): boolean {
+  return Array.isArray(g.leaders) && g.leaders.map(String).includes(myID(ctx));
+}
+
+/** A team without leaders lets every member manage it; one with leaders only them. */
+function hasLeaderAccess(ctx: TaskContext, g: Rec): boolean {
+  return !Array.isArray(g.leaders) || g.leaders.length === 0 || isLeader(ctx, g);
+}
+
 function teamMembers(ctx: TaskContext, groupID: string): DemoMember[] {
   return [...ctx.world.members.values()].filter((m) => Object.values(m.teams).includes(groupID));
 }
@@ -855,10 +864,16 @@ export const tasks: Record<string, Task> = {
       if (!g) return refusal('NO_TEAM');
       const leaders = (g.leaders as string[]) ?? [];
       const who = param(ctx, 'memberID');
-      // Only a leader may hand out the role, unless the team has none yet; only to a teammate.
-      if (leaders.length && !leaders.includes(myID(ctx))) return refusal('NOT_ALLOWED');
+      const mine = myID(ctx);
       if (!teamMembers(ctx, str(g.ID)).some((m) => String(m.record.ID) === who)) return refusal('NOT_FOUND');
-      if (!leaders.includes(who)) g.leaders = [...leaders, who];
+      if (leaders.length === 0) g.leaders = [who];
+      // A leader hands the role to a teammate and gives it up.
+      else if (leaders.includes(mine)) {
+        if (!leaders.includes(who)) g.leaders = [...leaders.filter((id) => id !== mine), who];
+      }
+      // A teammate takes the role from a leader.
+      else if (leaders.includes(who)) g.leaders = [...leaders.filter((id) => id !== who), mine];
+      else return refusal('NOT_ALLOWED');
       return g;
     },
   },
@@ -866,6 +881,7 @@ export const tasks: Record<string, Task> = {
     run(ctx) {
       const g = teamOf(ctx);
       if (!g) return refusal('NO_TEAM');
+      if (!hasLeaderAccess(ctx, g)) return refusal('NOT_ALLOWED');
       g.ownName = param(ctx, 'groupName').trim().slice(0, 60);
       return g;
     },
@@ -875,6 +891,7 @@ export const tasks: Record<string, Task> = {
       const g = teamOf(ctx);
       const file = dataUrlFile(param(ctx, 'photo'));
       if (!g) return refusal('NO_TEAM');
+      if (!hasLeaderAccess(ctx, g)) return refusal('NOT_ALLOWED');
       if (!file) return refusal('INVALID_FILE');
       g.asset = storeAsset(ctx, str(g.pathID), 'group', file);
       return g;
@@ -884,6 +901,8 @@ export const tasks: Record<string, Task> = {
     run(ctx) {
       const g = teamOf(ctx);
       if (!g) return refusal('NO_TEAM');
+      // The added members' codes sign in as the team: leaders only.
+      if (!isLeader(ctx, g)) return refusal('NOT_ALLOWED');
       const list = ctx.world.added.get(str(g.ID)) ?? [];
       const ID = ctx.world.id();
       const code = `M${ID}`.slice(-5).toUpperCase();
@@ -918,6 +937,7 @@ export const tasks: Record<string, Task> = {
   getGroupMembersAdded: {
     run(ctx) {
       const g = teamOf(ctx);
+      if (g && !isLeader(ctx, g)) return refusal('NOT_ALLOWED');
       return (g ? (ctx.world.added.get(str(g.ID)) ?? []) : []).map(({ nickname, code }) => ({
         nickname,
         code,
@@ -937,7 +957,8 @@ export const tasks: Record<string, Task> = {
   getGroupsAdded: {
     run: (ctx) => (ctx.world.addedGroups.get(myID(ctx)) ?? []).map((id) => ctx.world.groups[id]),
   },
-  getLeaderboard: { run: (ctx) => leaderboard(ctx) },
+  // The general list ranks by goals found, the team list by points: the two differ on the demo track.
+  getLeaderboard: { run: (ctx) => leaderboard(ctx, 'goals') },
   getGroupLeaderboard: { run: (ctx) => leaderboard(ctx) },
   resetMyProgress: {
     run(ctx) {
@@ -1041,10 +1062,10 @@ export const tasks: Record<string, Task> = {
   },
 };
 
-function leaderboard(ctx: TaskContext): Rec[] {
+function leaderboard(ctx: TaskContext, by: 'points' | 'goals' = 'points'): Rec[] {
   const pathID = param(ctx, 'pathID') || activePathID(ctx);
   return Object.values(ctx.world.groups)
     .filter((g) => str(g.pathID) === pathID)
-    .sort((a, b) => num(b.points) - num(a.points))
+    .sort((a, b) => num(b[by]) - num(a[by]) || num(b.points) - num(a.points))
     .map((g) => ({ group: g, members: teamMembers(ctx, str(g.ID)).map((m) => ({ ID: m.record.ID })) }));
 }

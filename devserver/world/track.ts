@@ -447,8 +447,8 @@ export const paths: Record<string, Record<string, unknown>> = {
         { ID: '9', value: 'First time in the old town?' },
       ],
       tags: [
-        { ID: '1', title: 'Squares' },
-        { ID: '2', title: 'Secrets' },
+        { ID: '1', value: 'Squares', value2: '#2a9d8f' },
+        { ID: '2', value: 'Secrets', value2: '#e76f51' },
       ],
       // No home menu: its players see the build's own home rows.
       menu: [],
@@ -529,6 +529,7 @@ export const paths: Record<string, Record<string, unknown>> = {
           navigateData: { infoID: 'rules' },
         },
         { type: 'custom', title: 'Developer tools', icon: 'code', navigateTo: 'DEVPAGE' },
+        { type: 'members' },
         { type: 'profile' },
       ],
     },

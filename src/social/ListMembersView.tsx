@@ -54,6 +54,9 @@ export function Members({ members }: { members?: Member[] | null }) {
 
 export function ListMembersView() {
   const state = useStore(MembersStore);
+  // The reset on close does not publish: until the store publishes again, the
+  // snapshot seen at opening may still hold the previous visit's list.
+  const [atOpening] = useState(() => MembersStore.getState());
   const [placeholder, setPlaceholder] = useState(true);
   useEffect(() => {
     Actions.fetchMembersForPath();
@@ -66,7 +69,9 @@ export function ListMembersView() {
   if (placeholder) return <View style={styles.page} testID="member-list-waiting" />;
   return (
     <View style={styles.page}>
-      <Members members={membersToShow(state)} />
+      <Members
+        members={membersToShow(state === atOpening ? { ...state, memberList: [], search: '' } : state)}
+      />
     </View>
   );
 }

@@ -50,10 +50,7 @@ export function teamPhotoUrl(group: Group): string {
 }
 
 /** The member cards' action area: the leader hand-over, by the first rule that matches. */
-export function handoverFor(
-  ownGroup: boolean,
-  memberID: unknown,
-): { text: string; note: string } | null {
+export function handoverFor(ownGroup: boolean, memberID: unknown): { text: string; note: string } | null {
   if (!ownGroup || !GeoStore.groupHasTeamLeader()) return null;
   const memberLeads = GeoStore.isMemberTeamLeader(memberID);
   if (GeoStore.isTeamLeader()) {
@@ -269,9 +266,13 @@ export function GeoGroup({ group: entry, ownGroup = false, position, currentGoal
               mediaType="photo"
               type="group"
               title={translate('Take Team Photo')}
-              desc={translate(
-                'Take a photo of your team, it will be shown when viewing your Team in the Toplist.',
-              )}
+              desc={
+                <Text>
+                  {translate(
+                    'Take a photo of your team, it will be shown when viewing your Team in the Toplist.',
+                  )}
+                </Text>
+              }
               btntxt={translate('Take Photo')}
               disablePhotoTitle
               actionOnUpload={addPhotoToGroup}
@@ -335,7 +336,13 @@ const styles = StyleSheet.create({
   photo: { width: '100%', height: 300, borderRadius: 6, marginBottom: 8 },
   headRow: { flexDirection: 'row', alignItems: 'center' },
   preIcon: { marginRight: 8 },
-  badge: { backgroundColor: '#222', borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2, marginRight: 8 },
+  badge: {
+    backgroundColor: '#222',
+    borderRadius: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    marginRight: 8,
+  },
   badgeText: { color: 'white', fontWeight: 'bold' },
   name: { flex: 1, fontWeight: 'bold', fontSize: 16 },
   givenName: { fontSize: 12, color: '#8a8a8a' },

@@ -44,7 +44,11 @@ export function GeofenceGoalsView(props: GeofenceGoalsViewProps) {
 
   const frame = (children: React.ReactNode) =>
     minimal ? (
-      <ScrollView style={[styles.minimal, style]} contentContainerStyle={styles.minimalInner} testID="goal-list">
+      <ScrollView
+        style={[styles.minimal, style]}
+        contentContainerStyle={styles.minimalInner}
+        testID="goal-list"
+      >
         {children}
       </ScrollView>
     ) : (

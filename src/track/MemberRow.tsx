@@ -45,7 +45,17 @@ function MemberAvatar({ member, big }: { member: Member; big: boolean }) {
   return <Avatar memberAsset={member.asset ?? null} size={big ? 'big' : 'small'} />;
 }
 
-function ContactLine({ icon, text, link, testID }: { icon: string; text: string; link: string; testID: string }) {
+function ContactLine({
+  icon,
+  text,
+  link,
+  testID,
+}: {
+  icon: string;
+  text: string;
+  link: string;
+  testID: string;
+}) {
   return (
     <TouchableOpacity onPress={() => openContact(link)} testID={testID} accessibilityRole="link">
       <Text numberOfLines={1} style={styles.contact}>
@@ -75,7 +85,12 @@ function Details({ member }: { member: Member }) {
         </View>
       ))}
       {email !== '' ? (
-        <ContactLine icon="envelope-o" text={email} link={contactLink('mailto', email)} testID="member-email" />
+        <ContactLine
+          icon="envelope-o"
+          text={email}
+          link={contactLink('mailto', email)}
+          testID="member-email"
+        />
       ) : null}
       {phone !== '' ? (
         <ContactLine icon="phone" text={phone} link={contactLink('tel', phone)} testID="member-phone" />

@@ -127,6 +127,7 @@ export function buildGoalBoxes(input: GoalListInput): GoalBox[] {
   }
   boxes.push({ key: 'visit', headline: 'Goals to visit', fixed: true, rows: toVisit });
   if (info.length > 0) boxes.push({ key: 'info', headline: 'Info', fixed: true, rows: info });
-  if (completed.length > 0) boxes.push({ key: 'completed', headline: 'Completed', fixed: true, rows: completed });
+  if (completed.length > 0)
+    boxes.push({ key: 'completed', headline: 'Completed', fixed: true, rows: completed });
   return boxes;
 }

@@ -1,0 +1,236 @@
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { server, withStoreTestServer } from '../stores/testing/freshStores';
+import type { Member } from '../shared/records';
+import type { Group, LeaderboardEntry } from '../shared/trackRecords';
+import { freshTrackLoggedIn } from './testing/trackStores';
+
+withStoreTestServer();
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+const tasks = () => server.requests.map((r) => r.task);
+
+async function onTrack(code = 'FALC1', config: Record<string, unknown> = {}) {
+  const app = await freshTrackLoggedIn(server.url, code);
+  Object.assign(app.AppConfig, config);
+  app.Actions.setPathAsActive({ pathID: '7' });
+  app.GeoStore.subscribe(() => undefined);
+  await vi.waitFor(() => {
+    expect(app.GeoStore.getState().members).not.toBeNull();
+    expect(app.GeoStore.getState().goals).not.toBeNull();
+    expect(app.selectCurrentPath(app.PathStore.getState())).toBeTruthy();
+  });
+  return app;
+}
+
+describe('MemberRow', () => {
+  const member = (extra: Partial<Member> = {}): Member => ({ ID: '5', nickname: 'Bo', ...extra });
+
+  it('opens on a tap; only public, non-empty contacts show, and their taps do not close the card', async () => {
+    const app = await onTrack();
+    const { MemberRow } = await import('./MemberRow');
+    const opened: string[] = [];
+    const { openURL } = await import('../platform/openURL');
+    void openURL;
+    const open = vi.spyOn(window, 'open').mockImplementation((url) => {
+      opened.push(String(url));
+      return null;
+    });
+    void app;
+    render(
+      <MemberRow
+        data={member({
+          email: 'a?cc=x@y.z&b',
+          emailpublic: '1',
+          phone: '+46 70',
+          phonepublic: '0',
+          details: '  ',
+        })}
+      />,
+    );
+    fireEvent.click(screen.getByTestId('member-row-5'));
+    expect(screen.getByTestId('member-open')).toBeInTheDocument();
+    expect(screen.queryByTestId('member-phone')).toBeNull();
+    fireEvent.click(screen.getByTestId('member-email'));
+    await waitFor(() => expect(opened).toEqual(['mailto:a%3Fcc%3Dx@y.z%26b']));
+    expect(screen.getByTestId('member-open')).toBeInTheDocument();
+    open.mockRestore();
+  });
+
+  it('a member without texts or public contacts opens with no details box', async () => {
+    await onTrack();
+    const { MemberRow } = await import('./MemberRow');
+    render(<MemberRow data={member({ email: '', emailpublic: '1', phone: '1', phonepublic: '0' })} />);
+    fireEvent.click(screen.getByTestId('member-row-5'));
+    expect(screen.queryByTestId('member-details')).toBeNull();
+    expect(screen.getByTestId('avatar-big')).toBeInTheDocument();
+  });
+
+  it('keeps its old marks for the same record (a new card shows the new ones)', async () => {
+    await onTrack();
+    const { MemberRow } = await import('./MemberRow');
+    const data = member();
+    const { rerender } = render(<MemberRow data={data} isTeamLeader={false} />);
+    rerender(<MemberRow data={data} isTeamLeader />);
+    expect(screen.getByTestId('member-name').textContent).not.toContain('(Team leader)');
+    rerender(<MemberRow key="new" data={data} isTeamLeader />);
+    expect(screen.getByTestId('member-name').textContent).toContain('(Team leader)');
+  });
+
+  it.each([
+    [{ SHOW_MEMBER_STATS: true }, 'stats'],
+    [{ SHOW_MEMBER_STATS: false }, 'none'],
+    [{ USE_AVATARS: true, AVATAR_DATA: [{ id: 2, img: 'two.png' }] }, 'avatar'],
+  ])('configuration %j', async (config, expected) => {
+    await onTrack('FALC1', config);
+    const { MemberRow } = await import('./MemberRow');
+    render(<MemberRow data={member({ points: 12, goals: 3, avatarType: '2' })} />);
+    const row = screen.getByTestId('member-row-5');
+    expect(row.textContent?.includes('12p')).toBe(expected === 'stats');
+    expect(!!within(row).queryByTestId('avatar-img-2')).toBe(expected === 'avatar');
+  });
+});
+
+describe('team card', () => {
+  it('a leader hands leadership over: the card is made anew and the buttons turn', async () => {
+    const app = await onTrack('FALC1');
+    const { GroupView } = await import('./GroupView');
+    render(<GroupView />);
+    fireEvent.click(await screen.findByTestId('member-row-101'));
+    fireEvent.click(await screen.findByTestId('member-row-102'));
+    const handover = await screen.findByTestId('geogroup-handover-102');
+    expect(screen.queryByTestId('geogroup-handover-101')).toBeNull();
+    expect(screen.getByTestId('geogroup-management')).toBeInTheDocument();
+    fireEvent.click(handover);
+    await waitFor(() => expect(app.GeoStore.getState().group?.leaders).toEqual(['102']));
+    await waitFor(() => expect(screen.queryByTestId('geogroup-management')).toBeNull());
+    expect(screen.getByTestId('member-row-102').textContent).toContain('(Team leader)');
+  });
+
+  it("shows the added members' codes in upper case to the leader", async () => {
+    await onTrack('FALC1');
+    const { GroupView } = await import('./GroupView');
+    render(<GroupView />);
+    fireEvent.click(await screen.findByTestId('geogroup-added-btn'));
+    fireEvent.click(await screen.findByTestId('geogroup-add-member-btn'));
+    const row = await screen.findByTestId('geogroup-added-row');
+    expect(row.textContent).toMatch(/^Player 1[0-9A-Z]+$/);
+    expect(tasks()).toContain('getGroupMembersAdded');
+  });
+
+  it('a name of blanks is not sent; the box closes', async () => {
+    await onTrack('OTTR1');
+    const { GroupView } = await import('./GroupView');
+    render(<GroupView />);
+    fireEvent.click(await screen.findByTestId('geogroup-settings-btn'));
+    fireEvent.change(screen.getByTestId('geogroup-change-txt'), { target: { value: '   ' } });
+    fireEvent.click(screen.getByTestId('geogroup-save-settings-btn'));
+    expect(screen.queryByTestId('geogroup-change-txt')).toBeNull();
+    expect(tasks()).not.toContain('saveGroupName');
+  });
+
+  it.each([
+    [{ group: undefined, members: [] }, false],
+    [{ group: { ID: '1', groupName: '<b>x</b>' }, members: undefined }, false],
+    [{ group: { ID: '1', groupName: '<b>x</b>', points: 'many', typeID: '1' }, members: [] }, true],
+  ])('draws %j: %s', async (entry, drawn) => {
+    await onTrack();
+    const { GeoGroup } = await import('./GeoGroup');
+    render(<GeoGroup group={entry as unknown as LeaderboardEntry} position={3} />);
+    expect(!!screen.queryByTestId('geogroup')).toBe(drawn);
+    if (drawn) expect(screen.getByTestId('geogroup-row-display-txt').textContent).toBe('<b>x</b>');
+  });
+});
+
+describe('top lists', () => {
+  const entry = (ID: string): LeaderboardEntry => ({
+    group: { ID, groupName: 'T' + ID, points: '1' } as Group,
+    members: [],
+  });
+
+  it.each([
+    [9, '7', [1, 2, 3, 4, 5, 7]],
+    [9, '3', [1, 2, 3, 4, 5]],
+    [9, '6', [1, 2, 3, 4, 5, 6]],
+    [3, '1', [1, 2, 3]],
+    [9, 'none', [1, 2, 3, 4, 5]],
+  ])('overlay of %i teams, own team %s', async (count, ownID, ranks) => {
+    const { overlayRows } = await import('./GeofenceLeaderboardView');
+    const list = Array.from({ length: count }, (_, i) => entry(String(i + 1)));
+    const rows = overlayRows(list, { ID: ownID } as Group);
+    expect(rows.map((r) => r.rank)).toEqual(ranks);
+    expect(rows.filter((r) => r.own).map((r) => r.rank)).toEqual(ownID === 'none' ? [] : [Number(ownID)]);
+  });
+
+  it('fetches both lists on opening, switches without a request, re-ranks on relayed points', async () => {
+    const app = await onTrack('FALC1');
+    const { GeofenceLeaderboardView } = await import('./GeofenceLeaderboardView');
+    render(<GeofenceLeaderboardView />);
+    await waitFor(() => expect(app.GeoStore.getState().leaderboardGroup?.length).toBe(7));
+    await waitFor(() => expect(app.GeoStore.getState().leaderboard?.length).toBe(7));
+    const first = () => screen.getAllByTestId('geogroup-row-display-txt')[0].textContent;
+    await waitFor(() => expect(first()).toBe('Herons'));
+    const before = tasks().length;
+    fireEvent.click(screen.getByTestId('toplist-general-btn'));
+    await waitFor(() => expect(first()).toBe('Lynxes'));
+    expect(tasks().length).toBe(before);
+    fireEvent.click(screen.getByTestId('toplist-group-btn'));
+    act(() => app.Actions.beaconTeamPoints({ groupID: '501', points: '999', goals: '2' }));
+    await waitFor(() => expect(first()).toBe('Falcons'));
+    expect(screen.getAllByText('#1').length).toBeGreaterThan(0);
+  });
+
+  it('shows the empty-list text with its two blanks', async () => {
+    await onTrack('FALC1');
+    server.override('getGroupLeaderboard', { body: '[]' });
+    const { GeofenceLeaderboardView } = await import('./GeofenceLeaderboardView');
+    render(<GeofenceLeaderboardView />);
+    const empty = await screen.findByTestId('toplist-empty');
+    expect(empty.textContent).toBe('No one in the Top list!  Hurry up!');
+  });
+});
+
+describe('member list', () => {
+  it('stays empty for 500 ms, then lists the track; a reopening starts empty', async () => {
+    await onTrack('FALC1');
+    const { ListMembersView } = await import('../social/ListMembersView');
+    const { nextReply } = await import('../stores/testing/freshStores');
+    const { Actions } = await import('../actions/Actions');
+    const reply = nextReply(Actions.fetchMembersForPath);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { unmount } = render(<ListMembersView />);
+    await act(() => reply);
+    expect(screen.getByTestId('member-list-waiting')).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(499));
+    expect(screen.queryByTestId('member-list')).toBeNull();
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.getAllByTestId(/^member-row-/).length).toBeGreaterThan(2);
+    unmount();
+    server.hold('fetchMembersForPath');
+    render(<ListMembersView />);
+    act(() => vi.advanceTimersByTime(500));
+    expect(screen.getByTestId('member-list')).toBeInTheDocument();
+    expect(screen.queryAllByTestId(/^member-row-/)).toEqual([]);
+    server.release('fetchMembersForPath');
+  });
+
+  it('the search field sends one search 500 ms after the last keystroke', async () => {
+    const app = await onTrack('FALC1');
+    const { Search } = await import('../social/ListMembersView');
+    const seen: unknown[] = [];
+    app.Actions.search.listen((text: unknown) => seen.push(text));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    render(<Search />);
+    const field = screen.getByTestId('member-search');
+    fireEvent.change(field, { target: { value: 'ad' } });
+    act(() => vi.advanceTimersByTime(300));
+    fireEvent.change(field, { target: { value: 'ada' } });
+    act(() => vi.advanceTimersByTime(499));
+    expect(seen).toEqual([]);
+    act(() => vi.advanceTimersByTime(1));
+    expect(seen).toEqual(['ada']);
+  });
+});
