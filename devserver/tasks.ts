@@ -498,7 +498,7 @@ export const tasks: Record<string, Task> = {
     run(ctx) {
       const pathID = activePathID(ctx);
       return [...ctx.world.members.values()]
-        .filter((m) => pathID in m.teams)
+        .filter((m) => pathID in m.teams || m.lockedPathID === pathID)
         .map((m) => memberView(m, myID(ctx)));
     },
   },

@@ -161,6 +161,7 @@ describe('the harbour track', () => {
       'home-custom-2',
       'home-custom-3',
       'home-custom-4',
+      'home-members',
       'home-profile',
     ]);
     await screenshot(s.page, 'home-harbour-en');

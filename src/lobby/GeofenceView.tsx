@@ -38,6 +38,8 @@ import { KidsModeStore } from './KidsModeStore';
 import { KidsPrompt } from './KidsPrompt';
 import { localTimeText, relativeText } from './phaseTimes';
 import { hasPhaseID, usePhaseLobby } from './phaseLobby';
+import { GeoGroup } from '../track/GeoGroup';
+import { leadersKey } from '../track/GroupView';
 
 export { choosePhase, EVENT_POLL_MS } from './phaseLobby';
 
@@ -365,16 +367,9 @@ export function GeofenceView({ data, navigator }: GeofenceViewProps) {
   );
 }
 
-/** The own team as a plain row, until the full team card is there. */
+/** The own team's card, made anew whenever the leaders change. */
 export function TeamCard({ geo }: { geo: GeoState }) {
-  const group = geo.group;
-  const name = group ? group.ownName || group.groupName || '' : '';
-  return (
-    <BoxWithHeadline>
-      <Text style={styles.bold}>{name}</Text>
-      <Text>{String(group?.points ?? 0) + ' p'}</Text>
-    </BoxWithHeadline>
-  );
+  return <GeoGroup key={leadersKey(geo.group?.leaders)} group={geo} ownGroup />;
 }
 
 function MapRow({
