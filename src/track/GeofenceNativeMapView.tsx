@@ -28,6 +28,8 @@ import { goalLayers, lineStyles, lineToGoal, quizTrack } from './goalAreas';
 import { GeoStore } from './GeoStore';
 import type { GeoState } from './GeoStore';
 import { GeofenceGoalsView } from './GeofenceGoalsView';
+import { GroupLeaderboard } from './GeofenceLeaderboardView';
+import { CurrentGoalRow, CurrentMarkerStatic, StatusBox } from './mapOverlays';
 import { MapStore, selectPosition } from './MapStore';
 import { FIRST_CAMERA, PlayMapController } from './playMap';
 import type { PlayMapState } from './playMap';
@@ -346,6 +348,8 @@ function PlayMap({ ctl }: { ctl: PlayMapController }) {
   const geo = useStore(GeoStore);
   const path = useStore(PathStore, selectCurrentPath);
   const member = useStore(ProfileStore).member;
+  // The distance readout waits for this screen's own watch.
+  const ownFix = useStore(ctl.lastFixes, (s) => s.fix !== null);
   const onSelect = useCallback((goal: Goal) => ctl.setGoalAsCurrent(goal), [ctl]);
   const onMap = useCallback((handle: MapViewHandle | null) => ctl.setMapView(handle), [ctl]);
   const onPress = useCallback(
@@ -376,6 +380,8 @@ function PlayMap({ ctl }: { ctl: PlayMapController }) {
   const extras = buildExtras(geo, goals, current, phase.ID);
   const ios = getOS() === 'ios';
   const listOpen = state.goalListOpen;
+  const regularCount = Object.values(goals).filter((g) => g.type === GOAL.TYPE_CHECKPOINT).length;
+  const completedCount = Object.keys(GeoStore.getCompletedGoalsInPhase(phase.ID)).length;
   const overlayShown = !!extras.finished || !!state.nextGoal || state.batteryHint;
   const developer =
     String(member?.isDev) === '1' ||
@@ -418,6 +424,7 @@ function PlayMap({ ctl }: { ctl: PlayMapController }) {
                 theme={getTheme()}
                 onSelect={onSelect}
               />
+              <CurrentMarkerStatic avatarImage={state.avatarImage} />
             </>
           ) : null}
         </MapView>
@@ -495,6 +502,9 @@ function PlayMap({ ctl }: { ctl: PlayMapController }) {
         </View>
       ) : null}
 
+      {AppConfig.SHOW_MAP_AMOUNT ? <StatusBox completed={completedCount} total={regularCount} /> : null}
+      {AppConfig.SHOW_MAP_LEADERBOARD ? <GroupLeaderboard /> : null}
+
       <NextGoalWindow ctl={ctl} state={state} />
 
       {listOpen ? (
@@ -512,6 +522,7 @@ function PlayMap({ ctl }: { ctl: PlayMapController }) {
         <View style={styles.bottom} pointerEvents="box-none">
           {!listOpen ? (
             <>
+              {current ? <CurrentGoalRow goal={current} ownFix={ownFix} /> : null}
               {state.wifi ? (
                 <View style={styles.row} testID="wifi-hint">
                   <Icon name="info-circle" size={40} color="white" />

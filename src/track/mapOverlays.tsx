@@ -1,0 +1,99 @@
+// What the play map shows beside the goals: the own marker, the row naming the
+// current goal with the distance to it, and the team's progress box.
+import { StyleSheet, Text, View } from 'react-native';
+import { translate } from '../i18n/translate';
+import { Icon } from '../platform/icons';
+import { MapMarker } from '../platform/mapView';
+import { calcCrow } from '../shared/geo';
+import type { Goal } from '../shared/trackRecords';
+import { AppConfig } from '../src_config/AppConfig';
+import { BuildImages } from '../src_config/images';
+import { useStore } from '../stores/useStore';
+import { goalPoints, wholeNumber } from './goalList';
+import { MapStore, selectPosition } from './MapStore';
+
+/** Under 1 km in metres (d × 1000 rounded), else in km: "450 m", "1.25 km", "1 km". */
+export function mapDistanceText(km: number): string {
+  return km < 1 ? `${Math.round(km * 1000)} m` : `${km} km`;
+}
+
+/** The own marker at the last fix of any feeder; none without a fix. */
+export function CurrentMarkerStatic({ avatarImage }: { avatarImage?: string | null }) {
+  const fix = useStore(MapStore, selectPosition);
+  if (!fix?.coords) return null;
+  const image = AppConfig.USE_AVATARS && avatarImage ? avatarImage : BuildImages.marker;
+  return (
+    <MapMarker
+      coordinate={{ latitude: fix.coords.latitude, longitude: fix.coords.longitude }}
+      image={image}
+      size={{ width: 64, height: 64 }}
+      anchor={{ x: 0.5, y: 0.5 }}
+      zIndex={998}
+      testID="own-marker"
+    />
+  );
+}
+
+/** The crow distance from the last fix to the goal; nothing without a fix or coordinates. */
+export function Distance({ goal }: { goal: Goal }) {
+  const fix = useStore(MapStore, selectPosition);
+  if (!fix?.coords) return null;
+  const d = calcCrow(fix.coords.latitude, fix.coords.longitude, goal.latitude ?? NaN, goal.longitude ?? NaN);
+  if (!Number.isFinite(d)) return null;
+  return (
+    <View style={styles.darkBox}>
+      <Text numberOfLines={1} style={styles.whiteBold} testID="map-distance">
+        {mapDistanceText(d)}
+      </Text>
+    </View>
+  );
+}
+
+/** "#3 Title (40p)" for the current goal, with the distance once the screen's own watch has a fix. */
+export function CurrentGoalRow({ goal, ownFix }: { goal: Goal; ownFix: boolean }) {
+  const points = goalPoints(goal);
+  return (
+    <View style={styles.row} pointerEvents="none">
+      <View style={styles.goalBox}>
+        <Text style={styles.whiteBold} testID="feature-info-txt">
+          {wholeNumber(goal.quizID) > 0 ? `#${String(goal.quizID)} ` : ''}
+          {goal.title ?? ''}
+          {points > 0 ? ` (${points}p)` : ''}
+        </Text>
+      </View>
+      {ownFix ? <Distance goal={goal} /> : null}
+    </View>
+  );
+}
+
+export function StatusBox({ completed, total }: { completed: number; total: number }) {
+  return (
+    <View style={styles.status} pointerEvents="none" testID="map-status">
+      <View style={styles.statusBar}>
+        <Icon name="flag" size={16} color="white" />
+        <Text style={styles.statusTitle}> {translate('Status')}</Text>
+      </View>
+      <Text style={styles.statusCount} testID="map-status-count">
+        {completed} / {total}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between', marginBottom: 6 },
+  goalBox: { flexShrink: 1, backgroundColor: 'rgba(0,0,0,0.5)', borderRadius: 4, padding: 6 },
+  darkBox: { backgroundColor: 'rgba(0,0,0,0.5)', borderRadius: 4, padding: 6, marginLeft: 6 },
+  whiteBold: { color: 'white', fontWeight: 'bold' },
+  status: {
+    position: 'absolute',
+    left: 10,
+    top: 70,
+    backgroundColor: 'rgba(0,0,0,.2)',
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
+  statusBar: { backgroundColor: 'black', flexDirection: 'row', alignItems: 'center', padding: 4 },
+  statusTitle: { color: 'white', fontStyle: 'italic', fontSize: 18 },
+  statusCount: { backgroundColor: 'white', fontWeight: 'bold', fontSize: 16, padding: 4, textAlign: 'center' },
+});
