@@ -4,6 +4,7 @@ import { paths, goals, killerSolution, trivia, polls } from './world/track.ts';
 import { members, groups, completedGoals, type DemoMember } from './world/people.ts';
 import { flowDemoGoals, flowDemoPhases, infoGoalRecord } from './world/flowDemo.ts';
 import { addIndoorGoals } from './world/indoor.ts';
+import { answersDemoGoals, answersDemoPhases } from './world/answersDemo.ts';
 import { featuredSponsor, festivalTrack } from './world/festival.ts';
 import {
   photos,
@@ -103,7 +104,8 @@ export class World {
     this.paths = structuredClone(paths);
     this.goals = structuredClone({ ...goals, ...flowDemoGoals });
     addIndoorGoals(this.goals);
-    (this.paths['7'].phases as Rec[]).push(...structuredClone(flowDemoPhases));
+    Object.assign(this.goals, structuredClone(answersDemoGoals));
+    (this.paths['7'].phases as Rec[]).push(...structuredClone([...flowDemoPhases, ...answersDemoPhases]));
     this.paths['10'] = festivalTrack();
     Object.assign(this.paths['25'], structuredClone(featuredSponsor));
     this.members = new Map(structuredClone(members).map((m) => [String(m.record.ID), m]));

@@ -1,5 +1,6 @@
 // Answers of the game server's tasks, over the demo world.
 import type { DemoMember } from './world/people.ts';
+import { numberGuessPoints } from '../src/shared/numberGuess.ts';
 import { World, hashPassword, checkPassword, type Rec, type StoredFile } from './state.ts';
 
 export interface UploadedFile extends StoredFile {
@@ -276,9 +277,16 @@ function completedOf(ctx: TaskContext, group: Rec): Record<string, Rec> {
 }
 
 /** The team's record of a goal it has checked in at, or a refusal. */
-function stepTarget(ctx: TaskContext): { group: Rec; record: Rec; step: Rec } | Rec {
+/** A team with leaders lets only them answer; photo hand-ins are open to every member. */
+function leaderOnly(ctx: TaskContext, group: Rec): boolean {
+  const leaders = (group.leaders as unknown[] | undefined) ?? [];
+  return leaders.length > 0 && !leaders.map(String).includes(myID(ctx));
+}
+
+function stepTarget(ctx: TaskContext, leadersOnly = false): { group: Rec; record: Rec; step: Rec } | Rec {
   const group = teamOf(ctx);
   if (!group) return refusal('NO_TEAM');
+  if (leadersOnly && leaderOnly(ctx, group)) return refusal('NOT_ALLOWED');
   const goal = findGoal(ctx, param(ctx, 'goalID'));
   if (!goal) return refusal('GOAL_NOT_FOUND');
   const step = (goal.flows as Rec[]).find((f) => str(f.ID) === param(ctx, 'flowID'));
@@ -315,19 +323,22 @@ function saveStep(
   };
 }
 
+// The server judges from its own world: what the phone says of a verdict or of
+// points is kept with the answer but never counted.
 function judgeAnswer(step: Rec, answer: string): number {
   const d = step.data as Rec;
   switch (step.type) {
     case 'question_trivia':
-      return answer === str(d.answer) ? num(d.points) : 0;
-    case 'question_number': {
-      // Full points for the right number, fewer the further off.
-      const want = num(d.numberGuess);
-      const off = Math.abs(num(answer) - want);
-      return Math.max(0, 50 - Math.floor((off * 50) / Math.max(1, num(d.numberMax))));
-    }
+      // "X" and "x" are the same answer.
+      return answer.toUpperCase() === str(d.answer).toUpperCase() ? num(d.points) : 0;
+    case 'question_number':
+      // The phone shows the same points by the same rule.
+      return numberGuessPoints(answer, d.numberGuess, d.numberMax);
     case 'question_dynamic':
-      return answer === str((d.questionDynamic as Rec | undefined)?.correctOption) ? num(d.points) : 0;
+      // A 1-based position among the choices.
+      return answer === String(num((d.questionDynamic as Rec | undefined)?.correctOption))
+        ? num(d.points)
+        : 0;
     default:
       return 0;
   }
@@ -791,7 +802,7 @@ export const tasks: Record<string, Task> = {
   },
   saveAnswerInFlow: {
     run(ctx) {
-      const t = stepTarget(ctx);
+      const t = stepTarget(ctx, true);
       if (!isTarget(t)) return t;
       const data: Rec = {};
       for (const f of ['answer', 'questionIndex', 'questionFlowID', 'isCorrect'])
@@ -834,7 +845,7 @@ export const tasks: Record<string, Task> = {
   },
   saveTaskAnswerFlow: {
     run(ctx) {
-      const t = stepTarget(ctx);
+      const t = stepTarget(ctx, true);
       if (!isTarget(t)) return t;
       return saveStep(ctx, t, { answer: param(ctx, 'answer') }, num((t.step.data as Rec).taskPoints));
     },

@@ -112,7 +112,7 @@ export const flowDemoGoals: Record<string, Record<string, Rec>> = {
 /** The demo phases, after the other phases of track 7. */
 export const flowDemoPhases: Rec[] = [
   phase({ ID: '75', title: 'North walk', description: '', gameMode: '2', goalsAmount: '4' }),
-  phase({ ID: '76', title: 'The cellar', description: '', gameMode: '9', goalsAmount: '1' }),
+  phase({ ID: '76', title: 'The cellar', description: '', gameMode: '9', goalsAmount: '4' }),
   phase({ ID: '77', title: 'The museum', description: '', gameMode: '11', goalsAmount: '1' }),
 ];
 

@@ -153,7 +153,7 @@ export const goals: Record<string, Record<string, Record<string, unknown>>> = {
         {
           ID: '3',
           type: 'task',
-          data: { taskType: 'text', taskTxt: 'What is the statue holding? Describe it.', taskPoints: '20' },
+          data: { taskType: '2', taskTxt: 'What is the statue holding? Describe it.', taskPoints: '20' },
         },
       ],
     },
@@ -191,7 +191,7 @@ export const goals: Record<string, Record<string, Record<string, unknown>>> = {
             questionDynamic: {
               question: 'How wide is the lane at its narrowest?',
               choices: ['90 cm', '1.5 m', '2 m'],
-              correctOption: '0',
+              correctOption: '1',
               answerTxt: 'Only 90 centimetres.',
               category: 'Streets',
               image: '',
@@ -207,7 +207,7 @@ export const goals: Record<string, Record<string, Record<string, unknown>>> = {
             questionDynamic: {
               question: 'Which king gave the lane its name?',
               choices: ['None, a merchant did', 'Gustav', 'Karl'],
-              correctOption: '0',
+              correctOption: '1',
               answerTxt: 'A merchant, not a king.',
               category: 'History',
               image: '',
@@ -223,7 +223,7 @@ export const goals: Record<string, Record<string, Record<string, unknown>>> = {
             questionDynamic: {
               question: 'What colour is the door at the end?',
               choices: ['Green', 'Blue'],
-              correctOption: '0',
+              correctOption: '1',
               answerTxt: 'Green!',
               category: 'Kids',
               image: '',
@@ -271,7 +271,7 @@ export const goals: Record<string, Record<string, Record<string, unknown>>> = {
             option1: 'Ten metres',
             option2: 'Twenty metres',
             option3: 'Nobody knows',
-            answer: '3',
+            answer: '2',
             answerTxt: 'Nobody has reached the bottom.',
             points: '10',
           },
