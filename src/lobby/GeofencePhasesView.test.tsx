@@ -177,6 +177,7 @@ describe('the phase list', () => {
       'phase-row-75',
       'phase-row-76',
       'phase-row-77',
+      'phase-row-78',
     ]);
     stop();
     expect(emitted).toEqual(['fetchSpecificPath']);
