@@ -174,6 +174,35 @@ async function control(method: 'GET' | 'POST', name: string, body?: unknown): Pr
   return res.json();
 }
 
+/** Holds a task's replies back on the devserver, or lets them go. */
+export async function devControl(name: 'hold' | 'release', task: string): Promise<void> {
+  await control('POST', name, { task });
+}
+
+/**
+ * A player signed in by demo code, on the home screen after its once-only
+ * refresh, every reply in. The home screen refreshes at the first publish that
+ * finds the track held; the track is let through only once the screen is
+ * drawn (the scene can show before the screen's code has loaded), so that
+ * publish is its arrival.
+ */
+export async function homePlayer(
+  app: TestBrowser,
+  code: string,
+  opts: SessionOptions = {},
+): Promise<Session> {
+  const s = await app.open(opts);
+  await devControl('hold', 'fetchSpecificPath');
+  await loginWithCode(s.page, code);
+  const home = scene(s.page, 'AppStartView');
+  await home.getByTestId('app-start-screen').or(home.getByTestId('app-start-loading')).first().waitFor();
+  await devControl('release', 'fetchSpecificPath');
+  // `fetchNew` goes out last: it reads the stored read times first.
+  await dev.waitForTask('fetchNew');
+  await settled(s.page);
+  return s;
+}
+
 /** Polls `read` until `done` holds for its value, and returns that value. */
 export async function until<T>(
   read: () => Promise<T>,

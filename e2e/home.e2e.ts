@@ -4,9 +4,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
-  appUrl,
   dev,
-  loginWithCode,
   routeStack,
   scene,
   screenshot,
@@ -16,6 +14,7 @@ import {
   waitForText,
   waitForTop,
   withBrowser,
+  homePlayer,
   type SessionOptions,
 } from './harness.ts';
 
@@ -79,35 +78,7 @@ const appErrors = (errors: string[]) =>
 
 const app = withBrowser();
 
-/** Holds a task's replies back on the devserver, or lets them go. */
-async function devControl(name: 'hold' | 'release', task: string): Promise<void> {
-  const res = await fetch(`${appUrl()}/__dev/${name}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ task }),
-  });
-  if (!res.ok) throw new Error(`devserver /__dev/${name}: HTTP ${res.status}`);
-}
-
-/**
- * A player signed in by demo code, on the home screen after its once-only
- * refresh, every reply in. The home screen refreshes at the first publish that
- * finds the track held; the track is let through only once the screen is
- * drawn (the scene can show before the screen's code has loaded), so that
- * publish is its arrival.
- */
-async function player(code: string, opts: SessionOptions = {}) {
-  const s = await app.open(opts);
-  await devControl('hold', 'fetchSpecificPath');
-  await loginWithCode(s.page, code);
-  const home = scene(s.page, 'AppStartView');
-  await home.getByTestId('app-start-screen').or(home.getByTestId('app-start-loading')).first().waitFor();
-  await devControl('release', 'fetchSpecificPath');
-  // `fetchNew` goes out last: it reads the stored read times first.
-  await dev.waitForTask('fetchNew');
-  await settled(s.page);
-  return s;
-}
+const player = (code: string, opts: SessionOptions = {}) => homePlayer(app, code, opts);
 
 describe('a track-7 player', () => {
   it("sees this build's rows in order, refreshed once in order", async () => {
@@ -162,6 +133,8 @@ describe('the harbour track', () => {
       'home-custom-3',
       'home-custom-4',
       'home-members',
+      'home-custom-6',
+      'home-memberinfo',
       'home-profile',
     ]);
     await screenshot(s.page, 'home-harbour-en');

@@ -203,6 +203,7 @@ export const news: DemoPost[] = [
       date: '2024-06-01',
       preamble: 'The Falcons lead by 35 points.',
       content: '',
+      isNew: true,
     },
   },
 ];
@@ -227,6 +228,7 @@ export const customInfo: Record<string, Record<string, unknown>[]> = {
       content: 'Only team leaders can check in. Be kind to other teams.',
     },
   ],
+  lanes: [{ ID: '662', title: 'Harbour lanes', preamble: 'Walk the **east** pier first.', content: '' }],
 };
 
 export const memberInfo: Record<string, unknown>[] = [

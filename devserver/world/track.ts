@@ -530,6 +530,15 @@ export const paths: Record<string, Record<string, unknown>> = {
         },
         { type: 'custom', title: 'Developer tools', icon: 'code', navigateTo: 'DEVPAGE' },
         { type: 'members' },
+        {
+          type: 'custom',
+          title: 'Lanes',
+          icon: 'map-signs',
+          navigateTo: 'CUSTOM_INFO',
+          // "m" is the request's own name: the page drops it.
+          navigateData: { infoID: 'lanes', m: 'other', lang: 'en & sv' },
+        },
+        { type: 'memberinfo' },
         { type: 'profile' },
       ],
     },

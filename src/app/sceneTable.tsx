@@ -104,7 +104,12 @@ export const SCENES: { readonly [K in RouteKey]: SceneSpec } = {
       (m) => m.ListMembersView,
     ),
   }),
-  MEMBER_INFO: clean(),
+  MEMBER_INFO: clean({
+    screen: later(
+      () => import('../social/MemberInfoView'),
+      (m) => m.MemberInfoView,
+    ),
+  }),
   START: themed({
     screen: later(
       () => import('../lobby/StartView'),
@@ -196,10 +201,26 @@ export const SCENES: { readonly [K in RouteKey]: SceneSpec } = {
       (m) => m.UploadView,
     ),
   }),
-  NEWS: clean(),
+  NEWS: clean({
+    screen: later(
+      () => import('../social/NewsView'),
+      (m) => m.NewsView,
+    ),
+  }),
   UNLOCKS: clean(),
-  PROGRAM: clean(),
-  CUSTOM_INFO: clean(data),
+  PROGRAM: clean({
+    screen: later(
+      () => import('../social/ProgramView'),
+      (m) => m.ProgramView,
+    ),
+  }),
+  CUSTOM_INFO: clean({
+    ...data,
+    screen: later(
+      () => import('../social/CustomInfoView'),
+      (m) => m.CustomInfoView,
+    ),
+  }),
   DEBUG: clean(data),
   HELP: clean({
     ...data,

@@ -1,0 +1,87 @@
+// The member-information and custom-page stores and the custom page's
+// parameters, fed with good and bad replies.
+import { describe, expect, it } from 'vitest';
+import { CustomInfoStoreImpl } from './CustomInfoStore';
+import { customInfoParams } from './customInfoParams';
+import { MemberInfoStoreImpl } from './MemberInfoStore';
+
+const post = { ID: '1', title: 'Safety', date: '2024-06-01', preamble: 'Call', content: 'More' };
+
+describe('feed stores', () => {
+  it.each([
+    ['a list', { infos: [post] }, [post]],
+    ['an empty list', { infos: [] }, []],
+    ['the empty map', { infos: {} }, []],
+    ['a refusal', { error: 1, message: 'NOPE' }, [post]],
+    ['a list field that is no list', { infos: 'x' }, [post]],
+    [
+      'entries that are no records, and texts that are no texts',
+      { infos: [3, null, 'x', { ID: 2, title: 'T', preamble: {}, content: ['x'] }] },
+      [{ ID: '2', title: 'T' }],
+    ],
+  ])('member information: %s', (_, reply, data) => {
+    const stores = [
+      [
+        'infos',
+        new MemberInfoStoreImpl(),
+        (st: MemberInfoStoreImpl, r: unknown) => st.onFetchMemberInfoCompleted(r),
+      ],
+      [
+        'info',
+        new CustomInfoStoreImpl(),
+        (st: CustomInfoStoreImpl, r: unknown) => st.onFetchCustomInfoCompleted(r),
+      ],
+    ] as const;
+    for (const [field, store, take] of stores) {
+      const feed = take as (st: typeof store, r: unknown) => void;
+      // Something held from before, which a reply without a list keeps.
+      feed(store, { [field]: [post] });
+      feed(store, 'infos' in reply ? { [field]: reply.infos } : reply);
+      const state = store.getState();
+      expect(state.loaded).toBe(true);
+      expect(state.data).toEqual(data);
+    }
+  });
+
+  it('a custom page reset empties the list and waits again', () => {
+    const store = new CustomInfoStoreImpl();
+    store.onFetchCustomInfoCompleted({ info: [post] });
+    store.onResetCustomInfo();
+    expect(store.getState()).toEqual({ loaded: false, data: [] });
+  });
+});
+
+describe('custom page parameters', () => {
+  it.each([
+    ['nothing', undefined, []],
+    ['no record', 'infoID=rules', []],
+    ['a list', ['rules'], []],
+    [
+      'fields in their order',
+      { infoID: 'rules', lang: 'sv', n: 3 },
+      [
+        ['infoID', 'rules'],
+        ['lang', 'sv'],
+        ['n', 3],
+      ],
+    ],
+    [
+      'reserved names and nested values dropped',
+      {
+        m: 'x',
+        task: 'login',
+        'X-APP-TOKEN': 't',
+        'APP-VERSION': '9',
+        'FW-ID': 'f',
+        infoID: 'a',
+        deep: { a: 1 },
+        list: [1],
+      },
+      [['infoID', 'a']],
+    ],
+    ['a name like "__proto__" stays a name', JSON.parse('{"__proto__": "p"}'), [['__proto__', 'p']]],
+  ])('%s', (_, data, params) => {
+    const out = customInfoParams(data);
+    expect(Object.entries(out)).toEqual(params);
+  });
+});
