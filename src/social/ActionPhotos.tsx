@@ -67,12 +67,7 @@ export function ActionPhotos(props: ActionPhotosProps) {
   if ('delete' in props) {
     return (
       <>
-        <Corner
-          testID="delete-photo-btn"
-          icon="remove"
-          right={0}
-          onPress={() => setVerify((open) => !open)}
-        />
+        <Corner testID="delete-photo-btn" icon="remove" right={0} onPress={() => setVerify((open) => !open)} />
         {verify ? (
           <Panel testID="delete-photo-panel">
             <Text style={styles.question}>
@@ -105,12 +100,7 @@ export function ActionPhotos(props: ActionPhotosProps) {
       );
     return (
       <>
-        <Corner
-          testID="report-photo-btn"
-          icon="flag-o"
-          right={0}
-          onPress={() => setReport((open) => !open)}
-        />
+        <Corner testID="report-photo-btn" icon="flag-o" right={0} onPress={() => setReport((open) => !open)} />
         {report ? (
           <Panel testID="report-photo-panel">
             {reported ? (

@@ -133,7 +133,12 @@ describe('what the card says', () => {
       ['<b>bold</b>', '<script>1</script>'],
       [],
     ],
-    ['counts that are not numbers', { likes: 'many', comments: {} }, ['0'], ['Load all comments']],
+    [
+      'counts that are not numbers',
+      { likes: 'many', comments: {} },
+      ['0'],
+      ['Load all comments'],
+    ],
     ['an unreadable date', { dateCreated: 'yesterday-ish' }, ['Taken by Cleo  '], ['Invalid date']],
     ['a date that is not text', { dateCreated: { at: 5 } }, ['Taken by Cleo  '], ['Invalid']],
     [
