@@ -14,6 +14,7 @@ import {
   customInfo,
   memberInfo,
   unlocks,
+  openedUnlocks,
   startMenu,
   type DemoPhoto,
   type DemoPost,
@@ -139,6 +140,8 @@ export class World {
     ]) {
       map.clear();
     }
+    for (const [memberID, opened] of Object.entries(openedUnlocks))
+      this.activeUnlocks.set(memberID, structuredClone(opened));
     this.reportedPhotos = [];
     this.userRoutes = [];
     this.triviaAnswers = [];

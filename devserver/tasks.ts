@@ -72,6 +72,16 @@ function activePathID(ctx: TaskContext): string {
 }
 
 /** The member's team on a track; on a public track a team of one is made on first play. */
+/** The rewards as a member sees them: a reward's code only once that member has opened it. */
+function unlocksFor(ctx: TaskContext): Rec[] {
+  const opened = new Set((ctx.world.activeUnlocks.get(myID(ctx)) ?? []).map((a) => str(a.unlockID)));
+  return ctx.world.unlocks.map((u) => {
+    if (opened.has(str(u.ID))) return u;
+    const { data: _code, ...rest } = u;
+    return rest;
+  });
+}
+
 function teamOf(ctx: TaskContext, pathID = activePathID(ctx)): Rec | undefined {
   const m = me(ctx);
   let id = m.teams[pathID];
@@ -728,7 +738,7 @@ export const tasks: Record<string, Task> = {
   fetchMemberInfo: { run: (ctx) => ({ infos: ctx.world.memberInfo }) },
   fetchUnlocks: {
     run: (ctx) => ({
-      unlocks: ctx.world.unlocks,
+      unlocks: unlocksFor(ctx),
       activeUnlocks: ctx.world.activeUnlocks.get(myID(ctx)) ?? [],
     }),
   },
@@ -737,7 +747,7 @@ export const tasks: Record<string, Task> = {
       const m = me(ctx);
       const u = ctx.world.unlocks.find((x) => str(x.ID) === param(ctx, 'unlockID'));
       const active = ctx.world.activeUnlocks.get(myID(ctx)) ?? [];
-      const lists = { unlocks: ctx.world.unlocks, activeUnlocks: active, memberPoints: m.record.points };
+      const lists = { unlocks: unlocksFor(ctx), activeUnlocks: active, memberPoints: m.record.points };
       if (!u) return refusal('NOT_FOUND', lists);
       if (active.some((a) => str(a.unlockID) === str(u.ID))) return lists;
       const cost = num(u.pointsNeeded);
@@ -746,7 +756,7 @@ export const tasks: Record<string, Task> = {
       const valid = dateText(Date.now() + num(u.activeHours) * 3600_000);
       active.push({ unlockID: u.ID, validDate: valid });
       ctx.world.activeUnlocks.set(myID(ctx), active);
-      return { unlocks: ctx.world.unlocks, activeUnlocks: active, memberPoints: m.record.points };
+      return { unlocks: unlocksFor(ctx), activeUnlocks: active, memberPoints: m.record.points };
     },
   },
 

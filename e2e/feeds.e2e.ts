@@ -1,5 +1,6 @@
 // News, member information, the agenda and custom pages, from login through
 // the home rows.
+import jsQR from 'jsqr';
 import { describe, expect, it } from 'vitest';
 import {
   dev,
@@ -11,6 +12,7 @@ import {
   waitForTop,
   withBrowser,
   homePlayer,
+  devControl,
   type SessionOptions,
 } from './harness.ts';
 
@@ -115,4 +117,73 @@ describe('the harbour track', () => {
     await settled(s.page);
     expect(s.errors).toEqual([]);
   });
+});
+
+describe('rewards', () => {
+  it('the balance and the locked, affordable and open cards; the code only once the server lists the reward open; the offer back after a refusal', async () => {
+    const s = await player('HARB2');
+    await scene(s.page, 'AppStartView').getByTestId('home-custom-8').click();
+    await waitForTop(s.page, 'UnlocksView');
+    const view = scene(s.page, 'UnlocksView');
+    await waitForText(view.getByTestId('unlocks-balance'), '120p');
+    const coffee = view.getByTestId('unlock-801');
+    const museum = view.getByTestId('unlock-802');
+    const boat = view.getByTestId('unlock-803');
+    await waitForText(boat.getByTestId('unlock-code').getByText('BOAT-803'), 'BOAT-803');
+    expect(await museum.getByTestId('unlock-locked').count()).toBe(1);
+    expect(await museum.getByTestId('unlock-open-btn').count()).toBe(0);
+    // Not opened: no code, and its content only shows once open.
+    expect(await coffee.getByTestId('unlock-code').count()).toBe(0);
+    expect(await coffee.textContent()).not.toContain('Show this at the café.');
+    expect(await boat.textContent()).toContain('<script>');
+    await screenshot(s.page, 'rewards-en');
+
+    // A refused opening: the waiting state, then the offer again and the same balance.
+    await dev.override('openUnlock', {
+      body: JSON.stringify({ error: 'NOT_ENOUGH_POINTS', message: 'x' }),
+      times: 1,
+    });
+    await coffee.getByTestId('unlock-open-btn').click();
+    await settled(s.page);
+    await coffee.getByTestId('unlock-open-btn').waitFor();
+    await waitForText(view.getByTestId('unlocks-balance'), '120p');
+    expect(await coffee.getByTestId('unlock-code').count()).toBe(0);
+
+    await devControl('hold', 'openUnlock');
+    await coffee.getByTestId('unlock-open-btn').click();
+    await coffee.getByTestId('unlock-opening').waitFor();
+    expect(await coffee.getByTestId('unlock-code').count()).toBe(0);
+    await devControl('release', 'openUnlock');
+    await waitForText(coffee.getByTestId('unlock-code').getByText('COFFEE-801'), 'COFFEE-801');
+    await waitForText(view.getByTestId('unlocks-balance'), '70p');
+    await expect(coffee.textContent()).resolves.toContain('Show this at the café.');
+    // The QR picture holds the code.
+    const qr = await coffee.getByTestId('unlock-qr').locator('img').first().getAttribute('src');
+    expect(qr).toMatch(/^data:image\/gif;base64,/);
+    const pixels = await s.page.evaluate(async (src) => {
+      const img = new Image();
+      img.src = src;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.width;
+      canvas.height = img.height;
+      const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
+      ctx.drawImage(img, 0, 0);
+      const data = ctx.getImageData(0, 0, img.width, img.height);
+      return { w: data.width, h: data.height, px: [...data.data] };
+    }, String(qr));
+    expect(jsQR(Uint8ClampedArray.from(pixels.px), pixels.w, pixels.h)?.data).toBe('COFFEE-801');
+    await screenshot(s.page, 'rewards-opened-en');
+    expect(s.errors).toEqual([]);
+  });
+});
+
+it('rewards are captured in Swedish', async () => {
+  const s = await player('HARB2', { locale: 'sv-SE' });
+  await scene(s.page, 'AppStartView').getByTestId('home-custom-8').click();
+  const view = scene(s.page, 'UnlocksView');
+  await waitForText(view.getByTestId('unlocks-balance'), '120p');
+  await view.getByTestId('unlock-803').getByTestId('unlock-qr').waitFor();
+  await screenshot(s.page, 'rewards-sv');
+  expect(s.errors).toEqual([]);
 });

@@ -135,6 +135,7 @@ describe('the harbour track', () => {
       'home-members',
       'home-custom-6',
       'home-memberinfo',
+      'home-custom-8',
       'home-profile',
     ]);
     await screenshot(s.page, 'home-harbour-en');

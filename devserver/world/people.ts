@@ -142,6 +142,15 @@ export const members: DemoMember[] = [
     lockedPathID: '7',
     signedInElsewhere: false,
   },
+  {
+    record: member('120', 'Fay', 'Fay', 'Vik', { avatarType: '3', points: '120' }),
+    code: 'HARB2',
+    email: '',
+    passwordHash: '',
+    teams: { '9': '520' },
+    lockedPathID: '9',
+    signedInElsewhere: false,
+  },
 ];
 
 export const groups: Record<string, Record<string, unknown>> = {
@@ -242,6 +251,21 @@ export const groups: Record<string, Record<string, unknown>> = {
     ownName: '',
     points: '100',
     goals: '4',
+    currentGoal: '0',
+    leaders: [],
+    asset: null,
+    photoPath: '',
+    typeID: '0',
+    isEditable: '1',
+    pointsTrackTrivia: '0',
+  },
+  '520': {
+    ID: '520',
+    pathID: '9',
+    groupName: 'Gulls',
+    ownName: '',
+    points: '0',
+    goals: '0',
     currentGoal: '0',
     leaders: [],
     asset: null,

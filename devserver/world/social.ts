@@ -264,7 +264,43 @@ export const unlocks: Record<string, unknown>[] = [
     data: 'MUSEUM-802',
     assets: [],
   },
+  {
+    ID: 803,
+    title: 'Boat ride',
+    pointsNeeded: 20,
+    activeHours: '48',
+    showContent: '',
+    preamble: 'A round of the **harbour** by boat. <script>alert(1)</script>',
+    description: 'Boats leave from [pier 3](https://example.test/pier) every hour.',
+    data: 'BOAT-803',
+    assets: [
+      {
+        ID: '8031',
+        pathID: '9',
+        type: '1',
+        parentType: 'unlock',
+        filename: 'boat1.png',
+        width: '480',
+        height: '480',
+        title: 'The boat',
+      },
+      {
+        ID: '8032',
+        pathID: '9',
+        type: '1',
+        parentType: 'unlock',
+        filename: 'boat2.png',
+        width: '480',
+        height: '480',
+      },
+    ],
+  },
 ];
+
+/** Rewards opened at start, by member ID. */
+export const openedUnlocks: Record<string, Record<string, unknown>[]> = {
+  '120': [{ unlockID: '803', validDate: '2030-06-01 10:00:00' }],
+};
 
 export const startMenu: Record<string, unknown>[] = [
   { type: 'custom', title: 'Agenda', icon: 'calendar', navigateTo: 'PROGRAM' },

@@ -539,6 +539,7 @@ export const paths: Record<string, Record<string, unknown>> = {
           navigateData: { infoID: 'lanes', m: 'other', lang: 'en & sv' },
         },
         { type: 'memberinfo' },
+        { type: 'custom', title: 'Rewards', icon: 'gift', navigateTo: 'UNLOCKS' },
         { type: 'profile' },
       ],
     },

@@ -207,7 +207,12 @@ export const SCENES: { readonly [K in RouteKey]: SceneSpec } = {
       (m) => m.NewsView,
     ),
   }),
-  UNLOCKS: clean(),
+  UNLOCKS: clean({
+    screen: later(
+      () => import('../social/UnlocksView'),
+      (m) => m.UnlocksView,
+    ),
+  }),
   PROGRAM: clean({
     screen: later(
       () => import('../social/ProgramView'),

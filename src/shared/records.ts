@@ -273,3 +273,27 @@ export function isTrackCreator(
 ): boolean {
   return !!member && !!path && isId(member.ID) && isId(path.creatorID) && String(member.ID) === String(path.creatorID);
 }
+
+// ---- rewards ----
+
+/** A reward bought with game points. */
+export const UnlockSchema = record({
+  ID: id,
+  title: text,
+  /** Shown as it came; only the lock rule reads it as a number. */
+  pointsNeeded: text,
+  activeHours: text,
+  showContent: text,
+  preamble: text,
+  description: text,
+  data: text,
+  assets: listOf(AssetSchema),
+});
+export type Unlock = v.InferOutput<typeof UnlockSchema>;
+
+/** A reward the member has opened, valid until `validDate` (UTC). */
+export const ActiveUnlockSchema = record({
+  unlockID: id,
+  validDate: text,
+});
+export type ActiveUnlock = v.InferOutput<typeof ActiveUnlockSchema>;
