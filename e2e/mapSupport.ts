@@ -91,10 +91,8 @@ export async function walkTo(s: Session, where: { latitude: number; longitude: n
   await s.context.setGeolocation(where);
   await s.page.waitForFunction(
     ([lat, lng]) => {
-      const fix = document.querySelector('[data-testid="play-map-fix"]')?.getAttribute('data-last-fix');
-      if (!fix) return false;
-      const [a, b] = fix.split(',').map(Number);
-      return Math.abs(a - lat) < 1e-7 && Math.abs(b - lng) < 1e-7;
+      const fix = (window as unknown as { __e2e: { position(): [number, number] | null } }).__e2e.position();
+      return !!fix && Math.abs(fix[0] - lat) < 1e-7 && Math.abs(fix[1] - lng) < 1e-7;
     },
     [where.latitude, where.longitude],
   );

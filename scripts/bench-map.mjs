@@ -9,6 +9,10 @@ const FIXES = 300;
 const GOALS = 500;
 const PLAIN = 30;
 const FIX_GAP_MS = 60;
+const ROUNDS = Number(process.env.BENCH_ROUNDS || 3);
+/** Fixes fed first and not measured, so both pages run warmed-up code. */
+const WARMUP = 30;
+const DEBUG_SAMPLES = process.env.BENCH_DEBUG === '1';
 const C_LAT = 59.3293;
 const C_LNG = 18.0686;
 
@@ -70,7 +74,7 @@ function goalRecords(list) {
 
 const plainMarkers = Array.from({ length: PLAIN }, (_, i) => at(Math.sin(i) * 80, Math.cos(i) * 80));
 // A walk of 6 m steps, past the distance filter, round a square near the centre.
-const walk = Array.from({ length: FIXES }, (_, i) => {
+const walk = Array.from({ length: WARMUP + FIXES }, (_, i) => {
   const leg = Math.floor(i / 25) % 4;
   const step = (i % 25) * 6;
   const [n, e] = [
@@ -118,6 +122,7 @@ const fakeGeolocation = () => {
   // that timer's start to the next painted frame.
   w.__samples = [];
   const plainTimeout = w.setTimeout.bind(w);
+  w.__plainTimeout = plainTimeout;
   w.setTimeout = (fn, ms, ...rest) => {
     if (!w.__inFix || typeof fn !== 'function') return plainTimeout(fn, ms, ...rest);
     return plainTimeout(() => {
@@ -157,17 +162,39 @@ async function heapMB(cdp) {
   return usedSize / 1024 / 1024;
 }
 
+/** Feeds `points` from inside the page, `FIX_GAP_MS` apart, and waits there until each has its sample. */
+function feedInPage(page, points) {
+  return page.evaluate(
+    ([list, gap]) =>
+      new Promise((resolve) => {
+        const want = window.__samples.length + list.length;
+        let i = 0;
+        const tick = () => {
+          if (i < list.length) {
+            const [lat, lng] = list[i];
+            i += 1;
+            window.__feed(lat, lng);
+            window.__plainTimeout(tick, gap);
+          } else if (window.__samples.length >= want) resolve(null);
+          else window.__plainTimeout(tick, 50);
+        };
+        tick();
+      }),
+    [points, FIX_GAP_MS],
+  );
+}
+
+// No test traffic reaches the page while it is measured: the fixes come from a
+// page timer, and the heap is read between the batches.
 async function feedAll(page, cdp) {
-  const heap = {};
-  for (let i = 0; i < FIXES; i += 1) {
-    await page.evaluate(([lat, lng]) => window.__feed(lat, lng), walk[i]);
-    await page.waitForTimeout(FIX_GAP_MS);
-    if (i + 1 === 50 || i + 1 === FIXES) {
-      await page.waitForFunction((n) => window.__samples.length >= n, i + 1);
-      heap[i + 1] = await heapMB(cdp);
-    }
-  }
-  await page.waitForFunction((n) => window.__samples.length >= n, FIXES);
+  await feedInPage(page, walk.slice(0, WARMUP));
+  await page.evaluate(() => {
+    window.__samples = [];
+  });
+  await feedInPage(page, walk.slice(WARMUP, WARMUP + 50));
+  const heap = { 50: await heapMB(cdp) };
+  await feedInPage(page, walk.slice(WARMUP + 50));
+  heap[FIXES] = await heapMB(cdp);
   return { samples: await page.evaluate(() => window.__samples.slice()), heap };
 }
 
@@ -228,7 +255,8 @@ async function runBare() {
       // Fixes go straight to the bare page's own handler.
       window.__feed = (lat, lng) => window.__fix(lat, lng);
     },
-    [list, plainMarkers, list[0].center, [C_LAT, C_LNG]],
+    // The app's camera starts at its current goal: the bare map looks at the same place.
+    [list, plainMarkers, list[0].center, list[0].center],
   );
   await page.waitForTimeout(500);
   const result = await feedAll(page, cdp);
@@ -236,9 +264,35 @@ async function runBare() {
   return result;
 }
 
-const bare = await runBare();
-const app = await runApp();
+// Turns alternate, so load from other work on the machine falls on both sides alike.
+const bares = [];
+const apps = [];
+for (let round = 0; round < ROUNDS; round += 1) {
+  bares.push(await runBare());
+  apps.push(await runApp());
+}
 await done();
+
+/** The round with the median p95. */
+function medianRound(rounds) {
+  const sorted = [...rounds].sort((a, b) => p95(a.samples) - p95(b.samples));
+  return sorted[Math.floor(sorted.length / 2)];
+}
+if (DEBUG_SAMPLES)
+  for (const [name, rounds] of [
+    ['bare', bares],
+    ['app', apps],
+  ])
+    for (const r of rounds) {
+      const top = r.samples
+        .map((v, i) => [v, i])
+        .sort((a, b) => b[0] - a[0])
+        .slice(0, 16);
+      console.log(name, top.map(([v, i]) => `${v.toFixed(1)}@${i}`).join(' '));
+    }
+const bare = medianRound(bares);
+const app = medianRound(apps);
+app.rebuilt = apps.some((r) => r.rebuilt);
 
 const line = (name, r) =>
   `${name}: p95 ${p95(r.samples).toFixed(1)} ms per fix to the next painted frame, heap ${r.heap[50].toFixed(1)} MB after 50 fixes, ${r.heap[FIXES].toFixed(1)} MB after ${FIXES} (x${(r.heap[FIXES] / r.heap[50]).toFixed(2)})`;

@@ -7,6 +7,7 @@ import { Actions } from '../actions/Actions';
 import { requestsInFlight } from '../actions/ApiClient';
 import type { NavigatorApi } from '../platform/navigator/types';
 import { BuildImages } from '../src_config/images';
+import type { MapStoreImpl } from '../track/MapStore';
 import { Routes, isRouteKey } from '../shared/Routes';
 import type { Route } from '../shared/Routes';
 
@@ -21,6 +22,8 @@ export interface E2eHandle {
   reset(keys: string[]): void;
   /** The stack's route names, first route first. */
   stack(): string[];
+  /** The last position fix the maps handed on, as [latitude, longitude]. */
+  position(): [number, number] | null;
   /** Plain markers at [latitude, longitude] points on the open maps (the map benchmark). */
   plainMarkers(points: Array<[number, number]>): Promise<number>;
   /** How many requests to the game server wait for their reply. */
@@ -29,6 +32,11 @@ export interface E2eHandle {
 
 export function installE2eHooks(target: Record<string, unknown>): void {
   let nav: NavigatorApi<Route> | null = null;
+  // The position store stays off the start path; the tests ask for it after a map has opened.
+  let mapStore: MapStoreImpl | null = null;
+  void import('../track/MapStore').then((m) => {
+    mapStore = m.MapStore;
+  });
   Actions.setNavigator.listen((next) => {
     nav = next;
   });
@@ -46,6 +54,10 @@ export function installE2eHooks(target: Record<string, unknown>): void {
       nav?.immediatelyResetRouteStack(routes);
     },
     stack: () => (nav ? nav.getCurrentRoutes().map((route) => route.name) : []),
+    position() {
+      const fix = mapStore?.getPosition();
+      return fix ? [fix.coords.latitude, fix.coords.longitude] : null;
+    },
     // The map view's code comes with the map screen, so it loads only when asked.
     async plainMarkers(points) {
       const { addPlainMarkers } = await import('../platform/mapView');

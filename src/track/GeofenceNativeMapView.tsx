@@ -26,12 +26,13 @@ import { PathStore, selectCurrentPath } from '../stores/PathStore';
 import { ProfileStore } from '../stores/ProfileStore';
 import { goalLayers, lineStyles, lineToGoal, quizTrack } from './goalAreas';
 import { GeoStore } from './GeoStore';
+import { selectEventStarted } from './GeoStore';
 import type { GeoState } from './GeoStore';
 import { GeofenceGoalsView } from './GeofenceGoalsView';
 import { GroupLeaderboard } from './GeofenceLeaderboardView';
 import { CurrentGoalRow, CurrentMarkerStatic, StatusBox } from './mapOverlays';
 import { MapStore, selectPosition } from './MapStore';
-import { FIRST_CAMERA, PlayMapController } from './playMap';
+import { FIRST_CAMERA, PlayMapController, countdownLabel } from './playMap';
 import type { PlayMapState } from './playMap';
 
 export interface GeofenceNativeMapViewProps {
@@ -336,11 +337,33 @@ export function GeofenceNativeMapView({ navigator, data }: GeofenceNativeMapView
   return <PlayMap ctl={ctl} />;
 }
 
-/** The last fix this screen handled, for whoever inspects the page (a browser test waits for it). */
-function FixTrace({ ctl }: { ctl: PlayMapController }) {
-  const { fix } = useStore(ctl.lastFixes);
-  const trace = fix ? { lastFix: `${String(fix.coords.latitude)},${String(fix.coords.longitude)}` } : {};
-  return <View testID="play-map-fix" dataSet={trace} pointerEvents="none" />;
+/**
+ * The countdown in the header, or its end texts in their box below it; only
+ * this redraws each second.
+ */
+function Countdown({ ctl, place }: { ctl: PlayMapController; place: 'header' | 'below' }) {
+  const timeLeft = useStore(ctl.timeLeft).value;
+  const started = useStore(GeoStore, selectEventStarted);
+  const ended = started === 'finished' || started === 'not_started';
+  const text = AppConfig.SHOW_MAP_TIMER ? countdownLabel(started, timeLeft) : '';
+  if (place === 'header') {
+    if (text === '' || ended) return <View />;
+    return (
+      <View style={styles.timeBox}>
+        <Text style={styles.timeText} testID="map-countdown">
+          {text}
+        </Text>
+      </View>
+    );
+  }
+  if (text === '' || !ended) return null;
+  return (
+    <View style={styles.endedBox} pointerEvents="none">
+      <Text style={styles.endedText} testID="map-countdown">
+        {text}
+      </Text>
+    </View>
+  );
 }
 
 function PlayMap({ ctl }: { ctl: PlayMapController }) {
@@ -387,12 +410,9 @@ function PlayMap({ ctl }: { ctl: PlayMapController }) {
     String(member?.isDev) === '1' ||
     (member?.ID !== undefined && path && String(member.ID) === String(path.creatorID)) ||
     AppConfig.DEBUG;
-  const countdown = AppConfig.SHOW_MAP_TIMER ? ctl.countdownLabel() : '';
-  const ended = geo.eventStarted === 'finished' || geo.eventStarted === 'not_started';
 
   return (
     <View style={styles.fill} testID="play-map">
-      <FixTrace ctl={ctl} />
       <View style={[styles.mapArea, listOpen && styles.mapHalf]}>
         <MapView
           ref={onMap}
@@ -462,15 +482,7 @@ function PlayMap({ ctl }: { ctl: PlayMapController }) {
         ) : (
           <View />
         )}
-        {countdown !== '' && !ended ? (
-          <View style={styles.timeBox}>
-            <Text style={styles.timeText} testID="map-countdown">
-              {countdown}
-            </Text>
-          </View>
-        ) : (
-          <View />
-        )}
+        <Countdown ctl={ctl} place="header" />
         {extras.headerButtons && !extras.finished && !listOpen ? (
           <View style={styles.headerButtons}>
             <Button
@@ -494,13 +506,7 @@ function PlayMap({ ctl }: { ctl: PlayMapController }) {
           <View />
         )}
       </View>
-      {countdown !== '' && ended ? (
-        <View style={styles.endedBox} pointerEvents="none">
-          <Text style={styles.endedText} testID="map-countdown">
-            {countdown}
-          </Text>
-        </View>
-      ) : null}
+      <Countdown ctl={ctl} place="below" />
 
       {AppConfig.SHOW_MAP_AMOUNT ? <StatusBox completed={completedCount} total={regularCount} /> : null}
       {AppConfig.SHOW_MAP_LEADERBOARD ? <GroupLeaderboard /> : null}

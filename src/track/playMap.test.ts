@@ -279,12 +279,12 @@ describe('the countdown', () => {
   it('ticks each second, then reads 00:00:00 once, tells the phase is finished and stops', async () => {
     const end = new Date(Date.now() + 2500).toISOString().slice(0, 19).replace('T', ' ');
     const m = await openMap({ phase: { endDate: end } });
-    const first = m.ctl.getState().timeLeft;
+    const first = m.ctl.timeLeft.getState().value;
     expect(first).toMatch(/^00:00:0[0-2]$/);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(m.ctl.getState().timeLeft).not.toBe(first);
+    expect(m.ctl.timeLeft.getState().value).not.toBe(first);
     await vi.advanceTimersByTimeAsync(3000);
-    expect(m.ctl.getState().timeLeft).toBe('00:00:00');
+    expect(m.ctl.timeLeft.getState().value).toBe('00:00:00');
     expect(m.names().filter((n) => n === 'eventIsFinished')).toHaveLength(1);
     expect(m.app.GeoStore.getState().eventStarted).toBe('finished');
     expect(m.ctl.countdownLabel()).toBe('Time is up!');
@@ -300,7 +300,7 @@ describe('the countdown', () => {
   ])('%s: no countdown, nothing emitted', async (_label, phase) => {
     const m = await openMap({ phase });
     await vi.advanceTimersByTimeAsync(3000);
-    expect(m.ctl.getState().timeLeft).toBe('');
+    expect(m.ctl.timeLeft.getState().value).toBe('');
     expect(m.names()).not.toContain('eventIsFinished');
     m.ctl.close();
   });

@@ -51,7 +51,6 @@ export interface PlayMapState {
   nextGoal: NextGoalWindow | null;
   batteryHint: boolean;
   wifi: boolean;
-  timeLeft: string;
   avatarImage: string | null;
 }
 
@@ -78,6 +77,13 @@ export function countdownText(secondsLeft: number): string {
   return `${two(Math.floor(s / 3600))}:${two(Math.floor((s % 3600) / 60))}:${two(s % 60)}`;
 }
 
+/** What the countdown box shows: the end texts once the phase has them, else the time left. */
+export function countdownLabel(started: unknown, timeLeft: string): string {
+  if (started === EVENT.FINISHED) return translate('Time is up!');
+  if (started === EVENT.NOT_STARTED) return translate('Not started yet.');
+  return timeLeft;
+}
+
 function log(message: string): void {
   Actions.addBatteryInfo('map', message);
 }
@@ -92,24 +98,29 @@ function hasCoords(fix: PositionFix | null): fix is PositionFix {
 }
 
 /**
- * The last fix of the screen's own watch, published by itself: a fix redraws
- * only what follows it, not the whole screen.
+ * One value the screen keeps that changes often (the last fix, the time
+ * left), published by itself: a change redraws only what shows it.
  */
-export class LastFixStore extends Store<{ fix: PositionFix | null }> {
-  private fix: PositionFix | null = null;
-
-  protected snapshot() {
-    return { fix: this.fix };
+export class ValueStore<T> extends Store<{ value: T }> {
+  constructor(private value: T) {
+    super();
   }
 
-  set(fix: PositionFix): void {
-    this.fix = fix;
+  protected snapshot() {
+    return { value: this.value };
+  }
+
+  set(value: T): void {
+    if (value === this.value) return;
+    this.value = value;
     this.publishPlain();
   }
 }
 
 export class PlayMapController extends Store<PlayMapState> {
-  readonly lastFixes = new LastFixStore();
+  readonly lastFixes = new ValueStore<PositionFix | null>(null);
+  /** The countdown text; empty while there is none. */
+  readonly timeLeft = new ValueStore('');
   private state: PlayMapState;
   readonly nav: NavigatorApi<Route> | undefined;
   private readonly data: PlayMapData;
@@ -149,7 +160,6 @@ export class PlayMapController extends Store<PlayMapState> {
       nextGoal: null,
       batteryHint: false,
       wifi: false,
-      timeLeft: '',
       avatarImage: null,
     };
   }
@@ -214,7 +224,7 @@ export class PlayMapController extends Store<PlayMapState> {
 
   /** The last fix this screen's own watch delivered. */
   get lastFix(): PositionFix | null {
-    return this.lastFixes.getState().fix;
+    return this.lastFixes.getState().value;
   }
 
   get path(): Path | null {
@@ -409,8 +419,8 @@ export class PlayMapController extends Store<PlayMapState> {
       this.lastFixes.set(fix);
       if (this.state.following) this.moveCamera(fixPoint(fix), 500);
     }
+    // MapStore's publish runs the update step.
     Actions.setLocation(position, AppConfig.MAP_BROADCAST_POSITION);
-    this.update();
   }
 
   // ---- the camera ----
@@ -515,19 +525,16 @@ export class PlayMapController extends Store<PlayMapState> {
     }
     const diff = Date.now() - end.valueOf();
     if (diff < 0) {
-      this.set({ timeLeft: countdownText(-diff / 1000) });
+      this.timeLeft.set(countdownText(-diff / 1000));
       return;
     }
     this.stopTimer();
-    this.set({ timeLeft: '00:00:00' });
+    this.timeLeft.set('00:00:00');
     Actions.eventIsFinished();
   }
 
   countdownLabel(): string {
-    const started = GeoStore.getState().eventStarted;
-    if (started === EVENT.FINISHED) return translate('Time is up!');
-    if (started === EVENT.NOT_STARTED) return translate('Not started yet.');
-    return this.state.timeLeft;
+    return countdownLabel(GeoStore.getState().eventStarted, this.timeLeft.getState().value);
   }
 
   // ---- the battery hint ----
