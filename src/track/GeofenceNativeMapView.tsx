@@ -372,7 +372,7 @@ function PlayMap({ ctl }: { ctl: PlayMapController }) {
   const path = useStore(PathStore, selectCurrentPath);
   const member = useStore(ProfileStore).member;
   // The distance readout waits for this screen's own watch.
-  const ownFix = useStore(ctl.lastFixes, (s) => s.fix !== null);
+  const ownFix = useStore(ctl.lastFixes, (s) => s.value !== null);
   const onSelect = useCallback((goal: Goal) => ctl.setGoalAsCurrent(goal), [ctl]);
   const onMap = useCallback((handle: MapViewHandle | null) => ctl.setMapView(handle), [ctl]);
   const onPress = useCallback(
