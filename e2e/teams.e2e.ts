@@ -136,3 +136,17 @@ async function until<T>(read: () => Promise<T>, want: T): Promise<void> {
   }
   throw new Error(`waited for ${JSON.stringify(want)}, saw ${JSON.stringify(last)}`);
 }
+
+describe('the lists in Swedish', () => {
+  it('top list and goal list', async () => {
+    const cleo = await app.player('OTTR1', phoneAt(NOWHERE, 'sv-SE'));
+    const list = await openFromHome(cleo.page, 'home-leaderboard', 'GeofenceLeaderboardView');
+    await list.getByTestId('geogroup-head').first().waitFor({ state: 'visible' });
+    await screenshot(cleo.page, 'toplist-group-sv');
+    await cleo.page.goBack();
+    await waitForTop(cleo.page, 'AppStartView');
+    const goals = await openGoalList(cleo.page);
+    await goals.getByTestId('goal-box-visit').waitFor({ state: 'visible' });
+    await screenshot(cleo.page, 'goal-list-sv');
+  });
+});

@@ -95,5 +95,11 @@ const styles = StyleSheet.create({
   },
   statusBar: { backgroundColor: 'black', flexDirection: 'row', alignItems: 'center', padding: 4 },
   statusTitle: { color: 'white', fontStyle: 'italic', fontSize: 18 },
-  statusCount: { backgroundColor: 'white', fontWeight: 'bold', fontSize: 16, padding: 4, textAlign: 'center' },
+  statusCount: {
+    backgroundColor: 'white',
+    fontWeight: 'bold',
+    fontSize: 16,
+    padding: 4,
+    textAlign: 'center',
+  },
 });
