@@ -30,7 +30,14 @@ export function InfoGoalRow({ goal, navigator }: { goal: Goal; navigator: Indoor
   return (
     <TouchableOpacity style={styles.row} onPress={read} testID={id}>
       <Text style={styles.title}>{goalRowTitle(goal)}</Text>
-      <Button clean icon="sign-in" text={translate('Read')} action={read} testID={id + '-btn'} />
+      <Button
+        clean
+        txtStyle={styles.rowBtn}
+        icon="sign-in"
+        text={translate('Read')}
+        action={read}
+        testID={id + '-btn'}
+      />
     </TouchableOpacity>
   );
 }
@@ -77,8 +84,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 8,
+    paddingHorizontal: 8,
     borderBottomWidth: 1,
     borderColor: '#eee',
   },
+  rowBtn: { color: '#222' },
   title: { flex: 1, fontWeight: 'bold' },
 });

@@ -126,6 +126,7 @@ export function IndoorGoalRow({ goal, navigator, skipGate, isCompleted }: Indoor
         <View testID={id + '-gate'} aria-disabled={!access}>
           <Button
             clean
+            txtStyle={styles.rowBtn}
             icon={btn.icon}
             text={translate(btn.text)}
             disabled={!access}
@@ -257,9 +258,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 8,
+    paddingHorizontal: 8,
     borderBottomWidth: 1,
     borderColor: '#eee',
   },
   rowText: { flex: 1, marginLeft: 10 },
+  rowBtn: { color: '#222' },
   title: { fontWeight: 'bold' },
 });
