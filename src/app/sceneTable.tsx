@@ -357,7 +357,12 @@ export const SCENES: { readonly [K in RouteKey]: SceneSpec } = {
       (m) => m.GeofencePasswordView,
     ),
   }),
-  KILLER_LOGBOOK: clean(),
+  KILLER_LOGBOOK: clean({
+    screen: later(
+      () => import('../flows/KillerLogbookView'),
+      (m) => m.KillerLogbookView,
+    ),
+  }),
   DEVPAGE: clean({ withoutNavigator: true }),
   ERROR: clean({
     screen: later(

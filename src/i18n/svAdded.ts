@@ -19,4 +19,5 @@ export const svAdded: Readonly<Record<string, string>> = {
   'Try again': 'Försök igen',
   'Your answer was not saved.': 'Ditt svar sparades inte.',
   'Send again': 'Skicka igen',
+  Poison: 'Gift',
 };
