@@ -246,6 +246,34 @@ describe('team and goals', () => {
     });
     expect(await points()).toBeGreaterThan(start);
   });
+
+  it('judges the murderer guess by content ids, counts guesses per team and refuses members without leader access', async () => {
+    const ada = await loginToken('FALC1');
+    const bo = await loginToken('FALC2');
+    const guess = (who: string, m: string, w: string) =>
+      get(
+        'saveGuessTheKillerAnswerInFlow',
+        `&goalID=711&flowID=2&answerMurderer=${m}&answerWeapon=${w}`,
+        who,
+      );
+    expect((await guess(bo, 'gustav_reed', 'baton')).error).toBeTruthy();
+    const wrong = (await guess(ada, 'ada_quill', 'baton')) as {
+      flowsCompleted: Record<string, { data: unknown }>;
+    };
+    expect(wrong.flowsCompleted['2'].data).toMatchObject({
+      guessAmount: '1',
+      answerCorrect: false,
+      isCompleted: false,
+    });
+    const right = (await guess(ada, 'gustav_reed', 'baton')) as {
+      flowsCompleted: Record<string, { data: unknown }>;
+    };
+    expect(right.flowsCompleted['2'].data).toMatchObject({
+      guessAmount: '2',
+      answerCorrect: true,
+      isCompleted: true,
+    });
+  });
 });
 
 describe('relay', () => {

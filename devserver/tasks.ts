@@ -832,6 +832,9 @@ export const tasks: Record<string, Task> = {
   },
   saveGuessTheKillerAnswerInFlow: {
     run(ctx) {
+      // Only a leader guesses for a team that has leaders.
+      const leaders = (teamOf(ctx)?.leaders as string[] | undefined) ?? [];
+      if (leaders.length && !leaders.includes(myID(ctx))) return refusal('NOT_ALLOWED');
       const t = stepTarget(ctx);
       if (!isTarget(t)) return t;
       const d = t.step.data as Rec;

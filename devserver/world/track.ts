@@ -405,7 +405,7 @@ export const goals: Record<string, Record<string, Record<string, unknown>>> = {
 };
 
 /** Who stole the jewels: checked by the server, never sent to the phones. */
-export const killerSolution = { goalID: '711', flowID: '2', murderer: '3', weapon: '2' };
+export const killerSolution = { goalID: '711', flowID: '2', murderer: 'gustav_reed', weapon: 'baton' };
 
 export const phase = (p: Record<string, unknown>): Record<string, unknown> => ({
   activeMode: '0',

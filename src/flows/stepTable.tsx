@@ -17,6 +17,7 @@ import { GeoFlowQuestionDynamic, GeoFlowQuestionTrivia } from './GeoFlowQuestion
 import { GeoFlowGuessNumber } from './GeoFlowGuessNumber';
 import { GeoFlowPhotoGate } from './GeoFlowPhotoGate';
 import { GeoFlowTask } from './GeoFlowTask';
+import { GeoFlowGuessKiller } from './GeoFlowGuessKiller';
 
 export type FlowKind = (typeof FLOW)[keyof typeof FLOW];
 
@@ -62,7 +63,7 @@ export const STEP_TABLE: { readonly [K in FlowKind]: StepKind } = {
   // A task of another kind shows its heading and text, and only a saved record completes it.
   [FLOW.TASK]: { view: GeoFlowTask, complete: hasRecord },
   [FLOW.PHOTO_GATE]: { view: GeoFlowPhotoGate, complete: hasRecord },
-  [FLOW.GUESS_KILLER]: { view: GeoFlowStandIn, complete: isDone },
+  [FLOW.GUESS_KILLER]: { view: GeoFlowGuessKiller, complete: isDone },
 };
 
 /** The table's entry for a step, or undefined for a kind it does not know. */

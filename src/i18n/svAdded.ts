@@ -20,4 +20,5 @@ export const svAdded: Readonly<Record<string, string>> = {
   'Your answer was not saved.': 'Ditt svar sparades inte.',
   'Send again': 'Skicka igen',
   Poison: 'Gift',
+  'Your guess was not sent, please try again.': 'Din gissning skickades inte, försök igen.',
 };
