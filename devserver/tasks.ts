@@ -832,10 +832,7 @@ export const tasks: Record<string, Task> = {
   },
   saveGuessTheKillerAnswerInFlow: {
     run(ctx) {
-      // Only a leader guesses for a team that has leaders.
-      const leaders = (teamOf(ctx)?.leaders as string[] | undefined) ?? [];
-      if (leaders.length && !leaders.includes(myID(ctx))) return refusal('NOT_ALLOWED');
-      const t = stepTarget(ctx);
+      const t = stepTarget(ctx, true);
       if (!isTarget(t)) return t;
       const d = t.step.data as Rec;
       const prev = ((t.record.flowsCompleted as Record<string, Rec>)[str(t.step.ID)]?.data ?? {}) as Rec;

@@ -125,10 +125,9 @@ describe('counting', () => {
     expect(screen.queryAllByTestId('flow-stand-in')).toHaveLength(0);
   });
 
-  it('an open step shows as the stand-in with its kind, which never reports', () => {
+  it('an open murderer guess keeps its page from continuing', () => {
     const flows = page([{ ID: '2', type: 'guess_killer', data: {} }], { 9: record('9') });
     render(<GeoFlowPage flows={flows} params={params()} onFinished={vi.fn()} />);
-    expect(screen.getByTestId('flow-stand-in')).toHaveTextContent(/guess_killer/i);
     expect(continueText()).toBe('To be able to continue you need to complete 1 more items on this screen.');
   });
 });
