@@ -1,6 +1,5 @@
 // The flow step kinds: which view draws each one and when it counts as
-// complete. A kind whose view is not built yet is drawn by the stand-in step,
-// which counts by its kind's rule and never reports. A step that cannot be
+// complete. A step that cannot be
 // drawn (a kind not in this table, or data its view cannot use) is not shown
 // and counts as complete, so that its page can always be continued.
 import type { ComponentType } from 'react';
@@ -12,12 +11,12 @@ import { GeoFlowText } from './GeoFlowText';
 import { GeoFlowImage } from './GeoFlowImage';
 import { GeoFlowVideo } from './GeoFlowVideo';
 import { GeoFlowEarlyHere } from './GeoFlowEarlyHere';
-import { GeoFlowStandIn } from './GeoFlowStandIn';
 import { GeoFlowQuestionDynamic, GeoFlowQuestionTrivia } from './GeoFlowQuestion';
 import { GeoFlowGuessNumber } from './GeoFlowGuessNumber';
 import { GeoFlowPhotoGate } from './GeoFlowPhotoGate';
 import { GeoFlowTask } from './GeoFlowTask';
 import { GeoFlowGuessKiller } from './GeoFlowGuessKiller';
+import { GeoFlowQuorrinTrivia } from './GeoFlowQuorrinTrivia';
 
 export type FlowKind = (typeof FLOW)[keyof typeof FLOW];
 
@@ -58,7 +57,7 @@ export const STEP_TABLE: { readonly [K in FlowKind]: StepKind } = {
     complete: hasRecord,
     drawable: (step) => isRecord(step.data.questionDynamic),
   },
-  [FLOW.QUESTION_QUORRIN]: { view: GeoFlowStandIn, complete: hasRecord },
+  [FLOW.QUESTION_QUORRIN]: { view: GeoFlowQuorrinTrivia, complete: hasRecord },
   [FLOW.QUESTION_GUESS_NUMBER]: { view: GeoFlowGuessNumber, complete: hasRecord },
   // A task of another kind shows its heading and text, and only a saved record completes it.
   [FLOW.TASK]: { view: GeoFlowTask, complete: hasRecord },
