@@ -3,7 +3,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { eventually, withScreenTestServer } from '../account/testSupport';
 import { loginAs } from '../lobby/testSupport';
 import * as storage from '../platform/storage';
-import { KILLER_NOTES_KEY, KillerLogbookStore, KillerLogbookStoreImpl, readNotes } from './KillerLogbookStore';
+import {
+  KILLER_NOTES_KEY,
+  KillerLogbookStore,
+  KillerLogbookStoreImpl,
+  readNotes,
+} from './KillerLogbookStore';
 import { KillerLogbookView } from './KillerLogbookView';
 
 withScreenTestServer();
@@ -28,7 +33,10 @@ describe('the stored notes', () => {
 
 describe('the notes store', () => {
   it('restores the notes, publishes after the load, and writes once per toggle in toggle order', async () => {
-    localStorage.setItem(KILLER_NOTES_KEY, '{"murderers":["ada_quill","baron_holt","ada_quill"],"weapons":[]}');
+    localStorage.setItem(
+      KILLER_NOTES_KEY,
+      '{"murderers":["ada_quill","baron_holt","ada_quill"],"weapons":[]}',
+    );
     const writes: string[] = [];
     const real = storage.setItem;
     vi.spyOn(storage, 'setItem').mockImplementation((key, value) => {
@@ -78,7 +86,9 @@ describe('the witness list', () => {
     await loginAs('FALC1');
     await eventually(() => expect(screen.getByTestId('witness-list')).toBeInTheDocument());
     expect(screen.getByText(/^Witness list$/i)).toBeInTheDocument();
-    expect(screen.getAllByTestId(/^witness-[a-z_]+$/).filter((el) => !el.dataset.testid?.includes('list'))).toHaveLength(17);
+    expect(
+      screen.getAllByTestId(/^witness-[a-z_]+$/).filter((el) => !el.dataset.testid?.includes('list')),
+    ).toHaveLength(17);
     expect(screen.queryByTestId('witness-cross-baron_holt')).toBeNull();
     fireEvent.click(screen.getByTestId('witness-baron_holt'));
     expect(screen.getByTestId('witness-cross-baron_holt')).toBeInTheDocument();

@@ -31,7 +31,12 @@ describe('the theme of a track', () => {
 
 describe('the casts and weapons', () => {
   it('17 and 19 suspects, 6 weapons each, every id snake case and distinct across both themes', () => {
-    const lists = [getMurderers('detective'), getMurderers('superheroes'), getWeapons('detective'), getWeapons('superheroes')];
+    const lists = [
+      getMurderers('detective'),
+      getMurderers('superheroes'),
+      getWeapons('detective'),
+      getWeapons('superheroes'),
+    ];
     expect(lists.map((list) => list?.length)).toEqual([17, 19, 6, 6]);
     const ids = lists.flatMap((list) => (list ?? []).map((item) => item.id));
     expect(new Set(ids).size).toBe(48);
@@ -55,7 +60,9 @@ describe('the casts and weapons', () => {
     expect(svDetective[0].description()).not.toBe(enDetective[0].description());
     // Records made under English keep their profiles when the language changes later.
     expect(enDetective[0].description()).toMatch(/crime writer/);
-    expect(getMurderers('superheroes')!.map((c) => c.description())).toEqual(enHeroes.map((c) => c.description()));
+    expect(getMurderers('superheroes')!.map((c) => c.description())).toEqual(
+      enHeroes.map((c) => c.description()),
+    );
   });
 
   it('detective portraits by build id; weapon and superheroes pictures the same in every build', () => {
