@@ -38,7 +38,7 @@ import { ProgramStore } from '../stores/ProgramStore';
 import { useStore } from '../stores/useStore';
 import { customTarget, memberHasPhoto, menuEntries, shareText } from './homeMenu';
 import type { MenuEntry } from './homeMenu';
-import { PemblitStatus } from './PemblitStatusStandIn';
+import { PemblitStatus } from '../flows/PemblitStatus';
 import { ProfileView } from './ProfileView';
 import { GeoPathRowSimple } from './GeoPathRowSimple';
 import { GeoStore, selectGroup } from '../track/GeoStore';

@@ -1,0 +1,76 @@
+// What the home screen's game status card reads off the track and the team's
+// records: the witnesses' (outdoor) and the clues' (indoor) phase, the final
+// goal that holds the murderer guess, whether the case is solved and whether
+// its ending can still be watched again.
+import { getMoment } from '../shared/dates';
+import { PATH } from '../shared/constants';
+import { isRecord } from '../shared/guards';
+import type { Phase } from '../shared/records';
+import { byId, type CompletedGoal, type CompletedGoals, type Goal, type IdMap } from '../shared/trackRecords';
+
+export const REPLAY_WINDOW_MS = 10800000;
+
+/** The outdoor phase and the indoor phase of a mystery track, either possibly absent. */
+export function mysteryPhases(phases: readonly Phase[] | undefined): { outdoor?: Phase; indoor?: Phase } {
+  const list = phases ?? [];
+  const outdoor = list.find((p) => !PATH.isIndoor(p));
+  if (outdoor) return { outdoor, indoor: list.find((p) => PATH.isIndoor(p)) };
+  if (list.length === 2) return { outdoor: list[0], indoor: list[1] };
+  return { indoor: list[0] };
+}
+
+/**
+ * The goal with the greatest whole-number quizID, the last among equals in
+ * ascending ID order; goals without a whole-number quizID come only when no
+ * goal has one.
+ */
+export function finalGoal(goals: IdMap<Goal>): Goal | undefined {
+  let best: Goal | undefined;
+  let bestNumber = -Infinity;
+  for (const [, goal] of byId(goals)) {
+    const n = Number.parseInt(String(goal.quizID ?? ''), 10);
+    const number = Number.isNaN(n) ? -Infinity : n;
+    if (best === undefined || number >= bestNumber) {
+      best = goal;
+      bestNumber = number;
+    }
+  }
+  return best;
+}
+
+const truthy = (value: unknown) =>
+  value !== undefined && value !== null && value !== false && value !== '' && value !== 0 && value !== '0';
+
+/** The final goal's record when it holds a closed step (the murderer guess), else undefined. */
+export function solvedRecord(
+  goal: Goal | undefined,
+  completed: CompletedGoals | null,
+): CompletedGoal | undefined {
+  if (!goal?.ID || !completed) return undefined;
+  const key = String(goal.ID);
+  const record = Object.hasOwn(completed, key) ? completed[key] : undefined;
+  const steps = record?.flowsCompleted;
+  if (!isRecord(steps) || Object.keys(steps).length === 0) return undefined;
+  const closed = Object.values(steps).some(
+    (s) => isRecord(s) && isRecord(s.data) && truthy(s.data.isCompleted),
+  );
+  return closed ? record : undefined;
+}
+
+/** True while less than three hours have passed since the record's server time; an unreadable time never opens it. */
+export function replayOpen(record: CompletedGoal | undefined, now = Date.now()): boolean {
+  if (!record || typeof record.dateTaken !== 'string') return false;
+  const taken = getMoment(record.dateTaken);
+  if (!taken.isValid()) return false;
+  return now - taken.valueOf() < REPLAY_WINDOW_MS;
+}
+
+/** Done and total goals of a phase, 0 / 0 without one. */
+export function phaseCount(
+  phase: Phase | undefined,
+  goalsIn: (id: unknown) => IdMap<Goal>,
+  doneIn: (id: unknown) => CompletedGoals,
+): { done: number; total: number } {
+  if (!phase) return { done: 0, total: 0 };
+  return { done: Object.keys(doneIn(phase.ID)).length, total: Object.keys(goalsIn(phase.ID)).length };
+}
