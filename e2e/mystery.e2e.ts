@@ -71,3 +71,19 @@ describe('the witness list', () => {
     await screenshot(page, 'mystery-witness-list-sv');
   });
 });
+
+describe('the home status card', () => {
+  it.each([
+    ['en-US', 'GAME STATUS: UNSOLVED', 'en'],
+    ['sv-SE', 'SPELSTATUS: OLÖST', 'sv'],
+  ])('shows the witness and clue counts unsolved (%s)', async (locale, title, name) => {
+    const page = await player(locale);
+    const home = scene(page, 'AppStartView');
+    const card = home.getByTestId('pemblit-status');
+    await card.getByTestId('pemblit-witnesses').waitFor({ state: 'visible' });
+    await expect(card.textContent()).resolves.toContain(title);
+    await expect(card.getByTestId('pemblit-witnesses').textContent()).resolves.toMatch(/^\d+ \/ \d+$/);
+    await home.getByTestId('home-lets-go').scrollIntoViewIfNeeded();
+    await screenshot(page, `mystery-home-status-${name}`);
+  });
+});
