@@ -11,6 +11,7 @@ import {
   at,
   dismissBatteryHint,
   marker,
+  openMap,
   param,
   phoneAt,
   waitForGoalState,
@@ -24,19 +25,7 @@ const ANSWER_SQUARE = at(-700, 0);
 const PHOTO_WALL = at(-700, 200);
 
 async function openAnswerWalk(page: Page) {
-  await scene(page, 'AppStartView').getByTestId('home-lets-go').click();
-  await scene(page, 'GeofencePhasesView').getByTestId('phase-row-78').getByTestId('phase-open-btn').click();
-  await scene(page, 'GeofenceView').getByTestId('lobby-map-row').getByTestId('content-action-btn').click();
-  const map = scene(page, 'GeofenceNativeMapView');
-  const gate = map.getByTestId('settings-screen');
-  await Promise.race([
-    map.getByTestId('play-map').waitFor({ state: 'visible' }),
-    gate
-      .getByTestId('settings-confirmed-btn')
-      .waitFor({ state: 'visible' })
-      .then(() => gate.getByTestId('settings-confirmed-btn').click()),
-  ]);
-  await map.getByTestId('play-map').waitFor({ state: 'visible' });
+  await openMap(page, '78');
   await dismissBatteryHint(page);
 }
 

@@ -45,10 +45,13 @@ export function phoneAt(where: { latitude: number; longitude: number; accuracy: 
   } satisfies SessionOptions;
 }
 
-/** From the home screen through the phase list and the track lobby to the rally phase's play map. */
-export async function openMap(page: Page) {
+/** From the home screen through the phase list and the track lobby to a phase's play map (the rally's by default). */
+export async function openMap(page: Page, phaseID = '71') {
   await scene(page, 'AppStartView').getByTestId('home-lets-go').click();
-  await scene(page, 'GeofencePhasesView').getByTestId('phase-row-71').getByTestId('phase-open-btn').click();
+  await scene(page, 'GeofencePhasesView')
+    .getByTestId(`phase-row-${phaseID}`)
+    .getByTestId('phase-open-btn')
+    .click();
   await scene(page, 'GeofenceView').getByTestId('lobby-map-row').getByTestId('content-action-btn').click();
   const map = scene(page, 'GeofenceNativeMapView');
   const gate = map.getByTestId('settings-screen');

@@ -4,24 +4,9 @@
 // photo gates; their quizIDs give each proposal heading of the outdoor
 // summary.
 import { circle, phase } from './track.ts';
+import { base } from './flowDemo.ts';
 
 type Rec = Record<string, unknown>;
-
-const base = (ID: string, phaseID: string, quizID: string, title: string, extra: Rec = {}): Rec => ({
-  ID,
-  phaseID,
-  type: 'regular',
-  quizID,
-  orderID: quizID,
-  title,
-  points: '10',
-  points_location: '10',
-  icon: '',
-  color: '',
-  tagID: '0',
-  code: '',
-  ...extra,
-});
 
 const trivia = (question: string, answer: string, points = '10'): Rec => ({
   question,

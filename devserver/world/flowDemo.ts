@@ -8,7 +8,8 @@ import { circle, imageAsset, phase, point, videoAsset } from './track.ts';
 
 type Rec = Record<string, unknown>;
 
-const base = (ID: string, phaseID: string, quizID: string, title: string, extra: Rec = {}): Rec => ({
+/** A demo goal of track 7: regular, 10 points for the place. */
+export const base = (ID: string, phaseID: string, quizID: string, title: string, extra: Rec = {}): Rec => ({
   ID,
   phaseID,
   type: 'regular',

@@ -4,11 +4,10 @@
 import { StyleSheet, Text, TextInput } from 'react-native';
 import { Actions } from '../actions/Actions';
 import { BoxWithHeadline } from '../components/BoxWithHeadline';
-import { Button } from '../components/Button';
 import { translate } from '../i18n/translate';
 import { numberGuessPoints } from '../shared/numberGuess';
 import { GeoStore } from '../track/GeoStore';
-import { SaveNotice, useAnswerStep, useSaveNotice } from './answerStep';
+import { AnswerButton, SaveNotice, StepContinue, useAnswerStep, useSaveNotice } from './answerStep';
 import { stepText } from './stepData';
 import type { StepFrame } from './stepFrame';
 
@@ -42,19 +41,7 @@ export function GeoFlowGuessNumber(frame: StepFrame) {
           value={step.answer}
           onChangeText={step.setAnswer}
         />
-        <Button
-          type="primary"
-          text={
-            !leader
-              ? translate('Teamleader answers')
-              : typed
-                ? translate('Submit answer')
-                : translate('Choose answer above')
-          }
-          disabled={!typed || !leader}
-          action={submit}
-          testID="question-answer-submit-btn"
-        />
+        <AnswerButton leader={leader} ready={typed} action={submit} alwaysPrimary />
       </BoxWithHeadline>
     );
   }
@@ -67,14 +54,7 @@ export function GeoFlowGuessNumber(frame: StepFrame) {
         {translate('for your reported answer.')}
       </Text>
       <SaveNotice retry={notice.retry} />
-      {frame.showContinue ? (
-        <Button
-          type="primary"
-          text={translate('Continue')}
-          action={step.finish}
-          testID="feature-answer-continue-btn"
-        />
-      ) : null}
+      <StepContinue shown={frame.showContinue} action={step.finish} />
     </BoxWithHeadline>
   );
 }

@@ -10,7 +10,7 @@ import { PhotoUpload } from '../components/PhotoUpload';
 import { translate } from '../i18n/translate';
 import { PATH } from '../shared/constants';
 import { GalleryView } from '../social/GalleryView';
-import { useArrival, useOnceReport } from './answerStep';
+import { StepContinue, useArrival, useOnceReport } from './answerStep';
 import { photoHandIn } from './photoHandIn';
 import { stepText } from './stepData';
 import type { StepFrame } from './stepFrame';
@@ -65,14 +65,7 @@ export function GeoFlowPhotoGate(frame: StepFrame) {
           <Text style={styles.line}>
             {translate('Below are the recent photos taken at this specific Checkpoint, Enjoy!')}
           </Text>
-          {done && frame.showContinue ? (
-            <Button
-              type="primary"
-              text={translate('Continue')}
-              action={once.report}
-              testID="feature-answer-continue-btn"
-            />
-          ) : null}
+          <StepContinue shown={done && frame.showContinue} action={once.report} />
         </BoxWithHeadline>
       </View>
       <GalleryView compactView goalPhotos reloadPhotos goalID={frame.goal.ID} navigator={frame.navigator} />

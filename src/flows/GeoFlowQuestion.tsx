@@ -5,14 +5,13 @@
 import { StyleSheet, Text } from 'react-native';
 import { Actions } from '../actions/Actions';
 import { BoxWithHeadline } from '../components/BoxWithHeadline';
-import { Button } from '../components/Button';
 import { translate } from '../i18n/translate';
 import { isRecord } from '../shared/guards';
 import { readText } from '../shared/schema';
 import { GeoStore } from '../track/GeoStore';
 import { AlertBox } from './AlertBox';
 import { AnswerOption } from './AnswerOption';
-import { SaveNotice, useAnswerStep, useSaveNotice } from './answerStep';
+import { AnswerButton, SaveNotice, StepContinue, useAnswerStep, useSaveNotice } from './answerStep';
 import { stepText } from './stepData';
 import type { StepFrame } from './stepFrame';
 
@@ -122,19 +121,7 @@ export function GeoFlowQuestion({ frame, form }: { frame: StepFrame; form: Quest
             testID={form.valuesShown ? `question-answer-${option.value}-btn` : undefined}
           />
         ))}
-        <Button
-          type={chosen ? 'primary' : undefined}
-          text={
-            !leader
-              ? translate('Teamleader answers')
-              : chosen
-                ? translate('Submit answer')
-                : translate('Choose answer above')
-          }
-          disabled={!chosen || !leader}
-          action={submit}
-          testID="question-answer-submit-btn"
-        />
+        <AnswerButton leader={leader} ready={chosen} action={submit} />
       </BoxWithHeadline>
     );
   }
@@ -167,14 +154,7 @@ export function GeoFlowQuestion({ frame, form }: { frame: StepFrame; form: Quest
         </Text>
       ) : null}
       <SaveNotice retry={notice.retry} />
-      {frame.showContinue ? (
-        <Button
-          type="primary"
-          text={translate('Continue')}
-          action={step.finish}
-          testID="feature-answer-continue-btn"
-        />
-      ) : null}
+      <StepContinue shown={frame.showContinue} action={step.finish} />
     </BoxWithHeadline>
   );
 }

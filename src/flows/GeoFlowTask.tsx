@@ -10,7 +10,7 @@ import { PhotoUpload } from '../components/PhotoUpload';
 import { translate } from '../i18n/translate';
 import { Icon } from '../platform/icons';
 import { GeoStore } from '../track/GeoStore';
-import { SaveNotice, useArrival, useOnceReport, useSaveNotice } from './answerStep';
+import { SaveNotice, StepContinue, useArrival, useOnceReport, useSaveNotice } from './answerStep';
 import { photoHandIn } from './photoHandIn';
 import { stepText } from './stepData';
 import type { StepFrame } from './stepFrame';
@@ -38,14 +38,7 @@ export function GeoFlowTask(frame: StepFrame) {
       <View style={styles.done} testID="task-done">
         <Icon name="check" size={40} color="green" />
         <Text style={styles.line}>{translate('Your submission will be reviewed soon.')}</Text>
-        {frame.showContinue ? (
-          <Button
-            type="primary"
-            text={translate('Continue')}
-            action={once.report}
-            testID="feature-answer-continue-btn"
-          />
-        ) : null}
+        <StepContinue shown={frame.showContinue} action={once.report} />
       </View>
     );
   } else if (taskType === '1') {

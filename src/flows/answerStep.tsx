@@ -136,3 +136,44 @@ const styles = StyleSheet.create({
   notice: { marginTop: 10, padding: 10, backgroundColor: 'rgba(255,0,0,0.1)', borderRadius: 6 },
   noticeText: { fontSize: 14, lineHeight: 20, marginBottom: 5 },
 });
+
+/** The send button of the answering steps: only a member with leader access sends, and only something chosen. */
+export function AnswerButton({
+  leader,
+  ready,
+  action,
+  alwaysPrimary = false,
+}: {
+  leader: boolean;
+  ready: boolean;
+  action: () => void;
+  alwaysPrimary?: boolean;
+}) {
+  return (
+    <Button
+      type={ready || alwaysPrimary ? 'primary' : undefined}
+      text={
+        !leader
+          ? translate('Teamleader answers')
+          : ready
+            ? translate('Submit answer')
+            : translate('Choose answer above')
+      }
+      disabled={!ready || !leader}
+      action={action}
+      testID="question-answer-submit-btn"
+    />
+  );
+}
+
+/** The own "Continue" of a step given `showContinue`. */
+export function StepContinue({ shown, action }: { shown: boolean; action: () => void }) {
+  return shown ? (
+    <Button
+      type="primary"
+      text={translate('Continue')}
+      action={action}
+      testID="feature-answer-continue-btn"
+    />
+  ) : null;
+}
