@@ -292,7 +292,12 @@ export const SCENES: { readonly [K in RouteKey]: SceneSpec } = {
       (m) => m.GeofenceView,
     ),
   }),
-  GEOFENCE_CREATE: clean(data),
+  GEOFENCE_CREATE: clean({
+    screen: later(
+      () => import('../track/GeofenceCreateView'),
+      (m) => m.GeofenceCreateView,
+    ),
+  }),
   GEOFENCE_CREATE_MAP: bare(data),
   GEOFENCE_MAP: bare({
     ...data,
