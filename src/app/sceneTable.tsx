@@ -308,7 +308,13 @@ export const SCENES: { readonly [K in RouteKey]: SceneSpec } = {
     ),
   }),
   GEOFENCE_DISTANCE_MAP: bare({ ...data, pushPrompt: true }),
-  GEOFENCE_MAP_PREVIEW: bare(data),
+  GEOFENCE_MAP_PREVIEW: bare({
+    ...data,
+    screen: later(
+      () => import('../track/GeofencePreviewMapView'),
+      (m) => m.GeofencePreviewMapView,
+    ),
+  }),
   GEOFENCE_PHASES: clean({
     ...data,
     screen: later(

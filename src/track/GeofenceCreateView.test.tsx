@@ -31,7 +31,9 @@ describe('route proposal form', () => {
       '2. "Plotta" ut med hjälp av denna app var du vill ha frågorna.',
     );
     fireEvent.click(screen.getByTestId('create-start'));
-    expect(screen.getByTestId('create-form')).toHaveTextContent('Gå till kartan för att placera din första fråga!');
+    expect(screen.getByTestId('create-form')).toHaveTextContent(
+      'Gå till kartan för att placera din första fråga!',
+    );
     unmount();
     place(1);
     act(() => Actions.toggleCreateGoal(0));
@@ -103,7 +105,9 @@ describe('route proposal form', () => {
     expect(GeoStore.getState().goalsCreated).toHaveLength(20);
 
     fireEvent.click(sendButton());
-    await eventually(() => expect(screen.getByTestId('create-receipt')).toHaveTextContent(/Rundan inskickad/i));
+    await eventually(() =>
+      expect(screen.getByTestId('create-receipt')).toHaveTextContent(/Rundan inskickad/i),
+    );
     expect(GeoStore.getState().goalsCreated).toEqual([]);
     expect(sentData()).toEqual([expected, expected, expected]);
     expect(server.world.userRoutes).toHaveLength(1);

@@ -91,8 +91,8 @@ export function GeofenceCreateView({ navigator }: GeofenceCreateViewProps) {
               <Icon name="check" size={40} />
             </View>
             <Text style={styles.line}>
-              Snyggt! Banan är nu inskickad. Vi kommer gå igenom den så fort vi kan, du blir meddelad via email
-              när vi är klara och din runda är publicerad.
+              Snyggt! Banan är nu inskickad. Vi kommer gå igenom den så fort vi kan, du blir meddelad via
+              email när vi är klara och din runda är publicerad.
             </Text>
             <Button primary text="Gå tillbaka" action={() => navigator.pop()} testID="create-receipt-back" />
           </BoxWithHeadline>
@@ -124,7 +124,9 @@ export function GeofenceCreateView({ navigator }: GeofenceCreateViewProps) {
                   <Icon name="info-circle" size={40} />
                 </View>
                 <Text style={styles.line}>1. Ta dig till ditt smultronställe.</Text>
-                <Text style={styles.line}>{'2. "Plotta" ut med hjälp av denna app var du vill ha frågorna.'}</Text>
+                <Text style={styles.line}>
+                  {'2. "Plotta" ut med hjälp av denna app var du vill ha frågorna.'}
+                </Text>
                 <Text style={styles.line}>3. Skicka in ditt förslag till oss via appen.</Text>
                 <Text style={styles.line}>
                   4. När ditt förslag har godkänts blir rundan tillgänglig för alla i appen.
@@ -193,7 +195,9 @@ export function GeofenceCreateView({ navigator }: GeofenceCreateViewProps) {
                 const deleted = p.status === 'deleted';
                 return (
                   <View key={index} style={styles.row} testID={`create-row-${index}`}>
-                    <Text style={[styles.rowText, deleted ? styles.struck : null]}>{`Placering ${index + 1}`}</Text>
+                    <Text
+                      style={[styles.rowText, deleted ? styles.struck : null]}
+                    >{`Placering ${index + 1}`}</Text>
                     <Button
                       clean
                       invert

@@ -252,20 +252,29 @@ function overlayLayers(goal: Goal, key: string): GoalLayer[] {
   return [];
 }
 
+/** How the preview map differs: waypoints drawn, default anchors for circles and points, no badges. */
+export interface LayerOptions {
+  preview?: boolean;
+}
+
+// The map view's own default, which the preview keeps in every theme.
+const BOTTOM_CENTRE = { x: 0.5, y: 1 };
+
 /** Every goal of the phase in key order: its shape, then its marker; overlays and waypoints as they differ. */
 export function goalLayers(
   goals: IdMap<Goal>,
   currentID: unknown,
   completed: CompletedGoals | null | undefined,
+  { preview = false }: LayerOptions = {},
 ): GoalLayer[] {
-  const anchor = markerAnchor();
+  const themed = markerAnchor();
   const out: GoalLayer[] = [];
   for (const [key, goal] of byId(goals)) {
     if (goal.type === GOAL.TYPE_OVERLAY) {
       out.push(...overlayLayers(goal, key));
       continue;
     }
-    if (goal.type === GOAL.TYPE_WAYPOINT) continue;
+    if (goal.type === GOAL.TYPE_WAYPOINT && !preview) continue;
     const area = parseGoalArea(goal.polygons);
     if (!area) continue;
     const state = goalState(goal, currentID, completed);
@@ -288,6 +297,8 @@ export function goalLayers(
     } else {
       at = area.position;
     }
+    const content = getImageForGoal(goal, isCompleted(completed, goal.ID));
+    if (preview) delete content.badge;
     out.push({
       kind: 'marker',
       key: `${key}-marker`,
@@ -295,8 +306,8 @@ export function goalLayers(
       state,
       at,
       opacity: look.markerOpacity,
-      anchor,
-      content: getImageForGoal(goal, isCompleted(completed, goal.ID)),
+      anchor: preview ? BOTTOM_CENTRE : themed,
+      content,
     });
   }
   return out;
