@@ -298,7 +298,12 @@ export const SCENES: { readonly [K in RouteKey]: SceneSpec } = {
       (m) => m.GeofenceCreateView,
     ),
   }),
-  GEOFENCE_CREATE_MAP: bare(data),
+  GEOFENCE_CREATE_MAP: bare({
+    screen: later(
+      () => import('../track/GeofenceCreateMapView'),
+      (m) => m.GeofenceCreateMapView,
+    ),
+  }),
   GEOFENCE_MAP: bare({
     ...data,
     pushPrompt: true,
