@@ -11,6 +11,7 @@ import {
   routeStack,
   scene,
   screenshot,
+  settled,
   waitForTop as topIs,
   withBrowser,
   type Session,
@@ -108,6 +109,7 @@ async function joinByCode(page: Page, code: string): Promise<Locator> {
 
 describe('from the home screen through the phase list', () => {
   it('the creator previews the phases and opens the lobby before the start with the map open', async () => {
+    const start = await dev.mark();
     const page = await signIn('FALC1', { clockAt: START_71 - 60_000 });
     await scene(page, 'AppStartView').getByTestId('home-lets-go').click();
     const list = await waitForTop(page, 'GeofencePhasesView');
@@ -116,7 +118,14 @@ describe('from the home screen through the phase list', () => {
     expect(await row.getByTestId('phase-locked-cover').count()).toBe(0);
     await expect(row.getByTestId('phase-open-btn').textContent()).resolves.toContain('Start here');
 
-    const mark = (await dev.requests()).length;
+    // The home screen, still under the list, sends its own once-only refresh at
+    // the first publish that finds the track held; its counts request goes out
+    // last (after a read of the stored read times), and any of them can still
+    // be on its way here. Count the lobby's requests only once the home's are
+    // all answered.
+    await dev.waitForTask('fetchNew', { since: start });
+    await settled(page);
+    const mark = await dev.mark();
     const lobby = await openLobbyFromPhases(page, '71');
     await lobby.getByTestId('lobby-creator-note').waitFor({ state: 'visible' });
     await expect(lobby.getByTestId('lobby-help-txt').textContent()).resolves.toContain(
@@ -128,6 +137,8 @@ describe('from the home screen through the phase list', () => {
         (await tasksAfter(mark)).filter((t) => /^fetch(SpecificPath|New|PhotosListNew|News)$/.test(t)).sort(),
       )
       .toEqual(['fetchNew', 'fetchNews', 'fetchPhotosListNew', 'fetchSpecificPath']);
+    // One counts request per visit: the home's and the lobby's.
+    expect((await tasksAfter(start)).filter((t) => t === 'fetchNew')).toHaveLength(2);
     await mapButton(lobby).click();
     await waitForTop(page, 'GeofenceNativeMapView');
   });

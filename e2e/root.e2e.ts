@@ -156,8 +156,14 @@ describe('stored login bound to a track', () => {
     expect(await returnToForeground(page)).toEqual(['fetchNews', 'fetchProgram', 'fetchSpecificPath']);
 
     // On the photo stream the photos are always reloaded, pending or not.
+    const opened = await dev.mark();
     await pushRoute(page, 'GALLERY');
     await waitForTop(page, 'GalleryView');
+    // The stream draws its list after a short placeholder, and the list asks
+    // for the page it has room for (nothing is loaded while the reset is
+    // pending): let that go out and come back before counting the return.
+    await scene(page, 'GalleryView').getByTestId('gallery-list').waitFor({ state: 'visible' });
+    await dev.waitForTask('fetchPhotosListNew', { since: opened });
     await settled(page);
     expect(await returnToForeground(page)).toEqual(['fetchPhotosListNew']);
   });
