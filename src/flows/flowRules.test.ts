@@ -92,8 +92,8 @@ describe('completion rules', () => {
     ['question_dynamic{"questionDynamic":{"question":"q","choices":["a"]}}', false],
     ['task{"taskType":"1"}', false],
     ['task{"taskType":"2"}', false],
-    ['task{"taskType":"text"}', false], // heading and text only: a record completes it
-    ['task{}', false],
+    ['task{"taskType":"text"}', true], // heading and text only: nothing to hand in
+    ['task{}', true],
   ])('%s without a record is done: %s', (spec, want) => {
     expect(determineIfFlowIsCompleted({ flow: flow(`1:${spec}`)[0] })).toBe(want);
   });

@@ -15,6 +15,7 @@ import { GeoFlowQuestionDynamic, GeoFlowQuestionTrivia } from './GeoFlowQuestion
 import { GeoFlowGuessNumber } from './GeoFlowGuessNumber';
 import { GeoFlowPhotoGate } from './GeoFlowPhotoGate';
 import { GeoFlowTask } from './GeoFlowTask';
+import { stepText } from './stepData';
 import { GeoFlowGuessKiller } from './GeoFlowGuessKiller';
 import { GeoFlowQuorrinTrivia } from './GeoFlowQuorrinTrivia';
 
@@ -39,6 +40,7 @@ const hasAnswer = (pair: FlowPair) => {
   const answer = savedData(pair).answer;
   return answer !== undefined && answer !== null && answer !== '';
 };
+const handsIn = (step: FlowStep) => ['1', '2'].includes(stepText(step, 'taskType'));
 const isDone = (pair: FlowPair) => {
   const done = savedData(pair).isCompleted;
   return done !== undefined && done !== null && done !== false && done !== '' && done !== 0 && done !== '0';
@@ -59,8 +61,9 @@ export const STEP_TABLE: { readonly [K in FlowKind]: StepKind } = {
   },
   [FLOW.QUESTION_QUORRIN]: { view: GeoFlowQuorrinTrivia, complete: hasRecord },
   [FLOW.QUESTION_GUESS_NUMBER]: { view: GeoFlowGuessNumber, complete: hasRecord },
-  // A task of another kind shows its heading and text, and only a saved record completes it.
-  [FLOW.TASK]: { view: GeoFlowTask, complete: hasRecord },
+  // A task of another kind shows its heading and text only; nobody can hand it
+  // in, so it counts as complete and its page can be continued.
+  [FLOW.TASK]: { view: GeoFlowTask, complete: (pair) => hasRecord(pair) || !handsIn(pair.flow) },
   [FLOW.PHOTO_GATE]: { view: GeoFlowPhotoGate, complete: hasRecord },
   [FLOW.GUESS_KILLER]: { view: GeoFlowGuessKiller, complete: isDone },
 };
