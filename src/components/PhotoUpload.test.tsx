@@ -109,8 +109,9 @@ describe('PhotoUpload', () => {
     await screen.findByText('Great! You have now successfully shared this.');
     expect(screen.getByText('ALL DONE!')).toBeInTheDocument();
     expect(done).toHaveBeenCalledTimes(1);
-    // The upload is over: the file's object URL is given back.
-    expect(objectUrls.revoked).toEqual(objectUrls.made);
+    // The upload is over: the file's object URL is given back. That happens in an effect
+    // React may run a task after the confirmation is on screen, so wait for it.
+    await waitFor(() => expect(objectUrls.revoked).toEqual(objectUrls.made));
     const [sent] = uploads();
     expect(sent.fields).toEqual([
       ['title', 'At the fountain'],
@@ -144,7 +145,7 @@ describe('PhotoUpload', () => {
     fireEvent.click(screen.getByTestId('photo-upload-send-btn'));
     await screen.findByText('Great! You have now successfully shared this.');
     expect(uploads()).toHaveLength(2);
-    expect(objectUrls.revoked).toEqual(objectUrls.made);
+    await waitFor(() => expect(objectUrls.revoked).toEqual(objectUrls.made));
   });
 
   it('gives the object URL of a picked file back when the screen closes', async () => {
