@@ -85,5 +85,9 @@ describe('the home status card', () => {
     await expect(card.getByTestId('pemblit-witnesses').textContent()).resolves.toMatch(/^\d+ \/ \d+$/);
     await home.getByTestId('home-lets-go').scrollIntoViewIfNeeded();
     await screenshot(page, `mystery-home-status-${name}`);
+    // The leader's team setup card above it.
+    await home.getByTestId('pemblit-setup').getByTestId('setup-members').waitFor({ state: 'visible' });
+    await home.getByTestId('pemblit-setup').scrollIntoViewIfNeeded();
+    await screenshot(page, `mystery-home-setup-${name}`);
   });
 });

@@ -16,6 +16,7 @@ import { AppConfig } from '../src_config/AppConfig';
 import { PathStore, selectCurrentPath } from '../stores/PathStore';
 import { useStore } from '../stores/useStore';
 import { GeoStore } from '../track/GeoStore';
+import { PemblitTeamLeaderBox } from './PemblitTeamLeaderBox';
 import { finalGoal, mysteryPhases, phaseCount, replayOpen, solvedRecord } from './pemblitStatus';
 
 type Nav = { navigator: NavigatorApi<Route> };
@@ -151,6 +152,7 @@ export function PemblitStatus({ navigator }: Nav) {
   if (!path) return null;
   return (
     <View testID="home-pemblit">
+      {GeoStore.isTeamLeader() ? <PemblitTeamLeaderBox /> : null}
       <PemblitStatusBox navigator={navigator} />
     </View>
   );

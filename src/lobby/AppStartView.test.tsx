@@ -59,6 +59,8 @@ describe('the once-only refresh', () => {
     expect(emitted).toEqual(expected);
     stop();
     expect(PhotoStore.resetPhotos).toBe(true);
+    // The team setup card's read of its device flag ends.
+    await act(async () => undefined);
   });
 });
 
