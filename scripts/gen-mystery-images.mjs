@@ -1,12 +1,12 @@
 #!/usr/bin/env node
 // Draws the murder-mystery pictures: a portrait per suspect and a picture per
 // weapon, each a flat figure on a coloured ground picked from the item's id.
-// Only node's own zlib is used; the output is committed. Run again after
+// The output is committed. Run again after
 // changing a cast list here.
-import { deflateSync } from 'node:zlib';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { png } from './png.mjs';
 
 const IMG = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'img');
 const SIZE = 120;
@@ -41,15 +41,15 @@ function draw(id, shapeAt, light) {
   const h = hash(id);
   const ground = hsl(h % 360, 0.45, light);
   const figure = hsl((h >> 9) % 360, 0.55, 0.3);
-  const px = Buffer.alloc(SIZE * SIZE * 4);
+  const px = new Float32Array(SIZE * SIZE * 4);
   for (let y = 0; y < SIZE; y++) {
     for (let x = 0; x < SIZE; x++) {
       const inside = shapeAt(x + 0.5, y + 0.5, h);
       const c = inside ? figure : ground;
-      px.set([c[0], c[1], c[2], 255], (y * SIZE + x) * 4);
+      px.set([c[0] / 255, c[1] / 255, c[2] / 255, 1], (y * SIZE + x) * 4);
     }
   }
-  return png(px);
+  return png({ w: SIZE, h: SIZE, px });
 }
 
 // A head and shoulders; the hair line differs by id.
@@ -68,39 +68,6 @@ function weapon(x, y, h) {
   const shaft = Math.abs(u) < len && Math.abs(v) < 5;
   const end = (u - len) ** 2 + v ** 2 < (10 + (h % 6)) ** 2;
   return shaft || end;
-}
-
-const CRC = new Uint32Array(256).map((_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-function crc32(buf) {
-  let c = 0xffffffff;
-  for (const b of buf) c = CRC[(c ^ b) & 255] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-function chunk(type, data) {
-  const out = Buffer.alloc(12 + data.length);
-  out.writeUInt32BE(data.length, 0);
-  out.write(type, 4, 'ascii');
-  data.copy(out, 8);
-  out.writeUInt32BE(crc32(out.subarray(4, 8 + data.length)), 8 + data.length);
-  return out;
-}
-function png(px) {
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(SIZE, 0);
-  ihdr.writeUInt32BE(SIZE, 4);
-  ihdr.set([8, 6, 0, 0, 0], 8);
-  const raw = Buffer.alloc(SIZE * (SIZE * 4 + 1));
-  for (let y = 0; y < SIZE; y++) px.copy(raw, y * (SIZE * 4 + 1) + 1, y * SIZE * 4, (y + 1) * SIZE * 4);
-  return Buffer.concat([
-    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
 }
 
 function write(folder, ids, shape, light) {
