@@ -391,3 +391,46 @@ describe('test controls', () => {
     expect((await post({ phaseID: '71' })).status).toBe(400);
   });
 });
+
+describe('video-clue tracks, polls and trivia', () => {
+  const teamTotal = async (token: string) =>
+    (((await get('getGroup', '&pathID=7', token)).group ?? {}) as Record<string, unknown>).pointsTrackTrivia;
+
+  it('judges the answer itself and adds the current clue points once per track and team', async () => {
+    const ada = await loginToken('FALC1');
+    const cleo = await loginToken('OTTR1');
+    await get('saveTrackTriviaStatus', '&currentSectionID=12&trackID=1', ada);
+    // The points request comes first and waits for the answer; the count it sends is not trusted.
+    const points = get('addTriviaTrackPoints', '&points=999&trackID=1', ada);
+    await get('saveTrackTriviaStatus', '&answer=%20stone%20BRIDGE&status=show_answer&trackID=1', ada);
+    expect(await points).toMatchObject({ trackID: '1', points: 20 });
+    // Sent again: nothing more.
+    const again = get('addTriviaTrackPoints', '&points=20&trackID=1', ada);
+    await get('saveTrackTriviaStatus', '&answer=Stone%20Bridge&status=show_answer&trackID=1', ada);
+    expect(await again).toMatchObject({ points: 0 });
+    const mine = (await get('fetchTriviaTracks', '&phaseID=79', ada)) as unknown as Record<string, unknown>[];
+    expect(mine[0]).toMatchObject({ status: 'show_answer', currentSectionID: '12', pointsRewarded: '20', isCorrect: '1' });
+    // The other team has its own progress; a wrong answer wins nothing.
+    const theirs = (await get('fetchTriviaTracks', '&phaseID=79', cleo)) as unknown as Record<string, unknown>[];
+    expect(theirs[0]).toMatchObject({ status: '', currentSectionID: '0', pointsRewarded: '0' });
+    const wrong = get('addTriviaTrackPoints', '&points=30&trackID=1', cleo);
+    await get('saveTrackTriviaStatus', '&answer=Glass&status=show_answer&trackID=1', cleo);
+    expect(await wrong).toMatchObject({ points: 0 });
+    expect(await teamTotal(cleo)).not.toBe('30');
+  });
+
+  it('returns the saved poll and trivia answers; refuses a closed poll; trivia is a poll too', async () => {
+    const ada = await loginToken('FALC1');
+    await get('answerPoll', '&pollID=1&answer=&optionID=2', ada);
+    expect(await get('answerPoll', '&pollID=3&answer=&optionID=1', ada)).toMatchObject({ error: 'POLL_CLOSED' });
+    const polls = (await get('fetchPolls', '&phaseID=74', ada)) as unknown as Record<string, unknown>[];
+    expect(polls[0]?.answers).toEqual([{ optionID: '2', answer: '' }]);
+    expect(polls[2]?.answers).toBeUndefined();
+    await get('answerTriviaQuestion', '&questionID=2&answer=Castle&optionIDs=', ada);
+    const trivia = (await get('fetchTrivia', '&phaseID=73', ada)) as unknown as Record<string, unknown>[];
+    expect(trivia[1]?.answers).toEqual([{ questionID: '2', answer: 'Castle', optionIDs: '' }]);
+    const asPolls = (await get('fetchPolls', '&phaseID=73', ada)) as unknown as Record<string, unknown>[];
+    expect(asPolls.map((q) => q.freeTxtAnswer)).toEqual(['0', '1']);
+    expect((await get('fetchPolls', '&phaseID=73', await loginToken('FALC2'))) as unknown).toHaveLength(2);
+  });
+});

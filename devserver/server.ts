@@ -214,7 +214,8 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     }
     let reply: unknown;
     try {
-      reply = t.run({ world, member, params, file, origin });
+      // A task may answer later (a promise), as one that waits for another request.
+      reply = await t.run({ world, member, params, file, origin });
     } catch (e) {
       console.error(`devserver: task ${task} failed:`, e instanceof Error ? e.message : e);
       sendJson(res, { error: 'SERVER-ERROR', type: 500, message: 'Internal error' }, 500);

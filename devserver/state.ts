@@ -1,6 +1,6 @@
 // The live demo world: a mutable copy of the data in world/, rebuilt on reset.
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
-import { paths, goals, killerSolution, trivia, polls } from './world/track.ts';
+import { paths, goals, killerSolution, trivia, polls, triviaTracks } from './world/track.ts';
 import { members, groups, completedGoals, type DemoMember } from './world/people.ts';
 import { flowDemoGoals, flowDemoPhases, infoGoalRecord } from './world/flowDemo.ts';
 import { addIndoorGoals } from './world/indoor.ts';
@@ -50,6 +50,18 @@ export function checkPassword(password: string, stored: string): boolean {
 
 export const newToken = (): string => randomBytes(24).toString('base64url');
 
+/** A team's progress on one video-clue track. */
+export interface TrackProgress {
+  status: string;
+  currentSectionID: string;
+  pointsRewarded: number;
+  /** The clue points have been added to the team (once per track). */
+  awarded: boolean;
+  /** The last answer's verdict, by the server's own judgement. */
+  isCorrect?: boolean;
+  answers: string[];
+}
+
 export class World {
   paths: Record<string, Rec> = {};
   goals: Record<string, Record<string, Rec>> = {};
@@ -65,6 +77,7 @@ export class World {
   startMenu: Rec[] = [];
   trivia: Record<string, Rec[]> = {};
   polls: Record<string, Rec[]> = {};
+  triviaTracks: Record<string, Rec[]> = {};
   killer = killerSolution;
   /** token -> member ID */
   sessions = new Map<string, string>();
@@ -92,7 +105,10 @@ export class World {
   userRoutes: { memberID: string; data: unknown }[] = [];
   triviaAnswers: Rec[] = [];
   pollAnswers: Rec[] = [];
-  triviaTrackStatus = new Map<string, Rec>();
+  /** "teamID:trackID" -> the team's progress on that track */
+  triviaTrackStatus = new Map<string, TrackProgress>();
+  /** "teamID:trackID" -> points requests waiting for the answer they belong to */
+  triviaPointsWaiting = new Map<string, ((points: number) => void)[]>();
   /** asset ID -> uploaded bytes */
   files = new Map<string, StoredFile>();
   private nextId = 10000;
@@ -122,6 +138,7 @@ export class World {
     this.startMenu = structuredClone(startMenu);
     this.trivia = structuredClone(trivia);
     this.polls = structuredClone(polls);
+    this.triviaTracks = structuredClone(triviaTracks);
     this.killer = { ...killerSolution };
     for (const map of [
       this.sessions,
@@ -136,6 +153,7 @@ export class World {
       this.addedGroups,
       this.pushTokens,
       this.triviaTrackStatus,
+      this.triviaPointsWaiting,
       this.files,
     ]) {
       map.clear();

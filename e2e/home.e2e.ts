@@ -132,6 +132,7 @@ describe('the harbour track', () => {
       'home-custom-2',
       'home-custom-3',
       'home-custom-4',
+      'home-custom-5',
       'home-members',
       'home-custom-6',
       'home-memberinfo',

@@ -482,6 +482,13 @@ export const paths: Record<string, Record<string, unknown>> = {
         gameMode: '8',
         goalsAmount: '0',
       }),
+      phase({
+        ID: '79',
+        title: 'Video clues',
+        description: 'Watch, guess, collect points.',
+        gameMode: '10',
+        goalsAmount: '0',
+      }),
     ],
   },
   '8': {
@@ -529,6 +536,13 @@ export const paths: Record<string, Record<string, unknown>> = {
           navigateData: { infoID: 'rules' },
         },
         { type: 'custom', title: 'Developer tools', icon: 'code', navigateTo: 'DEVPAGE' },
+        {
+          type: 'custom',
+          title: 'Quick trivia',
+          icon: 'question',
+          navigateTo: 'TRIVIA',
+          navigateData: { phaseID: '73' },
+        },
         { type: 'members' },
         {
           type: 'custom',
@@ -608,6 +622,51 @@ export const trivia: Record<string, Record<string, unknown>[]> = {
   ],
 };
 
+const clue = (ID: string, posID: string, points: string, file: string) => ({
+  ID,
+  posID,
+  points,
+  status: '',
+  asset: { ID: '98' + ID, type: 'video', pathID: '7', parentType: 'triviatrack', filename: file },
+});
+
+/** The video-clue tracks by phase; each team keeps its own progress in the world. */
+export const triviaTracks: Record<string, Record<string, unknown>[]> = {
+  '79': [
+    {
+      ID: '1',
+      posID: '1',
+      title: 'Which bridge is this?',
+      question: 'Name the bridge.',
+      correctAnswer: 'Stone Bridge',
+      taskTxt: 'Take a team photo on the bridge.',
+      sections: [
+        clue('11', '1', '30', 'clip9811.webm'),
+        clue('12', '2', '20', 'clip9812.webm'),
+        clue('13', '3', '10', 'clue-13.mp4'),
+      ],
+    },
+    {
+      ID: '2',
+      posID: '2',
+      title: '',
+      question: 'Which square is this?',
+      correctAnswer: 'Great Square',
+      taskTxt: '',
+      sections: [clue('21', '1', '25', 'clip9821.webm'), clue('22', '2', '15', 'clip9822.webm')],
+    },
+    {
+      ID: '3',
+      posID: '3',
+      title: 'The last one',
+      question: 'What is the statue called?',
+      correctAnswer: 'Iron Boy',
+      taskTxt: '',
+      sections: [clue('31', '1', '40', 'clip9831.webm'), clue('32', '2', '20', 'clip9832.webm')],
+    },
+  ],
+};
+
 export const polls: Record<string, Record<string, unknown>[]> = {
   '74': [
     {
@@ -629,6 +688,19 @@ export const polls: Record<string, Record<string, unknown>[]> = {
       description: '',
       freeTxtAnswer: '1',
       freeTxtDesc: 'Tell us',
+    },
+    {
+      ID: '3',
+      posID: '3',
+      title: 'Closed question',
+      description: 'Answers to this one are no longer taken.',
+      options: [
+        { ID: '1', data: 'Yes' },
+        { ID: '2', data: 'No' },
+      ],
+      freeTxtAnswer: '0',
+      freeTxtDesc: '',
+      closed: '1',
     },
   ],
 };

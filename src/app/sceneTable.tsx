@@ -234,8 +234,20 @@ export const SCENES: { readonly [K in RouteKey]: SceneSpec } = {
       (m) => m.HelpView,
     ),
   }),
-  TRIVIA: clean(data),
-  POLLS: clean(data),
+  TRIVIA: clean({
+    ...data,
+    screen: later(
+      () => import('../flows/TriviaView'),
+      (m) => m.TriviaView,
+    ),
+  }),
+  POLLS: clean({
+    ...data,
+    screen: later(
+      () => import('../flows/PollsView'),
+      (m) => m.PollsView,
+    ),
+  }),
   GROUP: clean({
     screen: later(
       () => import('../track/GroupView'),
@@ -270,8 +282,19 @@ export const SCENES: { readonly [K in RouteKey]: SceneSpec } = {
       (m) => m.IndoorActivityView,
     ),
   }),
-  TRIVIA_TRACKS_SELECT: clean(data),
-  TRIVIA_TRACKS_VIDEO: clean(),
+  TRIVIA_TRACKS_SELECT: clean({
+    ...data,
+    screen: later(
+      () => import('../flows/IndoorTracksSelect'),
+      (m) => m.IndoorTracksSelect,
+    ),
+  }),
+  TRIVIA_TRACKS_VIDEO: clean({
+    screen: later(
+      () => import('../flows/IndoorTracksVideo'),
+      (m) => m.IndoorTracksVideo,
+    ),
+  }),
   GEOFENCE_LOBBY: clean({
     screen: later(
       () => import('../lobby/GeofenceLobbyView'),

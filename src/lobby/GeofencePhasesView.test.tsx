@@ -174,6 +174,7 @@ describe('the phase list', () => {
       'phase-row-72',
       'phase-row-73',
       'phase-row-74',
+      'phase-row-79',
       'phase-row-75',
       'phase-row-76',
       'phase-row-77',
