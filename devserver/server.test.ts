@@ -409,9 +409,17 @@ describe('video-clue tracks, polls and trivia', () => {
     await get('saveTrackTriviaStatus', '&answer=Stone%20Bridge&status=show_answer&trackID=1', ada);
     expect(await again).toMatchObject({ points: 0 });
     const mine = (await get('fetchTriviaTracks', '&phaseID=79', ada)) as unknown as Record<string, unknown>[];
-    expect(mine[0]).toMatchObject({ status: 'show_answer', currentSectionID: '12', pointsRewarded: '20', isCorrect: '1' });
+    expect(mine[0]).toMatchObject({
+      status: 'show_answer',
+      currentSectionID: '12',
+      pointsRewarded: '20',
+      isCorrect: '1',
+    });
     // The other team has its own progress; a wrong answer wins nothing.
-    const theirs = (await get('fetchTriviaTracks', '&phaseID=79', cleo)) as unknown as Record<string, unknown>[];
+    const theirs = (await get('fetchTriviaTracks', '&phaseID=79', cleo)) as unknown as Record<
+      string,
+      unknown
+    >[];
     expect(theirs[0]).toMatchObject({ status: '', currentSectionID: '0', pointsRewarded: '0' });
     const wrong = get('addTriviaTrackPoints', '&points=30&trackID=1', cleo);
     await get('saveTrackTriviaStatus', '&answer=Glass&status=show_answer&trackID=1', cleo);
@@ -422,7 +430,9 @@ describe('video-clue tracks, polls and trivia', () => {
   it('returns the saved poll and trivia answers; refuses a closed poll; trivia is a poll too', async () => {
     const ada = await loginToken('FALC1');
     await get('answerPoll', '&pollID=1&answer=&optionID=2', ada);
-    expect(await get('answerPoll', '&pollID=3&answer=&optionID=1', ada)).toMatchObject({ error: 'POLL_CLOSED' });
+    expect(await get('answerPoll', '&pollID=3&answer=&optionID=1', ada)).toMatchObject({
+      error: 'POLL_CLOSED',
+    });
     const polls = (await get('fetchPolls', '&phaseID=74', ada)) as unknown as Record<string, unknown>[];
     expect(polls[0]?.answers).toEqual([{ optionID: '2', answer: '' }]);
     expect(polls[2]?.answers).toBeUndefined();

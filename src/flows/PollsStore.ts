@@ -153,7 +153,9 @@ export class PollsStoreImpl extends Store<PollsState> {
     const at = position(current);
     const i = questions.findIndex((q) => sameId(q.ID, current.ID));
     let next =
-      n > 0 ? questions.find((q) => position(q) > at) : [...questions].reverse().find((q) => position(q) < at);
+      n > 0
+        ? questions.find((q) => position(q) > at)
+        : [...questions].reverse().find((q) => position(q) < at);
     // Equal or unreadable position numbers: the neighbour in the list, so a
     // step never strands the screen on no question.
     if (!next && i >= 0) next = questions[n > 0 ? i + 1 : i - 1];

@@ -18,7 +18,13 @@ afterEach(() => {
   Actions.doLogout();
 });
 
-const section = (ID: number, points: number, status = '') => ({ ID, posID: ID, points, status, asset: { ID: 1 } });
+const section = (ID: number, points: number, status = '') => ({
+  ID,
+  posID: ID,
+  points,
+  status,
+  asset: { ID: 1 },
+});
 const track = (ID: number, extra: Record<string, unknown> = {}) => ({
   ID,
   posID: ID,
@@ -37,10 +43,28 @@ const state = () => TrackEventStore.getState();
 
 describe('choosing the current track and clue', () => {
   it.each([
-    ['a fresh track: first clue, its ID saved', [track(1)], '1', '11', [['status', { currentSectionID: '11', trackID: '1' }]]],
+    [
+      'a fresh track: first clue, its ID saved',
+      [track(1)],
+      '1',
+      '11',
+      [['status', { currentSectionID: '11', trackID: '1' }]],
+    ],
     ['the saved clue', [track(1, { currentSectionID: '12' })], '1', '12', []],
-    ['"abc": the first clue not seen', [track(1, { currentSectionID: 'abc' })], '1', '11', [['status', { currentSectionID: '11', trackID: '1' }]]],
-    ['finished tracks are skipped', [track(1, { status: 'finished' }), track(2)], '2', '21', [['status', { currentSectionID: '21', trackID: '2' }]]],
+    [
+      '"abc": the first clue not seen',
+      [track(1, { currentSectionID: 'abc' })],
+      '1',
+      '11',
+      [['status', { currentSectionID: '11', trackID: '1' }]],
+    ],
+    [
+      'finished tracks are skipped',
+      [track(1, { status: 'finished' }), track(2)],
+      '2',
+      '21',
+      [['status', { currentSectionID: '21', trackID: '2' }]],
+    ],
     ['all finished: none', [track(1, { status: 'finished' })], null, null, []],
     ['no sections: a track without a clue', [track(1, { sections: 'x' })], '1', null, []],
     ['every clue seen and no saved clue', [track(1, { sections: [section(11, 5, 'seen')] })], '1', null, []],
@@ -100,7 +124,11 @@ describe('playing a track', () => {
     expect(sent.filter(([kind]) => kind === 'points')).toHaveLength(1);
     Actions.addTriviaTrackPoints.completed({ trackID: 1, points: '20', group: { ID: 3 } });
     Actions.saveTrackTriviaStatus.completed({ trackID: '1', status: 'show_answer', currentSectionID: 0 });
-    expect(state().currentTrack).toMatchObject({ status: 'show_answer', pointsRewarded: 20, currentSectionID: '12' });
+    expect(state().currentTrack).toMatchObject({
+      status: 'show_answer',
+      pointsRewarded: 20,
+      currentSectionID: '12',
+    });
   });
 
   it.each([

@@ -30,10 +30,21 @@ describe('the trivia questions', () => {
   });
 
   it.each([
-    ['every question answered: done at once', [{ ID: 1, answers: [{ a: 1 }] }], { triviadone: true, currentQuestion: null }],
+    [
+      'every question answered: done at once',
+      [{ ID: 1, answers: [{ a: 1 }] }],
+      { triviadone: true, currentQuestion: null },
+    ],
     ['an empty reply: no question', [], { triviadone: false, currentQuestion: null }],
     ['a refusal counts as empty', { error: 1 }, { triviadone: false, currentQuestion: null }],
-    ['null answers count as unanswered', [{ ID: 1, answers: [{}] }, { ID: 2, answers: null }], { triviadone: false }],
+    [
+      'null answers count as unanswered',
+      [
+        { ID: 1, answers: [{}] },
+        { ID: 2, answers: null },
+      ],
+      { triviadone: false },
+    ],
   ])('%s', (_name, reply, expected) => {
     load(reply);
     expect(state()).toMatchObject({ loaded: true, ...expected });
