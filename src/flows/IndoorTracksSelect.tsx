@@ -103,7 +103,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 10,
-    backgroundColor: 'rgba(0,0,0,0.7)',
+    backgroundColor: 'rgba(30,30,30,0.92)',
     alignItems: 'center',
     justifyContent: 'center',
     padding: 20,
