@@ -46,7 +46,7 @@ const teamTotal = async () => {
 describe('the video-clue tracks', () => {
   it('plays a track through server-confirmed statuses, earns the clue points once and unlocks the next', async () => {
     const page = await signIn('FALC1');
-    const list = await openPhase(page, '78', 'IndoorTracksSelect');
+    const list = await openPhase(page, '79', 'IndoorTracksSelect');
     await expect(list.getByTestId('tracks-total').textContent()).resolves.toContain('0p');
     expect(await list.getByTestId('track-lock-cover').count()).toBe(2);
     await screenshot(page, 'trivia-tracks-en');

@@ -161,9 +161,7 @@ export function PollsView({ data, navigator }: PollsViewProps) {
           ) : null}
           {polls.saveFailed !== null ? (
             <Text style={styles.error} testID="poll-save-failed">
-              {polls.saveFailed === true
-                ? translate('Your answer was not saved.')
-                : polls.saveFailed}
+              {polls.saveFailed === true ? translate('Your answer was not saved.') : polls.saveFailed}
             </Text>
           ) : null}
         </BoxWithHeadline>
