@@ -132,12 +132,12 @@ describe('the harbour track', () => {
       'home-custom-2',
       'home-custom-3',
       'home-custom-4',
-      'home-custom-5',
       'home-members',
       'home-custom-6',
       'home-memberinfo',
       'home-custom-8',
       'home-profile',
+      'home-custom-10',
     ]);
     await screenshot(s.page, 'home-harbour-en');
     await scene(s.page, 'AppStartView').getByTestId('home-events').click();

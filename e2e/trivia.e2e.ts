@@ -156,7 +156,7 @@ describe('polls', () => {
 describe('trivia', () => {
   it('takes exactly the needed picks, then the free answer, and ends with "Du är klar!"', async () => {
     const page = await signIn('HARB1', 'sv-SE');
-    await scene(page, 'AppStartView').getByTestId('home-custom-5').click();
+    await scene(page, 'AppStartView').getByTestId('home-custom-10').click();
     const trivia = await waitForTop(page, 'TriviaView');
     await trivia.getByTestId('trivia-option-A').click();
     expect(await trivia.getByTestId('trivia-send-btn').count()).toBe(0);

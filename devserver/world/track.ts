@@ -536,13 +536,6 @@ export const paths: Record<string, Record<string, unknown>> = {
           navigateData: { infoID: 'rules' },
         },
         { type: 'custom', title: 'Developer tools', icon: 'code', navigateTo: 'DEVPAGE' },
-        {
-          type: 'custom',
-          title: 'Quick trivia',
-          icon: 'question',
-          navigateTo: 'TRIVIA',
-          navigateData: { phaseID: '73' },
-        },
         { type: 'members' },
         {
           type: 'custom',
@@ -555,6 +548,13 @@ export const paths: Record<string, Record<string, unknown>> = {
         { type: 'memberinfo' },
         { type: 'custom', title: 'Rewards', icon: 'gift', navigateTo: 'UNLOCKS' },
         { type: 'profile' },
+        {
+          type: 'custom',
+          title: 'Quick trivia',
+          icon: 'question',
+          navigateTo: 'TRIVIA',
+          navigateData: { phaseID: '73' },
+        },
       ],
     },
   },
