@@ -5,7 +5,7 @@ import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Icon } from '../platform/icons';
-import { MapCircle, MapMarker, MapPolygon, MapPolyline, MapView } from '../platform/mapView';
+import { MapPolyline, MapView } from '../platform/mapView';
 import type { MapViewHandle } from '../platform/mapView';
 import type { NavigatorApi } from '../platform/navigator/types';
 import { getOS } from '../platform/os';
@@ -24,6 +24,7 @@ import { TabBarItem } from '../components/TabBarItem';
 import { useStore } from '../stores/useStore';
 import { PathStore, selectCurrentPath } from '../stores/PathStore';
 import { ProfileStore } from '../stores/ProfileStore';
+import { GoalShapes } from './GoalShapes';
 import { goalLayers, lineStyles, lineToGoal, quizTrack } from './goalAreas';
 import { GeoStore } from './GeoStore';
 import { selectEventStarted } from './GeoStore';
@@ -53,51 +54,7 @@ interface GoalLayerProps {
 /** The phase's goals: drawn again only when the goals, the current goal or the completed ones change. */
 const GoalLayers = memo(function GoalLayers({ goals, currentID, completed, onSelect }: GoalLayerProps) {
   const layers = useMemo(() => goalLayers(goals, currentID, completed), [goals, currentID, completed]);
-  return (
-    <>
-      {layers.map((layer) => {
-        const select = () => onSelect(layer.goal);
-        if (layer.kind === 'circle') {
-          return (
-            <MapCircle
-              key={layer.key}
-              center={layer.center}
-              radius={layer.radius}
-              strokeWidth={layer.strokeWidth}
-              strokeColor={layer.strokeColor}
-              fillColor={layer.fillColor}
-            />
-          );
-        }
-        if (layer.kind === 'polygon') {
-          return (
-            <MapPolygon
-              key={layer.key}
-              coordinates={layer.points}
-              strokeWidth={layer.strokeWidth}
-              strokeColor={layer.strokeColor}
-              fillColor={layer.fillColor}
-              onPress={select}
-            />
-          );
-        }
-        return (
-          <MapMarker
-            key={layer.key}
-            coordinate={layer.at}
-            anchor={layer.anchor}
-            opacity={layer.opacity}
-            image={layer.content.image}
-            size={layer.content.size}
-            badge={layer.content.badge}
-            testID={`goal-marker-${String(layer.goal.ID)}`}
-            dataset={{ goalId: String(layer.goal.ID), goalState: layer.state }}
-            onPress={select}
-          />
-        );
-      })}
-    </>
-  );
+  return <GoalShapes layers={layers} onSelect={onSelect} />;
 });
 
 const QuizTrackLine = memo(function QuizTrackLine(props: {

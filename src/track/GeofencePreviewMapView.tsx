@@ -7,7 +7,7 @@ import { BoxWithHeadline } from '../components/BoxWithHeadline';
 import { Button } from '../components/Button';
 import { translate } from '../i18n/translate';
 import { Icon } from '../platform/icons';
-import { MapCircle, MapMarker, MapPolygon, MapPolyline, MapView } from '../platform/mapView';
+import { MapMarker, MapPolyline, MapView } from '../platform/mapView';
 import type { MapViewHandle } from '../platform/mapView';
 import type { NavigatorApi } from '../platform/navigator/types';
 import { getOS } from '../platform/os';
@@ -20,6 +20,7 @@ import { BuildImages } from '../src_config/images';
 import { PathStore, selectCurrentPath } from '../stores/PathStore';
 import { useStore } from '../stores/useStore';
 import { goalLayers, goalPoint, lineStyles } from './goalAreas';
+import { GoalShapes } from './GoalShapes';
 import { GeoStore } from './GeoStore';
 import { MapStore, selectPosition } from './MapStore';
 
@@ -177,43 +178,7 @@ export function GeofencePreviewMapView({ navigator, data }: GeofencePreviewMapVi
                 strokeWidth={mine.strokeWidth}
               />
             ) : null}
-            {layers.map((layer) => {
-              if (layer.kind === 'circle') {
-                return (
-                  <MapCircle
-                    key={layer.key}
-                    center={layer.center}
-                    radius={layer.radius}
-                    strokeWidth={layer.strokeWidth}
-                    strokeColor={layer.strokeColor}
-                    fillColor={layer.fillColor}
-                  />
-                );
-              }
-              if (layer.kind === 'polygon') {
-                return (
-                  <MapPolygon
-                    key={layer.key}
-                    coordinates={layer.points}
-                    strokeWidth={layer.strokeWidth}
-                    strokeColor={layer.strokeColor}
-                    fillColor={layer.fillColor}
-                  />
-                );
-              }
-              return (
-                <MapMarker
-                  key={layer.key}
-                  coordinate={layer.at}
-                  anchor={layer.anchor}
-                  opacity={layer.opacity}
-                  image={layer.content.image}
-                  size={layer.content.size}
-                  testID={`goal-marker-${String(layer.goal.ID)}`}
-                  dataset={{ goalId: String(layer.goal.ID), goalState: layer.state }}
-                />
-              );
-            })}
+            <GoalShapes layers={layers} />
             {own ? (
               <MapMarker
                 coordinate={own}
