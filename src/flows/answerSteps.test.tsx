@@ -349,6 +349,30 @@ describe('photo gate and task', () => {
     expect(screen.queryByTestId('task-input-txt') !== null).toBe(control === 'task-input-txt');
   });
 
+  it.each([
+    ['the gate, by a record arriving', gate, undefined],
+    ['the photo task, by a record arriving', task({ taskType: '1' }), undefined],
+    ['the text task, by its own send', task({ taskType: '2' }), 'a crown'],
+  ])('with showContinue, %s: done at once, the report waits for "Continue"', (_, flow, typed) => {
+    vi.spyOn(GeoStore, 'hasTeamLeaderAccess').mockReturnValue(true);
+    const View = flow.type === 'task' ? GeoFlowTask : GeoFlowPhotoGate;
+    const f = frame(flow, { showContinue: true });
+    const { rerender } = render(<View {...f} />);
+    expect(screen.queryByTestId('feature-answer-continue-btn')).toBeNull();
+    if (typed) {
+      fireEvent.change(screen.getByTestId('task-input-txt'), { target: { value: typed } });
+      fireEvent.click(screen.getByText('Submit Task'));
+    } else rerender(<View {...f} savedDataInFlow={{ ID: 'r9', flowID: String(flow.ID) }} />);
+    expect(
+      screen.queryByTestId('task-done') ?? screen.queryByTestId('photo-gate-saved-txt'),
+    ).toBeInTheDocument();
+    expect(f.onFinished).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByTestId('feature-answer-continue-btn'));
+    fireEvent.click(screen.getByTestId('feature-answer-continue-btn'));
+    expect(f.onFinished).toHaveBeenCalledTimes(1);
+    expect(f.onFinished).toHaveBeenCalledWith(0);
+  });
+
   it('the text task needs leader access, sends the typed text and reports once', () => {
     const sent: unknown[] = [];
     offs.push(Actions.saveTaskAnswerFlow.listen((p) => sent.push(p)));

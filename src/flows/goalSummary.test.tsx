@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Actions } from '../actions/Actions';
 import type { CompletedGoal, CompletedGoals, Goal, IdMap } from '../shared/trackRecords';
+import { APP } from '../shared/constants';
 import { GeoStore, type GeoState } from '../track/GeoStore';
 import { GeoFlowFinished } from './GeoFlowFinished';
 import { GeoFlowIndoorFinished } from './GeoFlowIndoorFinished';
@@ -293,5 +294,36 @@ describe('the indoor summary', () => {
     fireEvent.click(screen.getByTestId('feature-go-back-btn'));
     expect(frame.navigator!.pop).toHaveBeenCalledTimes(1);
     expect(sent).toEqual([]);
+  });
+});
+
+describe('in a build that is not a mystery build', () => {
+  it('the points box reads "Checkpoint Completed!" and the finished box "No checkpoints left."', () => {
+    vi.spyOn(APP, 'isPemblitBased').mockReturnValue(false);
+    vi.spyOn(GeoStore, 'getGoalsInPhase').mockReturnValue(phaseOf(finished));
+    vi.spyOn(GeoStore, 'hasTeamLeaderAccess').mockReturnValue(true);
+    const completed = { 3: rec('10', {}) } as CompletedGoals;
+    render(<GeoFlowFinished geo={geo(completed)} frame={summaryFrame()} />);
+    expect(screen.getByTestId('feature-points-box')).toHaveTextContent(/checkpoint completed!/i);
+    expect(screen.getByTestId('feature-points-box')).not.toHaveTextContent(/witness/i);
+    expect(screen.getByTestId('feature-finished-txt')).toHaveTextContent('No checkpoints left. Well done!');
+  });
+
+  it('a rally proposes the final goal while others are open, and also when it is the current goal', () => {
+    vi.spyOn(APP, 'isPemblitBased').mockReturnValue(false);
+    const far = g('5', '1', { latitude: '60' });
+    const final = g('9', '9');
+    const input = {
+      goal: finished,
+      phase: rally,
+      phaseGoals: phaseOf(far, final),
+      completedGoals: done('3'),
+      data: { goal: finished, location: { latitude: 59, longitude: 18 } },
+    };
+    expect(proposeNextGoal({ ...input, group: null })).toMatchObject({
+      goal: final,
+      heading: 'Closest Checkpoint',
+    });
+    expect(proposeNextGoal({ ...input, group: { ID: 'g', currentGoal: '9' } as never })?.goal).toBe(final);
   });
 });
