@@ -34,10 +34,15 @@ function sameId(a: unknown, id: number): boolean {
   return typeof a === 'string' && a.trim() !== '' && Number(a) === id;
 }
 
+/** The build's avatar choice of an id given as a number or its text ("2" finds 2); anything else finds none. */
+export function avatarChoice(id: unknown): AvatarChoice | undefined {
+  const wanted =
+    typeof id === 'number' ? id : typeof id === 'string' && /^\s*-?\d+\s*$/.test(id) ? parseInt(id, 10) : NaN;
+  return choices().find((choice) => choice.id === wanted);
+}
+
 function MiniAvatar({ id }: { id: AvatarId }) {
-  // An id read as a whole decimal number; anything else finds no entry.
-  const wanted = typeof id === 'number' ? id : /^\s*-?\d+\s*$/.test(id) ? parseInt(id, 10) : NaN;
-  const entry = choices().find((choice) => choice.id === wanted);
+  const entry = avatarChoice(id);
   return (
     <View testID="avatar-mini" style={styles.miniCell}>
       {entry ? (

@@ -5,6 +5,7 @@ import { Routes } from '../shared/Routes';
 import type { Route } from '../shared/Routes';
 import { TabBar } from '../components/TabBar';
 import { TabBarItem } from '../components/TabBarItem';
+import { avatarChoice } from '../components/AppAvatar';
 import { translate } from '../i18n/translate';
 import type { NavigatorApi } from '../platform/navigator';
 import { AppConfig } from '../src_config/AppConfig';
@@ -35,11 +36,9 @@ function tabImage(name: string): AppImage | undefined {
   return Object.hasOwn(images, name) ? images[name] : undefined;
 }
 
-/** The avatar image of the user's `avatarType` read as a base-10 whole number, if the build has it. */
+/** The avatar image of the user's `avatarType`, if the build has it. */
 export function avatarImage(avatarType: unknown): AppImage | undefined {
-  const id = parseInt(String(avatarType), 10);
-  const list = Array.isArray(AppConfig.AVATAR_DATA) ? AppConfig.AVATAR_DATA : [];
-  return list.find((choice) => choice.id === id)?.img;
+  return avatarChoice(avatarType)?.img;
 }
 
 /** The tabs to draw, in TAB_BAR's order: a key the table lacks is left out, and only position 0 is marked first. */

@@ -8,13 +8,14 @@ import 'leaflet/dist/leaflet.css';
 import L from 'leaflet';
 import type { LeafletMouseEvent } from 'leaflet';
 import { forwardRef, memo, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef } from 'react';
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, ReactNode, Ref } from 'react';
+import { createPortal } from 'react-dom';
 import { Circle, MapContainer, Marker, Polygon, Polyline, TileLayer, useMapEvents } from 'react-leaflet';
+import { AnimatedCoordinate } from './animatedCoordinate';
+import type { LatLng } from './animatedCoordinate';
 
-export interface LatLng {
-  latitude: number;
-  longitude: number;
-}
+export { AnimatedCoordinate };
+export type { LatLng };
 
 export interface Camera {
   center: LatLng;
@@ -89,7 +90,7 @@ export function addPlainMarkers(points: readonly LatLng[], image: string): numbe
   for (const m of openMaps) {
     for (const p of points) {
       L.marker(toLeaflet(p), {
-        icon: markerIcon({ coordinate: p, image, size: { width: 48, height: 48 } }),
+        icon: markerIcon({ image, size: { width: 48, height: 48 } }),
         keyboard: false,
       }).addTo(m);
     }
@@ -188,8 +189,17 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   );
 });
 
+export interface MapMarkerHandle {
+  /** Glides the marker to the coordinate over `duration` ms: the map view's own marker animation. */
+  animateMarkerToCoordinate(coordinate: LatLng, duration: number): void;
+}
+
 export interface MapMarkerProps {
-  coordinate: LatLng;
+  /** A plain coordinate places the marker; an animated one moves it as it changes. */
+  coordinate: LatLng | AnimatedCoordinate;
+  ref?: Ref<MapMarkerHandle>;
+  /** Drawn inside the marker over its image, as the phone's custom marker view; takes no taps. */
+  children?: ReactNode;
   /** Where the image sits on the point, as fractions of its size (0.5, 1: bottom centre). */
   anchor?: { x: number; y: number };
   opacity?: number;
@@ -205,7 +215,11 @@ export interface MapMarkerProps {
   dataset?: Readonly<Record<string, string>>;
 }
 
-function markerIcon(props: MapMarkerProps): L.DivIcon {
+function markerIcon(props: Omit<MapMarkerProps, 'coordinate'>): L.DivIcon {
+  return markerParts(props).icon;
+}
+
+function markerParts(props: Omit<MapMarkerProps, 'coordinate'>): { icon: L.DivIcon; box: HTMLDivElement } {
   const {
     image,
     size = { width: 64, height: 64 },
@@ -234,12 +248,13 @@ function markerIcon(props: MapMarkerProps): L.DivIcon {
     b.style.cssText = `position:absolute;right:0;bottom:${String(badge.bottom)}px;width:${String(badge.size)}px;height:${String(badge.size)}px`;
     box.appendChild(b);
   }
-  return L.divIcon({
+  const icon = L.divIcon({
     html: box,
     className: '',
     iconSize: [size.width, size.height],
     iconAnchor: [size.width * anchor.x, size.height * anchor.y],
   });
+  return { icon, box };
 }
 
 /** Stacking as the phone orders it: a whole zIndex step lies above any pixel row. */
@@ -247,7 +262,9 @@ const Z_STEP = 10000;
 
 export const MapMarker = memo(function MapMarker(props: MapMarkerProps) {
   const { coordinate, opacity = 1, zIndex = 0, onPress, image, size, anchor, badge, testID, dataset } = props;
+  const { ref, children } = props;
   const press = useLatest(onPress);
+  const marker = useRef<L.Marker | null>(null);
   // A new icon only when what it shows changes, never for a move.
   const width = size?.width ?? 64;
   const height = size?.height ?? 64;
@@ -257,10 +274,9 @@ export const MapMarker = memo(function MapMarker(props: MapMarkerProps) {
   const badgeSize = badge?.size ?? 0;
   const badgeBottom = badge?.bottom ?? 0;
   const attributes = JSON.stringify(dataset ?? {});
-  const icon = useMemo(
+  const parts = useMemo(
     () =>
-      markerIcon({
-        coordinate: { latitude: 0, longitude: 0 },
+      markerParts({
         image,
         size: { width, height },
         anchor: { x: ax, y: ay },
@@ -271,17 +287,53 @@ export const MapMarker = memo(function MapMarker(props: MapMarkerProps) {
     [image, width, height, ax, ay, badgeImage, badgeSize, badgeBottom, testID, attributes],
   );
   const handlers = useMemo(() => ({ click: () => press.current?.() }), [press]);
-  const { latitude, longitude } = coordinate;
-  const position = useMemo((): L.LatLngTuple => [latitude, longitude], [latitude, longitude]);
+  const animated = coordinate instanceof AnimatedCoordinate ? coordinate : null;
+  const latitude = animated ? null : (coordinate as LatLng).latitude;
+  const longitude = animated ? null : (coordinate as LatLng).longitude;
+  // An animated marker is placed once, where its coordinate stands when it is first drawn.
+  const position = useMemo(
+    (): L.LatLngTuple => (animated ? toLeaflet(animated.current) : [latitude ?? 0, longitude ?? 0]),
+    [animated, latitude, longitude],
+  );
+
+  // An animated coordinate moves the marker itself, frame by frame, outside any drawing.
+  useEffect(() => {
+    if (!animated) return;
+    marker.current?.setLatLng(toLeaflet(animated.current));
+    return animated.subscribe((at) => marker.current?.setLatLng(toLeaflet(at)));
+  }, [animated]);
+
+  const glide = useRef<AnimatedCoordinate | null>(null);
+  useEffect(() => () => glide.current?.stop(), []);
+  useImperativeHandle(
+    ref,
+    () => ({
+      animateMarkerToCoordinate(to, duration) {
+        const m = marker.current;
+        if (!m) return;
+        glide.current?.stop();
+        const from = new AnimatedCoordinate(fromLeaflet(m.getLatLng()));
+        glide.current = from;
+        const off = from.subscribe((at) => m.setLatLng(toLeaflet(at)));
+        from.timing(to, Math.max(0, duration)).start(() => off());
+      },
+    }),
+    [],
+  );
+
   return (
-    <Marker
-      position={position}
-      icon={icon}
-      opacity={opacity}
-      zIndexOffset={zIndex * Z_STEP}
-      eventHandlers={handlers}
-      keyboard={false}
-    />
+    <>
+      <Marker
+        ref={marker}
+        position={position}
+        icon={parts.icon}
+        opacity={opacity}
+        zIndexOffset={zIndex * Z_STEP}
+        eventHandlers={handlers}
+        keyboard={false}
+      />
+      {children ? createPortal(children, parts.box) : null}
+    </>
   );
 });
 

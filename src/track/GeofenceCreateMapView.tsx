@@ -5,6 +5,7 @@ import { Fragment, useCallback, useEffect, useMemo, useRef, useState } from 'rea
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Actions } from '../actions/Actions';
 import { AnimateMe } from '../components/AnimateMe';
+import { avatarChoice } from '../components/AppAvatar';
 import { BoxWithHeadline } from '../components/BoxWithHeadline';
 import { Button } from '../components/Button';
 import { translate } from '../i18n/translate';
@@ -112,8 +113,7 @@ export function GeofenceCreateMapView({ navigator }: GeofenceCreateMapViewProps)
 
   const avatar = useMemo(() => {
     if (!AppConfig.USE_AVATARS) return null;
-    const wanted = Number.parseInt(String(member?.avatarType), 10);
-    return AppConfig.AVATAR_DATA.find((entry) => Number(entry.id) === wanted)?.img ?? null;
+    return avatarChoice(member?.avatarType)?.img ?? null;
   }, [member?.avatarType]);
 
   // The first camera only, at the first fix held; later fixes move it.

@@ -33,6 +33,7 @@ import { GeofenceGoalsView } from './GeofenceGoalsView';
 import { GroupLeaderboard } from './GeofenceLeaderboardView';
 import { CurrentGoalRow, CurrentMarkerStatic, StatusBox } from './mapOverlays';
 import { MapStore, selectPosition } from './MapStore';
+import { GroupPositions } from './teamMarkers';
 import { FIRST_CAMERA, PlayMapController, countdownLabel } from './playMap';
 import type { PlayMapState } from './playMap';
 
@@ -401,6 +402,7 @@ function PlayMap({ ctl }: { ctl: PlayMapController }) {
                 theme={getTheme()}
                 onSelect={onSelect}
               />
+              <GroupPositions />
               <CurrentMarkerStatic avatarImage={state.avatarImage} />
             </>
           ) : null}

@@ -10,6 +10,8 @@ import type {
   MapViewProps,
 } from '../mapView';
 
+export { AnimatedCoordinate } from '../animatedCoordinate';
+
 export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(props, ref) {
   const camera = useRef(props.initialCamera);
   useImperativeHandle(ref, () => ({
@@ -38,7 +40,9 @@ export function MapMarker(props: MapMarkerProps) {
       data-badge={props.badge?.image ?? ''}
       onClick={props.onPress}
       {...data}
-    />
+    >
+      {props.children}
+    </button>
   );
 }
 

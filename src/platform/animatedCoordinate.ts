@@ -1,0 +1,46 @@
+// A map coordinate moved by the animation system, as the phone's animated
+// marker region: whoever draws with it subscribes and follows each value.
+import { Animated, Easing } from 'react-native';
+
+export interface LatLng {
+  latitude: number;
+  longitude: number;
+}
+
+/** A marker given one follows it without being drawn again. */
+export class AnimatedCoordinate {
+  private readonly value: Animated.ValueXY;
+  private now: LatLng;
+
+  constructor(start: LatLng) {
+    this.now = { latitude: start.latitude, longitude: start.longitude };
+    this.value = new Animated.ValueXY({ x: start.longitude, y: start.latitude });
+    this.value.addListener(({ x, y }) => {
+      this.now = { latitude: y, longitude: x };
+    });
+  }
+
+  get current(): LatLng {
+    return this.now;
+  }
+
+  /** A move to `to` over `duration` ms; starting it stops a move under way. */
+  timing(to: LatLng, duration: number): Animated.CompositeAnimation {
+    return Animated.timing(this.value, {
+      toValue: { x: to.longitude, y: to.latitude },
+      duration,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    });
+  }
+
+  stop(): void {
+    this.value.stopAnimation();
+  }
+
+  /** Calls back with every new value; returns the unsubscribe. */
+  subscribe(listener: (at: LatLng) => void): () => void {
+    const key = this.value.addListener(({ x, y }) => listener({ latitude: y, longitude: x }));
+    return () => this.value.removeListener(key);
+  }
+}
