@@ -444,3 +444,51 @@ describe('video-clue tracks, polls and trivia', () => {
     expect((await get('fetchPolls', '&phaseID=73', await loginToken('FALC2'))) as unknown).toHaveLength(2);
   });
 });
+
+describe('the team log', () => {
+  const codes = (log: Record<string, unknown>) =>
+    (log.events as Record<string, unknown>[]).map((e) => String(e.eventType));
+
+  it("holds the Gulls' walk of the harbour with every kind and the records it names", async () => {
+    const token = await loginToken('HARB2');
+    const log = await get('fetchActivity', '&from=0&phaseID=91', token);
+    expect(codes(log)).toEqual(['11', '10', '3', '21', '4', '3', '24', '4', '3']);
+    const events = log.events as Record<string, unknown>[];
+    const photo = events.find((e) => e.eventType === '10') as Record<string, unknown>;
+    const groupGoal = (log.groupGoals as Record<string, Record<string, unknown>>)[String(photo.groupGoalID)];
+    const goalPhoto = (log.photos as Record<string, Record<string, unknown>>)[String(groupGoal.photoID)];
+    // The goal photo names its asset by ID only; the asset comes beside it.
+    expect(goalPhoto.asset).toBeUndefined();
+    expect(log.assets).toHaveProperty(String(goalPhoto.assetID));
+    expect(events.find((e) => e.eventType === '21')?.eventKey).toBe(292);
+    expect(log.comments).toHaveProperty(String(events.find((e) => e.eventType === '24')?.eventKey));
+    // A phase the team has not played: nothing of its goals; "undefined" is no phase.
+    expect(codes(await get('fetchActivity', '&from=0&phaseID=78', token))).toEqual(['21', '24']);
+    expect(codes(await get('fetchActivity', '&from=0&phaseID=undefined', token))).toContain('3');
+  });
+
+  it("follows the team's play: a check-in, an answer and a comment show in the log", async () => {
+    const token = await loginToken('FALC1');
+    expect(codes(await get('fetchActivity', '&from=0&phaseID=78', token))).not.toContain('3');
+    await get('setGoalCompleted', '&goalID=784', token);
+    await get('saveAnswerInFlow', '&goalID=784&flowID=1&answer=2', token);
+    await get('saveComment', '&photoID=202&comment=Seen%20it', token);
+    const log = await get('fetchActivity', '&from=0&phaseID=78', token);
+    const events = log.events as Record<string, unknown>[];
+    const answer = events.find((e) => e.eventType === '4') as Record<string, unknown>;
+    expect(answer.goalID).toBe('784');
+    expect(
+      (log.groupGoals as Record<string, Record<string, unknown>>)[String(answer.groupGoalID)].answer,
+    ).toBe('2');
+    expect((log.goals as Record<string, Record<string, unknown>>)['784']).toMatchObject({
+      question: 'Where is the harbour?',
+      answer: '1',
+      option3: 'South',
+    });
+    expect(events.some((e) => e.eventType === '3' && e.goalID === '784')).toBe(true);
+    const comment = events.find((e) => e.eventType === '24' && e.eventKey !== '404');
+    expect((log.comments as Record<string, Record<string, unknown>>)[String(comment?.eventKey)].comment).toBe(
+      'Seen it',
+    );
+  });
+});

@@ -5,6 +5,7 @@ import { members, groups, completedGoals, type DemoMember } from './world/people
 import { flowDemoGoals, flowDemoPhases, infoGoalRecord } from './world/flowDemo.ts';
 import { addIndoorGoals } from './world/indoor.ts';
 import { answersDemoGoals, answersDemoPhases } from './world/answersDemo.ts';
+import { harbourCompleted, harbourGoals, harbourPhotos } from './world/harbourLog.ts';
 import { featuredSponsor, festivalTrack } from './world/festival.ts';
 import {
   photos,
@@ -121,15 +122,15 @@ export class World {
     this.paths = structuredClone(paths);
     this.goals = structuredClone({ ...goals, ...flowDemoGoals });
     addIndoorGoals(this.goals);
-    Object.assign(this.goals, structuredClone(answersDemoGoals));
+    Object.assign(this.goals, structuredClone(answersDemoGoals), structuredClone(harbourGoals));
     (this.paths['7'].phases as Rec[]).push(...structuredClone([...flowDemoPhases, ...answersDemoPhases]));
     this.paths['10'] = festivalTrack();
     Object.assign(this.paths['25'], structuredClone(featuredSponsor));
     this.members = new Map(structuredClone(members).map((m) => [String(m.record.ID), m]));
     this.groups = structuredClone(groups);
-    this.completed = structuredClone(completedGoals);
+    this.completed = { ...structuredClone(completedGoals), ...structuredClone(harbourCompleted) };
     for (const teamID of Object.keys(this.groups)) (this.completed[teamID] ??= {})['754'] = infoGoalRecord();
-    this.photos = structuredClone(photos);
+    this.photos = structuredClone([...photos, ...harbourPhotos]);
     this.news = structuredClone(news);
     this.program = structuredClone(program);
     this.customInfo = structuredClone(customInfo);

@@ -187,3 +187,57 @@ it('rewards are captured in Swedish', async () => {
   await screenshot(s.page, 'rewards-sv');
   expect(s.errors).toEqual([]);
 });
+
+describe("the Gulls' log", () => {
+  it.each([
+    ['en', 'en-US', 'Found Checkpoint'],
+    ['sv', 'sv-SE', null],
+  ])('the home row opens the log of every kind; a photo opens, %s', async (lang, locale, found) => {
+    const s = await player('HARB2', { locale });
+    const mark = await dev.mark();
+    await scene(s.page, 'AppStartView').getByTestId('home-custom-11').click();
+    await waitForTop(s.page, 'GeofenceActivityView');
+    const [asked] = await dev.waitForTask('fetchActivity', { since: mark });
+    expect(asked.query.filter(([k]) => k === 'from' || k === 'phaseID')).toEqual([
+      ['from', '0'],
+      ['phaseID', '91'],
+    ]);
+    const log = scene(s.page, 'GeofenceActivityView');
+    await log.getByTestId('activity-completed').waitFor();
+    const kinds = await log
+      .locator(
+        '[data-testid^="activity-"]:not([data-testid="activity-view"]):not([data-testid="activity-photo-img"])',
+      )
+      .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-testid')));
+    expect(kinds).toEqual([
+      'activity-completed',
+      'activity-photo',
+      'activity-goal',
+      'activity-photo',
+      'activity-numberGuess',
+      'activity-goal',
+      'activity-comment',
+      'activity-question',
+      'activity-goal',
+    ]);
+    if (found) await expect(log.getByTestId('activity-goal').first().textContent()).resolves.toContain(found);
+    // Server texts are text.
+    await expect(log.getByTestId('activity-goal').first().textContent()).resolves.toContain(
+      'The <b>Old</b> Pier',
+    );
+    await expect(log.getByTestId('activity-comment').textContent()).resolves.toContain('Loud <i>ones</i>!');
+    await expect(log.getByTestId('activity-question').textContent()).resolves.toContain('X: Sea');
+    await screenshot(s.page, `activity-${lang}`);
+    await log.getByTestId('activity-question').scrollIntoViewIfNeeded();
+    await screenshot(s.page, `activity-lower-${lang}`);
+    // The tall pier photo is drawn shortened: 450 x 750 as sized, 250 + 750 / 4 high.
+    const pier = log.getByTestId('activity-photo').first().getByTestId('activity-photo-img');
+    await expect(
+      pier.evaluate((el) => (el.firstElementChild as HTMLElement).getBoundingClientRect().height),
+    ).resolves.toBeCloseTo(437.5, 0);
+    await pier.click();
+    await waitForTop(s.page, 'PhotoView');
+    await waitForText(scene(s.page, 'PhotoView').getByText('The pier at dusk'), 'The pier at dusk');
+    expect(s.errors).toEqual([]);
+  });
+});

@@ -138,6 +138,7 @@ describe('the harbour track', () => {
       'home-custom-8',
       'home-profile',
       'home-custom-10',
+      'home-custom-11',
     ]);
     await screenshot(s.page, 'home-harbour-en');
     await scene(s.page, 'AppStartView').getByTestId('home-events').click();

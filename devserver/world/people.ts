@@ -264,8 +264,9 @@ export const groups: Record<string, Record<string, unknown>> = {
     pathID: '9',
     groupName: 'Gulls',
     ownName: '',
-    points: '0',
-    goals: '0',
+    // The walk of world/harbourLog.ts: three check-ins and two answers.
+    points: '70',
+    goals: '3',
     currentGoal: '0',
     leaders: [],
     asset: null,

@@ -1,6 +1,6 @@
 // Demo photo stream, news, agenda, information pages and rewards of track 7.
 
-const img = (ID: string, parentType: string, width = '1200', height = '900') => ({
+export const img = (ID: string, parentType: string, width = '1200', height = '900') => ({
   ID,
   pathID: '7',
   type: '1',

@@ -521,6 +521,9 @@ export const paths: Record<string, Record<string, unknown>> = {
   '9': {
     ...listedTrack('9', 'Harbour Nights', null, { type: '2' }),
     subtitle: 'An evening round by the water',
+    goalsAmount: '3',
+    // Its walk's goals and the Gulls' play of them: world/harbourLog.ts.
+    phases: [phase({ ID: '91', title: 'Harbour Nights', description: '', gameMode: '2', goalsAmount: '3' })],
     app: {
       questions: [],
       tags: [],
@@ -554,6 +557,13 @@ export const paths: Record<string, Record<string, unknown>> = {
           icon: 'question',
           navigateTo: 'TRIVIA',
           navigateData: { phaseID: '73' },
+        },
+        {
+          type: 'custom',
+          title: 'Team log',
+          icon: 'list',
+          navigateTo: 'GEOFENCE_ACTIVITY',
+          navigateData: { phaseID: '91' },
         },
       ],
     },

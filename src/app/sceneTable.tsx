@@ -357,7 +357,13 @@ export const SCENES: { readonly [K in RouteKey]: SceneSpec } = {
     ),
     ...data,
   }),
-  GEOFENCE_ACTIVITY: clean(data),
+  GEOFENCE_ACTIVITY: clean({
+    ...data,
+    screen: later(
+      () => import('../social/GeofenceActivityView'),
+      (m) => m.GeofenceActivityView,
+    ),
+  }),
   GEOFENCE_LEADERBOARD: clean({
     screen: later(
       () => import('../track/GeofenceLeaderboardView'),
