@@ -110,6 +110,46 @@ describe('the video-clue tracks', () => {
   });
 });
 
+describe('the video-clue screens in Swedish', () => {
+  it('draws the list, each clue stage, the question, the verdict, the task and the end in Swedish', async () => {
+    const page = await signIn('FALC1', 'sv-SE');
+    const list = await openPhase(page, '79', 'IndoorTracksSelect');
+    await expect(list.getByTestId('track-lock-cover').first().textContent()).resolves.toContain(
+      'Klara av ovanstående för att låsa upp.',
+    );
+    await screenshot(page, 'trivia-tracks-sv');
+    await list.getByTestId('track-start-1').click();
+    const video = await waitForTop(page, 'IndoorTracksVideo');
+    await expect(video.getByTestId('clue-not-seen').textContent()).resolves.toMatch(/För \d+ poäng/);
+    await screenshot(page, 'trivia-clue-sv');
+    await video.getByText('Spela videoledtråd').click();
+    await video.getByText('Titta på videon nedan och fortsätt när du är redo.').waitFor();
+    await screenshot(page, 'trivia-watching-sv');
+    await video.getByTestId('clue-continue-btn').click();
+    await video.getByText('En ledtråd till, tack').waitFor();
+    await screenshot(page, 'trivia-seen-sv');
+    await video.getByTestId('clue-answer-btn').click();
+    await video.getByTestId('track-question').waitFor();
+    await video.getByPlaceholder('Svara här...').fill('Stone Bridge');
+    await screenshot(page, 'trivia-question-track-sv');
+    await video.getByTestId('track-submit-btn').click();
+    await video.getByText('RÄTT SVAR!').waitFor();
+    await screenshot(page, 'trivia-verdict-sv');
+    await video.getByTestId('verdict-continue-btn').click();
+    await video.getByTestId('track-task').waitFor();
+    await screenshot(page, 'trivia-task-sv');
+    await video.getByTestId('task-continue-btn').click();
+    await video.getByTestId('track-done').waitFor();
+    await screenshot(page, 'trivia-done-track-sv');
+    // The first track's missing clip is the only error.
+    const s = sessions[0];
+    if (s) {
+      const rest = s.errors.filter((e) => !/the server responded with a status of 404/.test(e));
+      s.errors.splice(0, s.errors.length, ...rest);
+    }
+  });
+});
+
 describe('polls', () => {
   it('pages, saves and re-saves; a refused answer comes back with its message', async () => {
     const page = await signIn('FALC2');

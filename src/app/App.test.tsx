@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MockInstance } from 'vitest';
 import { Actions } from '../actions/Actions';
@@ -9,9 +9,9 @@ import { setTheme } from '../shared/AppStyle';
 import { SafeAreaApp, focusScene, renderScene } from './App';
 import { Routes } from '../shared/Routes';
 import type { Route, RouteKey } from '../shared/Routes';
-import { SCENES } from './sceneTable';
+import { SCENES, UNROUTED_SCENES } from './sceneTable';
 import type { SceneSpec } from './sceneTable';
-import { lazy } from 'react';
+import { Suspense, lazy } from 'react';
 import { ThemeImages } from '../src_themes/themeImages';
 import { BuildImages } from '../src_config/images';
 import { AppConfig } from '../src_config/AppConfig';
@@ -65,6 +65,22 @@ afterEach(() => {
 });
 
 describe('renderScene', () => {
+  it('holds a scene for the placeholder page, which no route reaches', async () => {
+    expect(Object.hasOwn(Routes, 'MENTOMETER')).toBe(false);
+    expect(Object.values(Routes).map((r) => r.name)).not.toContain('MentomenterView');
+    const Placeholder = UNROUTED_SCENES.MENTOMETER.screen;
+    if (!Placeholder) throw new Error('no placeholder screen');
+    render(
+      <Suspense fallback={null}>
+        <Placeholder />
+      </Suspense>,
+    );
+    expect(await screen.findByText('Test')).toBeInTheDocument();
+    // Its one button does nothing.
+    fireEvent.click(screen.getByText('Add a row'));
+    expect(screen.getByText('Test')).toBeInTheDocument();
+  });
+
   it('keeps the scene and its background when a screen cannot be loaded', async () => {
     const spec = SCENES.ABOUT as { screen: SceneSpec['screen'] };
     const real = spec.screen;

@@ -32,7 +32,7 @@ import { PlainScene } from './PlainScene';
 import { Routes, isMapRoute } from '../shared/Routes';
 import type { Route, RouteKey } from '../shared/Routes';
 import { firstRoute, foregroundReloads, isOffline } from './rootRules';
-import { SCENES, preloadLater } from './sceneTable';
+import { SCENES, UNROUTED_SCENES, preloadLater } from './sceneTable';
 import type { SceneSpec } from './sceneTable';
 import bgWhite from '../img/bg-white.png';
 import { appendProfileFields } from '../lobby/profileForm';
@@ -90,8 +90,12 @@ if (AppConfig.DEBUG !== true) {
 const WINDOW = Dimensions.get('window');
 
 // Looked up by identity: a route object from outside the table has no scene.
+// A scene whose key has no route in the table (the placeholder page) is never matched.
 const SCENE_BY_ROUTE = new Map<Route, SceneSpec>(
-  (Object.keys(SCENES) as RouteKey[]).map((key) => [Routes[key] as Route, SCENES[key]]),
+  Object.entries({ ...SCENES, ...UNROUTED_SCENES }).flatMap(([key, spec]): [Route, SceneSpec][] => {
+    const route = Object.hasOwn(Routes, key) ? (Routes[key as RouteKey] as Route) : undefined;
+    return route ? [[route, spec]] : [];
+  }),
 );
 
 function themedBackground(): string {

@@ -417,3 +417,16 @@ export const SCENES: { readonly [K in RouteKey]: SceneSpec } = {
   }),
   CONNECTION_ERROR: clean({ screen: asScreen(NoConnectionView) }),
 };
+
+/**
+ * Scenes under keys that the route table does not hold. No route object
+ * carries such a key, so nothing navigates to them; the placeholder page
+ * stays out of reach (and out of the preloads).
+ */
+export const UNROUTED_SCENES: { readonly MENTOMETER: SceneSpec } = {
+  MENTOMETER: clean({
+    screen: lazy(() =>
+      import('../flows/MentomenterView').then((m) => ({ default: asScreen(m.MentomenterView) })),
+    ),
+  }),
+};
