@@ -115,6 +115,26 @@ describe('the harbour track', () => {
     await s.page.goBack();
     await waitForTop(s.page, 'AppStartView');
     await settled(s.page);
+
+    // "Rules" closes before its reply; the reply, let through then, never shows on "Lanes".
+    await devControl('hold', 'fetchCustomInfo');
+    const before = await dev.mark();
+    await home.getByTestId('home-custom-3').click();
+    await waitForTop(s.page, 'CustomInfoView');
+    await dev.waitForTask('fetchCustomInfo', { since: before });
+    await s.page.goBack();
+    await waitForTop(s.page, 'AppStartView');
+    await devControl('release', 'fetchCustomInfo');
+    await settled(s.page);
+    await devControl('hold', 'fetchCustomInfo');
+    await home.getByTestId('home-custom-6').click();
+    await waitForTop(s.page, 'CustomInfoView');
+    const next = scene(s.page, 'CustomInfoView');
+    await next.getByTestId('loading-area').waitFor();
+    expect(await next.getByTestId('ProgramRow_661').count()).toBe(0);
+    await devControl('release', 'fetchCustomInfo');
+    await next.getByTestId('ProgramRow_662').waitFor();
+    expect(await next.getByTestId('ProgramRow_661').count()).toBe(0);
     expect(s.errors).toEqual([]);
   });
 });

@@ -206,7 +206,7 @@ export function callApiGet(action: ReplySink, task: string, record?: Params | nu
   if (!request) return true;
   if (!enter(request.url)) return false;
   const { url } = request;
-  const sent = { generation: generationSource() };
+  const sent = { generation: generationSource(), params: { ...record } };
   runCall(Http.get(url, { timeoutMs: REQUEST_TIMEOUT_MS }), url, (outcome) => {
     if (outcome instanceof HttpError) {
       action.failed();

@@ -28,6 +28,8 @@ export interface Action<A extends unknown[] = unknown[]> {
 export interface ReplyInfo {
   /** The request generation when the request left (see `setGenerationSource`). */
   generation: number;
+  /** A GET's parameters as the request was built from them. */
+  params?: Readonly<Record<string, unknown>>;
 }
 
 export interface ServerAction<A extends unknown[] = unknown[]> extends Action<A> {

@@ -49,6 +49,33 @@ describe('feed stores', () => {
     store.onResetCustomInfo();
     expect(store.getState()).toEqual({ loaded: false, data: [] });
   });
+
+  it("a closed page's late reply is not shown; one to the same request still serves the open page", () => {
+    const store = new CustomInfoStoreImpl();
+    const sent = (params: Record<string, unknown>) => ({ generation: 0, params });
+    const rules = { infoID: 'rules' };
+    const lanes = { infoID: 'lanes', lang: 'sv' };
+    store.onFetchCustomInfo(rules);
+    store.onResetCustomInfo();
+    // Closed before its reply, with no page open and with another page open.
+    store.onFetchCustomInfoCompleted({ info: [post] }, sent(rules));
+    expect(store.getState()).toEqual({ loaded: false, data: [] });
+    store.onFetchCustomInfo(lanes);
+    store.onFetchCustomInfoCompleted({ info: [post] }, sent(rules));
+    expect(store.getState().loaded).toBe(false);
+    // The same fields in another order are another request.
+    store.onFetchCustomInfoCompleted({ info: [post] }, sent({ lang: 'sv', infoID: 'lanes' }));
+    expect(store.getState().loaded).toBe(false);
+    store.onFetchCustomInfoCompleted({ info: [{ ...post, ID: '2' }] }, sent(lanes));
+    expect(store.getState().data.map((p) => p.ID)).toEqual(['2']);
+    // Reopened while the first page's request was still out: that reply serves it.
+    store.onResetCustomInfo();
+    store.onFetchCustomInfo(rules);
+    store.onResetCustomInfo();
+    store.onFetchCustomInfo(rules);
+    store.onFetchCustomInfoCompleted({ info: [post] }, sent(rules));
+    expect(store.getState()).toMatchObject({ loaded: true, data: [post] });
+  });
 });
 
 describe('custom page parameters', () => {
