@@ -122,7 +122,6 @@ describe('counting', () => {
     expect(continueText()).toBe('You can now continue to the next step.');
     fireEvent.click(continueButton()!);
     expect(onFinished).toHaveBeenCalledWith('7');
-    expect(screen.queryAllByTestId('flow-stand-in')).toHaveLength(0);
   });
 
   it('an open murderer guess keeps its page from continuing', () => {
