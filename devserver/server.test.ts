@@ -256,10 +256,15 @@ describe('team and goals', () => {
         `&goalID=711&flowID=2&answerMurderer=${m}&answerWeapon=${w}`,
         who,
       );
+    const teamPoints = async () =>
+      Number(((await get('getGroup', '', ada)).group as Record<string, unknown>).points);
+    const start = await teamPoints();
     expect((await guess(bo, 'gustav_reed', 'baton')).error).toBeTruthy();
     const wrong = (await guess(ada, 'ada_quill', 'baton')) as {
       flowsCompleted: Record<string, { data: unknown }>;
     };
+    // A wrong guess costs 5, the right one earns 40.
+    expect(await teamPoints()).toBe(start - 5);
     expect(wrong.flowsCompleted['2'].data).toMatchObject({
       guessAmount: '1',
       answerCorrect: false,
@@ -273,6 +278,7 @@ describe('team and goals', () => {
       answerCorrect: true,
       isCompleted: true,
     });
+    expect(await teamPoints()).toBe(start + 35);
   });
 });
 

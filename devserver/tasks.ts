@@ -977,7 +977,9 @@ export const tasks: Record<string, Task> = {
         isCompleted: correct || noMore,
         noMoreGuesses: noMore,
       };
-      const points = correct ? num(d.pointsForCorrect) : noMore ? num(d.pointsForIncorrect) : 0;
+      // The step's points: the reward once it is right, less a fine for every wrong guess.
+      const wrong = guesses - (correct ? 1 : 0);
+      const points = (correct ? num(d.pointsForCorrect) : 0) - wrong * num(d.pointsForIncorrect);
       return saveStep(ctx, t, data, points);
     },
   },

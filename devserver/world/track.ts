@@ -310,14 +310,12 @@ export const goals: Record<string, Record<string, Record<string, unknown>>> = {
       ...circle(120, 60, 15),
       flows: [],
     },
-  },
-  '72': {
     '711': {
       ID: '711',
-      phaseID: '72',
+      phaseID: '71',
       type: 'regular',
-      quizID: '4',
-      orderID: '1',
+      quizID: '5',
+      orderID: '7',
       title: 'The Castle Courtyard',
       points: '40',
       points_location: '10',
@@ -339,6 +337,8 @@ export const goals: Record<string, Record<string, Record<string, unknown>>> = {
         },
       ],
     },
+  },
+  '72': {
     '712': {
       ID: '712',
       phaseID: '72',

@@ -122,10 +122,10 @@ describe('the play map screen', () => {
       app.Actions.setGoalDone.completed({
         group: app.GeoStore.getState().group,
         completedGoals: {
-          '705': {
-            goalID: '705',
+          '711': {
+            goalID: '711',
             phaseID: '71',
-            flowsCompleted: { '1': { ID: '1', data: { isCompleted: true } } },
+            flowsCompleted: { '2': { ID: '2', data: { isCompleted: true } } },
           },
         },
       }),
