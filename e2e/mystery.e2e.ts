@@ -1,9 +1,36 @@
 // The murder mystery on the demo track: the witness list reached from the
-// track lobby, its crosses kept on the device, in English and Swedish.
+// track lobby, its crosses kept on the device; the murderer guess and the
+// category quiz played by the leader (Ada) with a teammate (Bo) following on
+// a phone of his own; the home screen's setup and status cards. In English
+// and Swedish.
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { scene, screenshot, waitForTop, withBrowser, type Session } from './harness.ts';
-import { phoneAt, NOWHERE } from './mapSupport.ts';
+import type { RelayLogEntry } from '../devserver/relay.ts';
+import {
+  dev,
+  devControl,
+  loginWithCode,
+  routeStack,
+  scene,
+  screenshot,
+  settled,
+  until,
+  waitForTop,
+  withBrowser,
+  type Session,
+} from './harness.ts';
+import {
+  at,
+  dismissBatteryHint,
+  marker,
+  openMap,
+  param,
+  phoneAt,
+  waitForGoalState,
+  walkTo,
+  NARROW_LANE as _NARROW_LANE,
+  NOWHERE,
+} from './mapSupport.ts';
 
 const app = withBrowser();
 const sessions: Session[] = [];
@@ -15,10 +42,92 @@ afterEach(() => {
 });
 
 async function player(locale = 'en-US'): Promise<Page> {
-  const s = await app.player('FALC1', phoneAt(NOWHERE, locale));
-  sessions.push(s);
-  return s.page;
+  return (await signIn('FALC1', locale)).page;
 }
+
+/** A member signed in by code on the home screen, far from every goal; the share sheet records what it gets. */
+async function signIn(code: string, locale = 'en-US'): Promise<Session> {
+  const phone = phoneAt(NOWHERE, locale);
+  const s = await app.player(code, { ...phone, init: [...phone.init, recordShares] });
+  sessions.push(s);
+  return s;
+}
+
+// Before the app starts: the share sheet records what it was given.
+function recordShares() {
+  const w = window as unknown as Record<string, unknown>;
+  w.__shared = [];
+  Object.defineProperty(navigator, 'share', {
+    value: (data: unknown) => {
+      (w.__shared as unknown[]).push(data);
+      return Promise.resolve();
+    },
+    configurable: true,
+  });
+}
+
+const shared = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __shared: Array<{ text?: string }> }).__shared);
+
+/** Back through the stack, one screen at a time, until `name` is on top. */
+async function backTo(page: Page, name: string): Promise<void> {
+  const stack = await routeStack(page);
+  for (let i = stack.length - 2; i >= stack.lastIndexOf(name); i--) {
+    await page.goBack();
+    await waitForTop(page, stack[i]);
+  }
+}
+
+/** Waits until `phones` relay connections have joined a team room and a track room since `mark`. */
+async function joinedSince(mark: number, phones: number): Promise<void> {
+  const joined = (log: RelayLogEntry[], key: string) =>
+    new Set(
+      log
+        .slice(mark)
+        .filter((e) => e.event === 'event_join_room' && (e.payload as Record<string, unknown> | null)?.[key])
+        .map((e) => e.from),
+    ).size;
+  await until(
+    dev.relayLog,
+    (log) => joined(log, 'groupID') >= phones && joined(log, 'pathID') >= phones,
+    `${phones} phones in the relay rooms`,
+  );
+}
+
+/** Every phone on the rally's map; the leader (the first) makes a goal the team's target, walks there and checks in. */
+async function checkInAt(
+  team: Session[],
+  goalID: string,
+  where: ReturnType<typeof at>,
+  password?: string,
+): Promise<void> {
+  const [leader, ...others] = team;
+  for (const s of team) {
+    await openMap(s.page);
+    await dismissBatteryHint(s.page);
+  }
+  const map = scene(leader.page, 'GeofenceNativeMapView');
+  await marker(leader.page, goalID).dispatchEvent('click');
+  const window = map.getByTestId('next-goal-window');
+  await window.getByTestId('next-goal-yes-btn').click();
+  await window.waitFor({ state: 'detached' });
+  for (const s of others) await waitForGoalState(s.page, goalID, 'current');
+  await walkTo(leader, where);
+  await map.getByTestId('verify-pos-btn').click();
+  if (password !== undefined) {
+    await waitForTop(leader.page, 'GeofencePassword');
+    const gate = scene(leader.page, 'GeofencePassword');
+    await gate.getByTestId('password-gate-input').fill(password);
+    await gate.getByTestId('password-gate-btn').click();
+  }
+  for (const s of team) {
+    await waitForTop(s.page, 'GeofenceFeatureView');
+    await goalScreen(s.page).locator(`[data-goal-id="${goalID}"]`).first().waitFor();
+  }
+}
+
+const goalScreen = (page: Page) => scene(page, 'GeofenceFeatureView');
+const COURTYARD = at(320, 90);
 
 /** The location gate of a screen that needs the position, when it shows. */
 async function passGate(top: Locator, content: string): Promise<void> {
@@ -90,4 +199,135 @@ describe('the home status card', () => {
     await home.getByTestId('pemblit-setup').scrollIntoViewIfNeeded();
     await screenshot(page, `mystery-home-setup-${name}`);
   });
+});
+
+/** The murderer guess of the rally's last goal, 711. */
+const guess = (page: Page) => goalScreen(page);
+async function pick(page: Page, murderer: string, weapon: string): Promise<void> {
+  await guess(page).getByTestId(`guess-murderer-${murderer}`).click();
+  await guess(page).getByTestId(`guess-weapon-${weapon}`).click();
+  await guess(page).getByTestId('guess-confirm').waitFor({ state: 'visible' });
+  await guess(page).getByTestId('guess-confirm').scrollIntoViewIfNeeded();
+}
+const guessesLeft = (page: Page) => guess(page).getByTestId('guess-left').textContent();
+
+describe('the murderer guess, leader and teammate', () => {
+  it('crossed suspects follow the teammate through a logout; the verdict comes from the server on both phones; solved at home', async () => {
+    // Bo crosses two suspects off in the witness list, signs out and in again.
+    const bo = await signIn('FALC2');
+    const list = await openWitnessList(bo.page);
+    for (const id of ['baron_holt', 'clara_vane']) {
+      await list.getByTestId(`witness-${id}`).click();
+      await list.getByTestId(`witness-cross-${id}`).waitFor({ state: 'visible' });
+    }
+    await backTo(bo.page, 'AppStartView');
+    const mark = (await dev.relayLog()).length;
+    await scene(bo.page, 'AppStartView').getByTestId('home-sign-out').click();
+    await loginWithCode(bo.page, 'FALC2');
+    await settled(bo.page);
+    const ada = await signIn('FALC1');
+    await joinedSince(mark, 2);
+    await checkInAt([ada, bo], '711', COURTYARD);
+
+    // Bo's tiles carry his notes; Ada's phone has none.
+    const boGuess = guess(bo.page);
+    await boGuess.getByTestId('guess-notes-line').waitFor({ state: 'visible' });
+    for (const id of ['baron_holt', 'clara_vane'])
+      await boGuess.getByTestId(`guess-cross-${id}`).waitFor({ state: 'visible' });
+    expect(await guess(ada.page).getByTestId('guess-cross-baron_holt').count()).toBe(0);
+    expect(await guess(ada.page).getByTestId('guess-notes-line').count()).toBe(0);
+    await expect(guessesLeft(bo.page)).resolves.toBe('3');
+    await boGuess.getByTestId('guess-murderer-baron_holt').scrollIntoViewIfNeeded();
+    await screenshot(bo.page, 'mystery-guess-notes-en');
+    // Bo may choose but not send.
+    await pick(bo.page, 'gustav_reed', 'knife');
+    // A disabled button is drawn without its id.
+    const boConfirm = boGuess.getByTestId('guess-confirm');
+    await boConfirm.locator('[aria-disabled="true"]').getByText('Teamleader answers').waitFor();
+    expect(await boConfirm.getByTestId('question-answer-submit-btn').count()).toBe(0);
+    await screenshot(bo.page, 'mystery-guess-teammate-en');
+
+    // Ada's wrong guess waits for the server's verdict; Bo, in the middle of choosing, follows it.
+    await devControl('hold', 'saveGuessTheKillerAnswerInFlow');
+    await pick(ada.page, 'baron_holt', 'baton');
+    await screenshot(ada.page, 'mystery-guess-leader-en');
+    await guess(ada.page).getByTestId('question-answer-submit-btn').click();
+    await guess(ada.page).getByTestId('guess-waiting').waitFor({ state: 'visible' });
+    await dev.waitForTask('saveGuessTheKillerAnswerInFlow');
+    expect(await guess(ada.page).getByTestId('guess-wrong').count()).toBe(0);
+    await devControl('release', 'saveGuessTheKillerAnswerInFlow');
+    for (const page of [ada.page, bo.page]) {
+      const wrong = guess(page).getByTestId('guess-wrong');
+      await wrong.waitFor({ state: 'visible' });
+      await expect(wrong.textContent()).resolves.toContain('(Also, you lost 5p.)');
+    }
+    await screenshot(bo.page, 'mystery-guess-wrong-en');
+    await boGuess.getByTestId('guess-try-again-btn').click();
+    await expect(guessesLeft(bo.page)).resolves.toBe('2');
+    expect(await boGuess.getByTestId('guess-confirm').count()).toBe(0);
+
+    // The right pair: correct on both phones.
+    await guess(ada.page).getByTestId('guess-try-again-btn').click();
+    await pick(ada.page, 'gustav_reed', 'baton');
+    await guess(ada.page).getByTestId('question-answer-submit-btn').click();
+    for (const page of [ada.page, bo.page])
+      await guess(page).getByTestId('guess-correct').waitFor({ state: 'visible' });
+    await screenshot(ada.page, 'mystery-guess-correct-en');
+    const sent = (await dev.requests()).filter((r) => r.task === 'saveGuessTheKillerAnswerInFlow');
+    expect(
+      sent.map((r) => [
+        param(r, 'goalID'),
+        param(r, 'flowID'),
+        param(r, 'answerMurderer'),
+        param(r, 'answerWeapon'),
+      ]),
+    ).toEqual([
+      ['711', '2', 'baron_holt', 'baton'],
+      ['711', '2', 'gustav_reed', 'baton'],
+    ]);
+
+    // At home the case is solved: points, the share text and the ending to watch again.
+    for (const page of [ada.page, bo.page]) {
+      await backTo(page, 'AppStartView');
+      const card = scene(page, 'AppStartView').getByTestId('pemblit-status');
+      await card.getByTestId('pemblit-solved').waitFor({ state: 'visible' });
+      await expect(card.textContent()).resolves.toContain('GAME STATUS: SOLVED');
+      expect(await card.getByTestId('home-lets-go').count()).toBe(0);
+    }
+    const card = scene(ada.page, 'AppStartView').getByTestId('pemblit-status');
+    const points = await card.getByTestId('pemblit-points').textContent();
+    const text = await card.getByTestId('pemblit-share-text').textContent();
+    expect(text).toMatch(new RegExp(`^I've finished .+ and got ${points}p! Can you beat me\\?$`));
+    await card.scrollIntoViewIfNeeded();
+    await screenshot(ada.page, 'mystery-home-solved-en');
+    await card.getByTestId('pemblit-share-btn').click();
+    await expect
+      .poll(() => shared(ada.page))
+      .toEqual([expect.objectContaining({ text: expect.stringContaining(text!) })]);
+    await card.getByTestId('pemblit-watch-btn').click();
+    await waitForTop(ada.page, 'GeofenceFeatureView');
+    await guess(ada.page).getByTestId('guess-already-completed').waitFor({ state: 'visible' });
+  }, 150_000);
+
+  it('in Swedish: three wrong guesses end in the last chance', async () => {
+    const ada = await signIn('FALC1', 'sv-SE');
+    await checkInAt([ada], '711', COURTYARD);
+    await guess(ada.page).getByTestId('guess-form').waitFor({ state: 'visible' });
+    await screenshot(ada.page, 'mystery-guess-form-sv');
+    for (const [n, murderer] of ['ada_quill', 'baron_holt', 'clara_vane'].entries()) {
+      await pick(ada.page, murderer, 'knife');
+      if (n === 0) await screenshot(ada.page, 'mystery-guess-confirm-sv');
+      await guess(ada.page).getByTestId('question-answer-submit-btn').click();
+      await guess(ada.page).getByTestId('guess-wrong').waitFor({ state: 'visible' });
+      if (n < 2) await guess(ada.page).getByTestId('guess-try-again-btn').click();
+    }
+    await guess(ada.page).getByTestId('guess-last-chance').waitFor({ state: 'visible' });
+    expect(await guess(ada.page).getByTestId('guess-try-again-btn').count()).toBe(0);
+    await screenshot(ada.page, 'mystery-guess-last-chance-sv');
+    await backTo(ada.page, 'AppStartView');
+    const card = scene(ada.page, 'AppStartView').getByTestId('pemblit-status');
+    await card.getByTestId('pemblit-solved').waitFor({ state: 'visible' });
+    await card.scrollIntoViewIfNeeded();
+    await screenshot(ada.page, 'mystery-home-solved-sv');
+  }, 120_000);
 });
