@@ -1056,7 +1056,8 @@ export const tasks: Record<string, Task> = {
       if (!isLeader(ctx, g)) return refusal('NOT_ALLOWED');
       const list = ctx.world.added.get(str(g.ID)) ?? [];
       const ID = ctx.world.id();
-      const code = `M${ID}`.slice(-5).toUpperCase();
+      // Codes are matched without regard to case; the phones show them in upper case.
+      const code = `pl${ID.slice(-3)}`;
       const nickname = `Player ${list.length + 1}`;
       ctx.world.members.set(ID, {
         record: {

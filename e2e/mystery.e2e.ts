@@ -3,6 +3,7 @@
 // category quiz played by the leader (Ada) with a teammate (Bo) following on
 // a phone of his own; the home screen's setup and status cards. In English
 // and Swedish.
+import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { RelayLogEntry } from '../devserver/relay.ts';
@@ -14,6 +15,7 @@ import {
   scene,
   screenshot,
   settled,
+  shown,
   until,
   waitForTop,
   withBrowser,
@@ -28,7 +30,7 @@ import {
   phoneAt,
   waitForGoalState,
   walkTo,
-  NARROW_LANE as _NARROW_LANE,
+  NARROW_LANE,
   NOWHERE,
 } from './mapSupport.ts';
 
@@ -128,6 +130,7 @@ async function checkInAt(
 
 const goalScreen = (page: Page) => scene(page, 'GeofenceFeatureView');
 const COURTYARD = at(320, 90);
+const TEAM_PHOTO = path.resolve(import.meta.dirname, '../src/src_themes/theme2/bg.png');
 
 /** The location gate of a screen that needs the position, when it shows. */
 async function passGate(top: Locator, content: string): Promise<void> {
@@ -329,5 +332,179 @@ describe('the murderer guess, leader and teammate', () => {
     await card.getByTestId('pemblit-solved').waitFor({ state: 'visible' });
     await card.scrollIntoViewIfNeeded();
     await screenshot(ada.page, 'mystery-home-solved-sv');
+  }, 120_000);
+});
+
+/** Waits until nothing around the element is still fading in (for a screenshot of the whole view). */
+async function opaque(box: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      box.evaluate((el) => {
+        for (let e: Element | null = el; e; e = e.parentElement)
+          if (Number(getComputedStyle(e).opacity) < 1) return false;
+        return true;
+      }),
+    )
+    .toBe(true);
+}
+
+/** Resolves once every phone has shown the quiz's "Loading..." overlay. */
+function overlaysOn(pages: Page[]): Promise<unknown> {
+  return Promise.all(pages.map((page) => shown(page, 'quiz-overlay')));
+}
+
+describe('the category quiz, leader and teammate', () => {
+  it("the teammate follows the leader's category and answer; only the leader's phone celebrates", async () => {
+    const [ada, bo] = await Promise.all([signIn('FALC1'), signIn('FALC2')]);
+    await dev.waitForRelayRooms(2);
+    await checkInAt([ada, bo], '703', NARROW_LANE, 'owl');
+    const [adaQuiz, boQuiz] = [ada.page, bo.page].map((page) => goalScreen(page).getByTestId('quiz'));
+    for (const quiz of [adaQuiz, boQuiz]) await quiz.getByTestId('quiz-choose').waitFor({ state: 'visible' });
+    // No kids turn: nobody has asked for the kids questions on this track.
+    expect(await adaQuiz.getByTestId('quiz-kids').count()).toBe(0);
+    expect(await adaQuiz.getByTestId('quiz-category-2').count()).toBe(0);
+
+    // Bo picks a row of his own but cannot confirm it.
+    await boQuiz.getByTestId('quiz-category-0').click();
+    await boQuiz.locator('[aria-disabled="true"]').getByText('Teamleader answers').waitFor();
+    await boQuiz.getByTestId('quiz-choose').scrollIntoViewIfNeeded();
+    await screenshot(bo.page, 'mystery-quiz-choose-teammate-en');
+
+    // Ada confirms "History": "Loading..." on both phones, then its question.
+    const mark = await dev.mark();
+    await adaQuiz.getByTestId('quiz-category-1').click();
+    await adaQuiz.getByTestId('quiz-choose').scrollIntoViewIfNeeded();
+    await screenshot(ada.page, 'mystery-quiz-choose-en');
+    // Each overlay lasts a second: watched on both phones from before the press, frame by frame.
+    let overlays = overlaysOn([ada.page, bo.page]);
+    await adaQuiz.getByTestId('quiz-choose-btn').click();
+    await overlays;
+    for (const quiz of [adaQuiz, boQuiz])
+      await quiz.getByTestId('quiz-answer').getByText('Which king gave the lane its name?').waitFor();
+    await boQuiz.getByTestId('quiz-choice-2').click();
+    await boQuiz
+      .getByTestId('quiz-answer')
+      .locator('[aria-disabled="true"]')
+      .getByText('Teamleader answers')
+      .waitFor();
+    await adaQuiz.getByTestId('quiz-choice-1').click();
+    await adaQuiz.getByTestId('quiz-answer').scrollIntoViewIfNeeded();
+    await opaque(adaQuiz.getByTestId('quiz-choice-3'));
+    await screenshot(ada.page, 'mystery-quiz-answer-en');
+    overlays = overlaysOn([ada.page, bo.page]);
+    await adaQuiz.getByTestId('question-answer-submit-btn').click();
+    await overlays;
+
+    // The result: correct on both; the celebration on Ada's phone only, once its overlay has gone.
+    for (const quiz of [adaQuiz, boQuiz]) {
+      const result = quiz.getByTestId('quiz-result');
+      await result.getByText('YES, CORRECT answer!').waitFor();
+      await expect(result.getByTestId('quiz-points').textContent()).resolves.toBe(
+        'Awesome! You got awarded with 15p for the correct answer.',
+      );
+      await expect(result.getByTestId('quiz-right-choice').textContent()).resolves.toBe(
+        'None, a merchant did',
+      );
+    }
+    await adaQuiz.getByTestId('celebrate-anim').waitFor({ state: 'attached' });
+    await adaQuiz.getByTestId('quiz-result').scrollIntoViewIfNeeded();
+    await opaque(adaQuiz.getByText('A merchant, not a king.'));
+    await screenshot(ada.page, 'mystery-quiz-result-en');
+    await screenshot(bo.page, 'mystery-quiz-result-teammate-en');
+    expect(await boQuiz.getByTestId('celebrate-anim').count()).toBe(0);
+
+    // Both saves went to the quiz's own step, from the leader only.
+    const saves = (await dev.requests())
+      .slice(mark)
+      .filter((r) => r.task === 'saveAnswerInFlow')
+      .map((r) =>
+        ['flowID', 'questionIndex', 'questionFlowID', 'answer', 'isCorrect'].map((k) => param(r, k) ?? null),
+      );
+    expect(saves).toEqual([
+      ['2', '1', null, null, null],
+      ['2', '1', '4', '1', 'true'],
+    ]);
+    // "Continue" reports the quiz done; the quiz stays on its result (no end box follows it here).
+    await adaQuiz.getByTestId('quiz-continue-btn').click();
+    await settled(ada.page);
+    await adaQuiz.getByTestId('quiz-result').waitFor({ state: 'visible' });
+  }, 150_000);
+
+  it('in Swedish: a wrong answer shows the right choice', async () => {
+    const ada = await signIn('FALC1', 'sv-SE');
+    await checkInAt([ada], '703', NARROW_LANE, 'OWL');
+    const quiz = goalScreen(ada.page).getByTestId('quiz');
+    await quiz.getByTestId('quiz-category-0').click();
+    await opaque(quiz.getByTestId('quiz-category-1'));
+    await screenshot(ada.page, 'mystery-quiz-choose-sv');
+    await quiz.getByTestId('quiz-choose-btn').click();
+    await quiz.getByTestId('quiz-choice-2').click();
+    await quiz.getByTestId('question-answer-submit-btn').click();
+    const result = quiz.getByTestId('quiz-result');
+    await result.getByText('Tyvärr, FEL svar!').waitFor();
+    await expect(result.getByTestId('quiz-right-choice').textContent()).resolves.toBe('90 cm');
+    expect(await result.getByTestId('quiz-points').count()).toBe(0);
+    await opaque(result.getByText('Only 90 centimetres.'));
+    await screenshot(ada.page, 'mystery-quiz-result-sv');
+    await settled(ada.page);
+    expect(await quiz.getByTestId('celebrate-anim').count()).toBe(0);
+  }, 120_000);
+});
+
+describe('the team setup card', () => {
+  it('shows for the leader only: a member added, the team named and photographed, then hidden for good', async () => {
+    const [ada, bo] = await Promise.all([signIn('FALC1'), signIn('FALC2')]);
+    const [adaHome, boHome] = [ada.page, bo.page].map((page) => scene(page, 'AppStartView'));
+    const setup = adaHome.getByTestId('pemblit-setup');
+    await setup.getByTestId('setup-members').waitFor({ state: 'visible' });
+    await boHome.getByTestId('pemblit-status').getByTestId('pemblit-witnesses').waitFor({ state: 'visible' });
+    expect(await boHome.getByTestId('pemblit-setup').count()).toBe(0);
+    await screenshot(bo.page, 'mystery-home-teammate-en');
+
+    // Members: the server makes one; its code shows in upper case.
+    await setup.getByTestId('setup-add-member-btn').click();
+    await setup.getByTestId('setup-done-members').waitFor({ state: 'visible' });
+    await setup
+      .getByTestId('setup-members')
+      .getByText(/^PL\d{3}$/)
+      .waitFor();
+    await setup.getByText('2 members').waitFor();
+    // Name: the typed name, saved; the tab stays open.
+    await setup.getByTestId('setup-next-btn').click();
+    await setup.getByTestId('setup-name-input').fill('The Night Owls');
+    await setup.getByTestId('setup-save-name-btn').click();
+    await setup.getByTestId('setup-done-name').waitFor({ state: 'visible' });
+    await setup.getByText('The Night Owls', { exact: true }).first().waitFor();
+    await setup.getByTestId('setup-name').waitFor({ state: 'visible' });
+    // Photo: once the reply is in, the tab closes and the setup is complete.
+    await setup.getByTestId('setup-next-btn').click();
+    const chooser = ada.page.waitForEvent('filechooser');
+    await setup.getByTestId('photo-upload-btn').click();
+    await (await chooser).setFiles(TEAM_PHOTO);
+    await setup.getByTestId('photo-upload-send-btn').click();
+    await setup.getByTestId('setup-done-photo').waitFor({ state: 'visible' });
+    await setup.getByTestId('setup-photo').waitFor({ state: 'visible' });
+    await setup.getByTestId('setup-complete').scrollIntoViewIfNeeded();
+    await screenshot(ada.page, 'mystery-home-setup-complete-en');
+    const tasks = (await dev.requests()).map((r) => r.task);
+    for (const task of ['addGroupMember', 'saveGroupName', 'saveGroupPhoto'])
+      expect(tasks.filter((t) => t === task)).toHaveLength(1);
+    expect(
+      param(
+        (await dev.requests()).find((r) => r.task === 'saveGroupName')!,
+        'groupName',
+      ),
+    ).toBe('The Night Owls');
+
+    await setup.getByTestId('setup-continue-btn').click();
+    await setup.waitFor({ state: 'detached' });
+    await ada.page.reload();
+    await waitForTop(ada.page, 'AppStartView');
+    await adaHome
+      .getByTestId('pemblit-status')
+      .getByTestId('pemblit-witnesses')
+      .waitFor({ state: 'visible' });
+    await settled(ada.page);
+    expect(await adaHome.getByTestId('pemblit-setup').count()).toBe(0);
   }, 120_000);
 });

@@ -178,7 +178,11 @@ export function PemblitTeamLeaderBox() {
       <PhotoUpload
         type="group"
         disablePhotoTitle
-        desc={translate('Take a photo of your team, it will be shown when viewing your Team in the Toplist.')}
+        desc={
+          <Text style={styles.line}>
+            {translate('Take a photo of your team, it will be shown when viewing your Team in the Toplist.')}
+          </Text>
+        }
         btntxt={translate('Take Photo')}
         actionOnUpload={addPhotoToGroup}
       />
