@@ -153,6 +153,24 @@ export function withBrowser(): TestBrowser {
   return api;
 }
 
+/** An init script: the browser's share sheet records what it was given (read with `sharedOn`). */
+export function recordShares(): void {
+  const w = window as unknown as Record<string, unknown>;
+  w.__shared = [];
+  Object.defineProperty(navigator, 'share', {
+    value: (data: unknown) => {
+      (w.__shared as unknown[]).push(data);
+      return Promise.resolve();
+    },
+    configurable: true,
+  });
+}
+
+/** What the page's share sheet was given so far (with `recordShares` among its init scripts). */
+export function sharedOn(page: Page): Promise<Array<{ text?: string; url?: string; title?: string }>> {
+  return page.evaluate(() => (window as unknown as { __shared: Array<{ text?: string }> }).__shared);
+}
+
 export async function screenshot(page: Page, name: string): Promise<string> {
   mkdirSync(path.join(OUT, 'screens'), { recursive: true });
   const file = path.join(OUT, 'screens', `${name}.png`);

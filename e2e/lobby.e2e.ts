@@ -8,10 +8,12 @@ import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   dev,
+  recordShares,
   routeStack,
   scene,
   screenshot,
   settled,
+  sharedOn,
   waitForTop as topIs,
   withBrowser,
   type Session,
@@ -35,19 +37,6 @@ afterEach(() => {
 async function waitForTop(page: Page, name: string): Promise<Locator> {
   await topIs(page, name);
   return scene(page, name);
-}
-
-// Before the app starts: the share sheet records what it was given.
-function recordShares() {
-  const w = window as unknown as Record<string, unknown>;
-  w.__shared = [];
-  Object.defineProperty(navigator, 'share', {
-    value: (data: unknown) => {
-      (w.__shared as unknown[]).push(data);
-      return Promise.resolve();
-    },
-    configurable: true,
-  });
 }
 
 interface SignInOptions {
@@ -266,7 +255,7 @@ describe('the track cards', () => {
     await card.getByTestId('track-archive-btn').waitFor({ state: 'visible' });
     await card.getByTestId('track-share-btn').click();
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as { __shared: Array<{ text?: string }> }).__shared))
+      .poll(() => sharedOn(page))
       .toEqual([
         expect.objectContaining({
           text: expect.stringMatching(/walking the Track City Hall Walk .*\?showTrackInfo=8$/),

@@ -11,10 +11,12 @@ import {
   dev,
   devControl,
   loginWithCode,
+  recordShares,
   routeStack,
   scene,
   screenshot,
   settled,
+  sharedOn,
   shown,
   until,
   waitForTop,
@@ -54,22 +56,6 @@ async function signIn(code: string, locale = 'en-US'): Promise<Session> {
   sessions.push(s);
   return s;
 }
-
-// Before the app starts: the share sheet records what it was given.
-function recordShares() {
-  const w = window as unknown as Record<string, unknown>;
-  w.__shared = [];
-  Object.defineProperty(navigator, 'share', {
-    value: (data: unknown) => {
-      (w.__shared as unknown[]).push(data);
-      return Promise.resolve();
-    },
-    configurable: true,
-  });
-}
-
-const shared = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __shared: Array<{ text?: string }> }).__shared);
 
 /** Back through the stack, one screen at a time, until `name` is on top. */
 async function backTo(page: Page, name: string): Promise<void> {
@@ -305,7 +291,7 @@ describe('the murderer guess, leader and teammate', () => {
     await screenshot(ada.page, 'mystery-home-solved-en');
     await card.getByTestId('pemblit-share-btn').click();
     await expect
-      .poll(() => shared(ada.page))
+      .poll(() => sharedOn(ada.page))
       .toEqual([expect.objectContaining({ text: expect.stringContaining(text!) })]);
     await card.getByTestId('pemblit-watch-btn').click();
     await waitForTop(ada.page, 'GeofenceFeatureView');
