@@ -1,12 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Actions } from '../actions/Actions';
+import { last, resetRequests } from './testing/fakeApi';
 import { TrackEventStore } from './TrackEventStore';
+
+// Requests wait until a test answers them.
+vi.mock('../actions/ApiClient', async (orig) => {
+  const { fakeGet } = await import('./testing/fakeApi');
+  return { ...(await orig<typeof import('../actions/ApiClient')>()), callApiGet: fakeGet };
+});
 
 type Sent = [string, unknown];
 let sent: Sent[] = [];
 let offs: (() => void)[] = [];
 
 beforeEach(() => {
+  resetRequests();
   sent = [];
   offs = [
     Actions.saveTrackTriviaStatus.listen((p) => sent.push(['status', p])),
@@ -129,6 +137,21 @@ describe('playing a track', () => {
       pointsRewarded: 20,
       currentSectionID: '12',
     });
+  });
+
+  it('a points request that does not go through is sent again with the next submit', () => {
+    load([track(1, { currentSectionID: '12', status: 'show_question' })]);
+    TrackEventStore.validateAnswer('Oslo');
+    last('addTriviaTrackPoints').fail();
+    Actions.saveTrackTriviaStatus.failed();
+    TrackEventStore.validateAnswer('Oslo ');
+    const points = sent.filter(([kind]) => kind === 'points').map(([, p]) => p);
+    expect(points).toHaveLength(2);
+    expect(points[1]).toEqual(points[0]);
+    // Once it went through, a third submit sends none.
+    last('addTriviaTrackPoints').reply({ trackID: 1, points: 20, group: { ID: 3 } });
+    TrackEventStore.validateAnswer('oslo');
+    expect(sent.filter(([kind]) => kind === 'points')).toHaveLength(2);
   });
 
   it.each([

@@ -96,8 +96,16 @@ export class TrackEventStoreImpl extends Store<TrackEventState> {
     // request must not add them again (the server counts them once as well).
     if (right && track.pointsRequested !== true && track.pointsRewarded <= 0) {
       track.pointsRequested = true;
-      // A clue phase without a current clue has nothing to win.
-      Actions.addTriviaTrackPoints({ points: this.currentSection?.points ?? 0, trackID: track.ID });
+      // A clue phase without a current clue has nothing to win. A points
+      // request that does not go through is asked again with the next submit.
+      Actions.addTriviaTrackPoints(
+        { points: this.currentSection?.points ?? 0, trackID: track.ID },
+        {
+          failed: () => {
+            track.pointsRequested = false;
+          },
+        },
+      );
     }
     track.isCorrect = right;
     Actions.saveTrackTriviaStatus({ answer, status: 'show_answer', trackID: track.ID });
