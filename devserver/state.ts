@@ -8,6 +8,13 @@ import { answersDemoGoals, answersDemoPhases } from './world/answersDemo.ts';
 import { harbourCompleted, harbourGoals, harbourPhotos } from './world/harbourLog.ts';
 import { featuredSponsor, festivalTrack } from './world/festival.ts';
 import {
+  distanceCompleted,
+  distanceGoals,
+  distanceMember,
+  distanceTeam,
+  distanceTrack,
+} from './world/distance.ts';
+import {
   photos,
   bigStream,
   news,
@@ -126,9 +133,17 @@ export class World {
     (this.paths['7'].phases as Rec[]).push(...structuredClone([...flowDemoPhases, ...answersDemoPhases]));
     this.paths['10'] = festivalTrack();
     Object.assign(this.paths['25'], structuredClone(featuredSponsor));
-    this.members = new Map(structuredClone(members).map((m) => [String(m.record.ID), m]));
-    this.groups = structuredClone(groups);
-    this.completed = { ...structuredClone(completedGoals), ...structuredClone(harbourCompleted) };
+    this.paths['12'] = distanceTrack();
+    Object.assign(this.goals, structuredClone(distanceGoals));
+    this.members = new Map(
+      structuredClone([...members, distanceMember]).map((m) => [String(m.record.ID), m]),
+    );
+    this.groups = { ...structuredClone(groups), '530': structuredClone(distanceTeam) };
+    this.completed = {
+      ...structuredClone(completedGoals),
+      ...structuredClone(harbourCompleted),
+      '530': structuredClone(distanceCompleted),
+    };
     for (const teamID of Object.keys(this.groups)) (this.completed[teamID] ??= {})['754'] = infoGoalRecord();
     this.photos = structuredClone([...photos, ...harbourPhotos]);
     this.news = structuredClone(news);

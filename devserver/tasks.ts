@@ -579,7 +579,7 @@ export const tasks: Record<string, Task> = {
       return {
         path: ctx.world.paths[pathID],
         group: teamOf(ctx, pathID) ?? null,
-        member: { memberID: id, extra: '500' },
+        member: { memberID: id, extra: m.extra ?? '500' },
       };
     },
   },

@@ -12,6 +12,8 @@ export interface DemoMember {
   lockedPathID: string;
   /** Pretend another phone holds a session, so the pre-check asks first. */
   signedInElsewhere: boolean;
+  /** The membership's `extra`: the metres to walk on a distance-based track (else 500). */
+  extra?: string;
 }
 
 const member = (

@@ -26,6 +26,8 @@ export interface E2eHandle {
   position(): [number, number] | null;
   /** Plain markers at [latitude, longitude] points on the open maps (the map benchmark). */
   plainMarkers(points: Array<[number, number]>): Promise<number>;
+  /** The radii of the circles on the open maps, in metres. */
+  circles(): Promise<number[]>;
   /** How many requests to the game server wait for their reply. */
   inFlight(): number;
 }
@@ -63,6 +65,10 @@ export function installE2eHooks(target: Record<string, unknown>): void {
       const { addPlainMarkers } = await import('../platform/mapView');
       const at = points.map(([latitude, longitude]) => ({ latitude, longitude }));
       return addPlainMarkers(at, BuildImages.markerGoal);
+    },
+    async circles() {
+      const { circleRadii } = await import('../platform/mapView');
+      return circleRadii();
     },
     inFlight: requestsInFlight,
   };

@@ -335,7 +335,14 @@ export const SCENES: { readonly [K in RouteKey]: SceneSpec } = {
       (m) => m.GeofenceNativeMapView,
     ),
   }),
-  GEOFENCE_DISTANCE_MAP: bare({ ...data, pushPrompt: true }),
+  GEOFENCE_DISTANCE_MAP: bare({
+    ...data,
+    pushPrompt: true,
+    screen: later(
+      () => import('../track/GeofenceDistanceMapView'),
+      (m) => m.GeofenceDistanceMapView,
+    ),
+  }),
   GEOFENCE_MAP_PREVIEW: bare({
     ...data,
     screen: later(

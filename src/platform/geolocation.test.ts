@@ -102,6 +102,35 @@ describe('setConfiguration', () => {
 describe('watchPosition', () => {
   const M_PER_DEG = (6371000 * Math.PI) / 180;
 
+  it('"position unavailable" followed at once by a fix is no error; one that stands is handed on 100 ms later, and none after clearWatch', () => {
+    vi.useFakeTimers();
+    try {
+      const fake = installFakeLocation();
+      const errors: unknown[] = [];
+      const fixes: number[] = [];
+      const id = watchPosition(
+        (fix) => fixes.push(fix.coords.latitude),
+        (error) => errors.push(error),
+      );
+      // Chromium moving its position: the error, then the fix.
+      fake.watchFail(2, 'Position unavailable');
+      fake.move({ latitude: 59, longitude: 18 });
+      vi.advanceTimersByTime(200);
+      expect([errors, fixes]).toEqual([[], [59]]);
+      fake.watchFail(2, 'Position unavailable');
+      vi.advanceTimersByTime(99);
+      expect(errors).toEqual([]);
+      vi.advanceTimersByTime(1);
+      expect(errors).toEqual([{ code: 2, message: 'Position unavailable' }]);
+      fake.watchFail(2, 'Position unavailable');
+      clearWatch(id);
+      vi.advanceTimersByTime(200);
+      expect(errors).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("passes the browser's options, leaves out fixes under the distance filter, keeps error codes", () => {
     const fake = installFakeLocation();
     const fixes: number[] = [];

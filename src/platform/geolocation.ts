@@ -123,6 +123,20 @@ export function getCurrentPosition(options: PositionOptions = {}): Promise<GeoPo
 getCurrentPosition satisfies GeolocationApi['getCurrentPosition'];
 
 /**
+ * Chromium reports a change of its position as "position unavailable"
+ * followed at once by the new fix; an error of that kind is handed on only
+ * when no fix follows within this time.
+ */
+export const UNAVAILABLE_GRACE_MS = 100;
+const heldErrors = new Map<number, ReturnType<typeof setTimeout>>();
+
+function dropHeldError(id: number): void {
+  const held = heldErrors.get(id);
+  if (held !== undefined) clearTimeout(held);
+  heldErrors.delete(id);
+}
+
+/**
  * A continuous watch. Fixes closer than `distanceFilter` metres to the last
  * fix handed on are left out; errors keep the browser's code. Returns the
  * id for `clearWatch` (0 when no watch could start: the error says why).
@@ -140,21 +154,38 @@ export function watchPosition(
   }
   const filter = options.distanceFilter ?? 0;
   let last: GeoPosition | null = null;
+  let id = 0;
   try {
-    return geo.watchPosition(
+    id = geo.watchPosition(
       (browserPosition) => {
+        dropHeldError(id);
         const position = plain(browserPosition);
         if (last && filter > 0 && distanceMeters(last.coords, position.coords) < filter) return;
         last = position;
         onFix(position);
       },
-      (error) => onError({ code: error.code, message: error.message }),
+      (error) => {
+        const given = { code: error.code, message: error.message };
+        if (error.code !== POSITION_UNAVAILABLE) {
+          onError(given);
+          return;
+        }
+        dropHeldError(id);
+        heldErrors.set(
+          id,
+          setTimeout(() => {
+            heldErrors.delete(id);
+            onError(given);
+          }, UNAVAILABLE_GRACE_MS),
+        );
+      },
       {
         timeout: options.timeout,
         maximumAge: options.maximumAge,
         enableHighAccuracy: options.enableHighAccuracy,
       },
     );
+    return id;
   } catch (error) {
     fail({ code: POSITION_UNAVAILABLE, message: String(error) });
     return 0;
@@ -163,6 +194,7 @@ export function watchPosition(
 watchPosition satisfies GeolocationApi['watchPosition'];
 
 export function clearWatch(id: number): void {
+  dropHeldError(id);
   if (id !== 0 && typeof navigator !== 'undefined') navigator.geolocation?.clearWatch(id);
 }
 clearWatch satisfies GeolocationApi['clearWatch'];

@@ -10,7 +10,16 @@ import type { LeafletMouseEvent } from 'leaflet';
 import { forwardRef, memo, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef } from 'react';
 import type { CSSProperties, ReactNode, Ref } from 'react';
 import { createPortal } from 'react-dom';
-import { Circle, MapContainer, Marker, Polygon, Polyline, TileLayer, useMapEvents } from 'react-leaflet';
+import {
+  Circle,
+  MapContainer,
+  Marker,
+  Polygon,
+  Polyline,
+  TileLayer,
+  useMap,
+  useMapEvents,
+} from 'react-leaflet';
 import { AnimatedCoordinate } from './animatedCoordinate';
 import type { LatLng } from './animatedCoordinate';
 
@@ -98,6 +107,29 @@ export function addPlainMarkers(points: readonly LatLng[], image: string): numbe
   return openMaps.size;
 }
 
+/** Keeps the map in `openMaps` while it is shown (the map exists only inside its container). */
+function OpenMap() {
+  const m = useMap();
+  useEffect(() => {
+    openMaps.add(m);
+    return () => {
+      openMaps.delete(m);
+    };
+  }, [m]);
+  return null;
+}
+
+/** The radii in metres of the circles on every open map (for the browser tests). */
+export function circleRadii(): number[] {
+  const radii: number[] = [];
+  for (const m of openMaps) {
+    m.eachLayer((layer) => {
+      if (layer instanceof L.Circle) radii.push(layer.getRadius());
+    });
+  }
+  return radii;
+}
+
 export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(props, ref) {
   const {
     initialCamera,
@@ -126,11 +158,8 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
 
   useEffect(() => {
     gone.current = false;
-    const shown = map.current;
-    if (shown) openMaps.add(shown);
     return () => {
       gone.current = true;
-      if (shown) openMaps.delete(shown);
     };
   }, []);
 
@@ -183,6 +212,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
       >
         {tileUrl ? <TileLayer url={tileUrl} maxZoom={maxZoomLevel} /> : null}
         <Events onPress={onPress} onPanDrag={onPanDrag} />
+        <OpenMap />
         {children}
       </MapContainer>
     </div>

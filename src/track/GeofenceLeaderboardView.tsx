@@ -106,10 +106,13 @@ export function overlayRows(
   return rows;
 }
 
-export function GroupLeaderboard() {
+/** The map's top list overlay: the first five and the own team, or with `all` every entry. */
+export function GroupLeaderboard({ all = false }: { all?: boolean }) {
   const geo = useStore(GeoStore);
   if (!geo.leaderboardGroup) return null;
-  const rows = overlayRows(geo.leaderboardGroup, geo.group);
+  const rows = all
+    ? geo.leaderboardGroup.map((entry, i) => ({ entry, rank: i + 1, own: isOwn(entry, geo.group) }))
+    : overlayRows(geo.leaderboardGroup, geo.group);
   return (
     <View style={styles.overlay} pointerEvents="none" testID="map-toplist">
       <View style={styles.overlayBar}>

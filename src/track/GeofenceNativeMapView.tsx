@@ -192,7 +192,7 @@ function NextGoalWindow({ ctl, state }: { ctl: PlayMapController; state: PlayMap
   );
 }
 
-function BatteryOverlay({ ctl }: { ctl: PlayMapController }) {
+export function BatteryOverlay({ ctl }: { ctl: PlayMapController }) {
   return (
     <Overlay testID="battery-hint">
       <Icon name="battery-quarter" size={70} color="red" style={styles.centerIcon} />
@@ -211,7 +211,15 @@ function BatteryOverlay({ ctl }: { ctl: PlayMapController }) {
   );
 }
 
-function FinishedOverlay({ ctl, title, text }: { ctl: PlayMapController; title: string; text: string }) {
+export function FinishedOverlay({
+  ctl,
+  title,
+  text,
+}: {
+  ctl: PlayMapController;
+  title: string;
+  text: string;
+}) {
   return (
     <Overlay testID="finished-overlay">
       <Icon name="check-circle" size={70} color="green" style={styles.centerIcon} />
@@ -224,6 +232,88 @@ function FinishedOverlay({ ctl, title, text }: { ctl: PlayMapController; title: 
         testID="finished-back-btn"
       />
     </Overlay>
+  );
+}
+
+// ---- pieces the distance map shares ----
+
+/** The map view's settings on every map built on this one. */
+export function mapViewSettings() {
+  return {
+    customMapStyle: AppConfig.MAP_GOOGLE_STYLES,
+    minZoomLevel: 14,
+    maxZoomLevel: 20,
+    tileUrl: AppConfig.MAP_TILE_URL,
+    loadingBackgroundColor: '#000000',
+  } as const;
+}
+
+/** "Simulate correct position", centred near the top, for developers and the track's creator. */
+export function SimulateButton({ ctl }: { ctl: PlayMapController }) {
+  return (
+    <View style={[styles.simulate, { top: getOS() === 'ios' ? 80 : 10 }]} pointerEvents="box-none">
+      <Button
+        transparent
+        icon="magic"
+        text="Simulate correct position"
+        style={styles.simulateBtn}
+        action={() => ctl.gotoFeatureAtOnce()}
+        testID="simulate-pos-btn"
+      />
+    </View>
+  );
+}
+
+/** The iOS back button of the map's header. */
+export function MapBackButton({ ctl }: { ctl: PlayMapController }) {
+  return (
+    <TouchableOpacity style={styles.back} onPress={() => ctl.closeScreen()} testID="own-go-back-btn">
+      <Icon name="chevron-left" size={14} />
+    </TouchableOpacity>
+  );
+}
+
+/** The first tab: "Follow me", "Following" while on. */
+export function FollowTab({ ctl, following }: { ctl: PlayMapController; following: boolean }) {
+  return (
+    <TabBarItem
+      first
+      icon="crosshairs"
+      text={following ? translate('Following') : translate('Follow me')}
+      primary={following}
+      action={() => ctl.viewCurrentPosition()}
+      testID="map-follow-tab"
+    />
+  );
+}
+
+/** "Top list", when the build shows it. */
+export function TopListTab({ ctl }: { ctl: PlayMapController }) {
+  if (!AppConfig.SHOW_TOP_LIST_BTN) return null;
+  return (
+    <TabBarItem
+      icon="list-ol"
+      text={translate('Top list')}
+      action={() => ctl.openTopList()}
+      testID="map-toplist-tab"
+    />
+  );
+}
+
+/** "I'm in place!": the play map's is always enabled, the distance map's locks. */
+export function CheckInButton({ ctl, locked = false }: { ctl: PlayMapController; locked?: boolean }) {
+  return (
+    <Button
+      primary
+      icon={locked ? 'lock' : 'street-view'}
+      iconSize={22}
+      disabled={locked}
+      text={translate("I'm in place!")}
+      txtStyle={styles.checkInText}
+      style={styles.checkIn}
+      action={() => ctl.verifyCurrentPosition()}
+      testID="verify-pos-btn"
+    />
   );
 }
 
@@ -327,8 +417,9 @@ function Countdown({ ctl, place }: { ctl: PlayMapController; place: 'header' | '
 function PlayMap({ ctl }: { ctl: PlayMapController }) {
   const state = useStore(ctl);
   const geo = useStore(GeoStore);
-  const path = useStore(PathStore, selectCurrentPath);
-  const member = useStore(ProfileStore).member;
+  useStore(PathStore, selectCurrentPath);
+  // Redrawn when the member changes (the developer's button).
+  useStore(ProfileStore);
   // The distance readout waits for this screen's own watch.
   const ownFix = useStore(ctl.lastFixes, (s) => s.value !== null);
   const onSelect = useCallback((goal: Goal) => ctl.setGoalAsCurrent(goal), [ctl]);
@@ -364,10 +455,7 @@ function PlayMap({ ctl }: { ctl: PlayMapController }) {
   const regularCount = Object.values(goals).filter((g) => g.type === GOAL.TYPE_CHECKPOINT).length;
   const completedCount = Object.keys(GeoStore.getCompletedGoalsInPhase(phase.ID)).length;
   const overlayShown = !!extras.finished || !!state.nextGoal || state.batteryHint;
-  const developer =
-    String(member?.isDev) === '1' ||
-    (member?.ID !== undefined && path && String(member.ID) === String(path.creatorID)) ||
-    AppConfig.DEBUG;
+  const developer = ctl.isDeveloper();
 
   return (
     <View style={styles.fill} testID="play-map">
@@ -376,11 +464,7 @@ function PlayMap({ ctl }: { ctl: PlayMapController }) {
           ref={onMap}
           initialCamera={initialCamera}
           mapType={state.mapType}
-          customMapStyle={AppConfig.MAP_GOOGLE_STYLES}
-          minZoomLevel={14}
-          maxZoomLevel={20}
-          tileUrl={AppConfig.MAP_TILE_URL}
-          loadingBackgroundColor="#000000"
+          {...mapViewSettings()}
           onPress={onPress}
           onPanDrag={onPanDrag}
           onMapReady={onMapReady}
@@ -420,27 +504,10 @@ function PlayMap({ ctl }: { ctl: PlayMapController }) {
         </TouchableOpacity>
       ) : null}
 
-      {developer && current && !listOpen ? (
-        <View style={[styles.simulate, { top: ios ? 80 : 10 }]} pointerEvents="box-none">
-          <Button
-            transparent
-            icon="magic"
-            text="Simulate correct position"
-            style={styles.simulateBtn}
-            action={() => ctl.gotoFeatureAtOnce()}
-            testID="simulate-pos-btn"
-          />
-        </View>
-      ) : null}
+      {developer && current && !listOpen ? <SimulateButton ctl={ctl} /> : null}
 
       <View style={styles.header} pointerEvents="box-none">
-        {ios && !listOpen ? (
-          <TouchableOpacity style={styles.back} onPress={() => ctl.closeScreen()} testID="own-go-back-btn">
-            <Icon name="chevron-left" size={14} />
-          </TouchableOpacity>
-        ) : (
-          <View />
-        )}
+        {ios && !listOpen ? <MapBackButton ctl={ctl} /> : <View />}
         <Countdown ctl={ctl} place="header" />
         {extras.headerButtons && !extras.finished && !listOpen ? (
           <View style={styles.headerButtons}>
@@ -513,28 +580,12 @@ function PlayMap({ ctl }: { ctl: PlayMapController }) {
                   testID="read-info-btn"
                 />
               ) : access ? (
-                <Button
-                  primary
-                  icon="street-view"
-                  iconSize={22}
-                  text={translate("I'm in place!")}
-                  txtStyle={styles.checkInText}
-                  style={styles.checkIn}
-                  action={() => ctl.verifyCurrentPosition()}
-                  testID="verify-pos-btn"
-                />
+                <CheckInButton ctl={ctl} />
               ) : null}
             </>
           ) : null}
           <TabBar>
-            <TabBarItem
-              first
-              icon="crosshairs"
-              text={state.following ? translate('Following') : translate('Follow me')}
-              primary={state.following}
-              action={() => ctl.viewCurrentPosition()}
-              testID="map-follow-tab"
-            />
+            <FollowTab ctl={ctl} following={state.following} />
             <TabBarItem
               icon="flag"
               text={translate('Current')}
@@ -548,14 +599,7 @@ function PlayMap({ ctl }: { ctl: PlayMapController }) {
               action={() => ctl.toggleGoalList()}
               testID="map-checkpoints-tab"
             />
-            {AppConfig.SHOW_TOP_LIST_BTN ? (
-              <TabBarItem
-                icon="list-ol"
-                text={translate('Top list')}
-                action={() => ctl.openTopList()}
-                testID="map-toplist-tab"
-              />
-            ) : null}
+            <TopListTab ctl={ctl} />
           </TabBar>
         </View>
       ) : null}

@@ -60,11 +60,35 @@ export interface PlayMapData {
 
 export const FIRST_CAMERA = { zoom: 16.5, pitch: 5, heading: -45, altitude: 100 } as const;
 export const WATCH_OPTIONS = { enableHighAccuracy: true, timeout: 5000, maximumAge: 3500, distanceFilter: 5 };
-const FIX_DELAY_MS = 300;
 const READY_DELAY_MS = 100;
 const TIMER_MS = 1000;
 const BATTERY_CHECK_MS = 3000;
-const BATTERY_HINT_LEVEL = 0.9;
+
+/** Where a map built on this one behaves otherwise than the play map. */
+export interface MapVariant {
+  watch: typeof WATCH_OPTIONS;
+  /** How late each fix is handled; 0 handles it as it arrives. */
+  fixDelayMs: number;
+  /** The share flag of `setLocation`; null takes the build's `MAP_BROADCAST_POSITION`. */
+  share: boolean | null;
+  batteryHintLevel: number;
+  /** Whether the watch, the map and leaving it are written to the battery log. */
+  logs: boolean;
+  /** Whether the watch starts and stops with the map's focus (else it runs under pushed screens). */
+  followsFocus: boolean;
+  /** Whether the screen centres on the current goal when a zoom request comes. */
+  zoomRequests: boolean;
+}
+
+export const PLAY_MAP: MapVariant = {
+  watch: WATCH_OPTIONS,
+  fixDelayMs: 300,
+  share: null,
+  batteryHintLevel: 0.9,
+  logs: true,
+  followsFocus: true,
+  zoomRequests: true,
+};
 /** After a watch error the watch starts again after 1 to 2 s. */
 const WATCH_RETRY_MIN_MS = 1000;
 const WATCH_RETRY_SPREAD_MS = 1000;
@@ -82,10 +106,6 @@ export function countdownLabel(started: unknown, timeLeft: string): string {
   if (started === EVENT.FINISHED) return translate('Time is up!');
   if (started === EVENT.NOT_STARTED) return translate('Not started yet.');
   return timeLeft;
-}
-
-function log(message: string): void {
-  Actions.addBatteryInfo('map', message);
 }
 
 /** A fix as the map's point. */
@@ -121,12 +141,14 @@ export class PlayMapController extends Store<PlayMapState> {
   readonly lastFixes = new ValueStore<PositionFix | null>(null);
   /** The countdown text; empty while there is none. */
   readonly timeLeft = new ValueStore('');
-  private state: PlayMapState;
+  protected state: PlayMapState;
+  protected readonly variant: MapVariant = PLAY_MAP;
   readonly nav: NavigatorApi<Route> | undefined;
   private readonly data: PlayMapData;
   private map: MapViewHandle | null = null;
-  private closed = false;
+  protected closed = false;
   private opened = false;
+  private phaseStarted = false;
 
   // Earlier store values for the edge triggers of the update step.
   private prevZoom: boolean | undefined;
@@ -168,13 +190,13 @@ export class PlayMapController extends Store<PlayMapState> {
     return this.state;
   }
 
-  private set(change: Partial<PlayMapState>): void {
+  protected set(change: Partial<PlayMapState>): void {
     this.state = { ...this.state, ...change };
     this.publishPlain();
     this.update();
   }
 
-  private later(ms: number, fn: () => void): void {
+  protected later(ms: number, fn: () => void): void {
     const id = setTimeout(() => {
       this.delays.delete(id);
       if (!this.closed) fn();
@@ -197,7 +219,7 @@ export class PlayMapController extends Store<PlayMapState> {
     }
     this.update();
     this.offs.push(NetInfo.addEventListener((report) => this.onNetwork(report.type)));
-    log('Entered map');
+    this.log('Entered map');
   }
 
   close(): void {
@@ -211,9 +233,13 @@ export class PlayMapController extends Store<PlayMapState> {
     for (const id of this.delays) clearTimeout(id);
     this.delays.clear();
     MapStore.clear();
-    log('Left map');
+    this.log('Left map');
     for (const off of this.offs.splice(0)) off();
     this.map = null;
+  }
+
+  private log(message: string): void {
+    if (this.variant.logs) Actions.addBatteryInfo('map', message);
   }
 
   setMapView(handle: MapViewHandle | null): void {
@@ -249,6 +275,17 @@ export class PlayMapController extends Store<PlayMapState> {
     return GeoStore.getState().completedGoals;
   }
 
+  /** A developer, the track's creator, or anyone in a DEBUG build: they see "Simulate correct position". */
+  isDeveloper(): boolean {
+    const member = this.member;
+    const path = this.path;
+    return (
+      String(member?.isDev) === '1' ||
+      (member?.ID !== undefined && !!path && String(member.ID) === String(path.creatorID)) ||
+      AppConfig.DEBUG === true
+    );
+  }
+
   /** The team's current goal when it is a goal of this phase. */
   currentGoal(): Goal | null {
     const id = this.group?.currentGoal;
@@ -282,15 +319,17 @@ export class PlayMapController extends Store<PlayMapState> {
     const loc = MapStore.getState();
 
     const zoom = geo.zoomToGoalIfAvailable;
-    if (this.prevZoom === false && zoom) {
+    if (this.variant.zoomRequests && this.prevZoom === false && zoom) {
       Actions.resetZoomToGoal();
       this.viewCurrentGoal();
     }
     this.prevZoom = GeoStore.getState().zoomToGoalIfAvailable;
 
     const inFocus = loc.mapInFocus;
-    if (this.prevInFocus === false && inFocus) this.startPlottingPosition();
+    const followsFocus = this.variant.followsFocus;
+    if (followsFocus && this.prevInFocus === false && inFocus) this.startPlottingPosition();
     else if (
+      followsFocus &&
       AppConfig.MAP_ONLY_PLOT_WHEN_ON_MAP &&
       this.prevInFocus === true &&
       !inFocus &&
@@ -303,7 +342,7 @@ export class PlayMapController extends Store<PlayMapState> {
     this.choosePhase();
   }
 
-  private chooseStart(): void {
+  protected chooseStart(): void {
     const { phase } = this.state;
     if (!phase || this.state.startPosition) return;
     const geo = GeoStore.getState();
@@ -324,16 +363,24 @@ export class PlayMapController extends Store<PlayMapState> {
     this.set({ startGoal, startPosition });
   }
 
+  /** The route's phase, else the track's first; none while the track is not held. */
+  protected pickPhase(): Phase | null {
+    const phases = this.path?.phases ?? [];
+    const wanted = this.data.phaseID;
+    return (
+      (wanted !== undefined && wanted !== null ? phases.find((p) => sameId(p.ID, wanted)) : undefined) ??
+      phases[0] ??
+      null
+    );
+  }
+
   private choosePhase(): void {
-    if (this.state.phase) return;
+    if (this.phaseStarted) return;
     const path = this.path;
     if (!path) return;
-    const phases = path.phases ?? [];
-    const wanted = this.data.phaseID;
-    const phase =
-      (wanted !== undefined && wanted !== null ? phases.find((p) => sameId(p.ID, wanted)) : undefined) ??
-      phases[0];
+    const phase = this.state.phase ?? this.pickPhase();
     if (!phase) return;
+    this.phaseStarted = true;
     this.state = { ...this.state, phase };
     if (String(phase.activeMode) !== '1') {
       this.updateTimer();
@@ -353,7 +400,7 @@ export class PlayMapController extends Store<PlayMapState> {
 
   // ---- foreground, network ----
 
-  private onAppState(status: AppStateStatus): void {
+  protected onAppState(status: AppStateStatus): void {
     if (status === 'background') this.stopPlottingPosition();
     else if (status === 'active' && MapStore.getState().mapInFocus) this.startPlottingPosition();
   }
@@ -370,14 +417,18 @@ export class PlayMapController extends Store<PlayMapState> {
   startPlottingPosition(): void {
     if (this.closed || this.state.plotting) return;
     this.state = { ...this.state, plotting: true };
+    this.onWatchStarting();
     this.watchId = Geolocation.watchPosition(
       (fix) => this.onFix(fix),
       (error) => this.onWatchError(error),
-      WATCH_OPTIONS,
+      this.variant.watch,
     );
-    log('Started plotting');
+    this.log('Started plotting');
     this.set({});
   }
+
+  /** Runs each time the watch is about to start. */
+  protected onWatchStarting(): void {}
 
   stopPlottingPosition(): void {
     if (this.watchRetry !== undefined) clearTimeout(this.watchRetry);
@@ -387,7 +438,7 @@ export class PlayMapController extends Store<PlayMapState> {
     if (this.closed) return;
     const was = this.state.plotting;
     this.state = { ...this.state, plotting: false };
-    log('Stopped plotting');
+    this.log('Stopped plotting');
     if (was) this.set({});
   }
 
@@ -408,9 +459,11 @@ export class PlayMapController extends Store<PlayMapState> {
     );
   }
 
-  /** Each fix by itself, 300 ms late, in order; one that comes just before a stop or a close still counts. */
+  /** Each fix by itself, in order (on the play map 300 ms late); one that comes just before a stop or a close still counts. */
   private onFix(position: GeoPosition): void {
-    setTimeout(() => this.handleFix(position), FIX_DELAY_MS);
+    const delay = this.variant.fixDelayMs;
+    if (delay > 0) setTimeout(() => this.handleFix(position), delay);
+    else this.handleFix(position);
   }
 
   private handleFix(position: GeoPosition): void {
@@ -420,7 +473,7 @@ export class PlayMapController extends Store<PlayMapState> {
       if (this.state.following) this.moveCamera(fixPoint(fix), 500);
     }
     // MapStore's publish runs the update step.
-    Actions.setLocation(position, AppConfig.MAP_BROADCAST_POSITION);
+    Actions.setLocation(position, this.variant.share ?? AppConfig.MAP_BROADCAST_POSITION);
   }
 
   // ---- the camera ----
@@ -441,7 +494,7 @@ export class PlayMapController extends Store<PlayMapState> {
     });
   }
 
-  private introCameraMove(): void {
+  protected introCameraMove(): void {
     const turn = (heading: number, pitch: number, zoom: number, duration: number) => {
       const map = this.map;
       if (!map || this.closed) return Promise.resolve();
@@ -543,7 +596,7 @@ export class PlayMapController extends Store<PlayMapState> {
     const seen = UserStore.isBatteryInfoSeen();
     const level = await getBatteryLevel();
     if (this.closed || level === null) return;
-    if (level <= BATTERY_HINT_LEVEL && !seen) this.set({ batteryHint: true });
+    if (level <= this.variant.batteryHintLevel && !seen) this.set({ batteryHint: true });
   }
 
   batteryOk(): void {
