@@ -14,9 +14,9 @@ function circles(page: Page): Promise<number[]> {
   return page.evaluate(() => (window as unknown as Hooked).__e2e.circles());
 }
 
-/** From the home screen through the track lobby to the distance map, past the battery hint. */
+/** From the home screen's map row through the track lobby to the distance map, past the battery hint. */
 async function openDistanceMap(page: Page) {
-  await scene(page, 'AppStartView').getByTestId('home-lets-go').click();
+  await scene(page, 'AppStartView').getByTestId('home-map').click();
   const phases = scene(page, 'GeofencePhasesView').getByTestId('phase-row-121');
   const lobby = scene(page, 'GeofenceView').getByTestId('lobby-map-row');
   await Promise.race([phases.waitFor(), lobby.waitFor()]);
