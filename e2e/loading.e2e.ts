@@ -3,8 +3,8 @@ import { screenshot, withBrowser } from './harness.ts';
 
 const app = withBrowser();
 
-// A first start checks the location permission before it leaves LOADING: hold
-// that answer back, so the loading scene stays up long enough to be seen.
+// A first start checks the location permission before it knows its first
+// screen: hold that answer back, and the app draws LOADING until it comes.
 function holdPermissions() {
   const permissions = navigator.permissions;
   const query = permissions.query.bind(permissions);

@@ -93,11 +93,11 @@ async function setOffline(s: Session, offline: boolean) {
 }
 
 describe('first route', () => {
-  it('draws LOADING, then LOGIN alone on the stack', async () => {
+  it('draws LOGIN alone on the stack as its first scene, with no LOADING before it', async () => {
     const s = await start();
     await waitForTop(s.page, 'LoginView');
     expect(await routeStack(s.page)).toEqual(['LoginView']);
-    expect((await scenesSeen(s.page)).slice(0, 2)).toEqual(['scene-LoadingView', 'scene-LoginView']);
+    expect((await scenesSeen(s.page))[0]).toBe('scene-LoginView');
     await screenshot(s.page, 'root-login');
     expect(s.errors).toEqual([]);
     expect(s.foreign).toEqual([]);
@@ -118,7 +118,9 @@ describe('stored login bound to a track', () => {
     await s.page.reload();
     await waitForTop(s.page, 'AppStartView');
     expect(await routeStack(s.page)).toEqual(['AppStartView']);
-    expect((await scenesSeen(s.page))[0]).toBe('scene-LoadingView');
+    // Never LOGIN on the way; LOADING only when the device store was slow to open the login.
+    const seen = (await scenesSeen(s.page)).filter((name) => name !== 'scene-LoadingView');
+    expect(seen[0]).toBe('scene-AppStartView');
     await dev.waitForTask('setPathAsActive', { since: mark });
     await settled(s.page);
     const activate = (await dev.requests()).slice(mark).filter((r) => r.task === 'setPathAsActive');

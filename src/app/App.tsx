@@ -222,6 +222,25 @@ function SceneFrame({ route, children }: { route: Route; children: ReactNode }) 
   );
 }
 
+/**
+ * What the first-route rules say the app shows first for a state: once the
+ * stored login has been read, the app starts on its real first screen, drawn
+ * once; before that, on LOADING. The rules' other steps run when the root mounts.
+ */
+function startRoute(snapshot: AppStoreState): Route {
+  const decision = firstRoute({
+    snapshot,
+    wasLoggedIn: false,
+    stack: [],
+    branded: HELPERS.isThirdPartyApp(),
+    publicPaths: APP.hasPublicPathsEnabled(),
+  });
+  let route: Route = Routes.LOADING;
+  for (const step of decision.steps) if (step.kind === 'reset') route = step.route;
+  // A logout step means the stored login does not count here: the rules' LOGIN follows it.
+  return decision.steps.some((step) => step.kind === 'logout') ? Routes.LOADING : route;
+}
+
 export function App() {
   const navRef = useRef<Nav | null>(null);
   // The login state of the last snapshot the first-route rules ran on.
@@ -231,6 +250,7 @@ export function App() {
   const [rawAppStore, setRawAppStore] = useState<AppStoreState>(() => AppStore.getInitialState());
   // The flag as the next drawing will see it, for the focus hook.
   const settingsOkRef = useRef(rawAppStore.settingsOk === 'ok_once');
+  const [initialRoute] = useState(() => startRoute(rawAppStore));
 
   const onAppStoreChange = useCallback((snapshot: AppStoreState) => {
     const nav = navRef.current;
@@ -309,7 +329,7 @@ export function App() {
       <View style={styles.fill}>
         <Navigator<Route>
           ref={navRef}
-          initialRoute={Routes.LOADING}
+          initialRoute={initialRoute}
           renderScene={drawScene}
           configureScene={configureScene}
           onWillFocus={onWillFocus}

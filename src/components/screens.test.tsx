@@ -1,9 +1,12 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setLocale } from '../i18n/translate';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { loadLanguage, setLocale } from '../i18n/translate';
 import { glyphFor } from '../platform/icons';
 import { LoadingView } from './LoadingView';
 import { NoConnectionView } from './NoConnectionView';
+
+// Swedish is loaded on demand in the app; these tests switch to it by hand.
+beforeAll(() => loadLanguage('sv'));
 
 afterEach(() => {
   cleanup();

@@ -1,7 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { restoreConfig, setConfig } from '../account/testSupport';
-import { setLocale } from '../i18n/translate';
+import { loadLanguage, setLocale } from '../i18n/translate';
 import { getCurrentThemeFromPath, getMurderers, getWeapons } from './MysteryContent';
+
+// Swedish is loaded on demand in the app; these tests switch to it by hand.
+beforeAll(() => loadLanguage('sv'));
 
 afterEach(() => {
   setLocale('en');

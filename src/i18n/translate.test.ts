@@ -1,7 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import dayjs from 'dayjs';
-import 'dayjs/locale/sv';
-import { chooseLanguage, type TableSet } from './translate';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { chooseLanguage, loadLanguage, type TableSet } from './translate';
 import { replaceFirst } from './replaceFirst';
 
 const env = vi.hoisted(() => ({
@@ -17,10 +15,13 @@ async function start(deviceLanguage: string | undefined, config: Partial<typeof 
   env.config.DEBUG = config.DEBUG ?? false;
   env.config.LANGUAGES = config.LANGUAGES ?? ['en', 'sv'];
   vi.resetModules();
-  return import('./translate');
+  const module = await import('./translate');
+  await module.loadLanguage();
+  return module;
 }
 
 describe('chooseLanguage', () => {
+  beforeAll(() => loadLanguage('sv'));
   const both = ['en', 'sv'];
   it.each([
     ['sv-SE', false, both, 'sv'],
@@ -53,13 +54,10 @@ describe('chooseLanguage', () => {
 });
 
 describe('translate in Swedish', () => {
-  beforeEach(() => dayjs.locale('sv'));
-
-  it('chooses Swedish once at start and leaves the date library in English', async () => {
+  it('chooses Swedish once at start', async () => {
     const { translate, getLocale } = await start('sv-SE');
     expect(translate('Loading...')).toBe('Laddar...');
     expect(getLocale()).toBe('sv');
-    expect(dayjs.locale()).toBe('en');
     env.deviceLanguage = 'en-US';
     expect(getLocale()).toBe('sv');
   });
@@ -133,6 +131,21 @@ describe('setLocale', () => {
     expect([getLocale(), translate('Yes')]).toEqual(['sv', 'Ja']);
     setLocale('de');
     expect([getLocale(), translate('Yes')]).toEqual(['de', 'Ja']);
+  });
+
+  it('takes the table that comes after an early text, but keeps a switch made before it came', async () => {
+    env.deviceLanguage = 'sv-SE';
+    vi.resetModules();
+    const early = await import('./translate');
+    expect(early.translate('Yes')).toBe('Yes');
+    await early.loadLanguage();
+    expect([early.getLocale(), early.translate('Yes')]).toEqual(['sv', 'Ja']);
+
+    vi.resetModules();
+    const switched = await import('./translate');
+    switched.setLocale('en');
+    await switched.loadLanguage();
+    expect(switched.translate('Yes')).toBe('Yes');
   });
 
   it('does not let the start-up choice undo an early switch', async () => {

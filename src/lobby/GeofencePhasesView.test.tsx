@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Actions } from '../actions/Actions';
 import { fakeNavigator, setConfig, withScreenTestServer } from '../account/testSupport';
-import { setLocale } from '../i18n/translate';
+import { loadLanguage, setLocale } from '../i18n/translate';
 import type { Path, Phase } from '../shared/records';
 import { Routes } from '../shared/Routes';
 import { PathStore, selectCurrentPath } from '../stores/PathStore';
@@ -10,6 +10,9 @@ import { GeofencePhasesView, PHASES_REDRAW_MS } from './GeofencePhasesView';
 import { PhaseRow } from './PhaseRow';
 import { phaseStateOf } from './phaseTimes';
 import { loginAs, recordEmits } from './testSupport';
+
+// Swedish is loaded on demand in the app; these tests switch to it by hand.
+beforeAll(() => loadLanguage('sv'));
 
 vi.mock('../src_config/AppConfig', async (orig) => {
   const real = await orig<typeof import('../src_config/AppConfig')>();

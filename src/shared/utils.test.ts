@@ -9,7 +9,8 @@ const locale = vi.hoisted(() => ({ code: 'en' }));
 vi.mock('../i18n/translate', () => ({ getLocale: () => locale.code, translate: (t: string) => t }));
 
 import { Storage } from '../platform/storage';
-import { GENERATED_USER_DOMAIN, getMoment, isGeneratedUser, isHelpTextSeen } from './utils';
+import { getMoment } from './dates';
+import { GENERATED_USER_DOMAIN, isGeneratedUser, isHelpTextSeen } from './utils';
 
 describe('isGeneratedUser', () => {
   const generated = 'k3x9q2@' + GENERATED_USER_DOMAIN;

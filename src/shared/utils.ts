@@ -5,7 +5,6 @@ import { Storage } from '../platform/storage';
 
 export { calcCrow } from './geo';
 export { fixEventStr } from '../i18n/fixEventStr';
-export { getMoment } from './dates';
 export { sharePhoto, shareTrack, type ShareSheetContent } from './sharing';
 export { getLogoImg } from './logo';
 export { getContainerCss, getInnerCss } from './pageStyles';
