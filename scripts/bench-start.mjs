@@ -1,12 +1,17 @@
-// Start-up benchmark: the built app (logged out, until LOGIN is drawn) against a
-// bare react-native-web page built with the same settings, cold-loaded in turn
-// in headless chromium with 4x CPU throttling.
+// Start-up benchmark: the built app against a bare react-native-web page built
+// with the same settings, cold-loaded in turn in headless chromium with 4x CPU
+// throttling. The app starts twice per round: logged out, until LOGIN is drawn,
+// and with a stored login (a demo member signed in through the login screens
+// beforehand, in the same browser context), until the home screen is drawn.
 import { gzipSync } from 'node:zlib';
 import { startBench } from './benchSetup.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS || 9);
 const APP_SELECTOR = '[data-testid="scene-LoginView"]';
+const HOME_SELECTOR = '[data-testid="scene-AppStartView"] [data-testid="app-start-screen"]';
 const BARE_SELECTOR = '[data-testid="bare-scene"]';
+// A demo member whose login is bound to a track (devserver/README.md).
+const HOME_CODE = 'FALC1';
 
 function median(xs) {
   const s = [...xs].sort((a, b) => a - b);
@@ -34,8 +39,28 @@ const observer = (selector) => {
   }).observe(document, { childList: true, subtree: true });
 };
 
-async function coldLoad(url, selector) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+const newContext = () => browser.newContext({ viewport: { width: 390, height: 844 } });
+
+// Signs in through the login screens, unthrottled, and waits until the home
+// screen is up and the login is on the device; the page is closed after.
+async function storeLogin(context) {
+  const page = await context.newPage();
+  await page.goto(`${origin}/`);
+  await page.locator(`${APP_SELECTOR} [data-testid="code-signin-btn"]`).click();
+  const signIn = page.locator('[data-testid="scene-LoginInfoView"]');
+  await signIn.getByTestId('code-input').fill(HOME_CODE);
+  await signIn.getByTestId('code-signin-btn').click();
+  const precheck = page.locator('[data-testid="scene-LoginPrecheckView"] [data-testid="precheck-login-btn"]');
+  const home = page.locator(HOME_SELECTOR);
+  await home.or(precheck).first().waitFor({ timeout: 30_000 });
+  if (await precheck.isVisible()) await precheck.click();
+  await home.waitFor({ timeout: 30_000 });
+  await page.waitForFunction(() => localStorage.getItem('token') !== null, null, { timeout: 30_000 });
+  await page.close();
+}
+
+async function coldLoad(url, selector, context) {
+  context ??= await newContext();
   const page = await context.newPage();
   let jsGzip = 0;
   let drawn = false;
@@ -62,6 +87,7 @@ async function coldLoad(url, selector) {
 }
 
 const app = [];
+const home = [];
 const bare = [];
 let appJs = 0;
 for (let i = 0; i < RUNS; i++) {
@@ -69,13 +95,19 @@ for (let i = 0; i < RUNS; i++) {
   app.push(a.t);
   appJs = a.jsGzip;
   bare.push((await coldLoad(`${origin}/bare/bare.html`, BARE_SELECTOR)).t);
+  const context = await newContext();
+  await storeLogin(context);
+  home.push((await coldLoad(`${origin}/`, HOME_SELECTOR, context)).t);
 }
 await done();
 
 const mApp = median(app);
+const mHome = median(home);
 const mBare = median(bare);
 console.log(`runs: ${RUNS} each, CPU throttled 4x, cold cache`);
 console.log(`bare react-native-web page: median ${mBare.toFixed(0)} ms to first scene`);
 console.log(`app (LOGIN, logged out):    median ${mApp.toFixed(0)} ms to first scene`);
-console.log(`ratio app / bare: ${(mApp / mBare).toFixed(2)}`);
+console.log(`app (home, stored login):   median ${mHome.toFixed(0)} ms to the home screen`);
 console.log(`JavaScript loaded before LOGIN: ${(appJs / 1024).toFixed(1)} KiB gzip`);
+console.log(`ratio home / bare: ${(mHome / mBare).toFixed(2)}`);
+console.log(`ratio app / bare: ${(mApp / mBare).toFixed(2)}`);

@@ -9,6 +9,7 @@ import { Actions } from '../actions/Actions';
 import { AppConfig, isSet } from '../src_config/AppConfig';
 import { BuildImages } from '../src_config/images';
 import { AnimateBackground } from '../components/AnimateBackground';
+import { loadMarkdown } from '../components/MarkdownView';
 import { ThemeImages } from '../src_themes/themeImages';
 import { AppState } from '../platform/appState';
 import type { AppStateStatus } from '../platform/appState';
@@ -32,7 +33,8 @@ import { PlainScene } from './PlainScene';
 import { Routes, isMapRoute } from '../shared/Routes';
 import type { Route, RouteKey } from '../shared/Routes';
 import { firstRoute, foregroundReloads, isOffline } from './rootRules';
-import { SCENES, UNROUTED_SCENES, preloadLater } from './sceneTable';
+import { markFirstDrawn } from './firstDraw';
+import { SCENES, UNROUTED_SCENES, loadScreenCode, preloadLater } from './sceneTable';
 import type { SceneSpec } from './sceneTable';
 import bgWhite from '../img/bg-white.png';
 import { appendProfileFields } from '../lobby/profileForm';
@@ -53,6 +55,9 @@ const DebugLogOverlay = lazy(() => import('./DebugLogOverlay').then((m) => ({ de
 // comes with the idle preload of the screens, or when a stack first shows it.
 const loadNavigationBar = preloadLater(() => import('./NavigationBar'));
 let loadedBar: Bar | null = null;
+
+// No start-up screen draws Markdown; its renderer comes with the idle preload.
+preloadLater(loadMarkdown);
 
 function NavigationBarSlot(props: NavigationBarProps<Route>) {
   const [NavigationBar, setNavigationBar] = useState<Bar | null>(() => loadedBar);
@@ -227,7 +232,7 @@ function SceneFrame({ route, children }: { route: Route; children: ReactNode }) 
  * stored login has been read, the app starts on its real first screen, drawn
  * once; before that, on LOADING. The rules' other steps run when the root mounts.
  */
-function startRoute(snapshot: AppStoreState): Route {
+export function startRoute(snapshot: AppStoreState): Route {
   const decision = firstRoute({
     snapshot,
     wasLoggedIn: false,
@@ -239,6 +244,11 @@ function startRoute(snapshot: AppStoreState): Route {
   for (const step of decision.steps) if (step.kind === 'reset') route = step.route;
   // A logout step means the stored login does not count here: the rules' LOGIN follows it.
   return decision.steps.some((step) => step.kind === 'logout') ? Routes.LOADING : route;
+}
+
+/** Loads the code of the screen the app would start on now, so its first drawing is the real one. */
+export function loadStartScreen(): Promise<unknown> {
+  return loadScreenCode(SCENE_BY_ROUTE.get(startRoute(AppStore.getState())));
 }
 
 export function App() {
@@ -297,6 +307,7 @@ export function App() {
       current.push(Routes.CONNECTION_ERROR);
     });
     PushNotifications.configure(true);
+    markFirstDrawn();
     return () => {
       unsubscribeInternet();
       appStateSubscription.remove();

@@ -2,20 +2,36 @@
 // stored login, which the device gives back within a few milliseconds, and on
 // the language table: drawing LOADING first and the real screen right after
 // would draw the whole tree twice on a slow phone. So the first drawing waits
-// for both, and for the login at most FIRST_DRAW_WAIT_MS: a device store that
-// is slower than that gets the LOADING screen meanwhile.
+// for both and for the code of the screen the login calls for, all together
+// at most FIRST_DRAW_WAIT_MS: a device store or a network slower than that
+// gets the LOADING screen (or the scene's background) meanwhile.
 import { loadLanguage } from '../i18n/translate';
 import { UserStore } from '../stores/UserStore';
 
 export const FIRST_DRAW_WAIT_MS = 300;
 
-export function whenFirstDrawReady(waitMs = FIRST_DRAW_WAIT_MS): Promise<void> {
-  const storedLogin = new Promise<void>((resolve) => {
+let drawn: () => void = () => undefined;
+/** Resolves once the app has drawn its first screen (`markFirstDrawn`). */
+export const firstDrawn = new Promise<void>((resolve) => (drawn = resolve));
+
+/** Called by the root once its first drawing is on the screen. */
+export function markFirstDrawn(): void {
+  drawn();
+}
+
+/** `loadStartScreen` loads the code of the screen the app would start on now. */
+export function whenFirstDrawReady(
+  loadStartScreen: () => Promise<unknown>,
+  waitMs = FIRST_DRAW_WAIT_MS,
+): Promise<void> {
+  const ready = UserStore.loaded.then(loadStartScreen).catch(() => undefined);
+  const atMost = new Promise<void>((resolve) => {
     const timer = setTimeout(resolve, waitMs);
-    void UserStore.loaded.then(() => {
+    void ready.then(() => {
       clearTimeout(timer);
       resolve();
     });
   });
-  return Promise.all([storedLogin, loadLanguage()]).then(() => undefined);
+  // The language is never skipped: a text drawn before its table came would stay English.
+  return Promise.all([atMost, loadLanguage()]).then(() => undefined);
 }

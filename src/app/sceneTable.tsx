@@ -2,7 +2,7 @@
 // properties. One line per route: building a screen means swapping its
 // `screen: todo` for the real component. Heavy screens (maps, Markdown, QR, video)
 // come in through `lazy`, so their code loads only when they are opened.
-import { lazy } from 'react';
+import { lazy, useState } from 'react';
 import type { ComponentType } from 'react';
 import { LoadingView } from '../components/LoadingView';
 import { NoConnectionView } from '../components/NoConnectionView';
@@ -58,9 +58,34 @@ const preloads: (() => Promise<unknown>)[] = [];
  * stays out of the start-up bundle. The scene shows its background until the
  * code is there.
  */
-export function lazyScreen<M, P>(load: () => Promise<M>, pickScreen: (module: M) => ComponentType<P>) {
-  preloads.push(load);
-  return lazy(() => load().then((module) => ({ default: asScreen(pickScreen(module)) })));
+export function lazyScreen<M, P>(
+  load: () => Promise<M>,
+  pickScreen: (module: M) => ComponentType<P>,
+): ComponentType<ScreenProps> {
+  let loaded: ComponentType<ScreenProps> | null = null;
+  const loadScreen = () =>
+    load().then((module) => {
+      loaded = asScreen(pickScreen(module));
+      return loaded;
+    });
+  preloads.push(loadScreen);
+  const Lazy = lazy(() => loadScreen().then((screen) => ({ default: screen })));
+  // Code that is already here draws at once, without a round through the
+  // Suspense fallback; a scene keeps the kind it started with, so it is never remounted.
+  function LazyScreen(props: ScreenProps) {
+    const [Screen] = useState(() => loaded ?? Lazy);
+    return <Screen {...props} />;
+  }
+  screenLoaders.set(LazyScreen, loadScreen);
+  return LazyScreen;
+}
+
+const screenLoaders = new WeakMap<ComponentType<ScreenProps>, () => Promise<unknown>>();
+
+/** Loads the code of a scene's screen (nothing to load for a screen in the start-up bundle). */
+export function loadScreenCode(spec: SceneSpec | undefined): Promise<unknown> {
+  const load = spec?.screen ? screenLoaders.get(spec.screen) : undefined;
+  return load ? load() : Promise.resolve();
 }
 const later = lazyScreen;
 

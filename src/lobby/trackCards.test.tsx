@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 const shareMock = vi.hoisted(() => vi.fn<(content: object) => Promise<string>>());
 vi.mock('../platform/share', () => ({ share: shareMock }));
@@ -18,6 +18,10 @@ import { GeoPathRow } from './GeoPathRow';
 import { awayText, GeoPathRowSimple } from './GeoPathRowSimple';
 import { loginAs } from './testSupport';
 import { distanceText, durationText } from './trackCards';
+import { loadMarkdown } from '../components/MarkdownView';
+
+// The renderer's code loads on first use in the app; here it is in before the first row draws.
+beforeAll(() => loadMarkdown());
 
 withScreenTestServer();
 afterEach(() => {

@@ -1,9 +1,13 @@
 // The expandable post rows of news, member information, agenda and custom pages.
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { analyticsSink } from '../shared/Analytics';
 import { NewsRow } from './NewsRow';
 import { ProgramRow } from './ProgramRow';
+import { loadMarkdown } from '../components/MarkdownView';
+
+// The renderer's code loads on first use in the app; here it is in before the first row draws.
+beforeAll(() => loadMarkdown());
 
 afterEach(() => {
   cleanup();
