@@ -79,6 +79,25 @@ export default tseslint.config(
     },
   },
   {
+    // The toolkit's own Animated brings the virtualized lists along, into the start-up bundle too.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/animated.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Animated'],
+              message: 'Take Animated from src/platform/animated: it leaves the list components out.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // What runs in Node: the devserver, the scripts, the browser tests' driver and the tool configs.
     files: ['devserver/**', 'scripts/**', 'e2e/**/*.ts', '*.config.ts', 'vitest.setup.ts'],
     languageOptions: { globals: globals.node },

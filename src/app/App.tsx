@@ -33,6 +33,7 @@ import { PlainScene } from './PlainScene';
 import { Routes, isMapRoute } from '../shared/Routes';
 import type { Route, RouteKey } from '../shared/Routes';
 import { firstRoute, foregroundReloads, isOffline } from './rootRules';
+import type { AppSnapshotLike } from './rootRules';
 import { markFirstDrawn } from './firstDraw';
 import { SCENES, UNROUTED_SCENES, loadScreenCode, preloadLater } from './sceneTable';
 import type { SceneSpec } from './sceneTable';
@@ -232,7 +233,7 @@ function SceneFrame({ route, children }: { route: Route; children: ReactNode }) 
  * stored login has been read, the app starts on its real first screen, drawn
  * once; before that, on LOADING. The rules' other steps run when the root mounts.
  */
-export function startRoute(snapshot: AppStoreState): Route {
+export function startRoute(snapshot: AppSnapshotLike): Route {
   const decision = firstRoute({
     snapshot,
     wasLoggedIn: false,
@@ -246,9 +247,12 @@ export function startRoute(snapshot: AppStoreState): Route {
   return decision.steps.some((step) => step.kind === 'logout') ? Routes.LOADING : route;
 }
 
-/** Loads the code of the screen the app would start on now, so its first drawing is the real one. */
-export function loadStartScreen(): Promise<unknown> {
-  return loadScreenCode(SCENE_BY_ROUTE.get(startRoute(AppStore.getState())));
+/**
+ * Loads the code of the screen the app would start on in a state (by default
+ * the current one), so that its first drawing is the real one.
+ */
+export function loadStartScreen(snapshot: AppSnapshotLike = AppStore.getState()): Promise<unknown> {
+  return loadScreenCode(SCENE_BY_ROUTE.get(startRoute(snapshot)));
 }
 
 export function App() {

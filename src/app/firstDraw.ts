@@ -7,8 +7,9 @@
 // gets the LOADING screen (or the scene's background) meanwhile.
 import { loadLanguage } from '../i18n/translate';
 import { UserStore } from '../stores/UserStore';
+import type { AppSnapshotLike } from './rootRules';
 
-export const FIRST_DRAW_WAIT_MS = 300;
+export const FIRST_DRAW_WAIT_MS = 1000;
 
 let drawn: () => void = () => undefined;
 /** Resolves once the app has drawn its first screen (`markFirstDrawn`). */
@@ -19,12 +20,19 @@ export function markFirstDrawn(): void {
   drawn();
 }
 
-/** `loadStartScreen` loads the code of the screen the app would start on now. */
+/** `loadStartScreen` loads the code of the screen the app would start on in a state (default: now). */
 export function whenFirstDrawReady(
-  loadStartScreen: () => Promise<unknown>,
+  loadStartScreen: (snapshot?: AppSnapshotLike) => Promise<unknown>,
   waitMs = FIRST_DRAW_WAIT_MS,
 ): Promise<void> {
-  const ready = UserStore.loaded.then(loadStartScreen).catch(() => undefined);
+  // With a login on the device, its screen's code loads while the token is being opened.
+  void UserStore.storedLogin.then((stored) => {
+    if (stored)
+      loadStartScreen({ isLoaded: true, isRegistering: false, isLoggedIn: true, ...stored }).catch(
+        () => undefined,
+      );
+  });
+  const ready = UserStore.loaded.then(() => loadStartScreen()).catch(() => undefined);
   const atMost = new Promise<void>((resolve) => {
     const timer = setTimeout(resolve, waitMs);
     void ready.then(() => {

@@ -1,6 +1,7 @@
 // The clockwork: turning wheels, a swinging chain and a clock with the device's time.
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
+import { Easing, Image, StyleSheet, View } from 'react-native';
+import { Animated } from '../platform/animated';
 import { BuildImages } from '../src_config/images';
 import { AnimateMe } from './AnimateMe';
 import { massageHeight, massageWidth } from './backgroundGeometry';

@@ -1,7 +1,8 @@
 // A panorama of four pictures that slides back and forth, one step every 4 s. It moves
 // whatever `animate` says, and stops when it is removed.
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
+import { Easing, Image, StyleSheet, View } from 'react-native';
+import { Animated } from '../platform/animated';
 import { USE_NATIVE_DRIVER } from './nativeDriver';
 import { BuildImages } from '../src_config/images';
 import { startWindowSize } from './backgroundGeometry';

@@ -1,7 +1,8 @@
 // Lets its content pop in with a spring, fade in, or turn without end. The effects start
 // once, when the wrapper is placed, and stop when it is removed.
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
+import { Easing, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated } from '../platform/animated';
 import { USE_NATIVE_DRIVER } from './nativeDriver';
 
 export interface AnimateMeProps {

@@ -2,7 +2,8 @@
 // hides it for good and tells the caller. Its timers are fixed when it is placed and
 // all of them, with any running fade, stop when it is removed.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated } from '../platform/animated';
 
 export interface FadeViewProps {
   fadeIn?: boolean;

@@ -2,7 +2,8 @@
 // starts over elsewhere. `doAnimate` acts only on its changes: true to false stops
 // the running cycle, false to true runs that cycle again from where it stands.
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Image } from 'react-native';
+import { Easing, Image } from 'react-native';
+import { Animated } from '../platform/animated';
 import { USE_NATIVE_DRIVER } from './nativeDriver';
 import { BuildImages } from '../src_config/images';
 import { startWindowSize } from './backgroundGeometry';

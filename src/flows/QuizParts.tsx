@@ -1,16 +1,8 @@
 // The category quiz's own pieces: a selectable row that fades in, its bold
 // text, and the tags that fly over a correct answer.
 import { useEffect, useState } from 'react';
-import {
-  Animated,
-  Dimensions,
-  Easing,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type TextProps,
-} from 'react-native';
+import { Dimensions, Easing, Pressable, StyleSheet, Text, View, type TextProps } from 'react-native';
+import { Animated } from '../platform/animated';
 import { FadeView } from '../components/FadeView';
 import { USE_NATIVE_DRIVER } from '../components/nativeDriver';
 import { BuildImages } from '../src_config/images';

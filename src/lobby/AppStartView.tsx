@@ -1,7 +1,7 @@
 // The home screen of a branded build: logo, subtitle, one row per home menu
 // entry, and the footer. Once the track is known it refreshes the track, the
 // new-item counts, the photo stream, news and the agenda, once per visit.
-import { useEffect, useRef } from 'react';
+import { Suspense, lazy, useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { Dimensions, Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Actions } from '../actions/Actions';
@@ -39,7 +39,6 @@ import { useStore } from '../stores/useStore';
 import { customTarget, memberHasPhoto, menuEntries, shareText } from './homeMenu';
 import type { MenuEntry } from './homeMenu';
 import { PemblitStatus } from '../flows/PemblitStatus';
-import { ProfileView } from './ProfileView';
 import { GeoPathRowSimple } from './GeoPathRowSimple';
 import { GeoStore, selectGroup } from '../track/GeoStore';
 
@@ -350,8 +349,15 @@ export function AppStartView({ navigator }: AppStartViewProps) {
   );
 }
 
+// Only a generated member who has not saved a profile yet gets the form here; its code loads then.
+const ProfileView = lazy(() => import('./ProfileView').then((m) => ({ default: m.ProfileView })));
+
 function SlimProfile({ navigator }: { navigator: Nav }) {
-  return <ProfileView navigator={navigator} slimView />;
+  return (
+    <Suspense fallback={null}>
+      <ProfileView navigator={navigator} slimView />
+    </Suspense>
+  );
 }
 
 function ProfileHint({ member }: { member: Member }) {

@@ -21,7 +21,9 @@ import { distanceText, durationText } from './trackCards';
 import { loadMarkdown } from '../components/MarkdownView';
 
 // The renderer's code loads on first use in the app; here it is in before the first row draws.
-beforeAll(() => loadMarkdown());
+beforeAll(async () => {
+  await loadMarkdown();
+});
 
 withScreenTestServer();
 afterEach(() => {

@@ -1,6 +1,7 @@
 // A map coordinate moved by the animation system, as the phone's animated
 // marker region: whoever draws with it subscribes and follows each value.
-import { Animated, Easing } from 'react-native';
+import { Easing } from 'react-native';
+import { Animated } from './animated';
 
 export interface LatLng {
   latitude: number;

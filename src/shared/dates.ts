@@ -1,13 +1,11 @@
 // The app's one dayjs set-up: every module that formats dates imports dayjs from here
 // so the plugins and the Swedish locale are always loaded.
-import dayjs from 'dayjs';
-import utc from 'dayjs/plugin/utc';
+import { dayjs } from './utcDates';
 import relativeTime from 'dayjs/plugin/relativeTime';
 import duration from 'dayjs/plugin/duration';
 import 'dayjs/locale/sv';
 import { getLocale } from '../i18n/translate';
 
-dayjs.extend(utc);
 dayjs.extend(relativeTime);
 dayjs.extend(duration);
 

@@ -7,7 +7,9 @@ import { ProgramRow } from './ProgramRow';
 import { loadMarkdown } from '../components/MarkdownView';
 
 // The renderer's code loads on first use in the app; here it is in before the first row draws.
-beforeAll(() => loadMarkdown());
+beforeAll(async () => {
+  await loadMarkdown();
+});
 
 afterEach(() => {
   cleanup();

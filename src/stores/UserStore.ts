@@ -71,9 +71,17 @@ export class UserStoreImpl extends Store<UserState> {
   private started = false;
   /** Resolves once the stored login has been read and published. */
   readonly loaded: Promise<void>;
+  /**
+   * Resolves, before `loaded`, with what the device holds of a login before
+   * its token is opened (null: no member and token stored). A hint for loading
+   * code early: the token may still fail to open.
+   */
+  readonly storedLogin: Promise<{ lockedToTrack: LockedTrack } | null>;
+  private tellStoredLogin: (login: { lockedToTrack: LockedTrack } | null) => void = () => undefined;
 
   constructor() {
     super();
+    this.storedLogin = new Promise((resolve) => (this.tellStoredLogin = resolve));
     setTokenSource(() => this.state.token);
     // The UI kit reads the member and the token for media addresses and avatars.
     setSessionSource({
@@ -82,6 +90,7 @@ export class UserStoreImpl extends Store<UserState> {
       subscribe: this.subscribe,
     });
     this.loaded = this.start().catch((error: unknown) => {
+      this.tellStoredLogin(null);
       // Whatever went wrong, the app must leave its loading screen: logged out.
       console.error('user store start-up failed', error instanceof Error ? error.name : typeof error);
       this.state = { ...this.state, user: null, token: null, lockedToTrack: false };
@@ -141,6 +150,8 @@ export class UserStoreImpl extends Store<UserState> {
 
   private async start(): Promise<void> {
     this.state = { ...this.state, rollouts: [], showError: false };
+    // Asked beside the device read, not after it: the answer counts only when the app version changed.
+    const permission = this.hasLocationPermission();
     const stored = new Map<string, string | null>();
     try {
       for (const [key, value] of await Storage.multiGet(START_KEYS)) stored.set(key, value);
@@ -163,7 +174,9 @@ export class UserStoreImpl extends Store<UserState> {
       if (track) lockedToTrack = track;
       else warnBadKey(DEVICE_KEYS.lockedToTrack, 'not a track record');
     }
-    const token = await this.readToken(text(DEVICE_KEYS.token));
+    const tokenText = text(DEVICE_KEYS.token);
+    this.tellStoredLogin(user !== null && tokenText !== null && tokenText !== '' ? { lockedToTrack } : null);
+    const token = await this.readToken(tokenText);
 
     // Only a whole login counts: a member without a token that opens (or the
     // other way round) starts logged out, and the stored keys stay as they are.
@@ -180,7 +193,7 @@ export class UserStoreImpl extends Store<UserState> {
     };
 
     if (getReadableVersion() !== this.state.version) {
-      if (await this.hasLocationPermission()) this.settingsOkStep();
+      if (await permission) this.settingsOkStep();
       else this.state = { ...this.state, settingsOk: 'not_ok' };
     }
     this.themeStep(this.state.lockedToTrack);

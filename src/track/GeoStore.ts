@@ -14,7 +14,7 @@
 import { Actions, bindStore, setGenerationSource } from '../actions/Actions';
 import type { ReplyInfo, StoreHandlers } from '../actions/Actions';
 import { EVENT } from '../shared/constants';
-import { dayjs } from '../shared/dates';
+import { dayjs } from '../shared/utcDates';
 import { isRecord, isRefusal, sameId, setOwn } from '../shared/guards';
 import { Store } from '../stores/Store';
 import {

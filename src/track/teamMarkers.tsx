@@ -4,7 +4,8 @@
 // MapStore; only its first event is ever shown, and it leaves the queue when
 // its badge has run (or at once when its team has no position here).
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet } from 'react-native';
+import { Easing, StyleSheet } from 'react-native';
+import { Animated } from '../platform/animated';
 import { Actions } from '../actions/Actions';
 import { avatarChoice } from '../components/AppAvatar';
 import { USE_NATIVE_DRIVER } from '../components/nativeDriver';

@@ -1,6 +1,7 @@
 import { memo, useImperativeHandle, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import type { ReactNode, Ref } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Animated } from '../animated';
 import { StackController } from './StackController';
 import type { Entry, SceneConfig } from './StackController';
 import type { NavigatorApi } from './types';

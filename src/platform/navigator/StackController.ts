@@ -1,4 +1,5 @@
-import { Animated, Easing } from 'react-native';
+import { Easing } from 'react-native';
+import { Animated } from '../animated';
 import { setBackDepth } from '../backHandler';
 import type { NavigatorApi } from './types';
 
