@@ -382,8 +382,8 @@ export async function waitForText(box: Locator, text: string): Promise<void> {
 
 /**
  * Signs in with a demo code through the login screens (confirming when the
- * member is signed in elsewhere), and waits for the home route and the login
- * stored on the device.
+ * member is signed in elsewhere), and waits for the home route (by then the
+ * login is on the device).
  */
 export async function loginWithCode(page: Page, code: string): Promise<void> {
   await waitForTop(page, 'LoginView');
@@ -402,6 +402,4 @@ export async function loginWithCode(page: Page, code: string): Promise<void> {
   if ((await next.jsonValue()) === 'LoginPrecheckView')
     await scene(page, 'LoginPrecheckView').getByTestId('precheck-login-btn').click();
   await waitForTop(page, 'AppStartView');
-  // The home screen can show before the sealed token is on the device: a reload then would start logged out.
-  await page.waitForFunction(() => localStorage.getItem('token') !== null, null, { timeout: WAIT_MS });
 }

@@ -7,6 +7,7 @@ import type { ActionName } from '../actions/Actions';
 import { eventually } from '../account/testSupport';
 import { PathStore, selectCurrentPath } from '../stores/PathStore';
 import { field, isId } from '../shared/guards';
+import { AppStore } from '../stores/AppStore';
 import { ProfileStore } from '../stores/ProfileStore';
 import { UserStore } from '../stores/UserStore';
 
@@ -17,6 +18,7 @@ export async function loginAs(code: string, { activate = true } = {}): Promise<v
   });
   await eventually(() => {
     if (!ProfileStore.getState().member) throw new Error('no member yet');
+    if (!AppStore.getIsLoggedIn()) throw new Error('login not stored yet');
   });
   // An unbranded build's root leaves that to the start page.
   if (!activate) return;

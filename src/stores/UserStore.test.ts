@@ -83,6 +83,36 @@ describe('login, restart and logout', () => {
     expect(app.AppStore.getIsLoggedIn()).toBe(false);
   });
 
+  it.each([
+    ['a login', (app: Fresh) => app.Actions.doLogin({ code: 'FALC1' })],
+    [
+      'a registration',
+      (app: Fresh) =>
+        app.Actions.registerMember({
+          generateMember: true,
+          email: 'dana@example.test',
+          password: 'walk-far',
+          nickname: 'Dana',
+          avatar: '1',
+        }),
+    ],
+  ])('the app learns of %s only once the member and the token are on the device', async (_label, send) => {
+    const app = await freshStores(server.url);
+    const seen: Array<[string | null, string | null]> = [];
+    // What a reload at the moment the app moves on would find.
+    app.AppStore.subscribe(() => {
+      if (app.AppStore.getState().isLoggedIn)
+        seen.push([localStorage.getItem('user'), localStorage.getItem('token')]);
+    });
+    send(app);
+    await vi.waitFor(() => expect(seen.length).toBeGreaterThan(0));
+    const [user, token] = seen[0];
+    expect(user).not.toBeNull();
+    expect(token).toMatch(/^sealed:v1:/);
+    const again = await freshStores(server.url);
+    expect(again.AppStore.getState()).toMatchObject({ isLoggedIn: true });
+  });
+
   it('a logout right after a login leaves no token behind', async () => {
     const app = await freshStores(server.url);
     const reply = nextReply(app.Actions.doLogin);

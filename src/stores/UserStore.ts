@@ -55,6 +55,9 @@ const INITIAL: Held = {
   deleteAccountError: false,
 };
 
+/** How long a login waits for the device store before the app moves on anyway. */
+const LOGIN_WRITE_WAIT_MS = 3000;
+
 function flag<T extends string>(text: string | null, wanted: T): T | false {
   return text === wanted ? wanted : false;
 }
@@ -67,6 +70,8 @@ function warnBadKey(key: string, why: string): void {
 export class UserStoreImpl extends Store<UserState> {
   private state: Held = { ...INITIAL };
   private writes: Promise<unknown> = Promise.resolve();
+  /** The publish of a login, which waits for the login's device write. */
+  private pendingPublish: Promise<void> = Promise.resolve();
   private crashUser: string | null = null;
   private started = false;
   /** Resolves once the stored login has been read and published. */
@@ -143,7 +148,7 @@ export class UserStoreImpl extends Store<UserState> {
 
   /** Resolves when the device writes made so far are done (tests, and the end of a restart). */
   flushWrites(): Promise<void> {
-    return this.writes.then(() => undefined);
+    return Promise.all([this.writes, this.pendingPublish]).then(() => undefined);
   }
 
   // ---- start-up ----
@@ -232,8 +237,9 @@ export class UserStoreImpl extends Store<UserState> {
   // ---- steps ----
 
   /** Device writes run one after another, so a logout never lands before the login it follows. */
-  private write(op: () => Promise<unknown>): void {
+  private write(op: () => Promise<unknown>): Promise<unknown> {
     this.writes = this.writes.then(op).catch(() => undefined);
+    return this.writes;
   }
 
   private settingsOkStep(): void {
@@ -284,14 +290,27 @@ export class UserStoreImpl extends Store<UserState> {
       deleteAccountError: false,
     };
     this.themeStep(lockedToTrack);
-    this.write(() =>
-      Storage.multiSet([
+    // One write of the three, the token sealed first: the device never holds
+    // a member without the token that goes with it.
+    const stored = this.write(async () => {
+      const sealed = await SecretStore.seal(token);
+      await Storage.multiSet([
         [DEVICE_KEYS.lockedToTrack, JSON.stringify(lockedToTrack)],
         [DEVICE_KEYS.user, JSON.stringify(user)],
-      ]),
-    );
-    this.write(() => SecretStore.setSecret(DEVICE_KEYS.token, token));
-    this.publishUser();
+        [DEVICE_KEYS.token, sealed],
+      ]);
+    });
+    // The app leaves the login only once the login is on the device, so a
+    // reload right after it starts logged in. A device store that never
+    // answers holds the login screen a moment, not for good.
+    let waited: ReturnType<typeof setTimeout> | undefined;
+    const givenUp = new Promise<void>((resolve) => {
+      waited = setTimeout(resolve, LOGIN_WRITE_WAIT_MS);
+    });
+    this.pendingPublish = Promise.race([stored, givenUp]).then(() => {
+      clearTimeout(waited);
+      this.publishUser();
+    });
     return true;
   }
 
@@ -338,13 +357,13 @@ export class UserStoreImpl extends Store<UserState> {
   onRegisterMemberCompleted(reply: unknown): void {
     if (isRefusal(reply)) {
       this.state = { ...this.state, showError: refusalText(reply) };
-    } else {
-      // Any answer but a refusal ends the registration; one without a token
-      // then shows as a refused login.
-      Actions.setRegisterStatus(false);
-      this.loginStep(reply);
+      this.publishUser();
+      return;
     }
-    this.publishUser();
+    // Any answer but a refusal ends the registration; one without a token
+    // then shows as a refused login. The step publishes.
+    Actions.setRegisterStatus(false);
+    this.loginStep(reply);
   }
 
   onDoLogout(): void {

@@ -91,6 +91,8 @@ export async function freshLoggedIn(url: string, code = 'FALC1'): Promise<Fresh>
   const reply = nextReply(app.Actions.doLogin);
   app.Actions.doLogin({ code });
   await reply;
+  // The app moves on once the login is on the device.
+  await app.UserStore.flushWrites();
   return app;
 }
 
