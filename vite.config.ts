@@ -51,6 +51,8 @@ export default defineConfig(({ mode }) => ({
     __DEV__: JSON.stringify(mode !== 'production'),
     // The browser tests' build turns this on (e2e/globalSetup.ts); a shipped build never has the test handle.
     __E2E__: 'false',
+    // The browser tests' build also shows the play map's team layers; a shipped build never does.
+    __E2E_TEAM_LAYERS__: 'false',
     __BUILD_SETTINGS__: JSON.stringify(buildSettings()),
   },
   server: { host: '127.0.0.1' },

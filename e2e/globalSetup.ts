@@ -26,6 +26,8 @@ async function buildFor(outDir: string, settings: Record<string, string>): Promi
   const define = {
     // The test handle (window.__e2e) exists in this build only.
     __E2E__: 'true',
+    // Team markers, "Status" and the top-5 overlay on the play map, with two avatar pictures.
+    __E2E_TEAM_LAYERS__: 'true',
     __BUILD_SETTINGS__: JSON.stringify(settings),
   };
   const configFile = path.join(ROOT, 'vite.config.ts');

@@ -2,8 +2,8 @@
 // home, the phase list and the track lobby; teammates on the relay side by side.
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { dev, scene, screenshot, shown, waitForTop, withBrowser } from './harness.ts';
-import { phoneAt, NOWHERE } from './mapSupport.ts';
+import { dev, scene, screenshot, shown, waitForTop, withBrowser, type Session } from './harness.ts';
+import { at, dismissBatteryHint, marker, openMap, phoneAt, walkTo, NOWHERE } from './mapSupport.ts';
 
 const app = withBrowser();
 
@@ -148,5 +148,129 @@ describe('the lists in Swedish', () => {
     const goals = await openGoalList(cleo.page);
     await goals.getByTestId('goal-box-visit').waitFor({ state: 'visible' });
     await screenshot(cleo.page, 'goal-list-sv');
+  });
+});
+
+/** Where a team's marker stands from the own marker (so the camera does not count), or null while it is not drawn. */
+function teamMarkerAt(page: Page, groupID: string): Promise<{ x: number; y: number } | null> {
+  return page.evaluate((id) => {
+    const centre = (el: Element) => {
+      const box = el.getBoundingClientRect();
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    };
+    const team = document.querySelector(`[data-testid="team-marker-${id}"]`);
+    const own = document.querySelector('[data-testid="own-marker"]');
+    if (!team || !own) return null;
+    return { x: centre(team).x - centre(own).x, y: centre(team).y - centre(own).y };
+  }, groupID);
+}
+
+/**
+ * Walks the phone back and forth between two near places until the other phone
+ * sees the team's marker leave where it stood (a phone shares its position at
+ * most once per 10 s, so the first fixes may go to no one); returns the marker's
+ * path on the other phone's screen until it stands still again.
+ */
+async function walkUntilSeen(
+  walker: Session,
+  viewer: Session,
+  groupID: string,
+  places: Array<{ latitude: number; longitude: number; accuracy: number }>,
+): Promise<{ from: number; path: number[] }> {
+  const from = (await teamMarkerAt(viewer.page, groupID))?.y;
+  if (from === undefined) throw new Error(`team ${groupID} is not drawn`);
+  const path: number[] = [];
+  const end = Date.now() + 30_000;
+  for (let step = 0; ; step += 1) {
+    if (path.length === 0 || path.at(-1) === from) await walkTo(walker, places[step % places.length]);
+    const seen = (await teamMarkerAt(viewer.page, groupID))?.y;
+    if (seen !== undefined && (seen !== from || path.length > 0)) path.push(seen);
+    // Arrived: some way down, and still again over three looks.
+    if (path.length > 3 && path.at(-1)! - from > 40 && path.at(-1) === path.at(-3)) return { from, path };
+    if (Date.now() > end) throw new Error(`the marker did not arrive: ${JSON.stringify(path)}`);
+    await new Promise((r) => setTimeout(r, 150));
+  }
+}
+
+/** "Follow me": the camera turns to the own marker, and the test waits until it is there. */
+async function followMe(s: Session) {
+  await scene(s.page, 'GeofenceNativeMapView').getByTestId('map-follow-tab').click();
+  await s.page.waitForFunction(() => {
+    const own = document.querySelector('[data-testid="own-marker"]')?.getBoundingClientRect();
+    const map = document.querySelector('[data-testid="play-map-view"]')?.getBoundingClientRect();
+    if (!own || !map) return false;
+    const dx = own.x + own.width / 2 - (map.x + map.width / 2);
+    const dy = own.y + own.height / 2 - (map.y + map.height / 2);
+    return Math.abs(dx) < 2 && Math.abs(dy) < 2;
+  });
+}
+
+/** Walks the phone back and forth until the other phone draws the team's marker. */
+async function walkUntilDrawn(
+  walker: Session,
+  viewer: Session,
+  groupID: string,
+  places: Array<{ latitude: number; longitude: number; accuracy: number }>,
+): Promise<void> {
+  const end = Date.now() + 30_000;
+  for (let step = 0; !(await teamMarkerAt(viewer.page, groupID)); step += 1) {
+    if (Date.now() > end) throw new Error(`team ${groupID} never showed`);
+    await walkTo(walker, places[step % places.length]);
+    await new Promise((r) => setTimeout(r, 150));
+  }
+}
+
+describe('the play map with the team layers of the test build', () => {
+  it("a teammate's marker glides to where they walked; the status box and the top-5 overlay with the own team; a scoring team's badge", async () => {
+    const [ada, bo] = await app.team(undefined, phoneAt(NOWHERE));
+    // Bo opens his map after Ada has the team top list, so his first fix reaches her map.
+    for (const s of [ada, bo]) {
+      await openMap(s.page);
+      await dismissBatteryHint(s.page);
+    }
+    const adaMap = scene(ada.page, 'GeofenceNativeMapView');
+
+    // The Falcons rank sixth: the first five, then the own team appended with its rank.
+    const overlay = adaMap.getByTestId('map-toplist');
+    await overlay.getByTestId('map-toplist-row-6').waitFor({ state: 'visible' });
+    expect(await overlay.locator('[data-testid^="map-toplist-row-"]').count()).toBe(6);
+    expect(await overlay.getByTestId('map-toplist-row-6').textContent()).toContain('Falcons');
+    expect(await overlay.getByTestId('map-toplist-row-1').textContent()).toContain('Herons');
+    expect(await adaMap.getByTestId('map-status-count').textContent()).toMatch(/^\d+ \/ \d+$/);
+
+    await ada.page.waitForFunction(() => !!document.querySelector('[data-testid="team-marker-501"]'));
+    expect((await teamMarkerAt(ada.page, '501'))?.y).toBe(0);
+    const { from, path } = await walkUntilSeen(bo, ada, '501', [at(488, 500), at(478, 500)]);
+    const to = path.at(-1)!;
+    // It glided: Ada's screen saw it between the two places on the way.
+    expect(path.filter((y) => y > from + 5 && y < to - 5).length).toBeGreaterThan(2);
+    await followMe(ada);
+    await screenshot(ada.page, 'map-team-layers-en');
+
+    // Ada's next fix reaches Bo's map too; her goal choice then carries the team's points to his phone.
+    await walkUntilDrawn(ada, bo, '501', [at(440, 500), at(430, 500)]);
+    // The browser tests' build runs the UI kit's animations at once, so the badge is caught as it is added.
+    await bo.page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { __badges: string[] }).__badges = seen;
+      new MutationObserver((records) => {
+        for (const record of records)
+          for (const node of record.addedNodes)
+            if (node instanceof Element && node.matches('[data-testid="team-badge"]'))
+              // Its box names the team (the badge may be gone again by now).
+              seen.push(
+                (record.target as Element).closest('[data-group-id]')?.getAttribute('data-group-id') ?? '',
+              );
+      }).observe(document.body, { subtree: true, childList: true });
+    });
+    await marker(ada.page, '705').dispatchEvent('click');
+    await adaMap.getByTestId('next-goal-window').getByText('Yes, lets go!').click();
+    await bo.page.waitForFunction(() =>
+      (window as unknown as { __badges: string[] }).__badges.includes('501'),
+    );
+    expect((await dev.relayLog()).filter((e) => e.event === 'event_team_points')).toHaveLength(1);
+    await followMe(bo);
+    await screenshot(bo.page, 'map-team-teammate-en');
+    expect(ada.errors.concat(bo.errors)).toEqual([]);
   });
 });

@@ -333,19 +333,32 @@ export const MapMarker = memo(function MapMarker(props: MapMarkerProps) {
     return animated.subscribe((at) => marker.current?.setLatLng(toLeaflet(at)));
   }, [animated]);
 
-  const glide = useRef<AnimatedCoordinate | null>(null);
-  useEffect(() => () => glide.current?.stop(), []);
+  // The map view's own marker animation: one frame loop per glide, outside any drawing.
+  const glide = useRef<number | null>(null);
+  useEffect(
+    () => () => {
+      if (glide.current !== null) cancelAnimationFrame(glide.current);
+    },
+    [],
+  );
   useImperativeHandle(
     ref,
     () => ({
       animateMarkerToCoordinate(to, duration) {
         const m = marker.current;
         if (!m) return;
-        glide.current?.stop();
-        const from = new AnimatedCoordinate(fromLeaflet(m.getLatLng()));
-        glide.current = from;
-        const off = from.subscribe((at) => m.setLatLng(toLeaflet(at)));
-        from.timing(to, Math.max(0, duration)).start(() => off());
+        if (glide.current !== null) cancelAnimationFrame(glide.current);
+        const from = m.getLatLng();
+        const start = performance.now();
+        const step = (now: number) => {
+          const t = duration > 0 ? Math.min(1, Math.max(0, (now - start) / duration)) : 1;
+          m.setLatLng([
+            from.lat + (to.latitude - from.lat) * t,
+            from.lng + (to.longitude - from.lng) * t,
+          ]);
+          glide.current = t < 1 ? requestAnimationFrame(step) : null;
+        };
+        glide.current = requestAnimationFrame(step);
       },
     }),
     [],

@@ -199,3 +199,28 @@ describe('build settings', () => {
     expect(makeAppConfig().BEACON_TOKEN).toBe('fromglobal');
   });
 });
+
+describe("the browser tests' team layers", () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  const layers = (c: AppConfigShape) => ({
+    broadcast: c.MAP_BROADCAST_POSITION,
+    status: c.SHOW_MAP_AMOUNT,
+    overlay: c.SHOW_MAP_LEADERBOARD,
+    avatars: c.AVATAR_DATA.map((a) => a.id),
+  });
+
+  it('are off in this build and on, with two avatar pictures, only in a bundle built with them', () => {
+    expect(layers(AppConfig)).toEqual({ broadcast: false, status: false, overlay: false, avatars: [] });
+    expect(layers(makeAppConfig({}, true))).toEqual({
+      broadcast: true,
+      status: true,
+      overlay: true,
+      avatars: [1, 2],
+    });
+    vi.stubGlobal('__E2E_TEAM_LAYERS__', true);
+    expect(layers(makeAppConfig({})).broadcast).toBe(true);
+  });
+});

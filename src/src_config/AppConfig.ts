@@ -6,6 +6,7 @@ import { makeBaseConfig, makeDebugValues } from './baseConfig';
 import { makeBuildOverride } from './buildConfig';
 import type { AppConfigShape, ConfigOverride } from './configTypes';
 import { readSettings } from './settings';
+import { teamLayersBuild, teamLayersForTests } from './testLayers';
 
 export type {
   AppConfigShape,
@@ -43,13 +44,19 @@ export function mergeConfig({ base, debugValues, loadOverride }: ConfigParts): A
   return config;
 }
 
-/** This build's configuration, from the given settings (the compiled-in ones by default). */
-export function makeAppConfig(raw?: Readonly<Record<string, string | undefined>>): AppConfigShape {
+/**
+ * This build's configuration, from the given settings (the compiled-in ones by
+ * default); the browser tests' build adds its team layers on top.
+ */
+export function makeAppConfig(
+  raw?: Readonly<Record<string, string | undefined>>,
+  teamLayers = teamLayersBuild(),
+): AppConfigShape {
   const settings = readSettings(raw);
   return mergeConfig({
     base: makeBaseConfig({ settings, version: getReadableVersion() }),
     debugValues: makeDebugValues(),
-    loadOverride: () => makeBuildOverride(settings),
+    loadOverride: () => ({ ...makeBuildOverride(settings), ...(teamLayers ? teamLayersForTests() : {}) }),
   });
 }
 
