@@ -194,7 +194,14 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
     <div
       data-testid={testID}
       data-map-type={mapType}
-      style={{ position: 'relative', flex: 1, background: loadingBackgroundColor, ...style }}
+      // Its own stacking context: the map's panes stay under what the screen draws over the map.
+      style={{
+        position: 'relative',
+        isolation: 'isolate',
+        flex: 1,
+        background: loadingBackgroundColor,
+        ...style,
+      }}
     >
       <MapContainer
         ref={map}
