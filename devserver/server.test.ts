@@ -498,3 +498,25 @@ describe('the team log', () => {
     );
   });
 });
+
+describe('the whole-game track', () => {
+  it("has its own news, agenda and rewards; the other tracks keep the world's; its totals start at nought", async () => {
+    const lea = await loginToken('SUN1');
+    const ada = await loginToken('FALC1');
+    const titles = async (token: string) => {
+      const news = (await get('fetchNews', '', token)).news as { title: string }[];
+      const program = (await get('fetchProgram', '', token)).program as { title: string }[];
+      const unlocks = (await get('fetchUnlocks', '', token)).unlocks as { title: string }[];
+      return [news[0]?.title, program.length, unlocks.map((u) => u.title)];
+    };
+    expect(await titles(lea)).toEqual(['Welcome to the Midsummer Games', 3, ['Strawberry cake']]);
+    expect(await titles(ada)).toEqual(['Half time!', 3, ['Free coffee', 'Museum entry', 'Boat ride']]);
+    // A reward of another track cannot be opened from this one.
+    expect((await get('openUnlock', '&unlockID=801', lea)).error).toBe('NOT_FOUND');
+    const teams = (await (await fetch(`${server.url}/__dev/teams/30`)).json()) as Record<string, unknown>[];
+    expect(teams.map((t) => [t.groupName, t.points, t.pointsTrackTrivia])).toEqual([
+      ['Suns', '0', '0'],
+      ['Moons', '0', '0'],
+    ]);
+  });
+});

@@ -322,6 +322,22 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       api.relayUp();
       return sendJson(res, { ok: true });
     }
+    // The devserver's own totals of every team on a track.
+    if (req.method === 'GET' && name.startsWith('teams/')) {
+      const pathID = name.slice('teams/'.length);
+      return sendJson(
+        res,
+        Object.values(world.groups)
+          .filter((g) => String(g.pathID) === pathID)
+          .map(({ ID, groupName, points, goals, pointsTrackTrivia }) => ({
+            ID,
+            groupName,
+            points,
+            goals,
+            pointsTrackTrivia,
+          })),
+      );
+    }
     if (req.method === 'GET' && name.startsWith('held/'))
       return sendJson(res, { held: api.held(name.slice(5)) });
     if (req.method === 'POST' && name === 'reset') {

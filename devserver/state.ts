@@ -15,6 +15,18 @@ import {
   distanceTrack,
 } from './world/distance.ts';
 import {
+  wholeGameFeeds,
+  wholeGameGoals,
+  wholeGameGroups,
+  wholeGameMembers,
+  wholeGamePaths,
+  wholeGamePhotos,
+  wholeGamePolls,
+  wholeGameTrivia,
+  wholeGameTriviaTracks,
+  GAME_PATH,
+} from './world/wholeGame.ts';
+import {
   photos,
   bigStream,
   news,
@@ -79,6 +91,8 @@ export class World {
   photos: DemoPhoto[] = [];
   news: DemoPost[] = [];
   program: Rec[] = [];
+  /** News, agenda and rewards of a track that has its own, by track ID. */
+  feeds: Record<string, { news: DemoPost[]; program: Rec[]; unlocks: Rec[] }> = {};
   customInfo: Record<string, Rec[]> = {};
   memberInfo: Rec[] = [];
   unlocks: Rec[] = [];
@@ -132,29 +146,37 @@ export class World {
     Object.assign(this.goals, structuredClone(answersDemoGoals), structuredClone(harbourGoals));
     (this.paths['7'].phases as Rec[]).push(...structuredClone([...flowDemoPhases, ...answersDemoPhases]));
     this.paths['10'] = festivalTrack();
+    Object.assign(this.paths, structuredClone(wholeGamePaths));
+    Object.assign(this.goals, structuredClone(wholeGameGoals));
     Object.assign(this.paths['25'], structuredClone(featuredSponsor));
     this.paths['12'] = distanceTrack();
     Object.assign(this.goals, structuredClone(distanceGoals));
     this.members = new Map(
-      structuredClone([...members, distanceMember]).map((m) => [String(m.record.ID), m]),
+      structuredClone([...members, distanceMember, ...wholeGameMembers]).map((m) => [String(m.record.ID), m]),
     );
-    this.groups = { ...structuredClone(groups), '530': structuredClone(distanceTeam) };
+    this.groups = {
+      ...structuredClone(groups),
+      '530': structuredClone(distanceTeam),
+      ...structuredClone(wholeGameGroups),
+    };
     this.completed = {
       ...structuredClone(completedGoals),
       ...structuredClone(harbourCompleted),
       '530': structuredClone(distanceCompleted),
     };
-    for (const teamID of Object.keys(this.groups)) (this.completed[teamID] ??= {})['754'] = infoGoalRecord();
-    this.photos = structuredClone([...photos, ...harbourPhotos]);
+    for (const teamID of [...Object.keys(groups), '530'])
+      (this.completed[teamID] ??= {})['754'] = infoGoalRecord();
+    this.photos = structuredClone([...photos, ...harbourPhotos, ...wholeGamePhotos]);
     this.news = structuredClone(news);
     this.program = structuredClone(program);
     this.customInfo = structuredClone(customInfo);
     this.memberInfo = structuredClone(memberInfo);
     this.unlocks = structuredClone(unlocks);
+    this.feeds = { [GAME_PATH]: structuredClone(wholeGameFeeds) };
     this.startMenu = structuredClone(startMenu);
-    this.trivia = structuredClone(trivia);
-    this.polls = structuredClone(polls);
-    this.triviaTracks = structuredClone(triviaTracks);
+    this.trivia = structuredClone({ ...trivia, ...wholeGameTrivia });
+    this.polls = structuredClone({ ...polls, ...wholeGamePolls });
+    this.triviaTracks = structuredClone({ ...triviaTracks, ...wholeGameTriviaTracks });
     this.killer = { ...killerSolution };
     for (const map of [
       this.sessions,

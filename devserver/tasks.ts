@@ -79,10 +79,15 @@ function activePathID(ctx: TaskContext): string {
 }
 
 /** The member's team on a track; on a public track a team of one is made on first play. */
+/** The news, agenda and rewards of the member's track: its own when it has them, else the world's. */
+function feedOf(ctx: TaskContext): { news: World['news']; program: Rec[]; unlocks: Rec[] } {
+  return ctx.world.feeds[activePathID(ctx)] ?? ctx.world;
+}
+
 /** The rewards as a member sees them: a reward's code only once that member has opened it. */
 function unlocksFor(ctx: TaskContext): Rec[] {
   const opened = new Set((ctx.world.activeUnlocks.get(myID(ctx)) ?? []).map((a) => str(a.unlockID)));
-  return ctx.world.unlocks.map((u) => {
+  return feedOf(ctx).unlocks.map((u) => {
     if (opened.has(str(u.ID))) return u;
     const { data: _code, ...rest } = u;
     return rest;
@@ -757,7 +762,7 @@ export const tasks: Record<string, Task> = {
       const tsPhotos = num(param(ctx, 'tsPhotos')) / 1000;
       const mine = myID(ctx);
       return {
-        news: ctx.world.news.filter((n) => n.ts > tsNews).length,
+        news: feedOf(ctx).news.filter((n) => n.ts > tsNews).length,
         photos: visiblePhotos(ctx, pathID).filter(
           (p) => p.ts > tsPhotos && String(p.record.memberID) !== mine,
         ).length,
@@ -859,9 +864,9 @@ export const tasks: Record<string, Task> = {
 
   // ---- news and info ----
   fetchNews: {
-    run: (ctx) => ({ news: [...ctx.world.news].sort((a, b) => b.ts - a.ts).map((n) => n.record) }),
+    run: (ctx) => ({ news: [...feedOf(ctx).news].sort((a, b) => b.ts - a.ts).map((n) => n.record) }),
   },
-  fetchProgram: { run: (ctx) => ({ program: ctx.world.program }) },
+  fetchProgram: { run: (ctx) => ({ program: feedOf(ctx).program }) },
   fetchCustomInfo: { run: (ctx) => ({ info: ctx.world.customInfo[param(ctx, 'infoID')] ?? [] }) },
   fetchMemberInfo: { run: (ctx) => ({ infos: ctx.world.memberInfo }) },
   fetchUnlocks: {
@@ -873,7 +878,7 @@ export const tasks: Record<string, Task> = {
   openUnlock: {
     run(ctx) {
       const m = me(ctx);
-      const u = ctx.world.unlocks.find((x) => str(x.ID) === param(ctx, 'unlockID'));
+      const u = feedOf(ctx).unlocks.find((x) => str(x.ID) === param(ctx, 'unlockID'));
       const active = ctx.world.activeUnlocks.get(myID(ctx)) ?? [];
       const lists = { unlocks: unlocksFor(ctx), activeUnlocks: active, memberPoints: m.record.points };
       if (!u) return refusal('NOT_FOUND', lists);

@@ -281,11 +281,12 @@ export const dev = {
     return seen;
   },
   /**
-   * Waits until `phones` relay connections have joined one team's room, and
-   * as many one track's room (a phone joins both once it is signed in).
+   * Waits until `phones` relay connections have joined one team's room (each
+   * of `teams` teams' rooms), and as many one track's room (a phone joins both
+   * once it is signed in).
    */
-  async waitForRelayRooms(phones: number): Promise<void> {
-    const mostInOneRoom = (log: RelayLogEntry[], key: 'groupID' | 'pathID') => {
+  async waitForRelayRooms(phones: number, teams = 1): Promise<void> {
+    const roomsWith = (log: RelayLogEntry[], key: 'groupID' | 'pathID') => {
       const rooms = new Map<string, Set<string>>();
       for (const e of log) {
         const id = e.event === 'event_join_room' && (e.payload as Record<string, unknown> | null)?.[key];
@@ -293,12 +294,12 @@ export const dev = {
         const room = rooms.get(String(id)) ?? new Set<string>();
         rooms.set(String(id), room.add(e.from));
       }
-      return Math.max(0, ...[...rooms.values()].map((room) => room.size));
+      return [...rooms.values()].filter((room) => room.size >= phones).length;
     };
     await until(
       dev.relayLog,
-      (log) => mostInOneRoom(log, 'groupID') >= phones && mostInOneRoom(log, 'pathID') >= phones,
-      `${phones} phones in one team's and one track's relay rooms`,
+      (log) => roomsWith(log, 'groupID') >= teams && roomsWith(log, 'pathID') >= 1,
+      `${phones} phones in each of ${teams} team's and in one track's relay rooms`,
     );
   },
   /** The crash reports, once there is at least one. */

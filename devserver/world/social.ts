@@ -15,7 +15,7 @@ export const img = (ID: string, parentType: string, width = '1200', height = '90
   dateCreated: '2024-06-01 10:00:00',
 });
 
-const comment = (ID: string, memberID: string, author: string, text: string, dateCreated: string) => ({
+export const comment = (ID: string, memberID: string, author: string, text: string, dateCreated: string) => ({
   ID,
   memberID,
   author,
@@ -33,7 +33,7 @@ export interface DemoPhoto {
   ts: number;
 }
 
-const photo = (
+export const photo = (
   ID: string,
   memberID: string,
   username: string,

@@ -6,7 +6,7 @@ const C_LAT = 59.3293;
 const C_LNG = 18.0686;
 
 /** A point offset from the centre by metres north and east. */
-function at(north: number, east: number): { lat: number; lng: number } {
+export function at(north: number, east: number): { lat: number; lng: number } {
   const lat = C_LAT + north / 111320;
   const lng = C_LNG + east / (111320 * Math.cos((C_LAT * Math.PI) / 180));
   return { lat: Number(lat.toFixed(6)), lng: Number(lng.toFixed(6)) };
@@ -580,7 +580,7 @@ export const paths: Record<string, Record<string, unknown>> = {
 };
 
 /** A small track with one rally phase; `where` is metres from the centre, or a position, or none. */
-function listedTrack(
+export function listedTrack(
   ID: string,
   name: string,
   where: { north: number; east: number } | { lat: number; lng: number } | null,
