@@ -249,6 +249,11 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   }
 
   function handleVideo(res: ServerResponse, rawPath: string, url: URL): void {
+    // The video test page's clip: the same short clip, asked for without a login.
+    if (rawPath === '/videos/debug-clip.webm') {
+      send(res, 200, DEMO_CLIP, 'video/webm');
+      return;
+    }
     if (!world.memberByToken(url.searchParams.get('X-APP-TOKEN') ?? undefined)) {
       send(res, 403, 'forbidden', 'text/plain; charset=utf-8');
       return;

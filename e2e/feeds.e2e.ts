@@ -13,6 +13,8 @@ import {
   withBrowser,
   homePlayer,
   devControl,
+  pushRoute,
+  loginWithCode,
   type SessionOptions,
 } from './harness.ts';
 
@@ -72,6 +74,41 @@ describe('news and agenda of track 7', () => {
       expect(s.errors).toEqual([]);
     },
   );
+
+  it('closing the news clears the count on home, and the next fetchNew carries the read time', async () => {
+    const s = await app.open();
+    // The news list clears the count: the count comes last, as it does when the
+    // home asks for both.
+    await devControl('hold', 'fetchNew');
+    await loginWithCode(s.page, 'FALC1');
+    await dev.waitForTask('fetchNew');
+    await dev.waitForTask('fetchNews');
+    await s.page.waitForFunction(
+      () => (window as unknown as { __e2e: { inFlight(): number } }).__e2e.inFlight() === 1,
+    );
+    await devControl('release', 'fetchNew');
+    const home = scene(s.page, 'AppStartView');
+    // The row's label, beside its icon.
+    const label = (text: string) => home.getByTestId('home-news').getByText(text, { exact: true }).waitFor();
+    await label('Latest info (2)');
+    await home.getByTestId('home-news').click();
+    await waitForTop(s.page, 'NewsView');
+    await scene(s.page, 'NewsView').getByTestId('NewsRow_601').waitFor();
+    await s.page.goBack();
+    await waitForTop(s.page, 'AppStartView');
+    await label('Latest info');
+    const stored = await s.page.evaluate(() => localStorage.getItem('news_read_7'));
+    expect(Number(stored)).toBeGreaterThan(0);
+
+    // The next start asks for what came since that time: nothing.
+    const mark = await dev.mark();
+    await s.page.reload();
+    const [asked] = await dev.waitForTask('fetchNew', { since: mark });
+    expect(new Map(asked.query).get('tsNews')).toBe(stored);
+    await settled(s.page);
+    await label('Latest info');
+    expect(s.errors).toEqual([]);
+  });
 
   it('an empty agenda says so', async () => {
     const s = await player('FALC1');
@@ -258,6 +295,79 @@ describe("the Gulls' log", () => {
     await pier.click();
     await waitForTop(s.page, 'PhotoView');
     await waitForText(scene(s.page, 'PhotoView').getByText('The pier at dusk'), 'The pier at dusk');
+    expect(s.errors).toEqual([]);
+  });
+});
+
+describe('developer pages', () => {
+  // No screen of this build opens them: the test handle does.
+  it.each([
+    ['en', 'en-US', 'You will login with your email...'],
+    ['sv', 'sv-SE', 'Du loggar in med din e-post...'],
+  ])('the catalogue and the video test page, %s', async (lang, locale, placeholder) => {
+    const s = await player('HARB1', { locale });
+    await pushRoute(s.page, 'DEVPAGE');
+    await waitForTop(s.page, 'DevPageView');
+    const page = scene(s.page, 'DevPageView').getByTestId('dev-page');
+    await page.waitFor();
+    const text = (await page.textContent()) ?? '';
+    // The catalogue in its order (a box draws its title after its content).
+    const order = [
+      'A photo from the square',
+      'View all (43)',
+      'Bus is late!',
+      'The bus to the old town leaves twenty minutes late...',
+      'More News (3)',
+      'Animate me!',
+      '#1 Goal Title',
+      'HEADLINE',
+      'A box with a headline above its content.',
+      'No icon',
+      'Clean Invert',
+      'BOX WITH LOADING',
+      'EMAIL',
+    ];
+    const at = order.map((t) => text.indexOf(t));
+    expect(order.filter((_, k) => at[k] < 0 || (k > 0 && at[k] < at[k - 1]))).toEqual([]);
+    for (const title of [
+      'MEDIA STREAM',
+      'NEWS / INFO',
+      'COMPONENTS',
+      'BOXWITHHEADLINE',
+      'BUTTONS IN BOX',
+      'INPUTS',
+    ])
+      expect(text).toContain(title);
+    expect(await page.getByTestId('avatar-small').count()).toBe(1);
+    expect(await page.getByTestId('avatar-big').count()).toBe(1);
+    expect(await page.getByTestId('loading-area').count()).toBe(2);
+    await expect(page.locator('input').first().getAttribute('placeholder')).resolves.toBe(placeholder);
+    await screenshot(s.page, `dev-page-${lang}`);
+    await page.getByText('Clean Invert').scrollIntoViewIfNeeded();
+    await screenshot(s.page, `dev-page-lower-${lang}`);
+
+    await s.page.goBack();
+    await waitForTop(s.page, 'AppStartView');
+    const mark = await dev.mark();
+    await pushRoute(s.page, 'DEBUG');
+    await waitForTop(s.page, 'DebugView');
+    const video = scene(s.page, 'DebugView').locator('video');
+    await video.waitFor();
+    // The clip comes from the devserver and plays in the browser.
+    await video.evaluate(
+      (v) =>
+        new Promise<void>((done) => {
+          const e = v as HTMLVideoElement;
+          if (e.readyState >= 1) done();
+          else e.addEventListener('loadedmetadata', () => done(), { once: true });
+        }),
+    );
+    await expect(video.evaluate((v) => (v as HTMLVideoElement).currentSrc)).resolves.toMatch(
+      /^http:\/\/127\.0\.0\.1:\d+\/videos\/debug-clip\.webm$/,
+    );
+    const asked = (await dev.requests()).slice(mark).filter((r) => r.path === '/videos/debug-clip.webm');
+    expect(asked.length).toBeGreaterThan(0);
+    await screenshot(s.page, `debug-${lang}`);
     expect(s.errors).toEqual([]);
   });
 });

@@ -251,7 +251,13 @@ export const SCENES: { readonly [K in RouteKey]: SceneSpec } = {
       (m) => m.CustomInfoView,
     ),
   }),
-  DEBUG: clean(data),
+  DEBUG: clean({
+    ...data,
+    screen: later(
+      () => import('../social/DebugView'),
+      (m) => m.DebugView,
+    ),
+  }),
   HELP: clean({
     ...data,
     screen: later(
@@ -440,7 +446,13 @@ export const SCENES: { readonly [K in RouteKey]: SceneSpec } = {
       (m) => m.KillerLogbookView,
     ),
   }),
-  DEVPAGE: clean({ withoutNavigator: true }),
+  DEVPAGE: clean({
+    withoutNavigator: true,
+    screen: later(
+      () => import('../social/DevPageView'),
+      (m) => m.DevPageView,
+    ),
+  }),
   ERROR: clean({
     screen: later(
       () => import('../account/ErrorView'),

@@ -178,7 +178,12 @@ describe('build settings', () => {
       MAKER_NAME: 'Someone Else',
       MAKER_EMAIL: DEFAULT_SETTINGS.MAKER_EMAIL,
       CRASH_REPORT_DSN: '',
+      // The video test page's clip: the game server's own unless set.
+      DEBUG_VIDEO_URL: 'http://127.0.0.1:9000/videos/debug-clip.webm',
     });
+    expect(readSettings({ DEBUG_VIDEO_URL: 'http://127.0.0.1:7000/a.mp4' }).DEBUG_VIDEO_URL).toBe(
+      'http://127.0.0.1:7000/a.mp4',
+    );
   });
 
   it.each([

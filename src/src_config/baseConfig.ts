@@ -47,6 +47,7 @@ export function makeBaseConfig({ settings, version }: BaseInput): AppConfigShape
     CRASH_REPORT_DSN: settings.CRASH_REPORT_DSN,
     PROMOTE_URL: settings.PROMOTE_URL,
     MAP_TILE_URL: settings.MAP_TILE_URL,
+    DEBUG_VIDEO_URL: settings.DEBUG_VIDEO_URL,
     MAKER_NAME: settings.MAKER_NAME,
     MAKER_ADDRESS: settings.MAKER_ADDRESS,
     MAKER_EMAIL: settings.MAKER_EMAIL,

@@ -70,6 +70,8 @@ export interface AppConfigShape {
   PROMOTE_URL: string;
   /** Map tile address template; empty: the maps draw no tiles. */
   MAP_TILE_URL: string;
+  /** The clip that the video test page plays. */
+  DEBUG_VIDEO_URL: string;
   /** The maker named in the legal texts. */
   MAKER_NAME: string;
   MAKER_ADDRESS: string;

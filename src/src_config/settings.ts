@@ -9,6 +9,8 @@ export interface BuildSettings {
   CRASH_REPORT_DSN: string;
   PROMOTE_URL: string;
   MAP_TILE_URL: string;
+  /** The clip of the video test page; empty: the devserver's own under "/videos/". */
+  DEBUG_VIDEO_URL: string;
   /** Null when not set: the build override keeps its own push app id. */
   ONE_SIGNAL_ID: string | null;
   CRASH_REPORT_KEY: string;
@@ -26,6 +28,7 @@ export const DEFAULT_SETTINGS: Readonly<BuildSettings> = {
   CRASH_REPORT_DSN: '',
   PROMOTE_URL: 'http://127.0.0.1:8080/promote',
   MAP_TILE_URL: '',
+  DEBUG_VIDEO_URL: '',
   ONE_SIGNAL_ID: null,
   // The crash service's public key for this app; a DSN without a key of its own gets it.
   CRASH_REPORT_KEY: 'e4c8a7d2b9f3051e6a2d8c4b7f9e1a35',
@@ -67,6 +70,7 @@ export function readSettings(raw: RawSettings = compiledSettings()): BuildSettin
   }
   // Server addresses are joined with paths that begin with "/".
   s.PATH_TO_BACKEND = s.PATH_TO_BACKEND.replace(/\/+$/, '');
+  if (s.DEBUG_VIDEO_URL === '') s.DEBUG_VIDEO_URL = s.PATH_TO_BACKEND + '/videos/debug-clip.webm';
   s.CRASH_REPORT_DSN = withCrashReportKey(s.CRASH_REPORT_DSN, s.CRASH_REPORT_KEY);
   return s;
 }
