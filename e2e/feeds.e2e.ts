@@ -110,11 +110,14 @@ describe('news and agenda of track 7', () => {
     expect(s.errors).toEqual([]);
   });
 
-  it('an empty agenda says so', async () => {
-    const s = await player('FALC1');
-    await dev.override('fetchProgram', { body: JSON.stringify({ program: [] }), times: 1 });
-    await scene(s.page, 'AppStartView').getByTestId('home-program').click();
-    await waitForTop(s.page, 'ProgramView');
+  it.each([
+    ['the agenda', 'FALC1', 'fetchProgram', { program: [] }, 'home-program', 'ProgramView'],
+    ['member information', 'HARB1', 'fetchMemberInfo', { infos: [] }, 'home-memberinfo', 'MemberInfoView'],
+  ])('%s without posts says so', async (_, code, task, reply, row, view) => {
+    const s = await player(code);
+    await dev.override(task, { body: JSON.stringify(reply), times: 1 });
+    await scene(s.page, 'AppStartView').getByTestId(row).click();
+    await waitForTop(s.page, view);
     await waitForText(await shown(s.page, 'feed-empty'), 'Nothing to see here!... yet');
     expect(s.errors).toEqual([]);
   });

@@ -57,6 +57,8 @@ let prompt: MockInstance<typeof PushNotifications.gotoPromptIfNotSeen>;
 beforeEach(() => {
   trackRoute = vi.spyOn(Analytics, 'trackRoute');
   prompt = vi.spyOn(PushNotifications, 'gotoPromptIfNotSeen').mockImplementation(() => undefined);
+  // jsdom plays no media; the video test page starts its clip.
+  vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
 });
 afterEach(() => {
   cleanup();
