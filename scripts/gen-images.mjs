@@ -418,6 +418,30 @@ function buildMarkers() {
   fill(goal, circle(48, 44, 15), hex('#ffffff'));
   save(join(CONFIG_IMG, 'marker_goal.png'), goal);
 
+  // The own heading: a flat arrow over the position marker, pointing north until turned.
+  const dir = canvas(128, 128);
+  fill(
+    dir,
+    polygon([
+      [64, 4],
+      [94, 58],
+      [64, 44],
+      [34, 58],
+    ]),
+    hex('#ffffff'),
+  );
+  fill(
+    dir,
+    polygon([
+      [64, 14],
+      [86, 52],
+      [64, 40],
+      [42, 52],
+    ]),
+    hex('#2f80ed'),
+  );
+  save(join(CONFIG_IMG, 'marker_direction.png'), dir);
+
   // The drifting tags: pins in four colours.
   ['#ed7921', '#2fb39b', '#5b6ee8', '#e8507a'].forEach((c, i) => {
     const tag = canvas(200, 260);

@@ -246,6 +246,8 @@ export interface MapMarkerProps {
   size?: { width: number; height: number };
   /** A small image at the lower right corner of the main one. */
   badge?: { image: string; size: number; bottom: number };
+  /** Degrees clockwise that the image is turned (a flat marker turned by a heading). */
+  rotation?: number;
   onPress?: () => void;
   testID?: string;
   /** Attributes on the marker's element (data-*), for whoever inspects the page. */
@@ -262,6 +264,7 @@ function markerParts(props: Omit<MapMarkerProps, 'coordinate'>): { icon: L.DivIc
     size = { width: 64, height: 64 },
     anchor = { x: 0.5, y: 1 },
     badge,
+    rotation,
     testID,
     dataset,
   } = props;
@@ -276,6 +279,7 @@ function markerParts(props: Omit<MapMarkerProps, 'coordinate'>): { icon: L.DivIc
   img.alt = '';
   img.draggable = false;
   img.style.cssText = 'width:100%;height:100%;object-fit:contain;display:block';
+  if (rotation) img.style.transform = `rotate(${String(rotation)}deg)`;
   box.appendChild(img);
   if (badge) {
     const b = document.createElement('img');
@@ -298,7 +302,19 @@ function markerParts(props: Omit<MapMarkerProps, 'coordinate'>): { icon: L.DivIc
 const Z_STEP = 10000;
 
 export const MapMarker = memo(function MapMarker(props: MapMarkerProps) {
-  const { coordinate, opacity = 1, zIndex = 0, onPress, image, size, anchor, badge, testID, dataset } = props;
+  const {
+    coordinate,
+    opacity = 1,
+    zIndex = 0,
+    onPress,
+    image,
+    size,
+    anchor,
+    badge,
+    rotation,
+    testID,
+    dataset,
+  } = props;
   const { ref, children } = props;
   const press = useLatest(onPress);
   const marker = useRef<L.Marker | null>(null);
@@ -318,10 +334,11 @@ export const MapMarker = memo(function MapMarker(props: MapMarkerProps) {
         size: { width, height },
         anchor: { x: ax, y: ay },
         badge: badgeImage ? { image: badgeImage, size: badgeSize, bottom: badgeBottom } : undefined,
+        rotation,
         testID,
         dataset: JSON.parse(attributes) as Record<string, string>,
       }),
-    [image, width, height, ax, ay, badgeImage, badgeSize, badgeBottom, testID, attributes],
+    [image, width, height, ax, ay, badgeImage, badgeSize, badgeBottom, rotation, testID, attributes],
   );
   const handlers = useMemo(() => ({ click: () => press.current?.() }), [press]);
   const animated = coordinate instanceof AnimatedCoordinate ? coordinate : null;
@@ -359,10 +376,7 @@ export const MapMarker = memo(function MapMarker(props: MapMarkerProps) {
         const start = performance.now();
         const step = (now: number) => {
           const t = duration > 0 ? Math.min(1, Math.max(0, (now - start) / duration)) : 1;
-          m.setLatLng([
-            from.lat + (to.latitude - from.lat) * t,
-            from.lng + (to.longitude - from.lng) * t,
-          ]);
+          m.setLatLng([from.lat + (to.latitude - from.lat) * t, from.lng + (to.longitude - from.lng) * t]);
           glide.current = t < 1 ? requestAnimationFrame(step) : null;
         };
         glide.current = requestAnimationFrame(step);

@@ -51,7 +51,7 @@ export interface RouteDataMap {
   GEOFENCE_CREATE_MAP: undefined;
   GEOFENCE_MAP: { phaseID?: Id };
   GEOFENCE_DISTANCE_MAP: { phaseID: Id };
-  GEOFENCE_MAP_PREVIEW: undefined;
+  GEOFENCE_MAP_PREVIEW: { phaseID?: Id };
   GEOFENCE_PHASES: { gotoLobby: boolean } | { phaseID: Id };
   GEOFENCE_GOALS: { phase: unknown };
   GEOFENCE_ACTIVITY: { phaseID: Id };

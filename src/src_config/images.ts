@@ -5,6 +5,7 @@ import bg from './img/bg.png';
 import logo from './img/logo.png';
 import marker from './img/marker.png';
 import markerGoal from './img/marker_goal.png';
+import markerDirection from './img/marker_direction.png';
 import tabStart from './img/tabs/start.png';
 import tabProfile from './img/tabs/profile.png';
 import avatar1 from './img/avatars/avatar_1.png';
@@ -37,6 +38,8 @@ export const BuildImages = {
   logo,
   /** The own position on the maps. */
   marker,
+  /** The own heading over the position, turned by the fix's heading. */
+  markerDirection,
   /** A goal without an icon of its own. */
   markerGoal,
   tabs: { start: tabStart, profile: tabProfile },

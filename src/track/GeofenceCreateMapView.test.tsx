@@ -43,4 +43,24 @@ describe('the route proposal map', () => {
     expect(location.watches.size).toBe(0);
     expect(app.MapStore.getState().position).not.toBeNull();
   });
+
+  it.each<[string, number | null, string | null]>([
+    ['a heading of -1: no arrow', -1, null],
+    ['no heading: no arrow', null, null],
+    ['a heading of 0: the arrow unturned', 0, '0'],
+    ['a heading of 135: the arrow turned clockwise', 135, '135'],
+  ])('%s', async (_name, heading, rotation) => {
+    const location = installFakeLocation();
+    await freshTrackLoggedIn(server.url, 'FALC1');
+    const { GeofenceCreateMapView } = await import('./GeofenceCreateMapView');
+    render(<GeofenceCreateMapView navigator={fakeNav().nav} />);
+    await act(async () => location.move({ latitude: 59.5, longitude: 18.25, heading }));
+    await screen.findByTestId('create-own-marker');
+    const arrow = screen.queryByTestId('create-direction');
+    expect(arrow?.dataset.rotation ?? null).toBe(rotation);
+    if (arrow) {
+      expect(arrow.dataset.image).toMatch(/marker_direction/);
+      expect(arrow.dataset.anchor).toBe('0.5,0.4');
+    }
+  });
 });

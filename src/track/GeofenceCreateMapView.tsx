@@ -147,6 +147,9 @@ export function GeofenceCreateMapView({ navigator }: GeofenceCreateMapViewProps)
   const fill = hexToRgb(s.mapDefaultFillColor, s.mapDefaultFillOpacity);
   const yellow = (AppConfig.CUSTOM_NATIVE_ICONS as Record<string, string>).yellow;
   const own = { latitude: fix.coords.latitude, longitude: fix.coords.longitude };
+  // No arrow for a heading of -1 (the phone does not know it) or none at all.
+  const given = (fix.coords as { heading?: unknown }).heading;
+  const heading = typeof given === 'number' && Number.isFinite(given) && given !== -1 ? given : null;
   const done = count >= PLACES_NEEDED;
 
   return (
@@ -193,6 +196,17 @@ export function GeofenceCreateMapView({ navigator }: GeofenceCreateMapViewProps)
               zIndex={1}
               testID="create-own-marker"
             />
+            {heading !== null ? (
+              <MapMarker
+                coordinate={own}
+                image={BuildImages.markerDirection}
+                size={{ width: 64, height: 64 }}
+                anchor={{ x: 0.5, y: 0.4 }}
+                rotation={heading}
+                zIndex={2}
+                testID="create-direction"
+              />
+            ) : null}
           </>
         ) : null}
       </MapView>

@@ -37,6 +37,7 @@ export function MapMarker(props: MapMarkerProps) {
       data-testid={props.testID}
       data-anchor={`${String(props.anchor?.x)},${String(props.anchor?.y)}`}
       data-image={props.image}
+      data-rotation={props.rotation ?? ''}
       data-badge={props.badge?.image ?? ''}
       onClick={props.onPress}
       {...data}
