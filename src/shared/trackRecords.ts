@@ -172,12 +172,10 @@ export type MemberRef = v.InferOutput<typeof MemberRefSchema>;
 export const MembershipSchema = record({ memberID: optionalId, extra: numericText });
 export type Membership = v.InferOutput<typeof MembershipSchema>;
 
+// A row without a readable team or member list keeps its place (and its rank) but draws no card.
 export const LeaderboardEntrySchema = record({
-  group: GroupSchema,
-  members: withDefault(
-    (value) => readList(MemberRefSchema, value),
-    () => [],
-  ),
+  group: lenient((value) => parse(GroupSchema, value)),
+  members: lenient((value) => readList(MemberRefSchema, value)),
 });
 export type LeaderboardEntry = v.InferOutput<typeof LeaderboardEntrySchema>;
 

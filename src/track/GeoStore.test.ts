@@ -141,7 +141,7 @@ describe('merges and step results', () => {
     // Heard at the moment the own row changes: the points had already gone out.
     let sentWhenRowChanged: string[] = [];
     app.GeoStore.subscribe(() => {
-      if (app.GeoStore.getState().leaderboardGroup?.[0]?.group.ID === '501')
+      if (app.GeoStore.getState().leaderboardGroup?.[0]?.group?.ID === '501')
         sentWhenRowChanged = sentEvents(app.socket);
     });
 
@@ -152,7 +152,7 @@ describe('merges and step results', () => {
     });
     expect(memberPoints).toEqual(['55']);
     expect(sentWhenRowChanged).toEqual(['event_team_points']);
-    expect(app.GeoStore.getState().leaderboardGroup?.map((e) => e.group.points)).toEqual(['90', '70']);
+    expect(app.GeoStore.getState().leaderboardGroup?.map((e) => e.group?.points)).toEqual(['90', '70']);
     // The row's change was the one publish: no completed record was held for the step.
     expect(publishes).toBe(1);
     expect(app.GeoStore.getState().group?.points).toBe('60');

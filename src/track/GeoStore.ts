@@ -104,11 +104,15 @@ export function eventStateOf(phase: Record<string, unknown>, now = Date.now()): 
   return EVENT.STARTED;
 }
 
-/** A top list: rows in rank order, so only a list is one (a row that does not parse is left out). */
+/**
+ * A top list: rows in rank order, so only a list is one. A row without a
+ * readable team keeps its place as an empty row, so the ranks after it still
+ * count; a list with no readable team at all is not taken.
+ */
 function topList(reply: unknown): LeaderboardEntry[] | undefined {
   if (!Array.isArray(reply)) return undefined;
-  const rows = readList(LeaderboardEntrySchema, reply);
-  return rows && (rows.length > 0 || reply.length === 0) ? rows : undefined;
+  const rows = reply.map((row): LeaderboardEntry => parse(LeaderboardEntrySchema, row) ?? {});
+  return reply.length === 0 || rows.some((row) => row.group) ? rows : undefined;
 }
 
 export class GeoStoreImpl extends Store<GeoState> {
@@ -441,12 +445,11 @@ export class GeoStoreImpl extends Store<GeoState> {
   private onBeaconTeamPointsRule(groupID: string, points: Group['points'], goals: Group['goals']): void {
     const list = this.state.leaderboardGroup;
     if (!list || list.length === 0) return;
-    const at = list.findIndex((entry) => sameId(entry.group.ID, groupID));
-    if (at < 0) return;
-    const next = list.map((entry, i) =>
-      i === at ? { ...entry, group: { ...entry.group, points, goals } } : entry,
-    );
-    const value = (entry: LeaderboardEntry) => Number.parseInt(String(entry.group.points), 10) || 0;
+    const at = list.findIndex((entry) => sameId(entry.group?.ID, groupID));
+    const team = at < 0 ? undefined : list[at].group;
+    if (!team) return;
+    const next = list.map((entry, i) => (i === at ? { ...entry, group: { ...team, points, goals } } : entry));
+    const value = (entry: LeaderboardEntry) => Number.parseInt(String(entry.group?.points), 10) || 0;
     // A stable sort keeps teams with equal points in their order.
     next.sort((a, b) => value(b) - value(a));
     this.set({ leaderboardGroup: next });

@@ -119,24 +119,27 @@ export function GroupLeaderboard({ all = false }: { all?: boolean }) {
         <Icon name="trophy" size={16} color="white" />
         <Text style={styles.overlayTitle}> {translate('Toplist')}</Text>
       </View>
-      {rows.map(({ entry, rank, own }) => (
-        <View
-          key={rank}
-          style={[styles.overlayRow, own && styles.overlayOwn]}
-          testID={`map-toplist-row-${rank}`}
-        >
-          <View style={styles.rankBadge}>
-            <Text style={styles.rankText}>#{rank}</Text>
+      {rows.map(({ entry, rank, own }) =>
+        // A row without a team names no one, but its rank stays taken.
+        entry?.group ? (
+          <View
+            key={rank}
+            style={[styles.overlayRow, own && styles.overlayOwn]}
+            testID={`map-toplist-row-${rank}`}
+          >
+            <View style={styles.rankBadge}>
+              <Text style={styles.rankText}>#{rank}</Text>
+            </View>
+            <Text numberOfLines={1} style={[styles.overlayText, styles.overlayName, own && styles.ownText]}>
+              {textOf(entry?.group?.groupName)}
+            </Text>
+            <Text style={[styles.overlayText, own && styles.ownText]}>
+              ({textOf(entry?.group?.goals)} <Icon name="flag" color={own ? 'black' : 'white'} />){' '}
+              {textOf(entry?.group?.points)}p
+            </Text>
           </View>
-          <Text numberOfLines={1} style={[styles.overlayText, styles.overlayName, own && styles.ownText]}>
-            {textOf(entry?.group?.groupName)}
-          </Text>
-          <Text style={[styles.overlayText, own && styles.ownText]}>
-            ({textOf(entry?.group?.goals)} <Icon name="flag" color={own ? 'black' : 'white'} />){' '}
-            {textOf(entry?.group?.points)}p
-          </Text>
-        </View>
-      ))}
+        ) : null,
+      )}
     </View>
   );
 }

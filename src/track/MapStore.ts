@@ -196,7 +196,7 @@ export class MapStoreImpl extends Store<MapState> {
     if (!position) return;
     position.tsEvent = Math.round(Date.now() / 1000);
     const onList = (GeoStore.getState().leaderboardGroup ?? []).some((entry) =>
-      sameId(entry.group.ID, position.groupID),
+      sameId(entry.group?.ID, position.groupID),
     );
     if (!onList) return;
     const playerPositions = { ...this.state.playerPositions };

@@ -145,6 +145,35 @@ describe('team card', () => {
   });
 });
 
+describe('team card configurations', () => {
+  it.each([
+    [true, '(3 \uf11d)  12p'],
+    [false, '12p'],
+  ])('SHOW_LEADERBOARD_PROGRESS %s: the points text of another team reads %j', async (progress, text) => {
+    await onTrack('FALC1', { SHOW_LEADERBOARD_PROGRESS: progress });
+    const { GeoGroup } = await import('./GeoGroup');
+    render(
+      <GeoGroup
+        group={{ group: { ID: '9', groupName: 'Rivals', points: '12', goals: '3' } as Group, members: [] }}
+      />,
+    );
+    const points = screen.getByTestId('geogroup-points');
+    expect(!!points.querySelector('[data-icon="flag-o"]')).toBe(progress);
+    expect(points.textContent?.replace(/[\ue000-\uf8ff]/g, '\uf11d')).toBe(text);
+  });
+
+  it('without expanding teams a leader can still rename the team but adds no members', async () => {
+    await onTrack('FALC1', { FW_APP_ID: 'plain', DEBUG: false });
+    const { APP } = await import('../shared/constants');
+    expect(APP.hasExpandGroupEnabled()).toBe(false);
+    const { GroupView } = await import('./GroupView');
+    render(<GroupView />);
+    await screen.findByTestId('geogroup-settings-btn');
+    expect(screen.getByTestId('geogroup-management')).toBeInTheDocument();
+    expect(screen.queryByTestId('geogroup-added-btn')).toBeNull();
+  });
+});
+
 describe('top lists', () => {
   const entry = (ID: string): LeaderboardEntry => ({
     group: { ID, groupName: 'T' + ID, points: '1' } as Group,
@@ -181,6 +210,29 @@ describe('top lists', () => {
     act(() => app.Actions.beaconTeamPoints({ groupID: '501', points: '999', goals: '2' }));
     await waitFor(() => expect(first()).toBe('Falcons'));
     expect(screen.getAllByText('#1').length).toBeGreaterThan(0);
+  });
+
+  it('a row without a team or a member list draws no card but keeps its rank', async () => {
+    await onTrack('FALC1');
+    const team = (ID: string, name: string) => ({ ID, groupName: name, points: '1' });
+    server.override('getGroupLeaderboard', {
+      body: JSON.stringify([
+        { group: team('1', 'First'), members: [{ ID: '101' }] },
+        'junk',
+        { group: team('3', 'No members') },
+        { group: team('4', 'Fourth'), members: [] },
+        { group: { groupName: 'no ID' }, members: [] },
+        { group: team('6', 'Sixth'), members: 'many' },
+      ]),
+    });
+    const { GeofenceLeaderboardView } = await import('./GeofenceLeaderboardView');
+    render(<GeofenceLeaderboardView />);
+    await waitFor(() => expect(screen.getAllByTestId('geogroup')).toHaveLength(2));
+    expect(screen.getAllByTestId('geogroup-row-display-txt').map((n) => n.textContent)).toEqual([
+      'First',
+      'Fourth',
+    ]);
+    expect(screen.getByText('#4')).toBeInTheDocument();
   });
 
   it('shows the empty-list text with its two blanks', async () => {
