@@ -32,32 +32,41 @@ async function openGoalList(page: Page): Promise<Locator> {
 const names = (box: Locator) => box.getByTestId('geogroup-row-display-txt').allTextContents();
 
 describe('the team card', () => {
-  it('the leader hands leadership to the teammate: the buttons move between the phones', async () => {
-    const [ada, bo] = await app.team();
-    const adaTeam = await openFromHome(ada.page, 'home-group', 'GroupView');
-    const boTeam = await openFromHome(bo.page, 'home-group', 'GroupView');
-    await adaTeam.getByTestId('geogroup-management').waitFor({ state: 'visible' });
-    await boTeam.getByTestId('member-row-101').waitFor({ state: 'visible' });
-    expect(await boTeam.getByTestId('geogroup-management').count()).toBe(0);
+  it.each([
+    ['en', 'en-US', '(Team leader)'],
+    ['sv', 'sv-SE', '(Lagledare)'],
+  ])(
+    'the leader hands leadership to the teammate: the buttons move between the phones (%s)',
+    async (lang, locale, leaderMark) => {
+      const [ada, bo] = await app.team(undefined, { locale });
+      const adaTeam = await openFromHome(ada.page, 'home-group', 'GroupView');
+      const boTeam = await openFromHome(bo.page, 'home-group', 'GroupView');
+      await adaTeam.getByTestId('geogroup-management').waitFor({ state: 'visible' });
+      await boTeam.getByTestId('member-row-101').waitFor({ state: 'visible' });
+      expect(await boTeam.getByTestId('geogroup-management').count()).toBe(0);
 
-    // Public contacts only: Ada's e-mail is public, Bo's phone is not.
-    await boTeam.getByTestId('member-row-101').click();
-    await boTeam.getByTestId('member-email').waitFor({ state: 'visible' });
-    expect(await boTeam.getByTestId('member-email').textContent()).toContain('ada@example.test');
-    await boTeam.getByTestId('geogroup-handover-101').waitFor({ state: 'visible' });
-    await screenshot(bo.page, 'team-teammate-en');
-    await adaTeam.getByTestId('member-row-102').click();
-    expect(await adaTeam.getByTestId('member-phone').count()).toBe(0);
-    await screenshot(ada.page, 'team-leader-en');
+      // Public contacts only: Ada's e-mail is public, Bo's phone is not.
+      await boTeam.getByTestId('member-row-101').click();
+      await boTeam.getByTestId('member-email').waitFor({ state: 'visible' });
+      expect(await boTeam.getByTestId('member-email').textContent()).toContain('ada@example.test');
+      await boTeam.getByTestId('geogroup-handover-101').waitFor({ state: 'visible' });
+      await screenshot(bo.page, `team-teammate-${lang}`);
+      await adaTeam.getByTestId('member-row-102').click();
+      expect(await adaTeam.getByTestId('member-phone').count()).toBe(0);
+      await screenshot(ada.page, `team-leader-${lang}`);
 
-    await adaTeam.getByTestId('geogroup-handover-102').click();
-    await boTeam.getByTestId('geogroup-management').waitFor({ state: 'visible' });
-    await adaTeam.getByTestId('geogroup-management').waitFor({ state: 'detached' });
-    const log = await dev.relayLog();
-    expect(log.some((e) => e.event === 'event_team_leader')).toBe(true);
-    expect(await adaTeam.getByTestId('member-row-102').textContent()).toContain('(Team leader)');
-    expect(ada.errors.concat(bo.errors)).toEqual([]);
-  });
+      await adaTeam.getByTestId('geogroup-handover-102').click();
+      await boTeam.getByTestId('geogroup-management').waitFor({ state: 'visible' });
+      await adaTeam.getByTestId('geogroup-management').waitFor({ state: 'detached' });
+      const log = await dev.relayLog();
+      expect(log.some((e) => e.event === 'event_team_leader')).toBe(true);
+      expect(await adaTeam.getByTestId('member-row-102').textContent()).toContain(leaderMark);
+      await boTeam.getByTestId('geogroup-settings-btn').waitFor({ state: 'visible' });
+      await screenshot(bo.page, `team-handed-over-${lang}`);
+      await screenshot(ada.page, `team-former-leader-${lang}`);
+      expect(ada.errors.concat(bo.errors)).toEqual([]);
+    },
+  );
 
   it('the leader adds a member and sees its code; a teammate cannot ask for the codes', async () => {
     const ada = await app.player('FALC1');
@@ -138,6 +147,24 @@ async function until<T>(read: () => Promise<T>, want: T): Promise<void> {
 }
 
 describe('the lists in Swedish', () => {
+  it('the top-5 overlay appends the own team ranked seventh, and the status box', async () => {
+    const cleo = await app.player('OTTR1', phoneAt(NOWHERE, 'sv-SE'));
+    const map = await openMap(cleo.page);
+    await dismissBatteryHint(cleo.page);
+    const overlay = map.getByTestId('map-toplist');
+    await overlay.getByTestId('map-toplist-row-7').waitFor({ state: 'visible' });
+    const rows = await overlay
+      .locator('[data-testid^="map-toplist-row-"]')
+      .evaluateAll((all) => all.map((row) => row.getAttribute('data-testid')));
+    expect(rows).toEqual([1, 2, 3, 4, 5, 7].map((rank) => `map-toplist-row-${rank}`));
+    // The overlay names the team by its given name only.
+    expect(await overlay.getByTestId('map-toplist-row-7').textContent()).toContain('Otters');
+    expect(await overlay.getByTestId('map-toplist-row-7').textContent()).not.toContain('Wet Ones');
+    await overlay.getByText('Topplista').waitFor({ state: 'visible' });
+    await map.getByTestId('map-status').getByText('Status').waitFor({ state: 'visible' });
+    await screenshot(cleo.page, 'map-overlays-sv');
+  });
+
   it('top list and goal list', async () => {
     const cleo = await app.player('OTTR1', phoneAt(NOWHERE, 'sv-SE'));
     const list = await openFromHome(cleo.page, 'home-leaderboard', 'GeofenceLeaderboardView');

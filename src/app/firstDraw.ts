@@ -6,6 +6,7 @@
 // at most FIRST_DRAW_WAIT_MS: a device store or a network slower than that
 // gets the LOADING screen (or the scene's background) meanwhile.
 import { loadLanguage } from '../i18n/translate';
+import { translateRouteTitles } from '../shared/Routes';
 import { UserStore } from '../stores/UserStore';
 import type { AppSnapshotLike } from './rootRules';
 
@@ -41,5 +42,5 @@ export function whenFirstDrawReady(
     });
   });
   // The language is never skipped: a text drawn before its table came would stay English.
-  return Promise.all([atMost, loadLanguage()]).then(() => undefined);
+  return Promise.all([atMost, loadLanguage().then(translateRouteTitles)]).then(() => undefined);
 }

@@ -9,7 +9,7 @@ vi.mock('../i18n/translate', () => ({
   },
 }));
 
-import { ROUTE_KEYS, Routes, routeByKey, setRouteData, type RouteKey } from './Routes';
+import { ROUTE_KEYS, Routes, routeByKey, setRouteData, translateRouteTitles, type RouteKey } from './Routes';
 
 describe('Routes', () => {
   it('gives each key its own shared route, found again by the key, under a name of its own', () => {
@@ -34,6 +34,19 @@ describe('Routes', () => {
     // A later change of language leaves the table as it was made.
     lang.prefix = 'xx:';
     expect(Routes.PROFILE.title).toBe('sv:Profile');
+  });
+
+  it("takes the titles again in the run's language once its table has loaded", () => {
+    const before = lang.prefix;
+    lang.prefix = 'loaded:';
+    translateRouteTitles();
+    expect([Routes.GROUP.title, Routes.GEOFENCE_LEADERBOARD.title]).toEqual([
+      'loaded:My Team',
+      'loaded:Top list',
+    ]);
+    expect([Routes.DEBUG.title, Routes.LOGIN.title]).toEqual(['Debug page', '']);
+    lang.prefix = before;
+    translateRouteTitles();
   });
 
   it('shares the data callers set', () => {

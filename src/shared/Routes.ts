@@ -173,6 +173,14 @@ export const Routes = makeRoutes();
 /** Every route key, in table order. */
 export const ROUTE_KEYS: readonly RouteKey[] = Object.freeze(Object.keys(TABLE) as RouteKey[]);
 
+/**
+ * Translates the titles again once the run's language table has loaded: this
+ * module is read before it, so its first titles are English.
+ */
+export function translateRouteTitles(): void {
+  for (const key of ROUTE_KEYS) (Routes[key] as Route).title = makeRoute(TABLE[key]).title;
+}
+
 export function isRouteKey(key: unknown): key is RouteKey {
   // Own keys only: "constructor" or "__proto__" from a server must not reach Object's members.
   return typeof key === 'string' && Object.hasOwn(TABLE, key);
