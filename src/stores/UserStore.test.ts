@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { freshStores, nextReply, server, withStoreTestServer } from './testing/freshStores';
 import type { Fresh } from './testing/freshStores';
+import { getReadableVersion } from '../platform/deviceInfo';
 
 // The same spies for every fresh start of the modules.
 const crash = vi.hoisted(() => ({ captureMessage: vi.fn(), setUser: vi.fn() }));
@@ -187,39 +188,55 @@ describe('registration and track refresh', () => {
 describe('bad input', () => {
   const goodUser = JSON.stringify({ ID: '101', nickname: 'Ada' });
 
-  it.each<[string, Record<string, string>, { loggedIn: boolean; lockedToTrack?: unknown }]>([
-    ['user not JSON', { user: '{oops', token: 'PLAIN' }, { loggedIn: false }],
-    ['user a list', { user: '[1,2]', token: 'PLAIN' }, { loggedIn: false }],
-    ['user without ID', { user: '{"nickname":"x"}', token: 'PLAIN' }, { loggedIn: false }],
+  // `hinted`: the early word of a stored login, given before the token is opened (default: as logged in).
+  it.each<[string, Record<string, string>, { loggedIn: boolean; lockedToTrack?: unknown; hinted?: boolean }]>(
     [
-      'token that does not open',
-      { user: goodUser, token: 'sealed:v1:AAAAAAAAAAAAAAAA:AAAA' },
-      { loggedIn: false },
+      ['user not JSON', { user: '{oops', token: 'PLAIN' }, { loggedIn: false }],
+      ['user a list', { user: '[1,2]', token: 'PLAIN' }, { loggedIn: false }],
+      ['user without ID', { user: '{"nickname":"x"}', token: 'PLAIN' }, { loggedIn: false }],
+      [
+        'token that does not open',
+        { user: goodUser, token: 'sealed:v1:AAAAAAAAAAAAAAAA:AAAA' },
+        { loggedIn: false, hinted: true },
+      ],
+      ['no token', { user: goodUser }, { loggedIn: false }],
+      [
+        'lockedToTrack not JSON',
+        { user: goodUser, token: 'PLAIN', lockedToTrack: 'x' },
+        { loggedIn: true, lockedToTrack: false },
+      ],
+      [
+        'lockedToTrack a number',
+        { user: goodUser, token: 'PLAIN', lockedToTrack: '7' },
+        { loggedIn: true, lockedToTrack: false },
+      ],
+      [
+        'lockedToTrack with an object ID',
+        { user: goodUser, token: 'PLAIN', lockedToTrack: '{"ID":{}}' },
+        { loggedIn: true, lockedToTrack: false },
+      ],
     ],
-    ['no token', { user: goodUser }, { loggedIn: false }],
-    [
-      'lockedToTrack not JSON',
-      { user: goodUser, token: 'PLAIN', lockedToTrack: 'x' },
-      { loggedIn: true, lockedToTrack: false },
-    ],
-    [
-      'lockedToTrack a number',
-      { user: goodUser, token: 'PLAIN', lockedToTrack: '7' },
-      { loggedIn: true, lockedToTrack: false },
-    ],
-    [
-      'lockedToTrack with an object ID',
-      { user: goodUser, token: 'PLAIN', lockedToTrack: '{"ID":{}}' },
-      { loggedIn: true, lockedToTrack: false },
-    ],
-  ])('stored %s: starts, and keeps every key', async (_label, stored, want) => {
+  )('stored %s: starts, and keeps every key', async (_label, stored, want) => {
     for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
     const before = { ...localStorage };
     const app = await freshStores(server.url);
     expect(app.AppStore.getState()).toMatchObject({ isLoaded: true, isLoggedIn: want.loggedIn });
+    expect((await app.UserStore.storedLogin) !== null).toBe(want.hinted ?? want.loggedIn);
     if ('lockedToTrack' in want) expect(app.UserStore.getState().lockedToTrack).toEqual(want.lockedToTrack);
     await app.UserStore.flushWrites();
     for (const key of Object.keys(before)) expect(localStorage.getItem(key), key).not.toBeNull();
+  });
+
+  it.each([
+    ['a new app version checks the location again (none to grant here)', '0.9', 'not_ok'],
+    ['the same version keeps the stored answer', getReadableVersion(), 'ok_once'],
+  ])('%s', async (_label, version, settingsOk) => {
+    localStorage.setItem('settingsOk', 'ok_once');
+    localStorage.setItem('version', version);
+    const app = await freshStores(server.url);
+    await vi.waitFor(() => expect(app.UserStore.getState().settingsOk).toBe(settingsOk));
+    await app.UserStore.flushWrites();
+    expect(localStorage.getItem('version')).toBe(version);
   });
 
   it('a token stored in the clear is taken and sealed in place', async () => {

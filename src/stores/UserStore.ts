@@ -1,7 +1,7 @@
 // The store of the login: who is logged in, the token, the locked track and
-// a few per-device flags. At start it restores them from the device, checks
-// the location permission again when the app version changed, applies the
-// locked track's theme and publishes; AppStore follows every publish.
+// a few per-device flags. At start it restores them from the device, applies
+// the locked track's theme and publishes, then checks the location permission
+// again when the app version changed; AppStore follows every publish.
 import { Actions, bindStore, setTokenSource } from '../actions/Actions';
 import { setSessionSource } from '../shared/session';
 import type { StoreHandlers } from '../actions/Actions';
@@ -74,7 +74,7 @@ export class UserStoreImpl extends Store<UserState> {
   private pendingPublish: Promise<void> = Promise.resolve();
   private crashUser: string | null = null;
   private started = false;
-  /** Resolves once the stored login has been read and published. */
+  /** Resolves once the stored login has been read and published (the permission check may still follow). */
   readonly loaded: Promise<void>;
   /**
    * Resolves, before `loaded`, with what the device holds of a login before
@@ -197,13 +197,22 @@ export class UserStoreImpl extends Store<UserState> {
       batteryInfo: flag(text(DEVICE_KEYS.batteryInfo), 'seen'),
     };
 
-    if (getReadableVersion() !== this.state.version) {
-      if (await permission) this.settingsOkStep();
-      else this.state = { ...this.state, settingsOk: 'not_ok' };
-    }
+    const versionChanged = getReadableVersion() !== this.state.version;
     this.themeStep(this.state.lockedToTrack);
     Actions.loadingDone();
     this.started = true;
+    this.publishUser();
+    // The first screen does not wait for the answer: none that the app starts on needs the location.
+    if (versionChanged) void permission.then((granted) => this.permissionStep(granted));
+  }
+
+  /** A new app version checks the location permission again. */
+  private permissionStep(granted: boolean): void {
+    if (granted) {
+      this.settingsOkStep();
+      return;
+    }
+    this.state = { ...this.state, settingsOk: 'not_ok' };
     this.publishUser();
   }
 
