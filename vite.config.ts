@@ -1,4 +1,5 @@
 import { defineConfig } from 'vite';
+import { compileHints } from './scripts/compileHints.ts';
 import { iconGlyphs } from './scripts/iconGlyphs.ts';
 
 // Settings that a build may take from the environment. Every one of them
@@ -39,7 +40,7 @@ const extensions = [
 ];
 
 export default defineConfig(({ mode }) => ({
-  plugins: [iconGlyphs()],
+  plugins: [iconGlyphs(), compileHints()],
   resolve: {
     alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
     extensions,

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Storage } from './storage';
-import { forgetKeyForTests, getSecret, open, removeSecret, seal, setSecret } from './secretStore';
+import { forgetKeyForTests, getSecret, open, prepare, removeSecret, seal, setSecret } from './secretStore';
 
 function deleteKeyDatabase(): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -28,6 +28,22 @@ describe('secretStore', () => {
     expect(await getSecret('token')).toBe('tok-ABC-123');
     await removeSecret('token');
     expect(await getSecret('token')).toBeNull();
+  });
+
+  it('opens with the key read ahead by prepare; without a key it opens nothing and seals under a new one', async () => {
+    prepare();
+    const first = await seal('tok-1');
+    forgetKeyForTests();
+    prepare();
+    expect(await open(first)).toBe('tok-1');
+
+    await deleteKeyDatabase();
+    forgetKeyForTests();
+    prepare();
+    expect(await open(first)).toBeNull();
+    const second = await seal('tok-2');
+    forgetKeyForTests();
+    expect(await open(second)).toBe('tok-2');
   });
 
   it('seals the same value differently each time', async () => {

@@ -17,6 +17,8 @@ export interface SecretStoreApi {
   open(sealed: string): Promise<string | null>;
   /** Whether a stored text has the sealed form (it may still fail to open). */
   isSealed(text: string): boolean;
+  /** Starts reading the device's key ahead of a first `open`; makes no key. */
+  prepare(): void;
 }
 
 const PREFIX = 'sealed:v1:';
@@ -39,11 +41,25 @@ function openDb(): Promise<IDBDatabase> {
   return request(req);
 }
 
+async function storedKey(db: IDBDatabase): Promise<CryptoKey | null> {
+  const found: unknown = await request(db.transaction(DB_STORE).objectStore(DB_STORE).get(KEY_ID));
+  return found instanceof CryptoKey ? found : null;
+}
+
+async function readKey(): Promise<CryptoKey | null> {
+  const db = await openDb();
+  try {
+    return await storedKey(db);
+  } finally {
+    db.close();
+  }
+}
+
 async function loadOrCreateKey(): Promise<CryptoKey> {
   const db = await openDb();
   try {
-    const found: unknown = await request(db.transaction(DB_STORE).objectStore(DB_STORE).get(KEY_ID));
-    if (found instanceof CryptoKey) return found;
+    const found = await storedKey(db);
+    if (found) return found;
     const made = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
       'encrypt',
       'decrypt',
@@ -64,9 +80,14 @@ async function loadOrCreateKey(): Promise<CryptoKey> {
   }
 }
 
+// The key as `prepare` found it (null: none on the device yet), until a first use takes it.
+let earlyKey: Promise<CryptoKey | null> | null = null;
+
 function deviceKey(): Promise<CryptoKey> {
   if (!keyPromise) {
-    keyPromise = loadOrCreateKey();
+    const early = earlyKey;
+    earlyKey = null;
+    keyPromise = early ? early.then((key) => key ?? loadOrCreateKey()) : loadOrCreateKey();
     // A failure (IndexedDB off for a moment) is not remembered: the next use tries again.
     keyPromise.catch(() => {
       keyPromise = null;
@@ -87,6 +108,17 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
   for (let i = 0; i < raw.length; i += 1) bytes[i] = raw.charCodeAt(i);
   return bytes;
 }
+
+/**
+ * The key database opens while the app reads the rest of the device store,
+ * so a stored token opens without waiting for it. A device without a key gets
+ * none here: only sealing makes one.
+ */
+export function prepare(): void {
+  if (keyPromise || earlyKey || typeof indexedDB === 'undefined') return;
+  earlyKey = readKey().catch(() => null);
+}
+prepare satisfies SecretStoreApi['prepare'];
 
 export function isSealed(text: string): boolean {
   return text.startsWith(PREFIX);
@@ -137,6 +169,15 @@ removeSecret satisfies SecretStoreApi['removeSecret'];
 /** Tests: forget the key held in memory, as a restart of the app does (IndexedDB keeps it). */
 export function forgetKeyForTests(): void {
   keyPromise = null;
+  earlyKey = null;
 }
 
-export const SecretStore: SecretStoreApi = { setSecret, getSecret, removeSecret, seal, open, isSealed };
+export const SecretStore: SecretStoreApi = {
+  setSecret,
+  getSecret,
+  removeSecret,
+  seal,
+  open,
+  isSealed,
+  prepare,
+};

@@ -157,6 +157,7 @@ export class UserStoreImpl extends Store<UserState> {
     this.state = { ...this.state, rollouts: [], showError: false };
     // Asked beside the device read, not after it: the answer counts only when the app version changed.
     const permission = this.hasLocationPermission();
+    SecretStore.prepare();
     const stored = new Map<string, string | null>();
     try {
       for (const [key, value] of await Storage.multiGet(START_KEYS)) stored.set(key, value);

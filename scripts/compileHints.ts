@@ -1,0 +1,24 @@
+// Every function of the start-up bundle runs while the first screen is being
+// drawn. Without a hint the browser compiles each one on the main thread at its
+// first call; with this comment at the top of the file, Chromium compiles them
+// all while the file streams in, on a background thread. Browsers that do not
+// know the hint skip it as a comment. Only the entry chunks get it: the code of
+// later screens stays compiled on use.
+import type { Plugin } from 'vite';
+
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+export function compileHints(): Plugin {
+  return {
+    name: 'compile-hints',
+    apply: 'build',
+    generateBundle: {
+      // After the build's own additions to the top of the chunk: the hint must come first.
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle))
+          if (chunk.type === 'chunk' && chunk.isEntry) chunk.code = COMPILE_HINT + '\n' + chunk.code;
+      },
+    },
+  };
+}
