@@ -50,9 +50,7 @@ describe('the once-only refresh', () => {
     if (pending) Actions.resetPhotos();
     const { emitted, stop } = recordEmits(REFRESH);
     render(<AppStartView navigator={fakeNavigator([Routes.APP_START])} />);
-    // The track is held already: nothing runs until a store publishes.
-    expect(emitted).toEqual([]);
-    act(() => Actions.hideProfileInfo());
+    // The track is held already, and no store need publish again: the opening drawing refreshes.
     expect(emitted).toEqual(expected);
     // Once per visit.
     act(() => Actions.hideProfileInfo());
@@ -60,6 +58,20 @@ describe('the once-only refresh', () => {
     stop();
     expect(PhotoStore.resetPhotos).toBe(true);
     // The team setup card's read of its device flag ends.
+    await act(async () => undefined);
+  });
+  it('a track that is not held at the opening is refreshed once its reply is in', async () => {
+    await loginAs('FALC1', { activate: false });
+    const { emitted, stop } = recordEmits(REFRESH);
+    render(<AppStartView navigator={fakeNavigator([Routes.APP_START])} />);
+    // Only the screen's own ask for the track goes out.
+    expect(emitted).not.toContain('fetchNews');
+    act(() => Actions.setPathAsActive({ pathID: '7' }));
+    const once = ['fetchNew', 'fetchNews', 'fetchProgram'];
+    await eventually(() => expect(emitted.filter((name) => once.includes(name))).toEqual(once));
+    act(() => Actions.hideProfileInfo());
+    expect(emitted.filter((name) => once.includes(name))).toEqual(once);
+    stop();
     await act(async () => undefined);
   });
 });

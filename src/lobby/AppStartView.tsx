@@ -130,14 +130,11 @@ export function AppStartView({ navigator }: AppStartViewProps) {
     Actions.fetchHistoryPaths();
   }, []);
 
-  // The once-only refresh runs at the first publish after opening that finds the track held.
-  const opened = useRef(false);
+  // The once-only refresh runs at the first drawing that finds the track
+  // held, the opening one included: the reply that brought the track may have
+  // come while the screen was still being drawn, and no later publish need follow.
   const reloadedInfo = useRef(false);
   useEffect(() => {
-    if (!opened.current) {
-      opened.current = true;
-      return;
-    }
     if (reloadedInfo.current || !path) return;
     reloadedInfo.current = true;
     const pathID = path.ID;
