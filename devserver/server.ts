@@ -33,6 +33,27 @@ export interface Override {
   delayMs?: number;
   /** How many requests it answers; unlimited when not given. */
   times?: number;
+  /** The task runs, but every field of its answer comes back with a type it never has. */
+  wrongTypes?: boolean;
+}
+
+/** An object or list becomes a number, anything else an object. */
+function wrongType(value: unknown): unknown {
+  return typeof value === 'object' && value !== null ? 7 : { wrong: [value] };
+}
+
+/**
+ * The answer with each field of a record (of each record of a list) in a
+ * type it never has; an answer that is not a record becomes one.
+ */
+export function withWrongTypes(reply: unknown): unknown {
+  const flip = (record: object) =>
+    Object.fromEntries(Object.entries(record).map(([key, value]) => [key, wrongType(value)]));
+  if (Array.isArray(reply))
+    return reply.map((entry: unknown) =>
+      typeof entry === 'object' && entry !== null ? flip(entry) : wrongType(entry),
+    );
+  return typeof reply === 'object' && reply !== null ? flip(reply) : { value: wrongType(reply) };
 }
 
 export interface DevServer {
@@ -44,6 +65,8 @@ export interface DevServer {
   relayLog: RelayLogEntry[];
   world: World;
   override(task: string, o: Override): void;
+  /** The task answers as usual again. */
+  dropOverride(task: string): void;
   /** Takes the team relay down (connections dropped, handshakes refused) or brings it back. */
   relayDown(): void;
   relayUp(): void;
@@ -183,7 +206,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     }
 
     const o = takeOverride(task);
-    if (o) {
+    if (o && !o.wrongTypes) {
       if (o.delayMs) await sleep(o.delayMs);
       if (o.status !== undefined || o.body !== undefined) {
         send(
@@ -228,7 +251,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
         waiting.set(task, list);
       });
     }
-    sendJson(res, reply);
+    sendJson(res, o?.wrongTypes ? withWrongTypes(reply) : reply);
   }
 
   /** "/assets/<path>/<parent>/<file>&X-APP-TOKEN=..&width=..&assetID=..": the parameters follow the file name. */
@@ -366,6 +389,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
         body: typeof o.body === 'string' ? o.body : undefined,
         delayMs: typeof o.delayMs === 'number' ? o.delayMs : undefined,
         times: typeof o.times === 'number' ? o.times : undefined,
+        wrongTypes: o.wrongTypes === true,
       });
       return sendJson(res, { ok: true });
     }
@@ -461,6 +485,9 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     world,
     override(task, o) {
       overrides.set(task, { ...o });
+    },
+    dropOverride(task) {
+      overrides.delete(task);
     },
     relayDown: () => relay.down(),
     relayUp: () => relay.up(),

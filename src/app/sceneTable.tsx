@@ -95,9 +95,9 @@ export function preloadLater<M>(load: () => Promise<M>): () => Promise<M> {
   return load;
 }
 
-/** Loads the code of every lazy screen, so later steps open without a wait. */
-export function preloadScreens(): void {
-  for (const load of preloads) load().catch(() => undefined);
+/** Loads the code of every lazy screen, so later steps open without a wait; settles when all are in. */
+export function preloadScreens(): Promise<void> {
+  return Promise.all(preloads.map((load) => load().catch(() => undefined))).then(() => undefined);
 }
 
 // `screen: null` marks a screen that is not built yet: the scene shows the

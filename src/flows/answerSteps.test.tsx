@@ -331,9 +331,16 @@ describe('photo gate and task', () => {
     expect(onSaved).not.toHaveBeenCalled();
     outcomes[0].failed?.();
     await expect(first).rejects.toThrow();
-    const third = hand(payload, progress, 'cap') as Promise<unknown>;
-    outcomes[2].completed?.({ photo: { ID: '1' } });
-    await third;
+    // A reply that is no record (an empty list, a number) saved nothing: the widget offers a retry.
+    for (const junk of [[], 42, null]) {
+      const sentNow = hand(payload, progress, 'cap') as Promise<unknown>;
+      outcomes[outcomes.length - 1].completed?.(junk);
+      await expect(sentNow).rejects.toThrow();
+    }
+    expect(onSaved).not.toHaveBeenCalled();
+    const last = hand(payload, progress, 'cap') as Promise<unknown>;
+    outcomes[outcomes.length - 1].completed?.({ photo: { ID: '1' } });
+    await last;
     expect(onSaved).toHaveBeenCalledTimes(1);
   });
 

@@ -11,7 +11,8 @@ type Send = (fields: Record<string, unknown>, progress: undefined, outcome: Requ
 
 /**
  * The widget's upload handler. Its promise settles with the server's reply
- * (the widget shows a refusal or a failure with a retry of the same photo);
+ * (the widget shows a refusal, or a failure with a retry of the same photo
+ * for a reply that is no record at all);
  * `onSaved` runs once the server took the photo.
  */
 export function photoHandIn(frame: StepFrame, send: Send, onSaved: () => void): UploadHandler {
@@ -29,7 +30,12 @@ export function photoHandIn(frame: StepFrame, send: Send, onSaved: () => void): 
     return new Promise((resolve, reject) => {
       send(fields, undefined, {
         completed: (reply) => {
-          if (!(isRecord(reply) && reply.error)) onSaved();
+          // Only a record is an answer: anything else says nothing was saved.
+          if (!isRecord(reply)) {
+            reject(new Error('not saved'));
+            return;
+          }
+          if (!reply.error) onSaved();
           resolve(reply);
         },
         failed: () => reject(new Error('not saved')),

@@ -5,7 +5,7 @@ import { Actions, bindStore } from '../actions/Actions';
 import type { StoreHandlers } from '../actions/Actions';
 import { StartPageSchema } from '../shared/records';
 import { parse } from '../shared/schema';
-import { sameId } from '../shared/guards';
+import { field, sameId } from '../shared/guards';
 import { isAboveZero } from '../shared/trackRecords';
 import { Store } from '../stores/Store';
 
@@ -41,14 +41,29 @@ export class StartStoreImpl extends Store<StartState> {
   }
 
   onFetchStartPageCompleted(reply: unknown): void {
-    // An error reply or one that is not a record names no track but still counts as loaded.
-    const page = parse(StartPageSchema, reply) ?? {};
+    // An error reply or one that is not a record names no track but still counts as loaded;
+    // what was held stays.
+    const page = parse(StartPageSchema, reply);
+    if (!page) {
+      this.state = { ...this.state, loaded: true, failed: false };
+      this.publish();
+      return;
+    }
     const id = page.currentPathID;
     // Loosely compared: "12" is the same track as 12.
     if (id !== undefined && isAboveZero(id) && !sameId(id, this.state.currentPathID)) {
       Actions.setPathAsActive({ pathID: id });
     }
-    this.state = { currentPathID: id, menu: page.startmenu ?? [], loaded: true, failed: false };
+    // A field of the wrong type is dropped and the held value stays; a missing track ID is none.
+    const menu = Array.isArray(page.startmenu) ? page.startmenu : this.state.menu;
+    const sentID = field(reply, 'currentPathID');
+    const wrongID = id === undefined && sentID !== undefined && sentID !== null && sentID !== '';
+    this.state = {
+      currentPathID: wrongID ? this.state.currentPathID : id,
+      menu,
+      loaded: true,
+      failed: false,
+    };
     this.publish();
   }
 

@@ -80,10 +80,14 @@ function fitting<S extends AnySchema>(schema: S, entries: unknown[]): v.InferOut
 /**
  * Each entry of a list that fits `schema`; the rest are dropped. The empty
  * map counts as the empty list (the server writes an empty list so at times).
- * Anything else gives undefined.
+ * A list none of whose entries fits is no list of these records, and gives
+ * undefined like anything else, so it never takes the place of a held one.
  */
 export function readList<S extends AnySchema>(schema: S, value: unknown): v.InferOutput<S>[] | undefined {
-  if (Array.isArray(value)) return fitting(schema, value);
+  if (Array.isArray(value)) {
+    const entries = fitting(schema, value);
+    return entries.length === 0 && value.length > 0 ? undefined : entries;
+  }
   return isRecord(value) && Object.keys(value).length === 0 ? [] : undefined;
 }
 

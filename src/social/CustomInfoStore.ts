@@ -43,6 +43,12 @@ export class CustomInfoStoreImpl extends Store<CustomInfoState> {
     this.publish();
   }
 
+  /** No page came (no connection, a server error): the page stops waiting with what it holds. */
+  onFetchCustomInfoFailed(): void {
+    this.state = { ...this.state, loaded: true };
+    this.publish();
+  }
+
   onResetCustomInfo(): void {
     this.openRequest = null;
     this.state = { loaded: false, data: [] };

@@ -21,10 +21,10 @@ describe('rewards store', () => {
     ['a refusal keeps both', { error: 1, message: 'NOPE' }, ['1'], ['1']],
     ['lists that are no lists keep both', { unlocks: 'x', activeUnlocks: 3 }, ['1'], ['1']],
     [
-      'entries without IDs, and bad fields, dropped',
+      'entries without IDs, and bad fields, dropped; a list of nothing but bad entries keeps the held one',
       { unlocks: [null, { title: 'x' }, { ID: 2, pointsNeeded: {}, assets: 'x' }], activeUnlocks: [{}, 'x'] },
       ['2'],
-      [],
+      ['1'],
     ],
   ])('%s', (_, reply, ids, active) => {
     const store = new UnlocksStoreImpl();

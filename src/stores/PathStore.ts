@@ -10,7 +10,7 @@ import { field, isId, isRecord, isRefusal, sameId, setOwn } from '../shared/guar
 import type { Id } from '../shared/guards';
 import { PathSchema } from '../shared/records';
 import type { LockedTrack, Path } from '../shared/records';
-import { parse, parseList } from '../shared/schema';
+import { parse, parseList, readList } from '../shared/schema';
 import { MembersStore } from './MembersStore';
 import { UserStore } from './UserStore';
 import { Store } from './Store';
@@ -230,8 +230,10 @@ export class PathStoreImpl extends Store<PathState> {
   }
 
   onFetchHistoryPathsCompleted(reply: unknown): void {
-    if (!Array.isArray(reply)) return;
-    this.state = { ...this.state, history: paths(reply) };
+    // A list of nothing that is a track keeps the held history.
+    const history = readList(PathSchema, reply);
+    if (!Array.isArray(reply) || !history) return;
+    this.state = { ...this.state, history };
     this.publish();
   }
 

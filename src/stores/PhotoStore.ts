@@ -318,7 +318,7 @@ export class PhotoStoreImpl extends Store<PhotoState> {
 
   onBlockUser(params: unknown): void {
     const memberID = field(params, 'memberID');
-    if (!isId(memberID)) return;
+    if (!isId(memberID) || this.state.blockedUsers.some((id) => sameId(id, memberID))) return;
     this.state = { ...this.state, blockedUsers: [...this.state.blockedUsers, memberID] };
     // Written after the stored list was read, so a quick block never overwrites it.
     this.blockWrites = this.blockWrites

@@ -15,7 +15,7 @@ import { Actions, bindStore, setGenerationSource } from '../actions/Actions';
 import type { ReplyInfo, StoreHandlers } from '../actions/Actions';
 import { EVENT } from '../shared/constants';
 import { dayjs } from '../shared/utcDates';
-import { isRecord, isRefusal, sameId, setOwn } from '../shared/guards';
+import { field, isRecord, isRefusal, sameId, setOwn } from '../shared/guards';
 import { Store } from '../stores/Store';
 import {
   GroupSchema,
@@ -259,7 +259,15 @@ export class GeoStoreImpl extends Store<GeoState> {
   }
 
   onSetPathAsActiveCompleted(reply: unknown, sent?: ReplyInfo): void {
-    if (!this.usable(reply, sent) || !isRecord(reply)) return;
+    if (!this.isCurrent(sent)) {
+      this.askAgainIfMissing();
+      return;
+    }
+    // A refusal, or a reply that is no record, brings no team: it is asked for, as after a good reply.
+    if (isRefusal(reply) || !isRecord(reply)) {
+      this.publishLoaded();
+      return;
+    }
     const group = parse(GroupSchema, reply.group);
     const member = parse(MembershipSchema, reply.member);
     this.set({
@@ -268,6 +276,13 @@ export class GeoStoreImpl extends Store<GeoState> {
     });
     this.loadRule();
     this.publishPlain();
+  }
+
+  /** The track stays active on the phone: its team and goals, emptied on the emit, are asked for anew. */
+  onSetPathAsActiveFailed(error?: unknown): void {
+    // Without a login nothing could be asked for.
+    if (field(error, 'reason') === 'no-token') return;
+    this.publishLoaded();
   }
 
   onDoLogout(): void {
@@ -484,9 +499,10 @@ export class GeoStoreImpl extends Store<GeoState> {
   // ---- team lists and the activity log ----
 
   private takeAddedMembers(reply: unknown, sent?: ReplyInfo): void {
-    const list =
-      this.usable(reply, sent) && Array.isArray(reply) ? readList(AddedMemberSchema, reply) : undefined;
-    if (!list) return;
+    // A member is handed out by the code; an entry with neither code nor name is nobody.
+    if (!this.usable(reply, sent) || !Array.isArray(reply)) return;
+    const list = readList(AddedMemberSchema, reply)?.filter((m) => Boolean(m.code || m.nickname));
+    if (!list || (list.length === 0 && reply.length > 0)) return;
     this.set({ addedMembers: list });
     this.publishLoaded();
   }
@@ -501,7 +517,10 @@ export class GeoStoreImpl extends Store<GeoState> {
 
   private takeAddedGroups(reply: unknown, sent?: ReplyInfo): void {
     if (!this.usable(reply, sent) || !Array.isArray(reply)) return;
-    this.set({ addedGroups: reply });
+    // Only records with an ID are teams; a list of anything else is no list of teams.
+    const groups = reply.filter((g) => isRecord(g) && readId(g.ID) !== undefined);
+    if (groups.length === 0 && reply.length > 0) return;
+    this.set({ addedGroups: groups });
     this.publishLoaded();
   }
 
@@ -519,7 +538,12 @@ export class GeoStoreImpl extends Store<GeoState> {
 
   onFetchActivityCompleted(reply: unknown, sent?: ReplyInfo): void {
     if (!this.usable(reply, sent) || !isRecord(reply)) return;
-    this.set({ activity: reply });
+    // The log is lists and records of them; a field of another type is dropped.
+    this.set({
+      activity: Object.fromEntries(
+        Object.entries(reply).filter(([, value]) => Array.isArray(value) || isRecord(value)),
+      ),
+    });
     this.publishPlain();
   }
 
