@@ -10,9 +10,9 @@ import { ACTION_TABLE, type ServerActionName } from '../../actions/actionTable';
 import { wipeDevice } from '../../stores/testing/freshStores';
 import { SWEEP_CASES, type SweepCase } from './replySweepCases';
 
-type UnionToIntersection<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void
-  ? I
-  : never;
+import { freshApp, type SweepApp } from './sweepApp';
+
+export { freshApp, type SweepApp };
 
 /** What the server answers in place of the task's reply. */
 export type Malformed = { override: Override } | 'no answer';
@@ -32,57 +32,6 @@ export const MALFORMED: ReadonlyArray<readonly [string, Malformed]> = [
   ['a 500', { override: { status: 500, body: '{"error":"SERVER-ERROR","type":500,"message":"x"}' } }],
   ['no answer', 'no answer'],
 ];
-
-export async function freshApp(url: string) {
-  vi.resetModules();
-  const { AppConfig } = await import('../../src_config/AppConfig');
-  (AppConfig as { PATH_TO_BACKEND: string }).PATH_TO_BACKEND = url;
-  const { Actions } = await import('../../actions/Actions');
-  const { requestsInFlight, REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS } = await import('../../actions/ApiClient');
-  const { Routes } = await import('../../shared/Routes');
-  const { SafeAreaApp } = await import('../App');
-  // Every screen's code in at once, so a screen sends its requests as soon as it opens.
-  await (await import('../sceneTable')).preloadScreens();
-  const modules = await Promise.all([
-    import('../../stores/UserStore'),
-    import('../../stores/AppStore'),
-    import('../../stores/PathStore'),
-    import('../../stores/MembersStore'),
-    import('../../stores/ProfileStore'),
-    import('../../stores/PhotoStore'),
-    import('../../stores/NewsStore'),
-    import('../../stores/ProgramStore'),
-    import('../../stores/BatteryLogStore'),
-    import('../../track/GeoStore'),
-    import('../../track/MapStore'),
-    import('../../track/BeaconStore'),
-    import('../../social/CustomInfoStore'),
-    import('../../social/MemberInfoStore'),
-    import('../../social/UnlocksStore'),
-    import('../../social/PhotoShareStore'),
-    import('../../social/PhotoCommentsStore'),
-    import('../../flows/PollsStore'),
-    import('../../flows/TrackEventStore'),
-    import('../../flows/TriviaStore'),
-    import('../../flows/KillerLogbookStore'),
-    import('../../lobby/StartStore'),
-    import('../../lobby/KidsModeStore'),
-  ]);
-  const stores = Object.assign({}, ...modules) as UnionToIntersection<(typeof modules)[number]>;
-  await stores.UserStore.loaded;
-  return {
-    AppConfig,
-    Actions,
-    Routes,
-    SafeAreaApp,
-    requestsInFlight,
-    REQUEST_TIMEOUT_MS,
-    UPLOAD_TIMEOUT_MS,
-    stores,
-  };
-}
-
-export type SweepApp = Awaited<ReturnType<typeof freshApp>>;
 
 /** Every action that goes to the server, in table order. */
 export const SERVER_ACTIONS = (Object.keys(ACTION_TABLE) as Array<keyof typeof ACTION_TABLE>).filter(

@@ -4,7 +4,7 @@
 // opens, so each malformed reply meets a fresh opening of the screen.
 import type { Route } from '../../shared/Routes';
 import type { ServerActionName } from '../../actions/actionTable';
-import type { SweepApp } from './replySweep';
+import type { SweepApp } from './sweepApp';
 
 export interface SweepCase {
   /** The demo login; null: the action is sent before anyone signs in. */
