@@ -151,10 +151,12 @@ export class PhotoStoreImpl extends Store<PhotoState> {
   private putFirst(reply: unknown): void {
     const photo = asPhoto(field(reply, 'photo'));
     if (!photo) return;
+    // A photo heard twice (relayed again, or its own hand-in) is held once, at the top.
+    const others = (list: Photo[]) => list.filter((held) => !sameId(held.ID, photo.ID));
     this.state = {
       ...this.state,
-      data: [photo, ...this.state.data],
-      dataGoal: [photo, ...this.state.dataGoal],
+      data: [photo, ...others(this.state.data)],
+      dataGoal: [photo, ...others(this.state.dataGoal)],
     };
     this.publish();
   }

@@ -74,6 +74,9 @@ const RECEIVED: Record<string, { room: 'team' | 'track'; action: Relayed }> = {
   [BEACON_EVENTS.GALLERY_UNLIKE]: { room: 'track', action: (p) => Actions.beaconUnlikePhoto(p) },
 };
 
+/** Every event name the phone takes from the relay. */
+export const RECEIVED_EVENTS: readonly string[] = Object.keys(RECEIVED);
+
 export interface BeaconState {
   connected: boolean;
 }

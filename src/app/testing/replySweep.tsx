@@ -42,7 +42,7 @@ export const SERVER_ACTIONS = (Object.keys(ACTION_TABLE) as Array<keyof typeof A
 const WRONG_TYPED = JSON.stringify({ ID: {}, data: 7, name: [], points: 'many', group: 'x', error: 0 });
 
 /** Every store's published state, as text. */
-function storeStates(app: SweepApp): Record<string, string> {
+export function storeStates(app: SweepApp): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [name, value] of Object.entries(app.stores)) {
     if (/Store$/.test(name) && typeof (value as { getState?: unknown }).getState === 'function')
@@ -60,7 +60,7 @@ const short = (value: unknown) => {
 };
 
 /** Where two values part, as "path: before -> after". */
-function changes(a: unknown, b: unknown, at: string): string[] {
+export function changes(a: unknown, b: unknown, at: string): string[] {
   if (JSON.stringify(a) === JSON.stringify(b)) return [];
   if (
     typeof a === 'object' &&
@@ -80,7 +80,7 @@ function changes(a: unknown, b: unknown, at: string): string[] {
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Until no request is out and the stores stay as they are for a moment. */
-async function settle(app: SweepApp): Promise<void> {
+export async function settle(app: SweepApp): Promise<void> {
   for (let round = 0; round < 100; round += 1) {
     await waitFor(() => expect(app.requestsInFlight()).toBe(0));
     const was = JSON.stringify(storeStates(app));
@@ -126,7 +126,7 @@ async function signIn(app: SweepApp, c: SweepCase): Promise<void> {
   await settle(app);
 }
 
-async function start(server: DevServer, c: SweepCase) {
+export async function start(server: DevServer, c: SweepCase) {
   server.reset();
   await wipeDevice();
   vi.useFakeTimers({
@@ -147,7 +147,7 @@ async function start(server: DevServer, c: SweepCase) {
 }
 
 /** Opens the screen as the player finds it, with what it loaded. */
-async function openScreen(app: SweepApp, nav: NavigatorApi<Route>, route: Route): Promise<void> {
+export async function openScreen(app: SweepApp, nav: NavigatorApi<Route>, route: Route): Promise<void> {
   act(() => nav.push(route));
   await drawn(route);
   // What a screen does a moment after it opens (the stream's first page) is part of opening it.
