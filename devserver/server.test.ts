@@ -4,7 +4,8 @@ import { promisify } from 'node:util';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { io as connect, type Socket } from 'socket.io-client';
-import { startDevServer, type DevServer } from './server.ts';
+import { startDevServer, withWrongTypes, type DevServer } from './server.ts';
+import { HOSTILE_TEXTS } from './hostile.ts';
 
 let server: DevServer;
 const TOKEN = 'test-relay-token';
@@ -157,6 +158,31 @@ describe('overrides', () => {
     expect([empty.status, await empty.text()]).toEqual([200, '']);
     await fetch(`${server.url}/__dev/reset`, { method: 'POST' });
     expect(await get('fetchNews', '', await loginToken('FALC1'))).toHaveProperty('news');
+  });
+
+  it('wrong types: the task runs, and each field of its answer comes in a type it never has', async () => {
+    const token = await loginToken('FALC1');
+    server.override('getGroup', { wrongTypes: true, times: 1 });
+    const team = await get('getGroup', '', token);
+    expect(team.group).toBe(7);
+    expect(team.members).toBe(7);
+    expect(withWrongTypes(['a', { ID: '1', n: 2 }])).toEqual([
+      { wrong: ['a'] },
+      { ID: { wrong: ['1'] }, n: { wrong: [2] } },
+    ]);
+    expect(withWrongTypes(42)).toEqual({ value: { wrong: [42] } });
+  });
+
+  it('the hostile world sets shown texts to markup and keeps IDs, types, codes and dates', async () => {
+    const res = await fetch(`${server.url}/__dev/hostile-world`, { method: 'POST' });
+    expect(((await res.json()) as { texts: number }).texts).toBeGreaterThan(100);
+    const token = await loginToken('FALC1');
+    const path = (await get('fetchSpecificPath', '&pathID=7', token)).paths as Record<string, unknown>[];
+    const track = Object.values(path)[0] as Record<string, unknown>;
+    expect(HOSTILE_TEXTS).toContain(track.name);
+    expect([track.ID, track.type]).toEqual(['7', '2']);
+    const news = (await get('fetchNews', '', token)).news as Record<string, unknown>[];
+    expect(news.every((n) => HOSTILE_TEXTS.includes(n.title as never))).toBe(true);
   });
 });
 

@@ -9,6 +9,7 @@ import { tasks, refusal, INVALID_TOKEN, type UploadedFile } from './tasks.ts';
 import { makePng } from './media.ts';
 import { parseEnvelope, type CrashReport } from './crashSink.ts';
 import { startRelay, type RelayLogEntry } from './relay.ts';
+import { makeHostile } from './hostile.ts';
 import { isLocalOrigin, queryPairs, readBody, readMultipart, type Pairs } from './wire.ts';
 
 export interface DevServerOptions {
@@ -368,6 +369,9 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     }
     if (req.method === 'GET' && name.startsWith('held/'))
       return sendJson(res, { held: api.held(name.slice(5)) });
+    if (req.method === 'POST' && name === 'hostile-world') {
+      return sendJson(res, { ok: true, texts: makeHostile(world) });
+    }
     if (req.method === 'POST' && name === 'reset') {
       api.reset();
       return sendJson(res, { ok: true });
