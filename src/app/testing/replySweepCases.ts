@@ -100,6 +100,8 @@ export const SWEEP_CASES: { readonly [K in ServerActionName]: SweepCase } = {
       }),
   },
   saveGoalDataFlow: {
+    // The gate's own photo strip starts the stream afresh (a reset of both lists) whenever it is drawn anew.
+    underWay: ['PhotoStore.data', 'PhotoStore.received', 'PhotoStore.fullyLoaded', 'PhotoStore.isLoading'],
     open: (app) => goalScreen(app, '782'),
     send: (app) =>
       app.Actions.saveGoalDataFlow({
