@@ -29,6 +29,7 @@ import { hexToRgb } from './goalAreas';
 import { GeoStore } from './GeoStore';
 import { activePlacements, PLACES_NEEDED } from './GeofenceCreateView';
 import { MapStore, selectPosition } from './MapStore';
+import { mapViewSettings, startMapType } from './mapSettings';
 
 export const CREATE_WATCH_OPTIONS = {
   enableHighAccuracy: true,
@@ -159,12 +160,8 @@ export function GeofenceCreateMapView({ navigator }: GeofenceCreateMapViewProps)
           map.current = handle;
         }}
         initialCamera={initialCamera}
-        mapType={AppConfig.MAP_START_MODE === 'roadmap' ? 'standard' : 'hybrid'}
-        customMapStyle={AppConfig.MAP_GOOGLE_STYLES}
-        minZoomLevel={14}
-        maxZoomLevel={20}
-        tileUrl={AppConfig.MAP_TILE_URL}
-        loadingBackgroundColor="#000000"
+        mapType={startMapType()}
+        {...mapViewSettings()}
         onMapReady={onMapReady}
         testID="create-map-view"
       >

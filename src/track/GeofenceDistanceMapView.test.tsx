@@ -107,6 +107,14 @@ describe('the distance map screen', () => {
     ]);
   });
 
+  it('a member of a team with leaders who is not one of them sees no "I\'m in place!"', async () => {
+    const { app } = await drawDistance();
+    expect(screen.getByTestId('distance-verify')).toBeInTheDocument();
+    act(() => app.Actions.beaconSetCurrentGoal({ ...app.GeoStore.getState().group, leaders: ['999'] }));
+    expect(screen.queryByTestId('distance-verify')).toBeNull();
+    expect(screen.getByTestId('distance-left')).toHaveTextContent('150m');
+  });
+
   it('avatars: the own avatar over the ring', async () => {
     const { app } = await drawDistance({
       USE_AVATARS: true,

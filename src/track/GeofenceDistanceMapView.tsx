@@ -25,13 +25,13 @@ import {
   FinishedOverlay,
   FollowTab,
   MapBackButton,
-  mapViewSettings,
   SimulateButton,
   TopListTab,
 } from './GeofenceNativeMapView';
 import { CurrentMarkerStatic, StatusBox } from './mapOverlays';
 import { MapStore, selectPosition } from './MapStore';
 import { FIRST_CAMERA } from './playMap';
+import { mapViewSettings } from './mapSettings';
 
 export interface GeofenceDistanceMapViewProps {
   navigator?: NavigatorApi<Route>;

@@ -35,6 +35,7 @@ import { CurrentGoalRow, CurrentMarkerStatic, StatusBox } from './mapOverlays';
 import { MapStore, selectPosition } from './MapStore';
 import { GroupPositions } from './teamMarkers';
 import { FIRST_CAMERA, PlayMapController, countdownLabel } from './playMap';
+import { mapViewSettings } from './mapSettings';
 import type { PlayMapState } from './playMap';
 
 export interface GeofenceNativeMapViewProps {
@@ -236,17 +237,6 @@ export function FinishedOverlay({
 }
 
 // ---- pieces the distance map shares ----
-
-/** The map view's settings on every map built on this one. */
-export function mapViewSettings() {
-  return {
-    customMapStyle: AppConfig.MAP_GOOGLE_STYLES,
-    minZoomLevel: 14,
-    maxZoomLevel: 20,
-    tileUrl: AppConfig.MAP_TILE_URL,
-    loadingBackgroundColor: '#000000',
-  } as const;
-}
 
 /** "Simulate correct position", centred near the top, for developers and the track's creator. */
 export function SimulateButton({ ctl }: { ctl: PlayMapController }) {

@@ -15,7 +15,6 @@ import { field, sameId } from '../shared/guards';
 import type { Route } from '../shared/Routes';
 import { byId } from '../shared/trackRecords';
 import type { Goal, IdMap } from '../shared/trackRecords';
-import { AppConfig } from '../src_config/AppConfig';
 import { BuildImages } from '../src_config/images';
 import { PathStore, selectCurrentPath } from '../stores/PathStore';
 import { useStore } from '../stores/useStore';
@@ -23,6 +22,7 @@ import { goalLayers, goalPoint, lineStyles } from './goalAreas';
 import { GoalShapes } from './GoalShapes';
 import { GeoStore } from './GeoStore';
 import { MapStore, selectPosition } from './MapStore';
+import { mapViewSettings, startMapType } from './mapSettings';
 
 export const PREVIEW_CAMERA = { zoom: 11.5, pitch: 5, heading: -45, altitude: 100 } as const;
 const READY_DELAY_MS = 100;
@@ -160,12 +160,8 @@ export function GeofencePreviewMapView({ navigator, data }: GeofencePreviewMapVi
           map.current = handle;
         }}
         initialCamera={initialCamera}
-        mapType={AppConfig.MAP_START_MODE === 'roadmap' ? 'standard' : 'hybrid'}
-        customMapStyle={AppConfig.MAP_GOOGLE_STYLES}
-        minZoomLevel={14}
-        maxZoomLevel={20}
-        tileUrl={AppConfig.MAP_TILE_URL}
-        loadingBackgroundColor="#000000"
+        mapType={startMapType()}
+        {...mapViewSettings()}
         onMapReady={onMapReady}
         testID="preview-map-view"
       >

@@ -32,6 +32,7 @@ import type { GeoPoint } from './goalAreas';
 import { openGoalScreen } from '../flows/openGoalScreen';
 import { GeoStore } from './GeoStore';
 import { MapStore } from './MapStore';
+import { startMapType } from './mapSettings';
 
 export interface NextGoalWindow {
   goal: Goal;
@@ -177,7 +178,7 @@ export class PlayMapController extends Store<PlayMapState> {
       plotting: false,
       following: false,
       mapLoaded: false,
-      mapType: AppConfig.MAP_START_MODE === 'roadmap' ? 'standard' : 'hybrid',
+      mapType: startMapType(),
       goalListOpen: false,
       nextGoal: null,
       batteryHint: false,
