@@ -115,12 +115,15 @@ describe('the top lists', () => {
 });
 
 describe('the member list', () => {
-  it('opens from the harbour home in Swedish', async () => {
-    const eli = await app.player('HARB1', { locale: 'sv-SE' });
+  it.each([
+    ['en', 'en-US'],
+    ['sv', 'sv-SE'],
+  ])('opens from the harbour home (%s)', async (lang, locale) => {
+    const eli = await app.player('HARB1', { locale });
     const list = await openFromHome(eli.page, 'home-members', 'ListMembersView');
     await list.getByTestId('member-row-105').click();
     await list.getByTestId('member-open').waitFor({ state: 'visible' });
-    await screenshot(eli.page, 'members-sv');
+    await screenshot(eli.page, `members-${lang}`);
   });
 
   it.each([
@@ -163,6 +166,12 @@ describe('the lists in Swedish', () => {
     await overlay.getByText('Topplista').waitFor({ state: 'visible' });
     await map.getByTestId('map-status').getByText('Status').waitFor({ state: 'visible' });
     await screenshot(cleo.page, 'map-overlays-sv');
+    // The goal list over the right half of the window less 5, flush right.
+    await map.getByTestId('map-checkpoints-tab').click();
+    const list = map.getByTestId('map-goal-list');
+    await list.getByTestId('goal-box-visit').waitFor({ state: 'visible' });
+    expect(await list.boundingBox()).toMatchObject({ x: 375 / 2 + 5, width: 375 / 2 - 5 });
+    await screenshot(cleo.page, 'map-goal-list-sv');
   });
 
   it('top list and goal list', async () => {

@@ -3,7 +3,7 @@
 // PlayMapController; this draws it.
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 import { Icon } from '../platform/icons';
 import { MapPolyline, MapView } from '../platform/mapView';
 import type { MapViewHandle } from '../platform/mapView';
@@ -419,6 +419,7 @@ function PlayMap({ ctl }: { ctl: PlayMapController }) {
     [ctl],
   );
   const onPanDrag = useCallback(() => ctl.onPanDrag(), [ctl]);
+  const windowWidth = useWindowDimensions().width;
   const onMapReady = useCallback(() => ctl.onMapReady(), [ctl]);
   const { phase, startPosition } = state;
   const goals = useMemo(() => (phase ? GeoStore.getGoalsInPhase(phase.ID) : {}), [phase, geo.goals]); // eslint-disable-line react-hooks/exhaustive-deps
@@ -530,7 +531,7 @@ function PlayMap({ ctl }: { ctl: PlayMapController }) {
       <NextGoalWindow ctl={ctl} state={state} />
 
       {listOpen ? (
-        <View style={styles.goalList} testID="map-goal-list">
+        <View style={[styles.goalList, { width: windowWidth / 2 - 5 }]} testID="map-goal-list">
           <GeofenceGoalsView minimal phase={phase} position={ctl.lastFix} navigator={ctl.nav} />
         </View>
       ) : null}
@@ -648,12 +649,12 @@ const styles = StyleSheet.create({
   },
   squareBorder: { borderWidth: 2, borderColor: 'black' },
   squareText: { color: 'white', fontWeight: 'bold', textAlign: 'center' },
+  // Its width is half the window less 5, set where it is drawn.
   goalList: {
     position: 'absolute',
     top: 0,
     bottom: 0,
     right: 0,
-    width: '50%',
     backgroundColor: 'white',
     overflow: 'hidden',
   },
