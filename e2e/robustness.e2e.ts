@@ -90,6 +90,43 @@ describe('a malformed reply on each screen', () => {
   });
 });
 
+describe('a malformed reply at the login and on the rewards', () => {
+  it('keeps the typed code for another try, and the balance and offer of a reward', async () => {
+    const { page, errors } = await app.open();
+    await waitForTop(page, 'LoginView');
+    await scene(page, 'LoginView').getByTestId('code-signin-btn').click();
+    const signIn = scene(page, 'LoginInfoView');
+    await signIn.getByTestId('code-input').fill('HARB2');
+    await dev.override('login', { body: '<html><body>Maintenance</body></html>', times: 1 });
+    const mark = await dev.mark();
+    await signIn.getByTestId('code-signin-btn').click();
+    await dev.waitForTask('login', { since: mark });
+    await noSpinner(page, 'LoginInfoView');
+    await expect(signIn.getByTestId('code-input').inputValue()).resolves.toBe('HARB2');
+    // The same tap again signs in.
+    await signIn.getByTestId('code-signin-btn').click();
+    await waitForTop(page, 'AppStartView');
+    await settled(page);
+
+    await scene(page, 'AppStartView').getByTestId('home-custom-8').click();
+    await waitForTop(page, 'UnlocksView');
+    const rewards = scene(page, 'UnlocksView');
+    const coffee = rewards.getByTestId('unlock-801');
+    await coffee.getByTestId('unlock-open-btn').waitFor();
+    const balance = await rewards.getByTestId('unlocks-balance').textContent();
+    await dev.override('openUnlock', { body: '[1,"two",null]', times: 1 });
+    await coffee.getByTestId('unlock-open-btn').click();
+    await dev.waitForTask('openUnlock', { since: mark });
+    await settled(page);
+    expect(await coffee.getByTestId('unlock-opening').count()).toBe(0);
+    await coffee.getByTestId('unlock-open-btn').waitFor();
+    await expect(rewards.getByTestId('unlocks-balance').textContent()).resolves.toBe(balance);
+    await screenshot(page, 'robust-rewards-list');
+    await back(page, 'AppStartView');
+    expect(errors).toEqual([]);
+  });
+});
+
 describe('server texts are never markup', () => {
   // Anything that would run records itself; every window.open is recorded.
   const watch = () => {
@@ -146,7 +183,7 @@ describe('server texts are never markup', () => {
     await back(page, from);
   }
 
-  it('on the home, news, agenda, stream, phases, lobby and team of track 7', async () => {
+  it('on the home, news, agenda, stream, phases, a goal, the lobby, top list and team of track 7', async () => {
     const page = await hostile('FALC1');
     await nothingRan(page, 'AppStartView');
     await visit(page, 'AppStartView', 'home-news', 'NewsView', async () => {
@@ -178,6 +215,7 @@ describe('server texts are never markup', () => {
     await nothingRan(page, 'GeofenceView');
     await screenshot(page, 'hostile-lobby');
     await visit(page, 'GeofenceView', 'lobby-leaderboard-btn', 'GeofenceLeaderboardView');
+    await visit(page, 'GeofenceView', 'lobby-group-btn', 'GroupView');
   });
 
   it('on the member pages, custom pages and rewards of track 9', async () => {
