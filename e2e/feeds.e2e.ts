@@ -179,6 +179,24 @@ describe('the harbour track', () => {
   });
 });
 
+it('member information and a custom page are captured in Swedish', async () => {
+  const s = await player('HARB1', { locale: 'sv-SE' });
+  const home = scene(s.page, 'AppStartView');
+  await home.getByTestId('home-memberinfo').click();
+  await waitForTop(s.page, 'MemberInfoView');
+  await scene(s.page, 'MemberInfoView').getByTestId('NewsRow_671').waitFor();
+  // Route titles are in the run's language too.
+  await s.page.getByTestId('navigation-bar').getByText('Din information', { exact: true }).last().waitFor();
+  await screenshot(s.page, 'member-info-sv');
+  await s.page.goBack();
+  await waitForTop(s.page, 'AppStartView');
+  await home.getByTestId('home-custom-3').click();
+  await waitForTop(s.page, 'CustomInfoView');
+  await scene(s.page, 'CustomInfoView').getByTestId('ProgramRow_661').waitFor();
+  await screenshot(s.page, 'custom-info-sv');
+  expect(s.errors).toEqual([]);
+});
+
 describe('rewards', () => {
   it('the balance and the locked, affordable and open cards; the code only once the server lists the reward open; the offer back after a refusal', async () => {
     const s = await player('HARB2');
