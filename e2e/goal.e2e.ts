@@ -15,7 +15,7 @@ import {
   type Session,
   type SessionOptions,
 } from './harness.ts';
-import { at, param, walkTo } from './mapSupport.ts';
+import { at, fullBattery, param, walkTo } from './mapSupport.ts';
 
 const app = withBrowser();
 
@@ -43,14 +43,6 @@ async function gotos(): Promise<unknown[]> {
   return (await dev.relayLog())
     .filter((e) => e.event === 'event_goal_goto')
     .map((e) => (e.payload as { goal: { ID: unknown } }).goal.ID);
-}
-
-// A full battery: the map shows no battery hint.
-function fullBattery() {
-  Object.defineProperty(navigator, 'getBattery', {
-    value: () => Promise.resolve({ level: 1 }),
-    configurable: true,
-  });
 }
 
 function phone(locale = 'en-US'): SessionOptions {

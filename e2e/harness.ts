@@ -327,6 +327,15 @@ export function resetRoutes(page: Page, keys: string[]): Promise<void> {
   return page.evaluate((k) => (window as unknown as HookedWindow).__e2e.reset(k), keys);
 }
 
+/** Back through the stack, one screen at a time, until `name` is on top. */
+export async function backTo(page: Page, name: string): Promise<void> {
+  const stack = await routeStack(page);
+  for (let i = stack.length - 2; i >= stack.lastIndexOf(name); i--) {
+    await page.goBack();
+    await waitForTop(page, stack[i]);
+  }
+}
+
 /**
  * Waits until the app has no request to the game server out: everything it
  * sent has been answered and handled. A request goes out in the same turn as

@@ -4,7 +4,6 @@
 // completed goal comes over the relay, the password gate takes a code typed
 // in lower case, and the QR scanner reads a code from a fake camera: a
 // canvas stream drawing whatever code the test puts in front of it.
-import qrcode from 'qrcode-generator';
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
@@ -16,6 +15,7 @@ import {
   withBrowser,
   type Session,
 } from './harness.ts';
+import { fakeCamera, showCode } from './qrSupport.ts';
 
 const app = withBrowser();
 
@@ -30,59 +30,6 @@ afterEach(() => {
     expect(s.foreign).toEqual([]);
   }
 });
-
-// Before the app starts: the camera is a canvas that draws the modules in
-// window.__qr (none: a blank picture), or refuses when window.__camera is
-// "refuse"; alerts are kept in window.__alerts.
-function fakeCamera() {
-  const w = window as unknown as Record<string, unknown>;
-  w.__alerts = [];
-  window.alert = (text?: unknown) => {
-    (w.__alerts as unknown[]).push(String(text));
-  };
-  const getUserMedia = async (): Promise<MediaStream> => {
-    if (w.__camera === 'refuse') throw new DOMException('refused', 'NotAllowedError');
-    const canvas = document.createElement('canvas');
-    canvas.width = 480;
-    canvas.height = 480;
-    const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
-    const draw = () => {
-      ctx.fillStyle = '#fff';
-      ctx.fillRect(0, 0, 480, 480);
-      const modules = w.__qr as boolean[][] | undefined;
-      if (modules) {
-        const cell = Math.floor(400 / modules.length);
-        ctx.fillStyle = '#000';
-        modules.forEach((row, r) =>
-          row.forEach((dark, c) => {
-            if (dark) ctx.fillRect(40 + c * cell, 40 + r * cell, cell, cell);
-          }),
-        );
-      }
-    };
-    draw();
-    setInterval(draw, 50);
-    return canvas.captureStream(20);
-  };
-  Object.defineProperty(navigator, 'mediaDevices', { value: { getUserMedia }, configurable: true });
-}
-
-function modulesOf(text: string): boolean[][] {
-  const qr = qrcode(0, 'M');
-  qr.addData(text);
-  qr.make();
-  const n = qr.getModuleCount();
-  return Array.from({ length: n }, (_, r) => Array.from({ length: n }, (_, c) => qr.isDark(r, c)));
-}
-
-async function showCode(page: Page, text: string | null): Promise<void> {
-  await page.evaluate(
-    (m) => {
-      (window as unknown as Record<string, unknown>).__qr = m ?? undefined;
-    },
-    text === null ? null : modulesOf(text),
-  );
-}
 
 async function signIn(code: string, locale = 'en-US', clockAt?: number): Promise<Page> {
   const s = await app.player(code, {

@@ -2,7 +2,14 @@
 // phone that stands at one with the location granted, and the map's own states.
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { routeStack, scene, type DevRequest, type Session, type SessionOptions } from './harness.ts';
+import {
+  routeStack,
+  scene,
+  waitForTop,
+  type DevRequest,
+  type Session,
+  type SessionOptions,
+} from './harness.ts';
 
 const C_LAT = 59.3293;
 const C_LNG = 18.0686;
@@ -106,4 +113,53 @@ export async function dismissBatteryHint(page: Page) {
   await hint.waitFor({ state: 'visible' });
   await hint.getByTestId('battery-ok-btn').click();
   await hint.waitFor({ state: 'detached' });
+}
+
+// Before the app starts: a full battery, so the map shows no battery hint.
+export function fullBattery() {
+  Object.defineProperty(navigator, 'getBattery', {
+    value: () => Promise.resolve({ level: 1 }),
+    configurable: true,
+  });
+}
+
+/** A team's phones: the leader first. */
+export interface Team {
+  leader: Session;
+  mates: Session[];
+}
+
+/**
+ * Every phone of the team on the phase's play map: the leader makes a goal
+ * the team's target (unless `set`: the summary already did), walks there and
+ * checks in, passing the password gate when the goal has one; the goal
+ * screen then opens on every phone.
+ */
+export async function teamCheckIn(
+  team: Team,
+  goalID: string,
+  where: ReturnType<typeof at>,
+  opts: { set?: boolean; password?: string } = {},
+): Promise<void> {
+  const { leader, mates } = team;
+  const map = scene(leader.page, 'GeofenceNativeMapView');
+  if (!opts.set) {
+    await marker(leader.page, goalID).dispatchEvent('click');
+    const window = map.getByTestId('next-goal-window');
+    await window.getByTestId('next-goal-yes-btn').click();
+    await window.waitFor({ state: 'detached' });
+  }
+  for (const s of mates) await waitForGoalState(s.page, goalID, 'current');
+  await walkTo(leader, where);
+  await map.getByTestId('verify-pos-btn').click();
+  if (opts.password !== undefined) {
+    await waitForTop(leader.page, 'GeofencePassword');
+    const gate = scene(leader.page, 'GeofencePassword');
+    await gate.getByTestId('password-gate-input').fill(opts.password);
+    await gate.getByTestId('password-gate-btn').click();
+  }
+  for (const s of [leader, ...mates]) {
+    await waitForTop(s.page, 'GeofenceFeatureView');
+    await scene(s.page, 'GeofenceFeatureView').locator(`[data-goal-id="${goalID}"]`).first().waitFor();
+  }
 }

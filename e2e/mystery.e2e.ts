@@ -8,11 +8,11 @@ import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { RelayLogEntry } from '../devserver/relay.ts';
 import {
+  backTo,
   dev,
   devControl,
   loginWithCode,
   recordShares,
-  routeStack,
   scene,
   screenshot,
   settled,
@@ -26,12 +26,10 @@ import {
 import {
   at,
   dismissBatteryHint,
-  marker,
   openMap,
   param,
   phoneAt,
-  waitForGoalState,
-  walkTo,
+  teamCheckIn,
   NARROW_LANE,
   NOWHERE,
 } from './mapSupport.ts';
@@ -57,15 +55,6 @@ async function signIn(code: string, locale = 'en-US'): Promise<Session> {
   return s;
 }
 
-/** Back through the stack, one screen at a time, until `name` is on top. */
-async function backTo(page: Page, name: string): Promise<void> {
-  const stack = await routeStack(page);
-  for (let i = stack.length - 2; i >= stack.lastIndexOf(name); i--) {
-    await page.goBack();
-    await waitForTop(page, stack[i]);
-  }
-}
-
 /** Waits until `phones` relay connections have joined a team room and a track room since `mark`. */
 async function joinedSince(mark: number, phones: number): Promise<void> {
   const joined = (log: RelayLogEntry[], key: string) =>
@@ -89,29 +78,12 @@ async function checkInAt(
   where: ReturnType<typeof at>,
   password?: string,
 ): Promise<void> {
-  const [leader, ...others] = team;
+  const [leader, ...mates] = team;
   for (const s of team) {
     await openMap(s.page);
     await dismissBatteryHint(s.page);
   }
-  const map = scene(leader.page, 'GeofenceNativeMapView');
-  await marker(leader.page, goalID).dispatchEvent('click');
-  const window = map.getByTestId('next-goal-window');
-  await window.getByTestId('next-goal-yes-btn').click();
-  await window.waitFor({ state: 'detached' });
-  for (const s of others) await waitForGoalState(s.page, goalID, 'current');
-  await walkTo(leader, where);
-  await map.getByTestId('verify-pos-btn').click();
-  if (password !== undefined) {
-    await waitForTop(leader.page, 'GeofencePassword');
-    const gate = scene(leader.page, 'GeofencePassword');
-    await gate.getByTestId('password-gate-input').fill(password);
-    await gate.getByTestId('password-gate-btn').click();
-  }
-  for (const s of team) {
-    await waitForTop(s.page, 'GeofenceFeatureView');
-    await goalScreen(s.page).locator(`[data-goal-id="${goalID}"]`).first().waitFor();
-  }
+  await teamCheckIn({ leader, mates }, goalID, where, { password });
 }
 
 const goalScreen = (page: Page) => scene(page, 'GeofenceFeatureView');

@@ -4,54 +4,491 @@
 // reached through home, the phase list and its lobby; at the end the top
 // lists, the photo stream, the team cards and the team log agree on all four
 // phones, and each team's points are the devserver's own.
-import type { Page } from 'playwright-core';
+import path from 'node:path';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { dev, scene, screenshot, settled, waitForTop, withBrowser, type Session } from './harness.ts';
-import { at, phoneAt } from './mapSupport.ts';
+import { goalQrText } from '../devserver/world/wholeGame.ts';
+import {
+  appUrl,
+  backTo,
+  dev,
+  scene,
+  screenshot,
+  settled,
+  shown,
+  waitForTop,
+  withBrowser,
+  type Session,
+} from './harness.ts';
+import { at, fullBattery, openMap, teamCheckIn, type Team } from './mapSupport.ts';
+import { fakeCamera, showCode } from './qrSupport.ts';
 
 const app = withBrowser();
+const PHOTO = path.resolve(import.meta.dirname, '../src/src_themes/theme2/bg.png');
 
 /** The game's area, 2 km south of the old town (as world/wholeGame.ts places it). */
 const S = -2000;
 const START = at(S - 100, -300);
 
-interface Team {
+/** How a team answers: the Suns mostly right, the Moons mostly wrong. */
+interface Play {
   name: string;
-  leader: Session;
-  mate: Session;
+  trivia: '1' | 'X' | '2';
+  guess: string;
+  murderers: string[];
+  category: number;
+  choice: number;
+}
+const SUNS: Play = {
+  name: 'Suns',
+  trivia: '1',
+  guess: '1776',
+  murderers: ['gustav_reed'],
+  category: 1,
+  choice: 1,
+};
+const MOONS: Play = {
+  name: 'Moons',
+  trivia: '2',
+  guess: '1900',
+  murderers: ['baron_holt', 'gustav_reed'],
+  category: 0,
+  choice: 2,
+};
+
+interface Side extends Team {
+  play: Play;
 }
 
-const bothOf = (t: Team) => [t.leader, t.mate];
+const phone = { geolocation: START, permissions: ['geolocation', 'camera'], init: [fullBattery, fakeCamera] };
 
-async function signInAll(): Promise<[Team, Team]> {
+async function signInAll(): Promise<[Side, Side]> {
   const [lea, max, nora, olle] = await Promise.all(
-    ['SUN1', 'SUN2', 'MOON1', 'MOON2'].map((code) => app.player(code, phoneAt(START))),
+    ['SUN1', 'SUN2', 'MOON1', 'MOON2'].map((code) => app.player(code, phone)),
   );
   await dev.waitForRelayRooms(2, 2);
   return [
-    { name: 'Suns', leader: lea, mate: max },
-    { name: 'Moons', leader: nora, mate: olle },
+    { leader: lea, mates: [max], play: SUNS },
+    { leader: nora, mates: [olle], play: MOONS },
   ];
 }
 
-/** Home's "Let's go!" to the phase list. */
-async function openPhaseList(page: Page) {
+const everyone = (t: Team): Session[] => [t.leader, ...t.mates];
+const goal = (page: Page) => scene(page, 'GeofenceFeatureView');
+const onAll = (t: Team, f: (s: Session) => Promise<unknown>) => Promise.all(everyone(t).map(f));
+
+/** Home's "Let's go!", the phase list and the phase's own lobby screen. */
+async function openPhase(page: Page, phaseID: string, route: string): Promise<Locator> {
   await scene(page, 'AppStartView').getByTestId('home-lets-go').click();
   await waitForTop(page, 'GeofencePhasesView');
-  return scene(page, 'GeofencePhasesView');
+  await scene(page, 'GeofencePhasesView')
+    .getByTestId('phase-row-' + phaseID)
+    .getByTestId('phase-open-btn')
+    .click();
+  await waitForTop(page, route);
+  return scene(page, route);
+}
+
+const home = (page: Page) => backTo(page, 'AppStartView');
+
+/** Every phone of the team presses "Continue" once it is there. */
+const continueAll = (t: Team) =>
+  onAll(t, async (s) => {
+    const btn = goal(s.page).getByTestId('feature-public-ready-btn');
+    await btn.waitFor();
+    await btn.click();
+  });
+
+/** The leader answers a 1/X/2; both phones show the verdict. */
+async function answerTrivia(t: Team, option: string, nth = 0): Promise<void> {
+  const step = goal(t.leader.page).getByTestId('question-step').nth(nth);
+  await step.getByTestId(`question-answer-${option}-btn`).click();
+  await step.getByTestId('question-answer-submit-btn').click();
+  await onAll(t, (s) => goal(s.page).getByTestId('question-result').nth(nth).waitFor());
+}
+
+async function uploadIn(page: Page, box: Locator): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await box.getByTestId('photo-upload-btn').click();
+  await (await chooser).setFiles(PHOTO);
+  await box.getByTestId('photo-upload-send-btn').click();
+}
+
+/**
+ * The summary's points, the same on every phone, and the way out: the
+ * proposed goal ("next", which the leader takes), back to the map ("map"),
+ * or the finished box ("end"). The teammates leave first: their way back
+ * clears the team's goal.
+ */
+async function summaryToNext(t: Team, how: 'next' | 'map' | 'end'): Promise<string> {
+  const points = (await goal(t.leader.page).getByTestId('feature-points-txt').textContent()) ?? '';
+  const back = how === 'end' ? 'feature-go-back-btn' : 'feature-back-map-btn';
+  for (const s of t.mates) {
+    await goal(s.page).getByTestId('feature-points-txt').getByText(points).waitFor();
+    await goal(s.page).getByTestId(back).click();
+    await waitForTop(s.page, 'GeofenceNativeMapView');
+    await settled(s.page);
+  }
+  await goal(t.leader.page)
+    .getByTestId(how === 'next' ? 'feature-set-next-goal-btn' : back)
+    .click();
+  await waitForTop(t.leader.page, 'GeofenceNativeMapView');
+  return points;
+}
+
+// ---- the phases ----
+
+async function rally(t: Side): Promise<void> {
+  await onAll(t, (s) => openMap(s.page, '301'));
+  // 3011: a 1/X/2 with a text and an image on the first page, the number guess and a fold on the second.
+  await teamCheckIn(t, '3011', at(S, 0));
+  await answerTrivia(t, t.play.trivia);
+  await continueAll(t);
+  await goal(t.leader.page).getByTestId('number-guess-input').fill(t.play.guess);
+  await goal(t.leader.page).getByTestId('number-step').getByText('Submit answer').click();
+  await onAll(t, (s) => goal(s.page).getByTestId('number-points-txt').waitFor());
+  await continueAll(t);
+  if (t.play === SUNS) await screenshot(t.leader.page, 'whole-rally-summary');
+  await summaryToNext(t, 'next');
+
+  // 3012: the header video, a photo gate for the teammate, a text task for the leader.
+  await teamCheckIn(t, '3012', at(S + 200, -150), { set: true });
+  const gate = goal(t.mates[0].page).getByTestId('feature-photostream-step').first();
+  await uploadIn(t.mates[0].page, gate);
+  await gate.getByTestId('photo-gate-saved-txt').waitFor();
+  await goal(t.leader.page).getByTestId('task-input-txt').fill(`${t.play.name} saw a boy with a cat`);
+  await goal(t.leader.page).getByTestId('task-ready-btn').click();
+  await continueAll(t);
+  // No regular goal is left to propose but the last (see the finished box): the leader picks one on the map.
+  await summaryToNext(t, 'end');
+
+  // 3013: behind the password, the category quiz.
+  await teamCheckIn(t, '3013', at(S + 300, -400), { password: 'sage' });
+  const quiz = goal(t.leader.page).getByTestId('quiz');
+  await quiz.getByTestId(`quiz-category-${t.play.category}`).click();
+  await quiz.getByTestId('quiz-choose-btn').click();
+  await quiz.getByTestId(`quiz-choice-${t.play.choice}`).click();
+  await quiz.getByTestId('question-answer-submit-btn').click();
+  await onAll(t, (s) => goal(s.page).getByTestId('quiz-result').waitFor());
+  await quiz.getByTestId('quiz-continue-btn').click();
+  await settled(t.leader.page);
+  // A page with the category quiz has no end box: every phone leaves with the back button.
+  await onAll(t, (s) => backTo(s.page, 'GeofenceNativeMapView'));
+
+  // 3015: the murderer guess closes the case.
+  await teamCheckIn(t, '3015', at(S + 350, 100));
+  for (const [n, murderer] of t.play.murderers.entries()) {
+    const g = goal(t.leader.page);
+    if (n > 0) await g.getByTestId('guess-try-again-btn').click();
+    await g.getByTestId(`guess-murderer-${murderer}`).click();
+    await g.getByTestId('guess-weapon-baton').click();
+    await g.getByTestId('guess-confirm').waitFor();
+    await g.getByTestId('question-answer-submit-btn').click();
+    const verdict = murderer === 'gustav_reed' ? 'guess-correct' : 'guess-wrong';
+    await onAll(t, (s) => goal(s.page).getByTestId(verdict).waitFor());
+  }
+  if (t.play === SUNS) await screenshot(t.leader.page, 'whole-rally-guess');
+  await continueAll(t);
+  await onAll(t, (s) => goal(s.page).getByTestId('feature-finished-box').waitFor());
+  if (t.play === SUNS) await screenshot(t.leader.page, 'whole-rally-end');
+  await summaryToNext(t, 'end');
+  await onAll(t, (s) => home(s.page));
+  await onAll(t, (s) => scene(s.page, 'AppStartView').getByTestId('pemblit-solved').waitFor());
+}
+
+async function quiz(t: Side): Promise<void> {
+  await onAll(t, (s) => openMap(s.page, '302'));
+  // 3021: a 1/X/2 and a numbered choice; the number guess; a photo task from the teammate, a text task from the leader.
+  await teamCheckIn(t, '3021', at(S - 500, 0));
+  await answerTrivia(t, t.play === SUNS ? 'X' : '1');
+  await goal(t.leader.page)
+    .getByText(t.play === SUNS ? 'Nine' : 'Two')
+    .click();
+  await goal(t.leader.page).getByTestId('question-step').getByText('Submit answer').click();
+  await onAll(t, (s) => goal(s.page).getByTestId('question-result').nth(1).waitFor());
+  await continueAll(t);
+  await goal(t.leader.page)
+    .getByTestId('number-guess-input')
+    .fill(t.play === SUNS ? '50' : '20');
+  await goal(t.leader.page).getByTestId('number-step').getByText('Submit answer').click();
+  await onAll(t, (s) => goal(s.page).getByTestId('number-points-txt').waitFor());
+  await continueAll(t);
+  const task = goal(t.mates[0].page).getByTestId('feature-task-step').first();
+  await uploadIn(t.mates[0].page, task);
+  await onAll(t, (s) =>
+    goal(s.page).getByTestId('feature-task-step').first().getByTestId('task-done').waitFor(),
+  );
+  await goal(t.leader.page).getByTestId('task-input-txt').fill('Midsummer night, the meadow light');
+  await goal(t.leader.page).getByTestId('task-ready-btn').click();
+  await continueAll(t);
+  await summaryToNext(t, 'next');
+  // 3022: two photo gates; the leader hands in both, the teammate declines them (a gate is each phone's own).
+  await teamCheckIn(t, '3022', at(S - 500, 200), { set: true });
+  const gates = goal(t.leader.page).getByTestId('feature-photostream-step');
+  for (const i of [0, 1]) {
+    await uploadIn(t.leader.page, gates.nth(i));
+    await gates.nth(i).getByTestId('photo-gate-saved-txt').waitFor();
+  }
+  for (const s of t.mates)
+    for (const i of [0, 1])
+      await goal(s.page)
+        .getByTestId('feature-photostream-step')
+        .nth(i)
+        .getByTestId('decline-photostream-btn')
+        .click();
+  await continueAll(t);
+  await summaryToNext(t, 'end');
+  await onAll(t, (s) => home(s.page));
+}
+
+async function hiddenQuiz(t: Side): Promise<void> {
+  await onAll(t, (s) => openMap(s.page, '303'));
+  await teamCheckIn(t, '3031', at(S - 800, 0));
+  await answerTrivia(t, '1');
+  await continueAll(t);
+  await summaryToNext(t, 'next');
+  await teamCheckIn(t, '3032', at(S - 800, 200), { set: true });
+  await answerTrivia(t, t.play === SUNS ? 'X' : '2');
+  await continueAll(t);
+  await summaryToNext(t, 'end');
+  await onAll(t, (s) => home(s.page));
+}
+
+/** The leader opens an indoor goal; the teammate's phone follows; both read it and go back to the lobby. */
+async function indoorGoal(t: Side, open: () => Promise<void>, answer?: string): Promise<void> {
+  await open();
+  await onAll(t, (s) => waitForTop(s.page, 'GeofenceFeatureView'));
+  if (answer) await answerTrivia(t, answer);
+  await continueAll(t);
+  await goal(t.leader.page).getByTestId('feature-go-back-btn').click();
+  for (const s of t.mates) await s.page.goBack();
+  // The gates stay under the goal screen.
+  await onAll(t, (s) => backTo(s.page, 'IndoorLobbyView'));
+}
+
+async function indoor(t: Side): Promise<void> {
+  const [lobby] = await Promise.all(everyone(t).map((s) => openPhase(s.page, '304', 'IndoorLobbyView')));
+  const page = t.leader.page;
+  await indoorGoal(t, () => lobby.getByTestId('indoor-goal-3041-btn').click());
+  await indoorGoal(
+    t,
+    async () => {
+      await lobby.getByTestId('indoor-goal-3042-btn').click();
+      const gate = scene(page, 'GeofencePassword');
+      await gate.getByTestId('password-gate-input').fill('harp');
+      await gate.getByTestId('password-gate-btn').click();
+    },
+    t.play === SUNS ? '1' : 'X',
+  );
+  await indoorGoal(t, async () => {
+    await showCode(page, goalQrText('3043'));
+    await lobby.getByTestId('indoor-goal-3043-btn').click();
+  });
+  await indoorGoal(t, () => lobby.getByTestId('indoor-goal-3044').click());
+  for (const id of ['3041', '3042', '3043', '3044'])
+    await onAll(t, (s) => scene(s.page, 'IndoorLobbyView').getByTestId(`indoor-goal-${id}-done`).waitFor());
+  if (t.play === SUNS) await screenshot(page, 'whole-indoor-done');
+  await onAll(t, (s) => home(s.page));
+}
+
+async function information(t: Side): Promise<void> {
+  const [lobby] = await Promise.all(
+    everyone(t).map((s) => openPhase(s.page, '305', 'IndoorInfoActivityView')),
+  );
+  // The leader opens each page (the coded one without its gate); the teammate's phone follows.
+  for (const id of ['3051', '3052']) {
+    await lobby.getByTestId(`info-goal-${id}-btn`).click();
+    await onAll(t, async (s) => {
+      await waitForTop(s.page, 'GeofenceFeatureView');
+      await goal(s.page).getByTestId('feature-info-back-btn').click();
+      await waitForTop(s.page, 'IndoorInfoActivityView');
+    });
+  }
+  if (t.play === SUNS) await screenshot(t.leader.page, 'whole-information');
+  await onAll(t, (s) => home(s.page));
+}
+
+/** Polls and trivia on the poll screen, each member on their own. */
+async function pollsAndTrivia(t: Side): Promise<void> {
+  await onAll(t, async (s) => {
+    const polls = await openPhase(s.page, '306', 'PollsView');
+    await polls.getByTestId('poll-picker').selectOption(t.play === SUNS ? '1' : '2');
+    await polls.getByTestId('poll-save-btn').click();
+    await polls.getByTestId('poll-saved-note').waitFor();
+    await polls.getByTestId('poll-next-btn').click();
+    await polls.getByTestId('poll-text').fill(`More games, say the ${t.play.name}`);
+    await polls.getByTestId('poll-save-btn').click();
+    await polls.getByTestId('polls-completed').waitFor();
+    await home(s.page);
+    const trivia = await openPhase(s.page, '307', 'PollsView');
+    await trivia.getByTestId('poll-picker').selectOption('1');
+    await trivia.getByTestId('poll-save-btn').click();
+    await trivia.getByTestId('poll-saved-note').waitFor();
+    await trivia.getByTestId('poll-next-btn').click();
+    await trivia.getByTestId('poll-text').fill('Castle island');
+    await trivia.getByTestId('poll-save-btn').click();
+    await trivia.getByTestId('polls-completed').waitFor();
+    await home(s.page);
+  });
+}
+
+/** The leader plays both video-clue tracks: the first right at its first clue, the second wrong. */
+async function videoClues(t: Side): Promise<void> {
+  const page = t.leader.page;
+  const list = await openPhase(page, '308', 'IndoorTracksSelect');
+  for (const [trackID, answer] of [
+    ['3082', t.play === SUNS ? 'great square' : 'Stone Bridge'],
+    ['3083', 'Iron Boy'],
+  ]) {
+    await list.getByTestId('track-start-' + trackID).click();
+    await waitForTop(page, 'IndoorTracksVideo');
+    const video = scene(page, 'IndoorTracksVideo');
+    await video.getByTestId('clue-play-btn').click();
+    await video.getByTestId('clue-continue-btn').click();
+    await video.getByTestId('clue-answer-btn').click();
+    await video.getByTestId('track-answer-input').fill(answer);
+    await video.getByTestId('track-submit-btn').click();
+    await video.getByTestId('verdict-right').or(video.getByTestId('verdict-wrong')).first().waitFor();
+    await video.getByTestId('verdict-continue-btn').click();
+    await video.getByTestId('track-done').waitFor();
+    await video.getByTestId('track-back-btn').click();
+    await waitForTop(page, 'IndoorTracksSelect');
+  }
+  await list.getByTestId('tracks-all-finished').waitFor();
+  if (t.play === SUNS) await screenshot(page, 'whole-video-clues');
+  await home(page);
+}
+
+/** Home's media-stream row, the gallery with its first page drawn. */
+async function openGallery(page: Page): Promise<Locator> {
+  await (await shown(page, 'home-photostream')).click();
+  await waitForTop(page, 'GalleryView');
+  const gallery = scene(page, 'GalleryView');
+  await gallery.locator('[data-testid^="photo-row-"]').first().waitFor();
+  return gallery;
+}
+
+/** The teammate adds a photo to the stream. */
+async function streamPhoto(t: Side): Promise<void> {
+  const mate = t.mates[0].page;
+  const gallery = await openGallery(mate);
+  await gallery.getByTestId('photo-upload-btn').click();
+  await waitForTop(mate, 'UploadView');
+  const upload = scene(mate, 'UploadView');
+  const chooser = mate.waitForEvent('filechooser');
+  await upload.getByTestId('photo-upload-btn').click();
+  await (await chooser).setFiles(PHOTO);
+  await upload.getByTestId('photo-upload-caption').fill(`${t.play.name} by the lake`);
+  await upload.getByTestId('photo-upload-send-btn').click();
+  await upload.getByText('All done!').waitFor();
+  await home(mate);
+}
+
+/** The leader comments on the other team's stream photo. */
+async function comment(t: Side): Promise<void> {
+  const leader = t.leader.page;
+  const other = t.play === SUNS ? MOONS : SUNS;
+  const card = (await openGallery(leader))
+    .locator('[data-testid^="photo-row-"]')
+    .filter({ hasText: `${other.name} by the lake` });
+  await card.getByTestId('comment-btn').click();
+  await card.getByTestId('comment-input').fill(`Nice one, ${other.name}!`);
+  await card.getByTestId('post-comment-btn').click();
+  await card.getByText(`Nice one, ${other.name}!`).waitFor();
+  if (t.play === SUNS) await screenshot(leader, 'whole-comment');
+  await home(leader);
+}
+
+/** The phone whose end screens are kept as screenshots. */
+let endShot: Session | undefined;
+
+/** What a phone shows at the end: the top list, the first page of the stream, its team card and its team log. */
+async function endView(s: Session) {
+  const page = s.page;
+  const read = async (row: string, route: string, ready: string) => {
+    await scene(page, 'AppStartView').getByTestId(row).scrollIntoViewIfNeeded();
+    await scene(page, 'AppStartView').getByTestId(row).click();
+    await waitForTop(page, route);
+    const box = scene(page, route);
+    await box.getByTestId(ready).first().waitFor();
+    await settled(page);
+    return box;
+  };
+  const list = await read('home-leaderboard', 'GeofenceLeaderboardView', 'geogroup-points');
+  const toplist = await list.getByTestId('geogroup-head').allTextContents();
+  if (s === endShot) await screenshot(page, 'whole-toplist');
+  await home(page);
+  const gallery = await openGallery(page);
+  await settled(page);
+  // Each card's photo, title, author and comments, without the viewer's own buttons (icons, "Delete").
+  const stream = await gallery
+    .locator('[data-testid^="photo-row-"]')
+    .evaluateAll((els) =>
+      els.map((el) => [
+        el.getAttribute('data-testid'),
+        (el.textContent ?? '').replace('Delete', '').replace(/[\uE000-\uF8FF\s]/g, ''),
+      ]),
+    );
+  await home(page);
+  const team = await read('home-group', 'GroupView', 'geogroup-members');
+  const card = [
+    await team.getByTestId('geogroup-head').first().textContent(),
+    await team.getByTestId('geogroup-members').first().textContent(),
+  ];
+  await home(page);
+  const log = await read('home-custom-7', 'GeofenceActivityView', 'activity-completed');
+  const activity = await log
+    .locator(
+      '[data-testid^="activity-"]:not([data-testid="activity-view"]):not([data-testid="activity-photo-img"])',
+    )
+    .evaluateAll((els) => els.map((el) => `${el.getAttribute('data-testid')}: ${el.textContent}`));
+  await home(page);
+  return { toplist, stream, card, activity };
 }
 
 describe('the whole game', () => {
   it('two teams of two play every phase of track 30 to its end', async () => {
     const teams = await signInAll();
-    const phones = teams.flatMap(bothOf);
+    const phones = teams.flatMap(everyone);
     await screenshot(teams[0].leader.page, 'whole-home');
-    for (const s of phones) {
-      const list = await openPhaseList(s.page);
-      for (const id of ['301', '302', '303', '304', '305', '306', '307', '308'])
-        await list.getByTestId('phase-row-' + id).waitFor();
+    try {
+      await Promise.all(teams.map(quiz));
+      await Promise.all(teams.map(hiddenQuiz));
+      await Promise.all(teams.map(indoor));
+      await Promise.all(teams.map(information));
+      await Promise.all(teams.map(pollsAndTrivia));
+      await Promise.all(teams.map(videoClues));
+      await Promise.all(teams.map(streamPhoto));
+      await Promise.all(teams.map(comment));
+      // The rally last: its murderer guess solves the case, and home then leads to no other phase.
+      await Promise.all(teams.map(rally));
+
+      // Every phone tells the same story, and the points are the server's own.
+      endShot = phones[2];
+      const [lea, max, nora, olle] = await Promise.all(phones.map(endView));
+      const server = (await (await fetch(`${appUrl()}/__dev/teams/30`)).json()) as {
+        groupName: string;
+        points: string;
+      }[];
+      const ranked = [...server].sort((a, b) => Number(b.points) - Number(a.points));
+      expect(lea.toplist).toEqual(ranked.map((g, i) => `#${i + 1}${g.groupName}${g.points}p`));
+      for (const other of [max, nora, olle]) {
+        expect(other.toplist).toEqual(lea.toplist);
+        expect(other.stream).toEqual(lea.stream);
+      }
+      for (const text of ['Suns by the lake', 'Moons by the lake', 'Nice one, Suns!', 'Nice one, Moons!'])
+        expect(lea.stream.join()).toContain(text.replace(/\s/g, ''));
+      expect(max.card).toEqual(lea.card);
+      expect(olle.card).toEqual(nora.card);
+      expect(lea.card.join()).toContain('Lea (Team leader)');
+      expect(nora.card.join()).toContain('Nora (Team leader)');
+      expect(max.activity).toEqual(lea.activity);
+      expect(olle.activity).toEqual(nora.activity);
+    } catch (e) {
+      await Promise.all(phones.map((s, i) => screenshot(s.page, 'whole-fail-' + i)));
+      throw e;
     }
-    await screenshot(teams[0].leader.page, 'whole-phases');
+
     await Promise.all(phones.map((s) => settled(s.page)));
     for (const s of phones) {
       expect(s.errors).toEqual([]);

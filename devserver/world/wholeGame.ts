@@ -59,7 +59,10 @@ export const wholeGameGoals: Record<string, Record<string, Rec>> = {
     '3011': base('3011', '301', '1', 'The Maypole', {
       ...circle(S, 0, 40),
       points_location: '10',
-      flows: stepsOf(rally['701']),
+      // The number guess worth at most 50 points.
+      flows: stepsOf(rally['701']).map((s) =>
+        s.type === 'question_number' ? { ...s, data: { ...(s.data as Rec), numberMax: '50' } } : s,
+      ),
     }),
     '3012': base('3012', '301', '2', 'The Boathouse', {
       ...circle(S + 200, -150, 40),
@@ -68,7 +71,7 @@ export const wholeGameGoals: Record<string, Record<string, Rec>> = {
     '3013': base('3013', '301', '3', 'The Herb Garden', {
       type: 'password',
       code: 'SAGE',
-      ...circle(S - 200, 150, 40),
+      ...circle(S + 300, -400, 40),
       // The category quiz, without the early notice and the kids question.
       flows: stepsOf(rally['703'], (s) => s.type !== 'early_here' && (s.data as Rec).isKids !== '1'),
     }),
@@ -116,9 +119,9 @@ export const wholeGameGoals: Record<string, Record<string, Rec>> = {
     }),
     '3042': base('3042', '304', '2', 'The Music Room', {
       type: 'indoorpass',
-      code: 'FIDDLE',
+      code: 'HARP',
       ...point(S, 0),
-      flows: oneQuestion('Does a fiddle have four strings?', '1'),
+      flows: oneQuestion('Does a harp have pedals?', '1'),
     }),
     '3043': base('3043', '304', '3', 'The Pantry', {
       type: 'qrcode',
@@ -141,7 +144,7 @@ export const wholeGameGoals: Record<string, Record<string, Rec>> = {
     }),
     '3052': base('3052', '305', '2', 'Lost and found', {
       type: 'indoorpass',
-      code: 'MITTEN',
+      code: 'GLOVE',
       points: '0',
       points_location: '0',
       ...point(S, 0),
@@ -400,8 +403,8 @@ export const wholeGamePhaseNotes: Record<string, string> = {
     'rally: 3011 pages and a number guess, 3012 video, photo gate and text task, 3013 category quiz (password SAGE), 3014 info point, 3015 murderer guess',
   '302': 'quiz (gameMode 1): 3021 every answer kind, 3022 two photo gates',
   '303': 'hidden quiz (gameMode 5): 3031, 3032',
-  '304': 'indoor: 3041 open, 3042 password FIDDLE, 3043 QR code, 3044 the last hall',
-  '305': 'information: 3051 open, 3052 password MITTEN',
+  '304': 'indoor: 3041 open, 3042 password HARP, 3043 QR code, 3044 the last hall',
+  '305': 'information: 3051 open, 3052 password GLOVE',
   '306': 'polls',
   '307': 'trivia',
   '308': 'video clues (answers "Great Square", "Iron Boy")',
