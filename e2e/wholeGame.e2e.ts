@@ -58,6 +58,8 @@ const MOONS: Play = {
 
 interface Side extends Team {
   play: Play;
+  /** The video-clue total the leader's phone showed at the end of the tracks. */
+  clueTotal?: string;
 }
 
 const phone = { geolocation: START, permissions: ['geolocation', 'camera'], init: [fullBattery, fakeCamera] };
@@ -148,6 +150,7 @@ async function rally(t: Side): Promise<void> {
   await goal(t.leader.page).getByTestId('number-step').getByText('Submit answer').click();
   await onAll(t, (s) => goal(s.page).getByTestId('number-points-txt').waitFor());
   await continueAll(t);
+  await goal(t.leader.page).getByTestId('feature-points-txt').waitFor();
   if (t.play === SUNS) await screenshot(t.leader.page, 'whole-rally-summary');
   await summaryToNext(t, 'next');
 
@@ -355,8 +358,25 @@ async function videoClues(t: Side): Promise<void> {
     await waitForTop(page, 'IndoorTracksSelect');
   }
   await list.getByTestId('tracks-all-finished').waitFor();
+  t.clueTotal = (await list.getByTestId('tracks-total').textContent()) ?? '';
   if (t.play === SUNS) await screenshot(page, 'whole-video-clues');
   await home(page);
+}
+
+/** The teammate reads the track's own news, agenda and rewards from home. */
+async function newsAgendaRewards(t: Side): Promise<void> {
+  const page = t.mates[0].page;
+  for (const [row, route, text] of [
+    ['home-news', 'NewsView', 'Welcome to the Midsummer Games'],
+    ['home-program', 'ProgramView', '10:00 Rally'],
+    ['home-custom-6', 'UnlocksView', 'Strawberry cake'],
+  ]) {
+    await (await shown(page, row)).click();
+    await waitForTop(page, route);
+    await scene(page, route).getByText(text).first().waitFor();
+    if (t.play === SUNS && route === 'UnlocksView') await screenshot(page, 'whole-rewards');
+    await home(page);
+  }
 }
 
 /** Home's media-stream row, the gallery with its first page drawn. */
@@ -452,6 +472,7 @@ describe('the whole game', () => {
     const phones = teams.flatMap(everyone);
     await screenshot(teams[0].leader.page, 'whole-home');
     try {
+      await Promise.all(teams.map(newsAgendaRewards));
       await Promise.all(teams.map(quiz));
       await Promise.all(teams.map(hiddenQuiz));
       await Promise.all(teams.map(indoor));
@@ -469,7 +490,12 @@ describe('the whole game', () => {
       const server = (await (await fetch(`${appUrl()}/__dev/teams/30`)).json()) as {
         groupName: string;
         points: string;
+        pointsTrackTrivia: string;
       }[];
+      for (const t of teams)
+        expect(t.clueTotal).toMatch(
+          new RegExp(`^${server.find((g) => g.groupName === t.play.name)?.pointsTrackTrivia}p`),
+        );
       const ranked = [...server].sort((a, b) => Number(b.points) - Number(a.points));
       expect(lea.toplist).toEqual(ranked.map((g, i) => `#${i + 1}${g.groupName}${g.points}p`));
       for (const other of [max, nora, olle]) {
