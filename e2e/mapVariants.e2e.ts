@@ -300,4 +300,27 @@ describe('a route proposal', () => {
     await waitForTop(sam.page, 'AppStartView');
     expect(sam.errors.filter((e) => !e.includes('500'))).toEqual([]);
   });
+
+  it('the proposal map in Swedish', async () => {
+    const sam = await app.player('STRD1', phoneAt(at(0, 0), 'sv-SE'));
+    const form = await openFromHome(sam.page, 'home-custom-2', 'GeofenceCreateView', 'create-intro');
+    await form.getByTestId('create-start').click();
+    await form.getByTestId('create-to-map').click();
+    const map = scene(sam.page, 'GeofenceCreateMapView');
+    const gate = map.getByTestId('settings-screen');
+    await Promise.race([
+      map.getByTestId('create-map-panel').waitFor(),
+      gate
+        .getByTestId('settings-confirmed-btn')
+        .waitFor()
+        .then(() => gate.getByTestId('settings-confirmed-btn').click()),
+    ]);
+    await map.getByTestId('create-map-back').getByText('Tillbaka').waitFor();
+    await map.getByTestId('create-own-marker').waitFor();
+    await screenshot(sam.page, 'proposal-map-sv');
+    await map.getByTestId('create-map-add').click();
+    await map.getByTestId('create-map-receipt').getByText('Platsen sparad!').waitFor();
+    await screenshot(sam.page, 'proposal-saved-sv');
+    expect(sam.errors).toEqual([]);
+  });
 });
