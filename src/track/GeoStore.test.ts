@@ -232,6 +232,34 @@ describe('generations and refusals', () => {
     expect(app.GeoStore.getState()).toBe(before);
     expect(sentEvents(app.socket)).toEqual([]);
   });
+
+  it('keeps the membership through a failed or empty re-activation of the same track, not of another', async () => {
+    const app = await freshTrack();
+    const A = app.Actions;
+    const member = { memberID: '101', extra: '500' };
+    A.setPathAsActive({ pathID: '7' });
+    A.setPathAsActive.completed({ group: group(), member });
+    const cases: Array<[string, () => void]> = [
+      ['failed', () => A.setPathAsActive.failed({ status: 500 })],
+      ['no record', () => A.setPathAsActive.completed('<html></html>')],
+      ['refused', () => A.setPathAsActive.completed({ error: 'SERVER-ERROR' })],
+      ['no membership', () => A.setPathAsActive.completed({ group: group(), member: { memberID: {} } })],
+    ];
+    for (const [name, reply] of cases) {
+      A.setPathAsActive({ pathID: '7' });
+      reply();
+      expect(app.GeoStore.getState().member, name).toEqual(member);
+    }
+    // Twice in a row before a reply, the held one still comes back.
+    A.setPathAsActive({ pathID: '7' });
+    A.setPathAsActive({ pathID: '7' });
+    A.setPathAsActive.failed({ status: 500 });
+    expect(app.GeoStore.getState().member).toEqual(member);
+    // Another track's failed activation holds no membership of this one.
+    A.setPathAsActive({ pathID: '8' });
+    A.setPathAsActive.failed({ status: 500 });
+    expect(app.GeoStore.getState().member).toEqual({});
+  });
 });
 
 describe('bad input', () => {

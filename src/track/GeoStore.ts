@@ -123,6 +123,8 @@ export class GeoStoreImpl extends Store<GeoState> {
   private generation = 0;
   /** The team request was refused in this generation: the load rule asks no more. */
   private teamRefused = false;
+  /** The membership held before the same track was made active again, until its reply brings one. */
+  private heldMember: Membership | null = null;
 
   constructor() {
     super();
@@ -249,10 +251,12 @@ export class GeoStoreImpl extends Store<GeoState> {
 
   onSetPathAsActive(params: unknown): void {
     const pathID = isRecord(params) ? params.pathID : undefined;
-    this.state = {
-      ...resetState(),
-      pathID: readId(pathID) !== undefined ? (readId(pathID) as string) : null,
-    };
+    const next = readId(pathID) !== undefined ? (readId(pathID) as string) : null;
+    // Activating the same track again does not change who the player is on it: a reply
+    // that fails or brings no membership leaves the one held before.
+    const held = this.state.member.memberID !== undefined ? this.state.member : this.heldMember;
+    this.heldMember = next !== null && next === this.state.pathID ? held : null;
+    this.state = { ...resetState(), pathID: next };
     this.lastPointsSync = 0;
     Actions.beaconJoinPath({ ID: this.state.pathID });
     this.publishPlain();
@@ -265,14 +269,18 @@ export class GeoStoreImpl extends Store<GeoState> {
     }
     // A refusal, or a reply that is no record, brings no team: it is asked for, as after a good reply.
     if (isRefusal(reply) || !isRecord(reply)) {
+      this.keepHeldMember();
       this.publishLoaded();
       return;
     }
     const group = parse(GroupSchema, reply.group);
     const member = parse(MembershipSchema, reply.member);
+    // A membership that names no member is none: the held one stays.
+    if (member?.memberID !== undefined) this.heldMember = null;
+    const own = this.heldMember ?? member;
     this.set({
       ...(group || reply.group === null ? { group: group ?? null } : {}),
-      ...(member ? { member } : {}),
+      ...(own ? { member: own } : {}),
     });
     this.loadRule();
     this.publishPlain();
@@ -282,11 +290,17 @@ export class GeoStoreImpl extends Store<GeoState> {
   onSetPathAsActiveFailed(error?: unknown): void {
     // Without a login nothing could be asked for.
     if (field(error, 'reason') === 'no-token') return;
+    this.keepHeldMember();
     this.publishLoaded();
+  }
+
+  private keepHeldMember(): void {
+    if (this.heldMember && this.state.member.memberID === undefined) this.set({ member: this.heldMember });
   }
 
   onDoLogout(): void {
     this.newGeneration();
+    this.heldMember = null;
     this.state = resetState();
     this.lastPointsSync = 0;
     this.publishPlain();

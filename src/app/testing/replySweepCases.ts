@@ -158,8 +158,7 @@ export const SWEEP_CASES: { readonly [K in ServerActionName]: SweepCase } = {
     send: ({ Actions }) => Actions.saveGroupName({ groupName: 'Hawks' }),
   },
   setPathAsActive: {
-    // The emit empties the track's store; the team and goals come back, the membership with the next activation.
-    underWay: ['GeoStore.member'],
+    // The emit empties the track's store; the team and goals come back, the membership is kept.
     open: ({ Routes }) => Routes.GROUP,
     send: ({ Actions }) => Actions.setPathAsActive({ pathID: '7' }),
   },
