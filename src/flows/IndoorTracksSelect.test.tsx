@@ -65,6 +65,18 @@ describe('the track list', () => {
     );
     expect(screen.getByTestId('tracks-total-again')).toHaveTextContent('0p');
   });
+  it('a phase without tracks ends the wait with the total and a note, until a list with tracks comes', async () => {
+    await loginAs('FALC1');
+    render(<IndoorTracksSelect data={{ phaseID: '79' }} navigator={fakeNavigator()} />);
+    await eventually(() => expect(screen.getByTestId('track-start-1')).toBeInTheDocument());
+    act(() => Actions.fetchTriviaTracks.completed([]));
+    expect(screen.queryByTestId('tracks-loading')).toBeNull();
+    expect(screen.getByTestId('tracks-total')).toHaveTextContent('0p');
+    expect(screen.getByTestId('tracks-none')).toHaveTextContent('There are no questions in this activity yet.');
+    act(() => Actions.fetchTriviaTracks.completed([track('1', '')]));
+    expect(screen.queryByTestId('tracks-none')).toBeNull();
+    expect(screen.getByTestId('track-start-1')).toBeInTheDocument();
+  });
 });
 
 describe('the clue view', () => {

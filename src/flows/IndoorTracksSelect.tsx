@@ -55,7 +55,17 @@ export function IndoorTracksSelect({ data, navigator }: IndoorTracksSelectProps)
         </BoxWithHeadline>
       </TrackPage>
     );
-  if (total === null || !tracks || tracks.length === 0) return <TrackPageLoading />;
+  if (total === null || !tracks) return <TrackPageLoading />;
+  // A phase without tracks has nothing to wait for.
+  if (tracks.length === 0)
+    return (
+      <TrackPage>
+        <TotalPointsBox total={total} testID="tracks-total" />
+        <BoxWithHeadline text={translate('Activity')} testID="tracks-none">
+          <Text style={trackStyles.text}>{translate('There are no questions in this activity yet.')}</Text>
+        </BoxWithHeadline>
+      </TrackPage>
+    );
 
   const playable = tracks.find((t) => t.status !== 'finished');
   return (

@@ -12,6 +12,7 @@ export const svAdded: Readonly<Record<string, string>> = {
     'Kunde inte kontrollera koden just nu, försök igen.',
   'Could not load the list right now. Go back and try again.':
     'Kunde inte ladda listan just nu. Gå tillbaka och försök igen.',
+  'There are no questions in this activity yet.': 'Det finns inga frågor i den här aktiviteten än.',
   'Could not load your start page right now. Open it again to retry.':
     'Kunde inte ladda din startsida just nu. Öppna den igen för att försöka på nytt.',
   'Sorry, your account could not be deleted.': 'Tyvärr kunde ditt konto inte raderas.',
