@@ -1,7 +1,7 @@
 // Bad server answers and hostile server texts in the browser, from login: one
 // action per screen answered with a malformed reply, and a world whose every
 // shown text is markup or a script link.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Override } from '../devserver/server.ts';
 import {
@@ -14,7 +14,10 @@ import {
   shown,
   waitForTop,
   withBrowser,
+  type Session,
+  type SessionOptions,
 } from './harness.ts';
+import { NOWHERE, OLD_WELL, dismissBatteryHint, marker, openMap, phoneAt, walkTo } from './mapSupport.ts';
 
 const app = withBrowser();
 
@@ -145,19 +148,22 @@ describe('server texts are never markup', () => {
     for (const s of sessions.splice(0)) expect(s.errors).toEqual([]);
   });
 
-  async function hostile(code: string): Promise<Page> {
+  async function hostile(code: string, opts: SessionOptions = {}): Promise<Session> {
     const res = await fetch(`${appUrl()}/__dev/hostile-world`, { method: 'POST' });
     expect(((await res.json()) as { texts: number }).texts).toBeGreaterThan(100);
-    const s = await homePlayer(app, code, { init: [watch] });
+    const s = await homePlayer(app, code, { ...opts, init: [...(opts.init ?? []), watch] });
     sessions.push(s);
-    return s.page;
+    return s;
   }
 
-  /** Nothing ran, no script link is in the page, and tapping the texts that look like links opens none. */
-  async function nothingRan(page: Page, name: string): Promise<void> {
+  /**
+   * Nothing ran, no script link is in the page, and tapping the texts that look like links opens none.
+   * `drawn` is what shows once the screen is drawn: by default a server text, shown as it came.
+   */
+  async function nothingRan(page: Page, name: string, drawn?: (top: Locator) => Locator): Promise<void> {
     const top = scene(page, name);
-    // The screen has drawn the server's texts (shown as they came) before anything is judged.
-    await top.getByText(/__hit/).first().waitFor();
+    // The screen has drawn the server's texts before anything is judged (some screens upper-case them).
+    await (drawn ? drawn(top) : top.getByText(/__hit/i).first()).waitFor();
     await settled(page);
     for (const link of await top.getByText(/^Open me/).all()) {
       if (await link.isVisible()) await link.click({ timeout: 2000 }).catch(() => undefined);
@@ -175,16 +181,32 @@ describe('server texts are never markup', () => {
     expect(seen.scriptLinks, name).toBe(0);
   }
 
-  async function visit(page: Page, from: string, testId: string, name: string, then?: () => Promise<void>) {
+  async function visit(
+    page: Page,
+    from: string,
+    testId: string,
+    name: string,
+    then?: () => Promise<void>,
+    drawn?: (top: Locator) => Locator,
+  ) {
     await scene(page, from).getByTestId(testId).first().click();
     await waitForTop(page, name);
     await then?.();
-    await nothingRan(page, name);
+    await nothingRan(page, name, drawn);
     await back(page, from);
   }
 
+  /** Opens a phase of the phase list, judges its screen, and comes back to the list. */
+  async function visitPhase(page: Page, phaseID: string, name: string) {
+    const list = 'GeofencePhasesView';
+    await scene(page, list).getByTestId(`phase-row-${phaseID}`).getByTestId('phase-open-btn').click();
+    await waitForTop(page, name);
+    await nothingRan(page, name);
+    await back(page, list);
+  }
+
   it('on the home, news, agenda, stream, phases, a goal, the lobby, top list and team of track 7', async () => {
-    const page = await hostile('FALC1');
+    const { page } = await hostile('FALC1');
     await nothingRan(page, 'AppStartView');
     await visit(page, 'AppStartView', 'home-news', 'NewsView', async () => {
       for (const row of await scene(page, 'NewsView')
@@ -218,9 +240,43 @@ describe('server texts are never markup', () => {
     await visit(page, 'GeofenceView', 'lobby-group-btn', 'GroupView');
   });
 
+  it('on the profile, the polls, the play map, a goal checked in there and the notes of track 7', async () => {
+    const s = await hostile('FALC1', phoneAt(NOWHERE));
+    const { page } = s;
+    await visit(page, 'AppStartView', 'home-profile', 'ProfileView');
+    await scene(page, 'AppStartView').getByTestId('home-lets-go').click();
+    await waitForTop(page, 'GeofencePhasesView');
+    await visitPhase(page, '74', 'PollsView');
+    // A trivia phase on the poll screen.
+    await visitPhase(page, '73', 'PollsView');
+    await back(page, 'AppStartView');
+
+    // The goal's titles and texts in the map's window, then on the goal screen after the check-in.
+    const map = await openMap(page);
+    await dismissBatteryHint(page);
+    await marker(page, '705').dispatchEvent('click');
+    const window = map.getByTestId('next-goal-window');
+    await nothingRan(page, 'GeofenceNativeMapView', () => window.getByText(/__hit/).first());
+    await screenshot(page, 'hostile-map-goal');
+    await window.getByTestId('next-goal-yes-btn').click();
+    await window.waitFor({ state: 'detached' });
+    await walkTo(s, OLD_WELL);
+    await map.getByTestId('verify-pos-btn').click();
+    await waitForTop(page, 'GeofenceFeatureView');
+    await nothingRan(page, 'GeofenceFeatureView');
+    await screenshot(page, 'hostile-goal-705');
+    await back(page, 'GeofenceNativeMapView');
+    await back(page, 'GeofenceView');
+    // The witness list shows the theme's own people; the track's texts are around it.
+    await visit(page, 'GeofenceView', 'lobby-notes-btn', 'KillerBook', undefined, (top) =>
+      top.getByTestId('witness-list'),
+    );
+  });
+
   it('on the member pages, custom pages and rewards of track 9', async () => {
-    const page = await hostile('HARB1');
+    const { page } = await hostile('HARB1');
     await nothingRan(page, 'AppStartView');
+    await visit(page, 'AppStartView', 'home-custom-10', 'TriviaView');
     await visit(page, 'AppStartView', 'home-memberinfo', 'MemberInfoView');
     await visit(page, 'AppStartView', 'home-members', 'ListMembersView');
     await visit(page, 'AppStartView', 'home-custom-3', 'CustomInfoView');
