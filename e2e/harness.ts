@@ -244,6 +244,11 @@ export const dev = {
   requests: () => control('GET', 'requests') as Promise<DevRequest[]>,
   crashReports: () => control('GET', 'crash-reports') as Promise<unknown[]>,
   relayLog: () => control('GET', 'relay-log') as Promise<RelayLogEntry[]>,
+  /** The devserver's own totals of every team on a track. */
+  teams: (pathID: string) =>
+    control('GET', `teams/${pathID}`) as Promise<
+      { ID: string; groupName: string; points: string; goals: string; pointsTrackTrivia: string }[]
+    >,
   /** The demo world as it started, no requests, reports or overrides. */
   async reset(): Promise<void> {
     await control('POST', 'reset');

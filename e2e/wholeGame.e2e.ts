@@ -7,9 +7,8 @@
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { goalQrText } from '../devserver/world/wholeGame.ts';
+import { goalQrText, wholeGameGoals } from '../devserver/world/wholeGame.ts';
 import {
-  appUrl,
   backTo,
   dev,
   scene,
@@ -26,9 +25,15 @@ import { fakeCamera, showCode } from './qrSupport.ts';
 const app = withBrowser();
 const PHOTO = path.resolve(import.meta.dirname, '../src/src_themes/theme2/bg.png');
 
-/** The game's area, 2 km south of the old town (as world/wholeGame.ts places it). */
-const S = -2000;
-const START = at(S - 100, -300);
+/** Where the phones start: south of the old town, near none of the game's goals. */
+const START = at(-2100, -300);
+
+/** Where a goal of the game lies, as the devserver sends it. */
+function placeOf(goalID: string): ReturnType<typeof at> {
+  const goal = Object.values(wholeGameGoals).find((phase) => phase[goalID])?.[goalID];
+  if (!goal) throw new Error(`no goal ${goalID}`);
+  return { latitude: Number(goal.latitude), longitude: Number(goal.longitude), accuracy: 5 };
+}
 
 /** How a team answers: the Suns mostly right, the Moons mostly wrong. */
 interface Play {
@@ -143,7 +148,7 @@ async function summaryToNext(t: Team, how: 'next' | 'map' | 'end'): Promise<stri
 async function rally(t: Side): Promise<void> {
   await onAll(t, (s) => openMap(s.page, '301'));
   // 3011: a 1/X/2 with a text and an image on the first page, the number guess and a fold on the second.
-  await teamCheckIn(t, '3011', at(S, 0));
+  await teamCheckIn(t, '3011', placeOf('3011'));
   await answerTrivia(t, t.play.trivia);
   await continueAll(t);
   await goal(t.leader.page).getByTestId('number-guess-input').fill(t.play.guess);
@@ -155,7 +160,7 @@ async function rally(t: Side): Promise<void> {
   await summaryToNext(t, 'next');
 
   // 3012: the header video, a photo gate for the teammate, a text task for the leader.
-  await teamCheckIn(t, '3012', at(S + 200, -150), { set: true });
+  await teamCheckIn(t, '3012', placeOf('3012'), { set: true });
   const gate = goal(t.mates[0].page).getByTestId('feature-photostream-step').first();
   await uploadIn(t.mates[0].page, gate);
   await gate.getByTestId('photo-gate-saved-txt').waitFor();
@@ -166,7 +171,7 @@ async function rally(t: Side): Promise<void> {
   await summaryToNext(t, 'end');
 
   // 3013: behind the password, the category quiz.
-  await teamCheckIn(t, '3013', at(S + 300, -400), { password: 'sage' });
+  await teamCheckIn(t, '3013', placeOf('3013'), { password: 'sage' });
   const quiz = goal(t.leader.page).getByTestId('quiz');
   await quiz.getByTestId(`quiz-category-${t.play.category}`).click();
   await quiz.getByTestId('quiz-choose-btn').click();
@@ -179,7 +184,7 @@ async function rally(t: Side): Promise<void> {
   await onAll(t, (s) => backTo(s.page, 'GeofenceNativeMapView'));
 
   // 3015: the murderer guess closes the case.
-  await teamCheckIn(t, '3015', at(S + 350, 100));
+  await teamCheckIn(t, '3015', placeOf('3015'));
   for (const [n, murderer] of t.play.murderers.entries()) {
     const g = goal(t.leader.page);
     if (n > 0) await g.getByTestId('guess-try-again-btn').click();
@@ -202,7 +207,7 @@ async function rally(t: Side): Promise<void> {
 async function quiz(t: Side): Promise<void> {
   await onAll(t, (s) => openMap(s.page, '302'));
   // 3021: a 1/X/2 and a numbered choice; the number guess; a photo task from the teammate, a text task from the leader.
-  await teamCheckIn(t, '3021', at(S - 500, 0));
+  await teamCheckIn(t, '3021', placeOf('3021'));
   await answerTrivia(t, t.play === SUNS ? 'X' : '1');
   await goal(t.leader.page)
     .getByText(t.play === SUNS ? 'Nine' : 'Two')
@@ -226,7 +231,7 @@ async function quiz(t: Side): Promise<void> {
   await continueAll(t);
   await summaryToNext(t, 'next');
   // 3022: two photo gates; the leader hands in both, the teammate declines them (a gate is each phone's own).
-  await teamCheckIn(t, '3022', at(S - 500, 200), { set: true });
+  await teamCheckIn(t, '3022', placeOf('3022'), { set: true });
   const gates = goal(t.leader.page).getByTestId('feature-photostream-step');
   for (const i of [0, 1]) {
     await uploadIn(t.leader.page, gates.nth(i));
@@ -246,11 +251,11 @@ async function quiz(t: Side): Promise<void> {
 
 async function hiddenQuiz(t: Side): Promise<void> {
   await onAll(t, (s) => openMap(s.page, '303'));
-  await teamCheckIn(t, '3031', at(S - 800, 0));
+  await teamCheckIn(t, '3031', placeOf('3031'));
   await answerTrivia(t, '1');
   await continueAll(t);
   await summaryToNext(t, 'next');
-  await teamCheckIn(t, '3032', at(S - 800, 200), { set: true });
+  await teamCheckIn(t, '3032', placeOf('3032'), { set: true });
   await answerTrivia(t, t.play === SUNS ? 'X' : '2');
   await continueAll(t);
   await summaryToNext(t, 'end');
@@ -487,11 +492,7 @@ describe('the whole game', () => {
       // Every phone tells the same story, and the points are the server's own.
       endShot = phones[2];
       const [lea, max, nora, olle] = await Promise.all(phones.map(endView));
-      const server = (await (await fetch(`${appUrl()}/__dev/teams/30`)).json()) as {
-        groupName: string;
-        points: string;
-        pointsTrackTrivia: string;
-      }[];
+      const server = await dev.teams('30');
       for (const t of teams)
         expect(t.clueTotal).toMatch(
           new RegExp(`^${server.find((g) => g.groupName === t.play.name)?.pointsTrackTrivia}p`),
