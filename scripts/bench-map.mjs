@@ -151,6 +151,10 @@ function benchWorld() {
   server.world.groups['501'].currentGoal = '2001';
 }
 
+// A phone: taps, no mouse pointer left hovering over the map (hover updates
+// after each layout change would be measured as the page's own cost).
+const PHONE = { viewport: { width: 375, height: 812 }, hasTouch: true };
+
 function p95(xs) {
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.min(s.length - 1, Math.ceil(s.length * 0.95) - 1)];
@@ -200,24 +204,27 @@ async function feedAll(page, cdp) {
 
 async function runApp() {
   benchWorld();
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+  const context = await browser.newContext(PHONE);
   await context.grantPermissions(['geolocation'], { origin });
   const page = await context.newPage();
   await page.addInitScript(fakeGeolocation);
   const cdp = await context.newCDPSession(page);
   await page.goto(`${origin}/`);
-  await page.getByTestId('scene-LoginView').getByTestId('code-signin-btn').click();
+  await page.getByTestId('scene-LoginView').getByTestId('code-signin-btn').tap();
   const info = page.getByTestId('scene-LoginInfoView');
   await info.getByTestId('code-input').fill('FALC1');
-  await info.getByTestId('code-signin-btn').click();
+  await info.getByTestId('code-signin-btn').tap();
   await page.getByTestId('scene-AppStartView').waitFor({ state: 'visible' });
   await page.evaluate(() => window.__e2e.push('GEOFENCE_MAP'));
   const map = page.getByTestId('scene-GeofenceNativeMapView');
   const confirm = map.getByTestId('settings-confirmed-btn');
-  await Promise.race([
-    map.getByTestId('play-map').waitFor({ state: 'visible', timeout: 60_000 }),
-    confirm.waitFor({ state: 'visible', timeout: 60_000 }).then(() => confirm.click()),
-  ]);
+  // One wait for either, so that no wait is left polling the page while it is measured.
+  const shown = map.getByTestId('play-map');
+  await shown.or(confirm).first().waitFor({ state: 'visible', timeout: 60_000 });
+  if (await confirm.isVisible()) {
+    await confirm.tap();
+    await shown.waitFor({ state: 'visible', timeout: 60_000 });
+  }
   await page.waitForFunction(
     (n) => document.querySelectorAll('[data-testid^="goal-marker-"]').length >= n,
     GOALS,
@@ -242,7 +249,7 @@ async function runApp() {
 }
 
 async function runBare() {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+  const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   await page.addInitScript(fakeGeolocation);
   const cdp = await context.newCDPSession(page);

@@ -8,8 +8,25 @@ export interface LatLng {
   longitude: number;
 }
 
+/**
+ * A value that changes outside any drawing (an animation, a store that is
+ * fed often): a map layer given one follows each change itself, without the
+ * screen drawing it again.
+ */
+export interface LiveValue<T> {
+  readonly current: T;
+  /** Calls back with every new value; returns the unsubscribe. */
+  subscribe(listener: (value: T) => void): () => void;
+}
+
+export function isLiveValue<T>(value: T | LiveValue<T>): value is LiveValue<T> {
+  return (
+    typeof value === 'object' && value !== null && typeof (value as LiveValue<T>).subscribe === 'function'
+  );
+}
+
 /** A marker given one follows it without being drawn again. */
-export class AnimatedCoordinate {
+export class AnimatedCoordinate implements LiveValue<LatLng> {
   private readonly value: Animated.ValueXY;
   private now: LatLng;
 

@@ -103,3 +103,42 @@ describe('MapMarker', () => {
     expect(view.container.querySelectorAll('svg')).toHaveLength(0);
   });
 });
+
+describe('markers far from the view', () => {
+  // jsdom lays nothing out: the map is given a phone's size here.
+  let sized: () => void;
+  beforeAll(() => {
+    const w = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientWidth');
+    const h = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight');
+    Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => 375 });
+    Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 812 });
+    sized = () => {
+      if (w) Object.defineProperty(HTMLElement.prototype, 'clientWidth', w);
+      if (h) Object.defineProperty(HTMLElement.prototype, 'clientHeight', h);
+    };
+  });
+  afterAll(() => sized());
+
+  it('leave the drawing but not the page, and come back when the view or the marker comes near', () => {
+    const ref = createRef<MapViewHandle>();
+    // About 4 km north: far outside the view and the view's size around it.
+    const far = { latitude: 59.365, longitude: 18.0686 };
+    const draw = (moving: { latitude: number; longitude: number }) => (
+      <MapView ref={ref} initialCamera={camera}>
+        <MapMarker coordinate={camera.center} image="/goal.png" testID="near" />
+        <MapMarker coordinate={far} image="/goal.png" testID="far" dataset={{ goalId: '9' }} />
+        <MapMarker coordinate={moving} image="/own.png" testID="moving" />
+      </MapView>
+    );
+    const view = render(draw(far));
+    const shown = (id: string) =>
+      (view.container.querySelector(`[data-testid="${id}"]`)?.parentElement as HTMLElement).style.display !==
+      'none';
+    expect([shown('near'), shown('far'), shown('moving')]).toEqual([true, false, false]);
+    expect(view.container.querySelector('[data-testid="far"]')?.getAttribute('data-goal-id')).toBe('9');
+    view.rerender(draw(camera.center));
+    expect(shown('moving')).toBe(true);
+    act(() => ref.current?.animateCamera({ center: far }, { duration: 0 }));
+    expect([shown('near'), shown('far'), shown('moving')]).toEqual([false, true, false]);
+  });
+});

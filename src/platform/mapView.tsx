@@ -20,11 +20,11 @@ import {
   useMap,
   useMapEvents,
 } from 'react-leaflet';
-import { AnimatedCoordinate } from './animatedCoordinate';
-import type { LatLng } from './animatedCoordinate';
+import { AnimatedCoordinate, isLiveValue } from './animatedCoordinate';
+import type { LatLng, LiveValue } from './animatedCoordinate';
 
 export { AnimatedCoordinate };
-export type { LatLng };
+export type { LatLng, LiveValue };
 
 export interface Camera {
   center: LatLng;
@@ -92,16 +92,73 @@ function Events({ onPress, onPanDrag }: Pick<MapViewProps, 'onPress' | 'onPanDra
 const openMaps = new Set<L.Map>();
 
 /**
+ * Markers far outside the view leave the page's drawing (display none) until
+ * the view comes near them again; they stay in the page with their attributes.
+ * Hundreds of markers spread over the ground each take a compositing layer of
+ * their own, and every repaint on the page (the own marker moving, a distance
+ * text changing) sorts all of them again. A view's size on every side stays
+ * drawn, so a pan or a zoom out by one step shows no gaps while it runs.
+ */
+class MarkerCulling {
+  private readonly markers = new Set<L.Marker>();
+  private bounds: L.LatLngBounds | null = null;
+
+  constructor(private readonly map: L.Map) {
+    map.on('move zoomend viewreset resize', this.cullAll, this);
+  }
+
+  add(marker: L.Marker): () => void {
+    this.markers.add(marker);
+    const one = () => this.cull(marker);
+    marker.on('add move', one);
+    this.cull(marker);
+    return () => {
+      marker.off('add move', one);
+      this.markers.delete(marker);
+    };
+  }
+
+  private cullAll(): void {
+    this.bounds = null;
+    for (const marker of this.markers) this.cull(marker);
+  }
+
+  /** Drawn near the view; all drawn while the map has no size (not laid out yet). */
+  private cull(marker: L.Marker): void {
+    const icon = marker.getElement();
+    if (!icon) return;
+    if (!this.bounds) {
+      const size = this.map.getSize();
+      this.bounds = size.x > 0 && size.y > 0 ? this.map.getBounds().pad(1) : null;
+    }
+    const display = !this.bounds || this.bounds.contains(marker.getLatLng()) ? '' : 'none';
+    if (icon.style.display !== display) icon.style.display = display;
+  }
+}
+
+const cullings = new WeakMap<L.Map, MarkerCulling>();
+
+function culling(map: L.Map): MarkerCulling {
+  let found = cullings.get(map);
+  if (!found) {
+    found = new MarkerCulling(map);
+    cullings.set(map, found);
+  }
+  return found;
+}
+
+/**
  * Plain image markers on every map that is open, outside any screen's layers;
  * the map benchmark stands them in for the team markers. Returns how many maps took them.
  */
 export function addPlainMarkers(points: readonly LatLng[], image: string): number {
   for (const m of openMaps) {
     for (const p of points) {
-      L.marker(toLeaflet(p), {
+      const marker = L.marker(toLeaflet(p), {
         icon: markerIcon({ image, size: { width: 48, height: 48 } }),
         keyboard: false,
       }).addTo(m);
+      culling(m).add(marker);
     }
   }
   return openMaps.size;
@@ -232,8 +289,8 @@ export interface MapMarkerHandle {
 }
 
 export interface MapMarkerProps {
-  /** A plain coordinate places the marker; an animated one moves it as it changes. */
-  coordinate: LatLng | AnimatedCoordinate;
+  /** A plain coordinate places the marker; a live one (animated, say) moves it as it changes. */
+  coordinate: LatLng | LiveValue<LatLng>;
   ref?: Ref<MapMarkerHandle>;
   /** Drawn inside the marker over its image, as the phone's custom marker view; takes no taps. */
   children?: ReactNode;
@@ -318,6 +375,11 @@ export const MapMarker = memo(function MapMarker(props: MapMarkerProps) {
   const { ref, children } = props;
   const press = useLatest(onPress);
   const marker = useRef<L.Marker | null>(null);
+  const map = useMap();
+  useEffect(() => {
+    const m = marker.current;
+    return m ? culling(map).add(m) : undefined;
+  }, [map]);
   // A new icon only when what it shows changes, never for a move.
   const width = size?.width ?? 64;
   const height = size?.height ?? 64;
@@ -341,21 +403,21 @@ export const MapMarker = memo(function MapMarker(props: MapMarkerProps) {
     [image, width, height, ax, ay, badgeImage, badgeSize, badgeBottom, rotation, testID, attributes],
   );
   const handlers = useMemo(() => ({ click: () => press.current?.() }), [press]);
-  const animated = coordinate instanceof AnimatedCoordinate ? coordinate : null;
-  const latitude = animated ? null : (coordinate as LatLng).latitude;
-  const longitude = animated ? null : (coordinate as LatLng).longitude;
-  // An animated marker is placed once, where its coordinate stands when it is first drawn.
+  const live = isLiveValue(coordinate) ? coordinate : null;
+  const latitude = live ? null : (coordinate as LatLng).latitude;
+  const longitude = live ? null : (coordinate as LatLng).longitude;
+  // A live marker is placed once, where its coordinate stands when it is first drawn.
   const position = useMemo(
-    (): L.LatLngTuple => (animated ? toLeaflet(animated.current) : [latitude ?? 0, longitude ?? 0]),
-    [animated, latitude, longitude],
+    (): L.LatLngTuple => (live ? toLeaflet(live.current) : [latitude ?? 0, longitude ?? 0]),
+    [live, latitude, longitude],
   );
 
-  // An animated coordinate moves the marker itself, frame by frame, outside any drawing.
+  // A live coordinate moves the marker itself, at each change, outside any drawing.
   useEffect(() => {
-    if (!animated) return;
-    marker.current?.setLatLng(toLeaflet(animated.current));
-    return animated.subscribe((at) => marker.current?.setLatLng(toLeaflet(at)));
-  }, [animated]);
+    if (!live) return;
+    marker.current?.setLatLng(toLeaflet(live.current));
+    return live.subscribe((at) => marker.current?.setLatLng(toLeaflet(at)));
+  }, [live]);
 
   // The map view's own marker animation: one frame loop per glide, outside any drawing.
   const glide = useRef<number | null>(null);
@@ -486,7 +548,8 @@ export const MapPolygon = memo(function MapPolygon({
 });
 
 export interface MapPolylineProps {
-  coordinates: readonly LatLng[];
+  /** A live list moves the line itself at each change, outside any drawing. */
+  coordinates: readonly LatLng[] | LiveValue<readonly LatLng[]>;
   strokeColor?: string;
   strokeWidth?: number;
 }
@@ -504,8 +567,18 @@ export const MapPolyline = memo(function MapPolyline({
     }),
     [strokeColor, strokeWidth],
   );
-  const positions = useMemo(() => coordinates.map(toLeaflet), [coordinates]);
-  return <Polyline positions={positions} pathOptions={options} interactive={false} />;
+  const line = useRef<L.Polyline | null>(null);
+  const live = isLiveValue(coordinates) ? coordinates : null;
+  const positions = useMemo(
+    () => (isLiveValue(coordinates) ? coordinates.current : coordinates).map(toLeaflet),
+    [coordinates],
+  );
+  useEffect(() => {
+    if (!live) return;
+    line.current?.setLatLngs(live.current.map(toLeaflet));
+    return live.subscribe((points) => line.current?.setLatLngs(points.map(toLeaflet)));
+  }, [live]);
+  return <Polyline ref={line} positions={positions} pathOptions={options} interactive={false} />;
 });
 
 export const Maps: MapViewApi = { MapView, MapMarker, MapCircle, MapPolygon, MapPolyline };

@@ -21,7 +21,7 @@ import { Button } from '../components/Button';
 import { LoadingArea } from '../components/LoadingArea';
 import { TabBar } from '../components/TabBar';
 import { TabBarItem } from '../components/TabBarItem';
-import { useStore } from '../stores/useStore';
+import { liveSlice, useStore } from '../stores/useStore';
 import { PathStore, selectCurrentPath } from '../stores/PathStore';
 import { ProfileStore } from '../stores/ProfileStore';
 import { GoalShapes } from './GoalShapes';
@@ -31,7 +31,7 @@ import { selectEventStarted } from './GeoStore';
 import type { GeoState } from './GeoStore';
 import { GeofenceGoalsView } from './GeofenceGoalsView';
 import { GroupLeaderboard } from './GeofenceLeaderboardView';
-import { CurrentGoalRow, CurrentMarkerStatic, StatusBox } from './mapOverlays';
+import { CurrentGoalRow, CurrentMarkerStatic, StatusBox, fixLatLng, selectHasFix } from './mapOverlays';
 import { MapStore, selectPosition } from './MapStore';
 import { GroupPositions } from './teamMarkers';
 import { FIRST_CAMERA, PlayMapController, countdownLabel } from './playMap';
@@ -75,17 +75,14 @@ const QuizTrackLine = memo(function QuizTrackLine(props: {
   return <MapPolyline coordinates={points} strokeColor={look.strokeColor} strokeWidth={look.strokeWidth} />;
 });
 
-/** From the last fix of any source to the current goal; only this follows each fix. */
-function LineToCurrentGoal({ goal }: { goal: Goal | null }) {
-  const fix = useStore(MapStore, selectPosition);
-  const latitude = fix?.coords.latitude;
-  const longitude = fix?.coords.longitude;
+/** From the last fix of any source to the current goal; it follows each fix by itself. */
+function LineToCurrentGoal({ goal }: { goal: Goal }) {
+  const hasFix = useStore(MapStore, selectHasFix);
   const points = useMemo(
-    () =>
-      latitude === undefined || longitude === undefined ? null : lineToGoal({ latitude, longitude }, goal),
-    [latitude, longitude, goal],
+    () => liveSlice(MapStore, selectPosition, (fix) => lineToGoal(fixLatLng(fix), goal) ?? []),
+    [goal],
   );
-  if (!points) return null;
+  if (!hasFix) return null;
   const look = lineStyles().mine;
   return <MapPolyline coordinates={points} strokeColor={look.strokeColor} strokeWidth={look.strokeWidth} />;
 }

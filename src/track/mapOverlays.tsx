@@ -1,5 +1,6 @@
 // What the play map shows beside the goals: the own marker, the row naming the
 // current goal with the distance to it, and the team's progress box.
+import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { translate } from '../i18n/translate';
 import { Icon } from '../platform/icons';
@@ -8,7 +9,8 @@ import { calcCrow } from '../shared/geo';
 import type { Goal } from '../shared/trackRecords';
 import { AppConfig } from '../src_config/AppConfig';
 import { BuildImages } from '../src_config/images';
-import { useStore } from '../stores/useStore';
+import { liveSlice, useStore } from '../stores/useStore';
+import type { PositionFix } from '../shared/trackRecords';
 import { goalPoints, wholeNumber } from './goalList';
 import { MapStore, selectPosition } from './MapStore';
 
@@ -17,14 +19,27 @@ export function mapDistanceText(km: number): string {
   return km < 1 ? `${Math.round(km * 1000)} m` : `${km} km`;
 }
 
-/** The own marker at the last fix of any feeder; none without a fix. */
+export const selectHasFix = (s: { position: PositionFix | null }): boolean => !!s.position?.coords;
+
+/** A fix as a map point; none (0, 0) without one, which no layer shows. */
+export function fixLatLng(fix: PositionFix | null): { latitude: number; longitude: number } {
+  return fix?.coords
+    ? { latitude: fix.coords.latitude, longitude: fix.coords.longitude }
+    : { latitude: 0, longitude: 0 };
+}
+
+/**
+ * The own marker at the last fix of any feeder; none without a fix. It follows
+ * each fix by itself: a fix does not draw the screen again.
+ */
 export function CurrentMarkerStatic({ avatarImage }: { avatarImage?: string | null }) {
-  const fix = useStore(MapStore, selectPosition);
-  if (!fix?.coords) return null;
+  const hasFix = useStore(MapStore, selectHasFix);
+  const at = useMemo(() => liveSlice(MapStore, selectPosition, fixLatLng), []);
+  if (!hasFix) return null;
   const image = AppConfig.USE_AVATARS && avatarImage ? avatarImage : BuildImages.marker;
   return (
     <MapMarker
-      coordinate={{ latitude: fix.coords.latitude, longitude: fix.coords.longitude }}
+      coordinate={at}
       image={image}
       size={{ width: 64, height: 64 }}
       anchor={{ x: 0.5, y: 0.5 }}

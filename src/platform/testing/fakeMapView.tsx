@@ -10,6 +10,8 @@ import type {
   MapViewProps,
 } from '../mapView';
 
+import { isLiveValue } from '../animatedCoordinate';
+
 export { AnimatedCoordinate } from '../animatedCoordinate';
 
 export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(props, ref) {
@@ -63,5 +65,6 @@ export function MapPolygon(props: MapPolygonProps) {
 }
 
 export function MapPolyline(props: MapPolylineProps) {
-  return <div data-testid="map-line" data-points={props.coordinates.length} />;
+  const points = isLiveValue(props.coordinates) ? props.coordinates.current : props.coordinates;
+  return <div data-testid="map-line" data-points={points.length} />;
 }
