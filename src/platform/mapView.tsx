@@ -480,10 +480,38 @@ function pathOptions({ strokeWidth = 1, strokeColor, fillColor }: ShapeStyle): L
   };
 }
 
+/** Setting a shape's colours on it again once it is laid out: after `afterMs`, the fill alone or both. */
+export interface ColorRefresh {
+  afterMs: number;
+  fillOnly?: boolean;
+}
+
+/** The shape's colours set again after the delay (the phone's map view can drop them at layout). */
+function useColorRefresh(
+  layer: { current: L.Path | null },
+  refresh: ColorRefresh | undefined,
+  style: ShapeStyle,
+): void {
+  const afterMs = refresh?.afterMs;
+  const fillOnly = !!refresh?.fillOnly;
+  const { strokeWidth, strokeColor, fillColor } = style;
+  useEffect(() => {
+    if (afterMs === undefined) return;
+    const id = setTimeout(() => {
+      const all = pathOptions({ strokeWidth, strokeColor, fillColor });
+      layer.current?.setStyle(
+        fillOnly ? { fill: all.fill, fillColor: all.fillColor, fillOpacity: all.fillOpacity } : all,
+      );
+    }, afterMs);
+    return () => clearTimeout(id);
+  }, [layer, afterMs, fillOnly, strokeWidth, strokeColor, fillColor]);
+}
+
 export interface MapCircleProps extends ShapeStyle {
   center: LatLng;
   /** Metres. */
   radius: number;
+  refreshColors?: ColorRefresh;
 }
 
 /** Circles take no taps: a tap inside reaches the map's own handler. */
@@ -493,20 +521,24 @@ export const MapCircle = memo(function MapCircle({
   strokeWidth,
   strokeColor,
   fillColor,
+  refreshColors,
 }: MapCircleProps) {
   const options = useMemo(
     () => ({ ...pathOptions({ strokeWidth, strokeColor, fillColor }), interactive: false }),
     [strokeWidth, strokeColor, fillColor],
   );
+  const layer = useRef<L.Circle | null>(null);
+  useColorRefresh(layer, refreshColors, { strokeWidth, strokeColor, fillColor });
   const { latitude, longitude } = center;
   const at = useMemo((): L.LatLngTuple => [latitude, longitude], [latitude, longitude]);
-  return <Circle center={at} radius={radius} pathOptions={options} interactive={false} />;
+  return <Circle ref={layer} center={at} radius={radius} pathOptions={options} interactive={false} />;
 });
 
 export interface MapPolygonProps extends ShapeStyle {
   coordinates: readonly LatLng[];
   /** With a handler the polygon takes its taps (they do not reach the map). */
   onPress?: () => void;
+  refreshColors?: ColorRefresh;
 }
 
 export const MapPolygon = memo(function MapPolygon({
@@ -515,8 +547,11 @@ export const MapPolygon = memo(function MapPolygon({
   strokeColor,
   fillColor,
   onPress,
+  refreshColors,
 }: MapPolygonProps) {
   const tappable = onPress !== undefined;
+  const layer = useRef<L.Polygon | null>(null);
+  useColorRefresh(layer, refreshColors, { strokeWidth, strokeColor, fillColor });
   const press = useLatest(onPress);
   const options = useMemo(
     () => ({
@@ -538,6 +573,7 @@ export const MapPolygon = memo(function MapPolygon({
   );
   return (
     <Polygon
+      ref={layer}
       positions={positions}
       pathOptions={options}
       interactive={tappable}

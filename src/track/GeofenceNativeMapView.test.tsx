@@ -100,6 +100,9 @@ describe('the play map screen', () => {
     });
     fireEvent.click(screen.getByTestId('own-go-back-btn'));
     expect(nav.pop).toHaveBeenCalledTimes(1);
+    // The goal areas get their colours set again once laid out, the overlay polygon's fill later.
+    const areas = [...screen.getAllByTestId('map-circle'), ...screen.getAllByTestId('map-polygon')];
+    expect(new Set(areas.map((area) => area.dataset.refresh))).toEqual(new Set(['100', '1000 fill']));
     fireEvent.click(screen.getByTestId('map-follow-tab'));
     expect(screen.getByTestId('map-follow-tab')).toHaveTextContent('Following');
     fireEvent.click(screen.getByTestId('map-current-tab'));

@@ -1,10 +1,13 @@
 // The goal areas and markers of one phase, drawn from their layers. The play
 // map makes them pressable; the preview map draws them without presses.
 import { MapCircle, MapMarker, MapPolygon } from '../platform/mapView';
+import { getOS } from '../platform/os';
 import type { Goal } from '../shared/trackRecords';
+import { colorRefresh } from './goalAreas';
 import type { GoalLayer } from './goalAreas';
 
 export function GoalShapes({ layers, onSelect }: { layers: GoalLayer[]; onSelect?: (goal: Goal) => void }) {
+  const os = getOS();
   return (
     <>
       {layers.map((layer) => {
@@ -18,6 +21,7 @@ export function GoalShapes({ layers, onSelect }: { layers: GoalLayer[]; onSelect
               strokeWidth={layer.strokeWidth}
               strokeColor={layer.strokeColor}
               fillColor={layer.fillColor}
+              refreshColors={colorRefresh(layer, os)}
             />
           );
         }
@@ -30,6 +34,7 @@ export function GoalShapes({ layers, onSelect }: { layers: GoalLayer[]; onSelect
               strokeColor={layer.strokeColor}
               fillColor={layer.fillColor}
               onPress={select}
+              refreshColors={colorRefresh(layer, os)}
             />
           );
         }

@@ -4,6 +4,7 @@ import type { CompletedGoals, Goal } from '../shared/trackRecords';
 import {
   areaContains,
   cPos,
+  colorRefresh,
   getImageForGoal,
   goalLayers,
   goalState,
@@ -231,6 +232,28 @@ describe('goal drawing in this build', () => {
       { kind: 'polygon', strokeWidth: 0, fillColor: '#00ff00', tappable: true },
     ]);
     expect(layers).toHaveLength(2);
+  });
+
+  it('on iOS the colours are set again: areas both after 100 ms, overlays the fill, polygons after 1000 ms', () => {
+    const layers = goalLayers(
+      {
+        '1': goal('1', {}),
+        '2': goal('2', { polygons: triangle }),
+        '3': goal('3', { type: 'overlay', color: '#00ff00' }),
+        '4': goal('4', { type: 'overlay', color: '#00ff00', polygons: triangle }),
+      },
+      null,
+      null,
+    );
+    expect(layers.map((layer) => [layer.kind, colorRefresh(layer, 'ios')])).toEqual([
+      ['circle', { afterMs: 100, fillOnly: false }],
+      ['marker', undefined],
+      ['polygon', { afterMs: 100, fillOnly: false }],
+      ['marker', undefined],
+      ['circle', { afterMs: 100, fillOnly: true }],
+      ['polygon', { afterMs: 1000, fillOnly: true }],
+    ]);
+    expect(layers.map((layer) => colorRefresh(layer, 'android'))).toEqual(layers.map(() => undefined));
   });
 
   it('marker images: lock for password goals, a custom icon with its badge, the goal pin else; theme2 anchors at 3/4', () => {

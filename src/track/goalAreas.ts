@@ -220,6 +220,20 @@ export type GoalLayer =
       content: MarkerContent;
     };
 
+/**
+ * On iOS the map view gets a shape's colours set again once it is laid out:
+ * goal areas both colours after 100 ms, overlays only the fill, circles after
+ * 100 ms and polygons after 1000 ms. Elsewhere they are set once.
+ */
+export function colorRefresh(
+  layer: GoalLayer,
+  os: string,
+): { afterMs: number; fillOnly: boolean } | undefined {
+  if (os !== 'ios' || layer.kind === 'marker') return undefined;
+  if (layer.goal.type !== GOAL.TYPE_OVERLAY) return { afterMs: 100, fillOnly: false };
+  return { afterMs: layer.kind === 'circle' ? 100 : 1000, fillOnly: true };
+}
+
 function overlayLayers(goal: Goal, key: string): GoalLayer[] {
   const area = parseGoalArea(goal.polygons);
   const fillColor = typeof goal.color === 'string' && goal.color !== '' ? goal.color : undefined;

@@ -49,8 +49,20 @@ export function MapMarker(props: MapMarkerProps) {
   );
 }
 
+/** "100" or "1000 fill", empty when the colours are set once. */
+function refreshText(refresh: { afterMs: number; fillOnly?: boolean } | undefined): string {
+  return refresh ? `${String(refresh.afterMs)}${refresh.fillOnly ? ' fill' : ''}` : '';
+}
+
 export function MapCircle(props: MapCircleProps) {
-  return <div data-testid="map-circle" data-fill={props.fillColor ?? ''} data-radius={props.radius} />;
+  return (
+    <div
+      data-testid="map-circle"
+      data-fill={props.fillColor ?? ''}
+      data-radius={props.radius}
+      data-refresh={refreshText(props.refreshColors)}
+    />
+  );
 }
 
 export function MapPolygon(props: MapPolygonProps) {
@@ -59,6 +71,7 @@ export function MapPolygon(props: MapPolygonProps) {
       type="button"
       data-testid="map-polygon"
       data-fill={props.fillColor ?? ''}
+      data-refresh={refreshText(props.refreshColors)}
       onClick={props.onPress}
     />
   );
