@@ -104,6 +104,7 @@ describe('the play map, leader and teammate', () => {
         document.querySelector('[data-testid="goal-marker-705"]')?.getAttribute('data-goal-state') !==
         'default',
     );
+    await screenshot(ada.page, 'map-checked-in-en');
 
     await walkTo(ada, NOWHERE);
     const alerted = new Promise<string>((resolve) =>

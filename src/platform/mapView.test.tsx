@@ -53,12 +53,22 @@ describe('MapView', () => {
   });
 
   it('draws no tiles without a tile address, and the tiles of one when given', () => {
-    const off = render(<MapView initialCamera={camera} testID="m" />);
+    const off = render(<MapView initialCamera={camera} loadingBackgroundColor="#000000" testID="m" />);
+    expect(off.getByTestId('m').style.background).toBe('');
     expect(off.container.querySelectorAll('.leaflet-tile-pane img')).toHaveLength(0);
     expect(off.container.querySelector('.leaflet-tile-pane')?.children).toHaveLength(0);
     off.unmount();
-    const on = render(<MapView initialCamera={camera} tileUrl="http://127.0.0.1:9/{z}/{x}/{y}.png" />);
+    const on = render(
+      <MapView
+        initialCamera={camera}
+        tileUrl="http://127.0.0.1:9/{z}/{x}/{y}.png"
+        loadingBackgroundColor="#000000"
+        testID="m"
+      />,
+    );
     expect(on.container.querySelector('.leaflet-tile-pane')?.children.length).toBeGreaterThan(0);
+    // The loading background stays while tiles are on their way (jsdom never loads them).
+    expect(on.getByTestId('m').style.background).toBe('rgb(0, 0, 0)');
     on.unmount();
   });
 });

@@ -7,7 +7,16 @@
 import 'leaflet/dist/leaflet.css';
 import L from 'leaflet';
 import type { LeafletMouseEvent } from 'leaflet';
-import { forwardRef, memo, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef } from 'react';
+import {
+  forwardRef,
+  memo,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import type { CSSProperties, ReactNode, Ref } from 'react';
 import { createPortal } from 'react-dom';
 import {
@@ -52,6 +61,7 @@ export interface MapViewProps {
   maxZoomLevel?: number;
   /** Tile address with {z}/{x}/{y}; empty: no tiles. */
   tileUrl?: string;
+  /** Behind the map until its first tiles are in; none without tiles. */
   loadingBackgroundColor?: string;
   onPress?: (coordinate: LatLng) => void;
   onPanDrag?: () => void;
@@ -247,6 +257,12 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
     [],
   );
 
+  // The loading background shows until the first tiles are in, as the phone's map view
+  // does; then (or at once without tiles) the map's own ground.
+  const [loading, setLoading] = useState(tileUrl !== '');
+  const tileEvents = useMemo(() => ({ load: () => setLoading(false) }), []);
+  const background = loading ? loadingBackgroundColor : undefined;
+
   return (
     <div
       data-testid={testID}
@@ -256,7 +272,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
         position: 'relative',
         isolation: 'isolate',
         flex: 1,
-        background: loadingBackgroundColor,
+        background,
         ...style,
       }}
     >
@@ -272,9 +288,9 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
         preferCanvas
         renderer={renderer}
         whenReady={() => ready.current?.()}
-        style={{ position: 'absolute', inset: 0, background: loadingBackgroundColor }}
+        style={{ position: 'absolute', inset: 0, background }}
       >
-        {tileUrl ? <TileLayer url={tileUrl} maxZoom={maxZoomLevel} /> : null}
+        {tileUrl ? <TileLayer url={tileUrl} maxZoom={maxZoomLevel} eventHandlers={tileEvents} /> : null}
         <Events onPress={onPress} onPanDrag={onPanDrag} />
         <OpenMap />
         {children}
