@@ -1,4 +1,5 @@
-import { cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { Actions } from '../actions/Actions';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CurrentGoalRow, mapDistanceText } from './mapOverlays';
 
@@ -20,5 +21,20 @@ describe('play map readouts', () => {
     render(<CurrentGoalRow goal={{ ID: '1', ...goal }} ownFix={false} />);
     expect(screen.getByTestId('feature-info-txt').textContent).toBe(text);
     expect(screen.queryByTestId('map-distance')).toBeNull();
+  });
+
+  it('the distance shows with the first fix and follows each one', () => {
+    const fix = (north: number) => ({
+      coords: { latitude: 59.3293 + north / 111195, longitude: 18.0686, speed: 0 },
+      timestamp: Date.now(),
+    });
+    const goal = { ID: '1', title: 'Well', latitude: '59.3293', longitude: '18.0686' };
+    act(() => Actions.setLocation(null));
+    render(<CurrentGoalRow goal={goal} ownFix />);
+    expect(screen.queryByTestId('map-distance')).toBeNull();
+    act(() => Actions.setLocation(fix(450)));
+    expect(screen.getByTestId('map-distance').textContent).toBe('450 m');
+    act(() => Actions.setLocation(fix(1250)));
+    expect(screen.getByTestId('map-distance').textContent).toBe('1.25 km');
   });
 });

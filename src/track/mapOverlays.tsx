@@ -4,6 +4,7 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { translate } from '../i18n/translate';
 import { Icon } from '../platform/icons';
+import { LiveText } from '../platform/liveText';
 import { MapMarker } from '../platform/mapView';
 import { calcCrow } from '../shared/geo';
 import type { Goal } from '../shared/trackRecords';
@@ -49,17 +50,24 @@ export function CurrentMarkerStatic({ avatarImage }: { avatarImage?: string | nu
   );
 }
 
-/** The crow distance from the last fix to the goal; nothing without a fix or coordinates. */
-export function Distance({ goal }: { goal: Goal }) {
-  const fix = useStore(MapStore, selectPosition);
-  if (!fix?.coords) return null;
+/** The readout from a fix to the goal; empty without a fix or coordinates. */
+export function distanceLabel(fix: PositionFix | null, goal: Goal): string {
+  if (!fix?.coords) return '';
   const d = calcCrow(fix.coords.latitude, fix.coords.longitude, goal.latitude ?? NaN, goal.longitude ?? NaN);
-  if (!Number.isFinite(d)) return null;
+  return Number.isFinite(d) ? mapDistanceText(d) : '';
+}
+
+/**
+ * The crow distance from the last fix to the goal; nothing without a fix or
+ * coordinates. The text follows each fix by itself: a fix draws nothing again.
+ */
+export function Distance({ goal }: { goal: Goal }) {
+  const shown = useStore(MapStore, (s) => distanceLabel(s.position, goal) !== '');
+  const text = useMemo(() => liveSlice(MapStore, selectPosition, (fix) => distanceLabel(fix, goal)), [goal]);
+  if (!shown) return null;
   return (
     <View style={styles.darkBox}>
-      <Text numberOfLines={1} style={styles.whiteBold} testID="map-distance">
-        {mapDistanceText(d)}
-      </Text>
+      <LiveText value={text} numberOfLines={1} style={styles.whiteBold} testID="map-distance" />
     </View>
   );
 }

@@ -19,6 +19,7 @@ import type { MapEvent } from '../shared/trackRecords';
 import { AppConfig } from '../src_config/AppConfig';
 import { useStore } from '../stores/useStore';
 import { MapStore } from './MapStore';
+import type { MapState } from './MapStore';
 
 export const GLIDE_MS = 5000;
 /** A team whose last report is older than this drops off the map. */
@@ -163,9 +164,19 @@ export function GroupAvatar({ groupID, image, tsEvent, coordinate, event, onEven
   );
 }
 
+const NO_TEAMS = { events: [] as MapEvent[], playerPositions: {} as MapState['playerPositions'] };
+
+/**
+ * The store while it holds another team's position or event: every publish
+ * then ages the reports again. Without any, the own fixes draw nothing here.
+ */
+function withTeams(s: MapState): Pick<MapState, 'events' | 'playerPositions'> {
+  return s.events.length === 0 && Object.keys(s.playerPositions).length === 0 ? NO_TEAMS : s;
+}
+
 /** The other teams' markers; nothing unless the build shares positions. */
 export function GroupPositions() {
-  const loc = useStore(MapStore);
+  const loc = useStore(MapStore, withTeams);
   const on = AppConfig.MAP_BROADCAST_POSITION;
   const head = loc.events.length > 0 ? loc.events[0] : null;
   const unseen =
