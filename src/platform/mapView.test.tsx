@@ -142,8 +142,8 @@ describe('markers far from the view', () => {
     );
     const view = render(draw(far));
     const shown = (id: string) =>
-      (view.container.querySelector(`[data-testid="${id}"]`)?.parentElement as HTMLElement).style.display !==
-      'none';
+      (view.container.querySelector(`[data-testid="${id}"]`)?.parentElement as HTMLElement).style
+        .visibility !== 'hidden';
     expect([shown('near'), shown('far'), shown('moving')]).toEqual([true, false, false]);
     expect(view.container.querySelector('[data-testid="far"]')?.getAttribute('data-goal-id')).toBe('9');
     view.rerender(draw(camera.center));

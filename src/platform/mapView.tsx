@@ -102,8 +102,8 @@ function Events({ onPress, onPanDrag }: Pick<MapViewProps, 'onPress' | 'onPanDra
 const openMaps = new Set<L.Map>();
 
 /**
- * Markers far outside the view leave the page's drawing (display none) until
- * the view comes near them again; they stay in the page with their attributes.
+ * Markers far outside the view leave the page's drawing (hidden) until the
+ * view comes near them again; they keep their place and their attributes.
  * Hundreds of markers spread over the ground each take a compositing layer of
  * their own, and every repaint on the page (the own marker moving, a distance
  * text changing) sorts all of them again. A view's size on every side stays
@@ -141,8 +141,8 @@ class MarkerCulling {
       const size = this.map.getSize();
       this.bounds = size.x > 0 && size.y > 0 ? this.map.getBounds().pad(1) : null;
     }
-    const display = !this.bounds || this.bounds.contains(marker.getLatLng()) ? '' : 'none';
-    if (icon.style.display !== display) icon.style.display = display;
+    const visibility = !this.bounds || this.bounds.contains(marker.getLatLng()) ? '' : 'hidden';
+    if (icon.style.visibility !== visibility) icon.style.visibility = visibility;
   }
 }
 
