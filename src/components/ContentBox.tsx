@@ -1,12 +1,13 @@
 // A card with a title tab over one item, a scrolling list of items or a placeholder,
 // and an optional action button.
 import { useState, type ReactElement, type ReactNode } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { getAppStyle } from '../shared/AppStyle';
 import { translate } from '../i18n/translate';
 import { Button } from './Button';
 import { takeContentBoxPair } from './colorRotation';
 import { Headline, smallTab } from './Headline';
+import { RowList } from './RowList';
 
 export interface ContentBoxButton {
   type?: string;
@@ -56,11 +57,11 @@ export function ContentBox<T>(props: ContentBoxProps<T>) {
       content = renderItem ? renderItem({ item: list[0], index: 0 }) : null;
     } else {
       content = (
-        <FlatList<T>
+        <RowList<T>
           testID={testID ? `${testID}-list` : undefined}
-          data={list}
+          items={list}
           horizontal={!vertical}
-          keyExtractor={itemKey}
+          keyOf={itemKey}
           renderItem={({ item, index }) => (renderItem ? renderItem({ item, index }) : null)}
           style={styles.list}
         />

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getAppStyle } from '../shared/AppStyle';
@@ -8,6 +8,7 @@ import { BoxWithHeadline } from './BoxWithHeadline';
 import { Button } from './Button';
 import { colorCounters } from './colorRotation';
 import { ContentBox } from './ContentBox';
+import { PLAIN_LIST_MAX } from './RowList';
 import { Headline } from './Headline';
 import { LoadingArea } from './LoadingArea';
 
@@ -154,7 +155,7 @@ describe('BoxWithHeadline and ContentBox', () => {
     expect(screen.queryByText('never')).toBeNull();
   });
 
-  it('draws one item directly, two as a horizontal list', () => {
+  it('draws one item directly, two as a horizontal list', async () => {
     const renderItem = vi.fn(({ item }: { item: { ID: number } }) => <Text>{`item ${item.ID}`}</Text>);
     render(<ContentBox testID="one" items={[{ ID: 1 }]} renderItem={renderItem} />);
     expect(renderItem).toHaveBeenCalledTimes(1);
@@ -164,6 +165,15 @@ describe('BoxWithHeadline and ContentBox', () => {
     expect(screen.getByTestId('two-list')).toBeInTheDocument();
     expect(screen.getByText('item 1')).toBeInTheDocument();
     expect(screen.getByText('item 2')).toBeInTheDocument();
+    cleanup();
+    // A longer list draws its first rows at once, then its virtualized list.
+    const many = Array.from({ length: PLAIN_LIST_MAX + 2 }, (_, i) => ({ ID: i + 1 }));
+    render(<ContentBox testID="many" items={many} renderItem={renderItem} />);
+    expect(screen.getByText(`item ${PLAIN_LIST_MAX}`)).toBeInTheDocument();
+    expect(screen.queryByText(`item ${PLAIN_LIST_MAX + 1}`)).toBeNull();
+    await act(() => import('./RowListLong'));
+    expect(screen.getByTestId('many-list')).toBeInTheDocument();
+    expect(screen.getByText('item 1')).toBeInTheDocument();
   });
 
   it('shows the action button only with both btn and onPress', () => {

@@ -1,14 +1,14 @@
 // The team setup card of the home screen's mystery block: a team leader adds
 // members, names the team and takes a team photo, then hides the card for
 // good on this device (until a logout).
-import { useEffect, useState } from 'react';
+import { Suspense, lazy, useEffect, useState } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Actions } from '../actions/Actions';
 import { assetToImgData } from '../components/assetUrls';
 import { Button } from '../components/Button';
 import { ContentBox } from '../components/ContentBox';
 import { LoadingArea } from '../components/LoadingArea';
-import { PhotoUpload, type UploadHandler } from '../components/PhotoUpload';
+import type { UploadHandler } from '../components/PhotoUpload';
 import { translate } from '../i18n/translate';
 import { Icon } from '../platform/icons';
 import { getItem, setItem } from '../platform/storage';
@@ -19,6 +19,9 @@ import { AppConfig } from '../src_config/AppConfig';
 import { PathStore, selectCurrentPath } from '../stores/PathStore';
 import { useStore } from '../stores/useStore';
 import { GeoStore } from '../track/GeoStore';
+
+// The upload form (with its camera and video code) loads when the photo tab opens.
+const PhotoUpload = lazy(() => import('../components/PhotoUpload').then((m) => ({ default: m.PhotoUpload })));
 
 export const PEMBLIT_STATUS_KEY = DEVICE_KEYS.teamSetupStatus;
 export const TEAM_NAME_MAX = 40;
@@ -175,17 +178,21 @@ export function PemblitTeamLeaderBox() {
     );
   } else if (tab === 'photo') {
     content = (
-      <PhotoUpload
-        type="group"
-        disablePhotoTitle
-        desc={
-          <Text style={styles.line}>
-            {translate('Take a photo of your team, it will be shown when viewing your Team in the Toplist.')}
-          </Text>
-        }
-        btntxt={translate('Take Photo')}
-        actionOnUpload={addPhotoToGroup}
-      />
+      <Suspense fallback={<LoadingArea invert size={38} />}>
+        <PhotoUpload
+          type="group"
+          disablePhotoTitle
+          desc={
+            <Text style={styles.line}>
+              {translate(
+                'Take a photo of your team, it will be shown when viewing your Team in the Toplist.',
+              )}
+            </Text>
+          }
+          btntxt={translate('Take Photo')}
+          actionOnUpload={addPhotoToGroup}
+        />
+      </Suspense>
     );
   }
 

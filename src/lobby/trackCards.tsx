@@ -1,6 +1,7 @@
 // What the two track cards share: the track image, the media strip, the
 // information strip's rounding and the links of descriptions.
-import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { RowList } from '../components/RowList';
 import { assetToImgData, mediaPathUrl } from '../components/assetUrls';
 import { openURL } from '../platform/openURL';
 import type { Asset, Path } from '../shared/records';
@@ -48,10 +49,10 @@ export function assetsOf(path: Path): Asset[] {
 /** The featured media of a track, side by side. */
 export function MediaStrip({ assets }: { assets: Asset[] }) {
   return (
-    <FlatList<Asset>
+    <RowList<Asset>
       horizontal
-      data={assets}
-      keyExtractor={(asset, index) => (asset.ID !== undefined ? String(asset.ID) : 'a' + index)}
+      items={assets}
+      keyOf={(asset, index) => (asset.ID !== undefined ? String(asset.ID) : 'a' + index)}
       testID="track-media-strip"
       renderItem={({ item }) => {
         const url = assetToImgData(item, 240).url ?? '';
