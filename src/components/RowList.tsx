@@ -2,19 +2,13 @@
 // draws its first rows at once anyway: a list no longer than that is drawn in a
 // plain scroller, cell for cell as the virtualized list draws it, and the list
 // code (a chunk of its own) loads only for a longer one.
-import { Suspense, lazy, type ReactElement } from 'react';
-import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Suspense, lazy } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import type { RowListProps } from './RowListLong';
+
+export type { RowListProps };
 
 export const PLAIN_LIST_MAX = 10;
-
-export interface RowListProps<T> {
-  testID?: string;
-  items: readonly T[];
-  horizontal: boolean;
-  renderItem: (info: { item: T; index: number }) => ReactElement | null;
-  keyOf: (item: T, index: number) => string;
-  style?: StyleProp<ViewStyle>;
-}
 
 const LongList = lazy(() => import('./RowListLong').then((m) => ({ default: m.RowListLong })));
 
