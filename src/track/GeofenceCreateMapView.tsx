@@ -2,7 +2,7 @@
 // the user stands, draws the places so far as 22 m circles and counts them.
 // The position stays on this phone: it is never shared with other teams.
 import { Fragment, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Actions } from '../actions/Actions';
 import { AnimateMe } from '../components/AnimateMe';
 import { avatarChoice } from '../components/AppAvatar';
@@ -17,7 +17,6 @@ import { Icon } from '../platform/icons';
 import { MapCircle, MapMarker, MapView } from '../platform/mapView';
 import type { MapViewHandle } from '../platform/mapView';
 import type { NavigatorApi } from '../platform/navigator/types';
-import { getOS } from '../platform/os';
 import type { Route } from '../shared/Routes';
 import type { GoalPlacement, PositionFix } from '../shared/trackRecords';
 import { AppConfig } from '../src_config/AppConfig';
@@ -25,6 +24,7 @@ import { BuildImages } from '../src_config/images';
 import { PathStore, selectCurrentPath } from '../stores/PathStore';
 import { ProfileStore } from '../stores/ProfileStore';
 import { useStore } from '../stores/useStore';
+import { CornerBackButton } from './CornerBackButton';
 import { hexToRgb } from './goalAreas';
 import { GeoStore } from './GeoStore';
 import { activePlacements, PLACES_NEEDED } from './GeofenceCreateView';
@@ -266,11 +266,7 @@ export function GeofenceCreateMapView({ navigator }: GeofenceCreateMapViewProps)
           </BoxWithHeadline>
         </View>
       )}
-      {getOS() === 'ios' ? (
-        <TouchableOpacity style={styles.back} onPress={close} testID="own-go-back-btn">
-          <Icon name="chevron-left" size={14} />
-        </TouchableOpacity>
-      ) : null}
+      <CornerBackButton onPress={close} />
     </View>
   );
 }
@@ -296,5 +292,4 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center' },
   receiptTitle: { fontWeight: 'bold', fontSize: 16, marginTop: 10 },
   receiptText: { fontStyle: 'italic', fontSize: 14, marginVertical: 10, textAlign: 'center' },
-  back: { position: 'absolute', top: 40, left: 10, backgroundColor: 'white', borderRadius: 4, padding: 10 },
 });

@@ -2,15 +2,13 @@
 // whether the team has completed them, the own last position and a line to
 // a start goal. Nothing reacts to a press; no watch, no goal choice.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { BoxWithHeadline } from '../components/BoxWithHeadline';
 import { Button } from '../components/Button';
 import { translate } from '../i18n/translate';
-import { Icon } from '../platform/icons';
 import { MapMarker, MapPolyline, MapView } from '../platform/mapView';
 import type { MapViewHandle } from '../platform/mapView';
 import type { NavigatorApi } from '../platform/navigator/types';
-import { getOS } from '../platform/os';
 import { field, sameId } from '../shared/guards';
 import type { Route } from '../shared/Routes';
 import { byId } from '../shared/trackRecords';
@@ -21,6 +19,7 @@ import { useStore } from '../stores/useStore';
 import { goalLayers, goalPoint, lineStyles } from './goalAreas';
 import { GoalShapes } from './GoalShapes';
 import { GeoStore } from './GeoStore';
+import { CornerBackButton } from './CornerBackButton';
 import { MapStore, selectPosition } from './MapStore';
 import { mapViewSettings, startMapType } from './mapSettings';
 
@@ -195,11 +194,7 @@ export function GeofencePreviewMapView({ navigator, data }: GeofencePreviewMapVi
           <Button primary text={translate('Go back')} action={close} testID="preview-back" />
         </BoxWithHeadline>
       </View>
-      {getOS() === 'ios' ? (
-        <TouchableOpacity style={styles.back} onPress={close} testID="own-go-back-btn">
-          <Icon name="chevron-left" size={14} />
-        </TouchableOpacity>
-      ) : null}
+      <CornerBackButton onPress={close} />
     </View>
   );
 }
@@ -210,12 +205,4 @@ const styles = StyleSheet.create({
   bold: { fontWeight: 'bold', marginBottom: 4 },
   italic: { fontStyle: 'italic', marginBottom: 4 },
   text: { marginBottom: 10 },
-  back: {
-    position: 'absolute',
-    top: 40,
-    left: 10,
-    backgroundColor: 'white',
-    borderRadius: 4,
-    padding: 10,
-  },
 });
