@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import { compileHints } from './scripts/compileHints.ts';
 import { iconGlyphs } from './scripts/iconGlyphs.ts';
+import { startPreload } from './scripts/startPreload.ts';
 
 // Settings that a build may take from the environment. Every one of them
 // defaults to something on this machine (or to nothing), never to a remote host.
@@ -40,7 +41,8 @@ const extensions = [
 ];
 
 export default defineConfig(({ mode }) => ({
-  plugins: [iconGlyphs(), compileHints()],
+  // A stored login starts this build on the home screen (a branded build bound to its track).
+  plugins: [iconGlyphs(), compileHints(), startPreload('src/lobby/AppStartView.tsx')],
   resolve: {
     alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
     extensions,

@@ -1,5 +1,6 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { loginWithCode, screenshot, withBrowser } from './harness.ts';
+import { loginWithCode, screenshot, waitForTop, withBrowser } from './harness.ts';
 
 const app = withBrowser();
 
@@ -32,5 +33,41 @@ describe('first load', () => {
     await page.getByTestId('scene-AppStartView').waitFor({ state: 'visible' });
     expect(s.errors).toEqual([]);
     expect(s.foreign).toEqual([]);
+  });
+});
+
+describe('the page ahead of the app', () => {
+  type Preloads = { preloads: string[] };
+  // Module preloads added while the page is still being parsed: before any of the app's code runs.
+  function recordEarlyPreloads() {
+    const seen: string[] = [];
+    (window as unknown as Preloads).preloads = seen;
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes)
+          if (
+            node instanceof HTMLLinkElement &&
+            node.rel === 'modulepreload' &&
+            document.readyState === 'loading'
+          )
+            seen.push(node.href.replace(/^.*\//, ''));
+    }).observe(document, { childList: true, subtree: true });
+  }
+  const early = (page: Page) => page.evaluate(() => (window as unknown as Preloads).preloads);
+
+  it('fetches the home screen code ahead only for a stored login, which opens with the key it read', async () => {
+    const s = await app.open({ init: [recordEarlyPreloads] });
+    const { page } = s;
+    await waitForTop(page, 'LoginView');
+    expect(await early(page)).toEqual([]);
+
+    await loginWithCode(page, 'FALC1');
+    await page.reload();
+    await waitForTop(page, 'AppStartView');
+    expect(await early(page)).toContainEqual(expect.stringMatching(/^AppStartView-.*\.js$/));
+    // The app took the key the page read and opened the token with it: the home screen gets its data.
+    expect(await page.evaluate(() => '__pemblitDeviceKey' in window)).toBe(false);
+    await page.getByTestId('home-news').waitFor();
+    expect(s.errors).toEqual([]);
   });
 });

@@ -4,14 +4,14 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { build } from 'vite';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const outDir = mkdtempSync(path.join(tmpdir(), 'pemblit-shipped-'));
 afterAll(() => rmSync(outDir, { recursive: true, force: true }));
 
 describe('the shipped build', () => {
-  it('has no test handle in any of its scripts', async () => {
+  beforeAll(async () => {
     await build({
       root: ROOT,
       configFile: path.join(ROOT, 'vite.config.ts'),
@@ -19,12 +19,33 @@ describe('the shipped build', () => {
       logLevel: 'error',
       build: { outDir, emptyOutDir: true },
     });
+  });
+
+  it('has no test handle in any of its scripts', () => {
     const scripts = readdirSync(outDir, { recursive: true, encoding: 'utf8' }).filter((f) =>
       f.endsWith('.js'),
     );
     expect(scripts.length).toBeGreaterThan(0);
     const withHandle = scripts.filter((f) => /__e2e/.test(readFileSync(path.join(outDir, f), 'utf8')));
     expect(withHandle).toEqual([]);
+  });
+
+  it("has its page fetch the home screen's chunk and every chunk that one imports, the entry aside", () => {
+    const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
+    const entry = /<script type="module"[^>]* src="\/static\/([^"]+)"/.exec(html)?.[1];
+    const listed = /\}\)\((\[[^\]]*\])/.exec(html)?.[1];
+    expect(entry).toBeDefined();
+    expect(listed).toBeDefined();
+    const files = (JSON.parse(listed ?? '[]') as string[]).map((f) => f.replace(/^\/static\//, ''));
+    const home = files.find((f) => /^AppStartView-[\w-]+\.js$/.test(f));
+    expect(home).toBeDefined();
+    expect(files).not.toContain(entry);
+    // Every static import of a listed chunk is listed too, or is the entry.
+    for (const file of files) {
+      const code = readFileSync(path.join(outDir, 'static', file), 'utf8');
+      for (const [, dep] of code.matchAll(/(?:^|[;}\s])import\s*(?:[\w${},\s*]+from\s*)?"\.\/([^"]+\.js)"/g))
+        expect([...files, entry]).toContain(dep);
+    }
   });
 
   it("is built with the browser tests' team layers off, in every mode", async () => {

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { EARLY_KEY_GLOBAL } from './secretNames';
 import { Storage } from './storage';
 import { forgetKeyForTests, getSecret, open, prepare, removeSecret, seal, setSecret } from './secretStore';
 
@@ -10,7 +11,25 @@ function deleteKeyDatabase(): Promise<void> {
   });
 }
 
+function readDeviceKey(): Promise<CryptoKey> {
+  return new Promise((resolve, reject) => {
+    const req = indexedDB.open('pemblit-secrets');
+    req.onerror = () => reject(req.error);
+    req.onsuccess = () => {
+      const db = req.result;
+      const get = db.transaction('keys').objectStore('keys').get('device-key');
+      get.onsuccess = () => {
+        db.close();
+        resolve(get.result as CryptoKey);
+      };
+    };
+  });
+}
+
+const holder = globalThis as Record<string, unknown>;
+
 beforeEach(async () => {
+  delete holder[EARLY_KEY_GLOBAL];
   localStorage.clear();
   forgetKeyForTests();
   await deleteKeyDatabase();
@@ -44,6 +63,30 @@ describe('secretStore', () => {
     const second = await seal('tok-2');
     forgetKeyForTests();
     expect(await open(second)).toBe('tok-2');
+  });
+
+  it('opens with the key the page read ahead, taken once', async () => {
+    const sealed = await seal('tok-early');
+    const key = await readDeviceKey();
+    forgetKeyForTests();
+    await deleteKeyDatabase();
+    holder[EARLY_KEY_GLOBAL] = Promise.resolve(key);
+    prepare();
+    expect(holder[EARLY_KEY_GLOBAL]).toBeUndefined();
+    expect(await open(sealed)).toBe('tok-early');
+  });
+
+  it.each([
+    ['no key', () => Promise.resolve(null)],
+    ['something else', () => Promise.resolve('junk')],
+    ['a failed read', () => Promise.reject(new Error('blocked'))],
+    ['no promise', () => 'junk'],
+  ])('falls back to its own read when the page left %s', async (_label, left) => {
+    const sealed = await seal('tok-db');
+    forgetKeyForTests();
+    holder[EARLY_KEY_GLOBAL] = left();
+    prepare();
+    expect(await open(sealed)).toBe('tok-db');
   });
 
   it('seals the same value differently each time', async () => {

@@ -3,6 +3,7 @@
 // made non-extractable and that lives in IndexedDB: script can use the key
 // but never read it, and the key-value store only ever holds ciphertext.
 // A native build puts the platform's keychain behind the same functions.
+import { EARLY_KEY_GLOBAL, KEY_DB_NAME, KEY_DB_STORE, KEY_ID, SEALED_PREFIX } from './secretNames';
 import { Storage } from './storage';
 
 export interface SecretStoreApi {
@@ -21,11 +22,6 @@ export interface SecretStoreApi {
   prepare(): void;
 }
 
-const PREFIX = 'sealed:v1:';
-const DB_NAME = 'pemblit-secrets';
-const DB_STORE = 'keys';
-const KEY_ID = 'device-key';
-
 let keyPromise: Promise<CryptoKey> | null = null;
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
@@ -36,13 +32,13 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
 }
 
 function openDb(): Promise<IDBDatabase> {
-  const req = indexedDB.open(DB_NAME, 1);
-  req.onupgradeneeded = () => req.result.createObjectStore(DB_STORE);
+  const req = indexedDB.open(KEY_DB_NAME, 1);
+  req.onupgradeneeded = () => req.result.createObjectStore(KEY_DB_STORE);
   return request(req);
 }
 
 async function storedKey(db: IDBDatabase): Promise<CryptoKey | null> {
-  const found: unknown = await request(db.transaction(DB_STORE).objectStore(DB_STORE).get(KEY_ID));
+  const found: unknown = await request(db.transaction(KEY_DB_STORE).objectStore(KEY_DB_STORE).get(KEY_ID));
   return found instanceof CryptoKey ? found : null;
 }
 
@@ -64,12 +60,14 @@ async function loadOrCreateKey(): Promise<CryptoKey> {
       'encrypt',
       'decrypt',
     ]);
-    const tx = db.transaction(DB_STORE, 'readwrite');
+    const tx = db.transaction(KEY_DB_STORE, 'readwrite');
     // `add`, not `put`: when another tab made its key first, theirs wins and we read it back.
-    const added = request(tx.objectStore(DB_STORE).add(made, KEY_ID)).then(
+    const added = request(tx.objectStore(KEY_DB_STORE).add(made, KEY_ID)).then(
       () => made,
       async () => {
-        const again: unknown = await request(db.transaction(DB_STORE).objectStore(DB_STORE).get(KEY_ID));
+        const again: unknown = await request(
+          db.transaction(KEY_DB_STORE).objectStore(KEY_DB_STORE).get(KEY_ID),
+        );
         if (again instanceof CryptoKey) return again;
         throw new Error('no device key');
       },
@@ -116,12 +114,28 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
  */
 export function prepare(): void {
   if (keyPromise || earlyKey || typeof indexedDB === 'undefined') return;
-  earlyKey = readKey().catch(() => null);
+  earlyKey = keyReadByPage() ?? readKey().catch(() => null);
+}
+
+/**
+ * With a sealed token on the device the page's start script began reading
+ * the key before the app's code had loaded; taken once. Whatever it left that
+ * is not a key counts as none found.
+ */
+function keyReadByPage(): Promise<CryptoKey | null> | null {
+  const holder = globalThis as Record<string, unknown>;
+  const early = holder[EARLY_KEY_GLOBAL];
+  delete holder[EARLY_KEY_GLOBAL];
+  if (!(early instanceof Promise)) return null;
+  return early.then(
+    (key: unknown) => (key instanceof CryptoKey ? key : null),
+    () => null,
+  );
 }
 prepare satisfies SecretStoreApi['prepare'];
 
 export function isSealed(text: string): boolean {
-  return text.startsWith(PREFIX);
+  return text.startsWith(SEALED_PREFIX);
 }
 isSealed satisfies SecretStoreApi['isSealed'];
 
@@ -129,13 +143,13 @@ export async function seal(value: string): Promise<string> {
   const key = await deviceKey();
   const iv = crypto.getRandomValues(new Uint8Array(12));
   const cipher = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value));
-  return PREFIX + toBase64(iv) + ':' + toBase64(new Uint8Array(cipher));
+  return SEALED_PREFIX + toBase64(iv) + ':' + toBase64(new Uint8Array(cipher));
 }
 seal satisfies SecretStoreApi['seal'];
 
 export async function open(sealed: string): Promise<string | null> {
   if (!isSealed(sealed)) return null;
-  const [ivText, cipherText, extra] = sealed.slice(PREFIX.length).split(':');
+  const [ivText, cipherText, extra] = sealed.slice(SEALED_PREFIX.length).split(':');
   if (ivText === undefined || cipherText === undefined || extra !== undefined) return null;
   try {
     const iv = fromBase64(ivText);
