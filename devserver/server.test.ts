@@ -6,6 +6,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { io as connect, type Socket } from 'socket.io-client';
 import { startDevServer, withWrongTypes, type DevServer } from './server.ts';
 import { HOSTILE_TEXTS } from './hostile.ts';
+import { OPEN_END, OPEN_END_HOURS } from './world/track.ts';
 
 let server: DevServer;
 const TOKEN = 'test-relay-token';
@@ -410,6 +411,18 @@ describe('media', () => {
 });
 
 describe('test controls', () => {
+  it('ends the open-ended demo phases three days after the reset, so a countdown reads in hours', () => {
+    const phasesOf = (pathID: string) =>
+      (server.world.paths[pathID].phases as Array<Record<string, unknown>> | undefined) ?? [];
+    const hoursAhead = (end: unknown) =>
+      (Date.parse(`${String(end).replace(' ', 'T')}Z`) - Date.now()) / 3600_000;
+    expect(Object.keys(server.world.paths).flatMap((id) => phasesOf(id).map((p) => p.endDate))).not.toContain(
+      OPEN_END,
+    );
+    for (const p of ['7', '12', '30', '31'].flatMap(phasesOf))
+      expect(hoursAhead(p.endDate)).toBeCloseTo(OPEN_END_HOURS, 1);
+  });
+
   it('moves the end date of a phase, by a date or by seconds from now', async () => {
     const post = (body: unknown) =>
       fetch(`${server.url}/__dev/phase-end`, { method: 'POST', body: JSON.stringify(body) });
@@ -543,6 +556,10 @@ describe('the whole-game track', () => {
     expect(teams.map((t) => [t.groupName, t.points, t.pointsTrackTrivia])).toEqual([
       ['Suns', '0', '0'],
       ['Moons', '0', '0'],
+    ]);
+    expect(teams[0].members).toEqual([
+      { ID: '131', nickname: 'Lea', points: '0' },
+      { ID: '132', nickname: 'Max', points: '0' },
     ]);
   });
 });

@@ -364,6 +364,10 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
             points,
             goals,
             pointsTrackTrivia,
+            // Each member's own balance, which rewards are bought with.
+            members: [...world.members.values()]
+              .filter((m) => m.teams[pathID] === String(ID))
+              .map((m) => ({ ID: m.record.ID, nickname: m.record.nickname, points: m.record.points })),
           })),
       );
     }

@@ -1,6 +1,6 @@
 // The live demo world: a mutable copy of the data in world/, rebuilt on reset.
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
-import { paths, goals, killerSolution, trivia, polls, triviaTracks } from './world/track.ts';
+import { paths, goals, killerSolution, openEndsFrom, trivia, polls, triviaTracks } from './world/track.ts';
 import { members, groups, completedGoals, type DemoMember } from './world/people.ts';
 import { flowDemoGoals, flowDemoPhases, infoGoalRecord } from './world/flowDemo.ts';
 import { addIndoorGoals } from './world/indoor.ts';
@@ -151,6 +151,7 @@ export class World {
     Object.assign(this.paths['25'], structuredClone(featuredSponsor));
     this.paths['12'] = distanceTrack();
     Object.assign(this.goals, structuredClone(distanceGoals));
+    openEndsFrom(this.paths);
     this.members = new Map(
       structuredClone([...members, distanceMember, ...wholeGameMembers]).map((m) => [String(m.record.ID), m]),
     );

@@ -247,7 +247,14 @@ export const dev = {
   /** The devserver's own totals of every team on a track. */
   teams: (pathID: string) =>
     control('GET', `teams/${pathID}`) as Promise<
-      { ID: string; groupName: string; points: string; goals: string; pointsTrackTrivia: string }[]
+      {
+        ID: string;
+        groupName: string;
+        points: string;
+        goals: string;
+        pointsTrackTrivia: string;
+        members: { ID: string; nickname: string; points: string }[];
+      }[]
     >,
   /** The demo world as it started, no requests, reports or overrides. */
   async reset(): Promise<void> {

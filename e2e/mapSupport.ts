@@ -5,6 +5,7 @@ import { expect } from 'vitest';
 import {
   routeStack,
   scene,
+  until,
   waitForTop,
   type DevRequest,
   type Session,
@@ -162,4 +163,41 @@ export async function teamCheckIn(
     await waitForTop(s.page, 'GeofenceFeatureView');
     await scene(s.page, 'GeofenceFeatureView').locator(`[data-goal-id="${goalID}"]`).first().waitFor();
   }
+}
+
+/** The distance map's metres to go, as it shows them. */
+export const distanceLeft = (page: Page) =>
+  scene(page, 'GeofenceDistanceMapView').getByTestId('distance-left').textContent();
+
+/**
+ * Walks to and fro between two places until the distance map shows
+ * `expected` metres to go. A step counts only when the last counted fix is
+ * more than 5 s old, so the phone keeps reporting at one end, then the other,
+ * each time waiting (a second at most) for the count to change.
+ */
+export async function walkUntilLeft(
+  s: Session,
+  a: ReturnType<typeof at>,
+  b: ReturnType<typeof at>,
+  expected: string,
+): Promise<void> {
+  let here = b;
+  await until(
+    async () => {
+      here = here === b ? a : b;
+      await walkTo(s, here);
+      const before = await distanceLeft(s.page);
+      await s.page
+        .waitForFunction(
+          (was) => document.querySelector('[data-testid="distance-left"]')?.textContent !== was,
+          before,
+          { timeout: 1000 },
+        )
+        .catch(() => undefined);
+      return distanceLeft(s.page);
+    },
+    (text) => text === expected,
+    `"${expected}" to go`,
+    40_000,
+  );
 }

@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { dev, scene, screenshot, until, waitForTop, withBrowser, type Session } from './harness.ts';
-import { at, param, phoneAt, walkTo } from './mapSupport.ts';
+import { at, distanceLeft, param, phoneAt, walkTo, walkUntilLeft } from './mapSupport.ts';
 
 const app = withBrowser();
 
@@ -39,37 +39,6 @@ async function openDistanceMap(page: Page) {
   return map;
 }
 
-const leftText = (page: Page) =>
-  scene(page, 'GeofenceDistanceMapView').getByTestId('distance-left').textContent();
-
-/**
- * Walks to and fro between two points (metres north of the start) until the
- * map shows `expected` metres to go. A step counts only when the last counted
- * fix is more than 5 s old, so the phone keeps reporting at one end, then the
- * other; each counted step is the 80 m between them.
- */
-async function walkUntilLeft(s: Session, from: number, to: number, expected: string) {
-  let north = to;
-  await until(
-    async () => {
-      north = north === to ? from : to;
-      await walkTo(s, at(north, 0));
-      const before = await leftText(s.page);
-      await s.page
-        .waitForFunction(
-          (was) => document.querySelector('[data-testid="distance-left"]')?.textContent !== was,
-          before,
-          { timeout: 1000 },
-        )
-        .catch(() => undefined);
-      return leftText(s.page);
-    },
-    (text) => text === expected,
-    `"${expected}" to go`,
-    40_000,
-  );
-}
-
 describe('the distance map', () => {
   it('a scripted walk shrinks the ring and the count; "I\'m in place!" opens the next goal and the accepted check-in starts the walk again', async () => {
     const sam = await app.player('STRD1', phoneAt(at(0, 0)));
@@ -82,7 +51,7 @@ describe('the distance map', () => {
     ]);
     const button = map.getByTestId('verify-pos-btn');
     const locked = map.getByTestId('distance-verify').locator('[aria-disabled="true"]');
-    expect(await leftText(sam.page)).toBe('150m');
+    expect(await distanceLeft(sam.page)).toBe('150m');
     await locked.waitFor();
     await until(
       () => circles(sam.page),
@@ -94,7 +63,7 @@ describe('the distance map', () => {
     await map.getByTestId('map-follow-tab').click();
     await map.getByText('Following').waitFor();
 
-    await walkUntilLeft(sam, 0, 80, '70m');
+    await walkUntilLeft(sam, at(0, 0), at(80, 0), '70m');
     await until(
       () => circles(sam.page),
       (r) => r.join() === '72,70',
@@ -103,7 +72,7 @@ describe('the distance map', () => {
     await locked.waitFor();
     await screenshot(sam.page, 'distance-70-en');
 
-    await walkUntilLeft(sam, 80, 160, '0m');
+    await walkUntilLeft(sam, at(80, 0), at(160, 0), '0m');
     await until(
       () => circles(sam.page),
       (r) => r.join() === '5',
@@ -124,7 +93,7 @@ describe('the distance map', () => {
     await sam.page.goBack();
     await waitForTop(sam.page, 'GeofenceDistanceMapView');
     await until(
-      () => leftText(sam.page),
+      () => distanceLeft(sam.page),
       (t) => t === '150m',
       'the walk started again',
     );

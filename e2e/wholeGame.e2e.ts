@@ -1,13 +1,22 @@
 // The whole game on track 30, from login to the last phase, with four
 // phones: the Suns (Lea leads, Max follows) and the Moons (Nora leads, Olle
 // follows), each team playing side by side with the other. Every phase is
-// reached through home, the phase list and its lobby; at the end the top
-// lists, the photo stream, the team cards and the team log agree on all four
-// phones, and each team's points are the devserver's own.
+// reached through home, the phase list and its lobby; the leaders spend their
+// points on a reward; at the end the top lists, the photo stream, the team
+// cards and the team log agree on all four phones, and each team's points are
+// the devserver's own. Then every phone joins the distance-based track 31 by
+// its code, each leader walks the distance and checks in, and the top lists
+// of that track are the devserver's own too.
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { goalQrText, wholeGameGoals } from '../devserver/world/wholeGame.ts';
+import {
+  goalQrText,
+  STEPS_PATH,
+  STEPS_TO_WALK,
+  wholeGameGoals,
+  wholeGameGroups,
+} from '../devserver/world/wholeGame.ts';
 import {
   backTo,
   dev,
@@ -15,11 +24,21 @@ import {
   screenshot,
   settled,
   shown,
+  until,
+  waitForText,
   waitForTop,
   withBrowser,
   type Session,
 } from './harness.ts';
-import { at, fullBattery, openMap, teamCheckIn, type Team } from './mapSupport.ts';
+import {
+  at,
+  distanceLeft,
+  fullBattery,
+  openMap,
+  teamCheckIn,
+  walkUntilLeft,
+  type Team,
+} from './mapSupport.ts';
 import { fakeCamera, showCode } from './qrSupport.ts';
 
 const app = withBrowser();
@@ -379,9 +398,61 @@ async function newsAgendaRewards(t: Side): Promise<void> {
     await (await shown(page, row)).click();
     await waitForTop(page, route);
     await scene(page, route).getByText(text).first().waitFor();
-    if (t.play === SUNS && route === 'UnlocksView') await screenshot(page, 'whole-rewards');
+    if (route === 'UnlocksView') {
+      // No points yet: the reward is locked, its cost under the lock.
+      const card = scene(page, route).getByTestId('unlock-3801');
+      await card.getByTestId('unlock-locked').waitFor();
+      await waitForText(scene(page, route).getByTestId('unlocks-balance'), '0p');
+      expect(await card.getByTestId('unlock-open-btn').count()).toBe(0);
+      await card.getByText('30p').waitFor();
+      if (t.play === SUNS) await screenshot(page, 'whole-rewards');
+    }
     await home(page);
   }
+}
+
+/** The home row to the rewards, with their list in. */
+async function openRewards(page: Page): Promise<Locator> {
+  await (await shown(page, 'home-custom-6')).click();
+  await waitForTop(page, 'UnlocksView');
+  const view = scene(page, 'UnlocksView');
+  await view.getByTestId('unlock-3801').waitFor();
+  await settled(page);
+  return view;
+}
+
+/** The devserver's own balance of a member. */
+async function serverBalance(nickname: string): Promise<number> {
+  const members = (await dev.teams('30')).flatMap((g) => g.members);
+  return Number(members.find((m) => m.nickname === nickname)?.points);
+}
+
+/**
+ * The leader spends 30 of the points the game brought on the cake: the code
+ * shows with its validity, the server takes the cost off the leader's own
+ * points and the phone shows the balance the server sends, and the reward
+ * stays open on the next visit (the server keeps it).
+ */
+async function openReward(t: Side): Promise<void> {
+  const page = t.leader.page;
+  const name = t.play === SUNS ? 'Lea' : 'Nora';
+  let view = await openRewards(page);
+  const before = await serverBalance(name);
+  expect(before).toBeGreaterThanOrEqual(30);
+  const card = view.getByTestId('unlock-3801');
+  await card.getByText('Valid for 2h, costs 30p.').waitFor();
+  await card.getByTestId('unlock-open-btn').click();
+  await card.getByTestId('unlock-code').getByText('CAKE-3801').waitFor();
+  await waitForText(view.getByTestId('unlocks-balance'), `${before - 30}p`);
+  expect(await serverBalance(name)).toBe(before - 30);
+  await card.getByText(/^Valid to \d{4}-\d\d-\d\d \d\d:\d\d$/).waitFor();
+  expect(await card.getByTestId('unlock-offer').count()).toBe(0);
+  if (t.play === SUNS) await screenshot(page, 'whole-reward-open');
+  await home(page);
+  view = await openRewards(page);
+  await view.getByTestId('unlock-3801').getByTestId('unlock-code').getByText('CAKE-3801').waitFor();
+  await waitForText(view.getByTestId('unlocks-balance'), `${before - 30}p`);
+  await home(page);
 }
 
 /** Home's media-stream row, the gallery with its first page drawn. */
@@ -471,6 +542,99 @@ async function endView(s: Session) {
   return { toplist, stream, card, activity };
 }
 
+// ---- the distance track ----
+
+/** Where a leader walks on track 31: to and fro between two places 90 m apart, one counted step each way. */
+const SHORE = [at(-2100, 1000), at(-2010, 1000)] as const;
+
+/** Home's "Join by code" row, track 31's card and its lobby, to the distance map with the full walk ahead. */
+async function joinSteps(s: Session): Promise<Locator> {
+  const page = s.page;
+  await (await shown(page, 'home-custom-8')).click();
+  await waitForTop(page, 'GeofenceScan');
+  const scan = scene(page, 'GeofenceScan');
+  await scan.getByTestId('scan-code-input').fill('T' + STEPS_PATH);
+  await scan.getByTestId('scan-code-btn').click();
+  await scan
+    .getByTestId('track-card-' + STEPS_PATH)
+    .getByTestId('track-join-btn')
+    .click();
+  await waitForTop(page, 'GeofenceView');
+  await scene(page, 'GeofenceView').getByTestId('lobby-map-row').getByTestId('content-action-btn').click();
+  await waitForTop(page, 'GeofenceDistanceMapView');
+  const map = scene(page, 'GeofenceDistanceMapView');
+  await waitForText(map.getByTestId('distance-left'), STEPS_TO_WALK + 'm');
+  return map;
+}
+
+/** Both phones of the team are in its room on track 31, so the leader's check-in reaches the teammate. */
+async function inStepsTeamRoom(t: Side): Promise<void> {
+  const teamID = Object.values(wholeGameGroups).find(
+    (g) => g.pathID === STEPS_PATH && g.groupName === t.play.name,
+  )?.ID;
+  await until(
+    dev.relayLog,
+    (log) =>
+      new Set(
+        log
+          .filter(
+            (e) => e.event === 'event_join_room' && (e.payload as { groupID?: unknown })?.groupID === teamID,
+          )
+          .map((e) => e.from),
+      ).size >= everyone(t).length,
+    `both phones in team room ${String(teamID)}`,
+  );
+}
+
+/**
+ * Track 31: every phone joins it and opens its distance map; the leader walks
+ * the distance (the button stays locked until the count reaches 0), presses
+ * "I'm in place!", and the first goal opens on both phones; the leader answers
+ * and the walk starts again on the leader's phone.
+ */
+async function steps(t: Side): Promise<void> {
+  const [map] = await Promise.all(everyone(t).map(joinSteps));
+  await inStepsTeamRoom(t);
+  const leader = t.leader;
+  await map.getByTestId('distance-verify').locator('[aria-disabled="true"]').waitFor();
+  await walkUntilLeft(leader, SHORE[0], SHORE[1], '0m');
+  if (t.play === SUNS) await screenshot(leader.page, 'whole-steps-walked');
+  await map.getByTestId('verify-pos-btn').click();
+  for (const s of everyone(t)) {
+    await waitForTop(s.page, 'GeofenceFeatureView');
+    await goal(s.page).locator('[data-goal-id="3111"]').first().waitFor();
+  }
+  await answerTrivia(t, t.play === SUNS ? '1' : 'X');
+  await continueAll(t);
+  const points = (await goal(leader.page).getByTestId('feature-points-txt').textContent()) ?? '';
+  for (const s of [...t.mates, leader]) {
+    await goal(s.page).getByTestId('feature-points-txt').getByText(points).waitFor();
+    await goal(s.page).getByTestId('feature-back-map-btn').click();
+    await waitForTop(s.page, 'GeofenceDistanceMapView');
+  }
+  // The check-in started the count again on the leader's phone only.
+  expect(await distanceLeft(leader.page)).toBe(STEPS_TO_WALK + 'm');
+  await onAll(t, (s) => home(s.page));
+}
+
+/** The top list of the track on home's row, as the phone shows it. */
+async function toplist(s: Session): Promise<string[]> {
+  await (await shown(s.page, 'home-leaderboard')).click();
+  await waitForTop(s.page, 'GeofenceLeaderboardView');
+  const list = scene(s.page, 'GeofenceLeaderboardView');
+  await list.getByTestId('geogroup-points').first().waitFor();
+  await settled(s.page);
+  const rows = await list.getByTestId('geogroup-head').allTextContents();
+  await home(s.page);
+  return rows;
+}
+
+/** The devserver's own top list of a track, as a phone draws it. */
+async function serverToplist(pathID: string): Promise<string[]> {
+  const ranked = [...(await dev.teams(pathID))].sort((a, b) => Number(b.points) - Number(a.points));
+  return ranked.map((g, i) => `#${i + 1}${g.groupName}${g.points}p`);
+}
+
 describe('the whole game', () => {
   it('two teams of two play every phase of track 30 to its end', async () => {
     const teams = await signInAll();
@@ -488,6 +652,7 @@ describe('the whole game', () => {
       await Promise.all(teams.map(comment));
       // The rally last: its murderer guess solves the case, and home then leads to no other phase.
       await Promise.all(teams.map(rally));
+      await Promise.all(teams.map(openReward));
 
       // Every phone tells the same story, and the points are the server's own.
       endShot = phones[2];
@@ -497,8 +662,7 @@ describe('the whole game', () => {
         expect(t.clueTotal).toMatch(
           new RegExp(`^${server.find((g) => g.groupName === t.play.name)?.pointsTrackTrivia}p`),
         );
-      const ranked = [...server].sort((a, b) => Number(b.points) - Number(a.points));
-      expect(lea.toplist).toEqual(ranked.map((g, i) => `#${i + 1}${g.groupName}${g.points}p`));
+      expect(lea.toplist).toEqual(await serverToplist('30'));
       for (const other of [max, nora, olle]) {
         expect(other.toplist).toEqual(lea.toplist);
         expect(other.stream).toEqual(lea.stream);
@@ -511,6 +675,12 @@ describe('the whole game', () => {
       expect(nora.card.join()).toContain('Nora (Team leader)');
       expect(max.activity).toEqual(lea.activity);
       expect(olle.activity).toEqual(nora.activity);
+
+      // The distance track: both teams walk and check in; every phone's top list there is the server's.
+      await Promise.all(teams.map(steps));
+      const steps31 = await serverToplist(STEPS_PATH);
+      for (const g of await dev.teams(STEPS_PATH)) expect(Number(g.points)).toBeGreaterThan(0);
+      for (const s of phones) expect(await toplist(s)).toEqual(steps31);
     } catch (e) {
       await Promise.all(phones.map((s, i) => screenshot(s.page, 'whole-fail-' + i)));
       throw e;

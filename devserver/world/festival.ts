@@ -3,7 +3,7 @@
 // with a pause and a hidden-quiz phase and one phase of each game mode the
 // list opens. Its dates are set relative to the moment the world is (re)made.
 // Join code T10. Also the sponsor and media of the featured public track.
-import { imageAsset } from './track.ts';
+import { imageAsset, OPEN_END } from './track.ts';
 
 type Rec = Record<string, unknown>;
 
@@ -25,7 +25,7 @@ function phase(ID: string, title: string, gameMode: string, extra: Rec = {}): Re
     activeMode: '0',
     isActive: '0',
     startDate: '2024-01-01 08:00:00',
-    endDate: '2099-12-31 22:00:00',
+    endDate: OPEN_END,
     endTs: '0',
     visibleMode: '1',
     goalsAmount: '0',

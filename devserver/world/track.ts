@@ -407,11 +407,28 @@ export const goals: Record<string, Record<string, Record<string, unknown>>> = {
 /** Who stole the jewels: checked by the server, never sent to the phones. */
 export const killerSolution = { goalID: '711', flowID: '2', murderer: 'gustav_reed', weapon: 'baton' };
 
+/**
+ * The end date of a demo phase that runs as long as the demo does. The world
+ * gives each such phase a real end a few days after it is (re)made
+ * (`openEndsFrom`), so the play map's countdown reads in hours.
+ */
+export const OPEN_END = '2099-12-31 22:00:00';
+/** How long after a reset the open-ended phases end. */
+export const OPEN_END_HOURS = 72;
+
+/** Gives every open-ended phase of these tracks its end `OPEN_END_HOURS` after `now`. */
+export function openEndsFrom(tracks: Record<string, Record<string, unknown>>, now = Date.now()): void {
+  const end = new Date(now + OPEN_END_HOURS * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
+  for (const track of Object.values(tracks))
+    for (const p of Array.isArray(track.phases) ? (track.phases as Record<string, unknown>[]) : [])
+      if (p.endDate === OPEN_END) p.endDate = end;
+}
+
 export const phase = (p: Record<string, unknown>): Record<string, unknown> => ({
   activeMode: '0',
   isActive: '0',
   startDate: '2024-01-01 08:00:00',
-  endDate: '2099-12-31 22:00:00',
+  endDate: OPEN_END,
   endTs: '0',
   visibleMode: '1',
   ...p,

@@ -26,6 +26,12 @@ type Rec = Record<string, unknown>;
 
 export const GAME_PATH = '30';
 export const STEPS_PATH = '31';
+/**
+ * The metres each player walks on track 31 before "I'm in place!" opens the
+ * next goal: two counted steps of 90 m (a counted step is at most 100 m and
+ * at least 5 s after the one before).
+ */
+export const STEPS_TO_WALK = '180';
 /** The game's area: this many metres south of the old town's centre. */
 const S = -2000;
 
@@ -247,6 +253,8 @@ export const wholeGamePaths: Record<string, Rec> = {
           navigateTo: 'GEOFENCE_ACTIVITY',
           navigateData: { phaseID: '301' },
         },
+        // To the distance track (code T31) and back (T30).
+        { type: 'custom', title: 'Join by code', icon: 'qrcode', navigateTo: 'GEOFENCE_SCAN' },
         { type: 'profile' },
       ],
     },
@@ -257,6 +265,17 @@ export const wholeGamePaths: Record<string, Rec> = {
     extraType: '12',
     goalsAmount: '2',
     phases: [phase({ ID: '311', title: 'Shore walk', description: '', gameMode: '2', goalsAmount: '2' })],
+    app: {
+      questions: [],
+      tags: [],
+      menu: [
+        { type: 'map' },
+        { type: 'group' },
+        { type: 'leaderboard' },
+        { type: 'custom', title: 'Join by code', icon: 'qrcode', navigateTo: 'GEOFENCE_SCAN' },
+        { type: 'profile' },
+      ],
+    },
   }),
 };
 
@@ -313,6 +332,7 @@ const player = (
   teams: { [GAME_PATH]: gameTeam, [STEPS_PATH]: stepsTeam },
   lockedPathID: GAME_PATH,
   signedInElsewhere: false,
+  extra: STEPS_TO_WALK,
 });
 
 export const wholeGameMembers: DemoMember[] = [
@@ -408,5 +428,5 @@ export const wholeGamePhaseNotes: Record<string, string> = {
   '306': 'polls',
   '307': 'trivia',
   '308': 'video clues (answers "Great Square", "Iron Boy")',
-  '311': 'distance-based track 31: 3111, 3112',
+  '311': `distance-based track 31 (join code T31, back with T30): walk ${STEPS_TO_WALK} m, then "I'm in place!" opens 3111, then again 3112`,
 };
