@@ -636,7 +636,7 @@ async function serverToplist(pathID: string): Promise<string[]> {
 }
 
 describe('the whole game', () => {
-  it('two teams of two play every phase of track 30 to its end', async () => {
+  it('two teams of two play every phase of track 30 to its end, then walk the distance track 31', async () => {
     const teams = await signInAll();
     const phones = teams.flatMap(everyone);
     await screenshot(teams[0].leader.page, 'whole-home');
