@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import { compileHints } from './scripts/compileHints.ts';
 import { iconGlyphs } from './scripts/iconGlyphs.ts';
-import { startPreload } from './scripts/startPreload.ts';
+import { startChunks, startPreload } from './scripts/startPreload.ts';
 
 // Settings that a build may take from the environment. Every one of them
 // defaults to something on this machine (or to nothing), never to a remote host.
@@ -40,9 +40,15 @@ const extensions = [
   '.json',
 ];
 
+// A stored login starts this build on the home screen (a branded build bound to its track).
+const HOME_SCREEN = 'src/lobby/AppStartView.tsx';
+
 export default defineConfig(({ mode }) => ({
-  // A stored login starts this build on the home screen (a branded build bound to its track).
-  plugins: [iconGlyphs(), compileHints(), startPreload('src/lobby/AppStartView.tsx')],
+  plugins: [
+    iconGlyphs(),
+    compileHints((bundle) => startChunks(bundle, HOME_SCREEN) ?? []),
+    startPreload(HOME_SCREEN),
+  ],
   resolve: {
     alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
     extensions,

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { COMPILE_HINT } from '../scripts/compileHints.ts';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const outDir = mkdtempSync(path.join(tmpdir(), 'pemblit-shipped-'));
@@ -40,9 +41,10 @@ describe('the shipped build', () => {
     const home = files.find((f) => /^AppStartView-[\w-]+\.js$/.test(f));
     expect(home).toBeDefined();
     expect(files).not.toContain(entry);
-    // Every static import of a listed chunk is listed too, or is the entry.
+    // Every static import of a listed chunk is listed too, or is the entry; each is compiled as it streams in.
     for (const file of files) {
       const code = readFileSync(path.join(outDir, 'static', file), 'utf8');
+      expect(code.startsWith(COMPILE_HINT + '\n'), file).toBe(true);
       for (const [, dep] of code.matchAll(/(?:^|[;}\s])import\s*(?:[\w${},\s*]+from\s*)?"\.\/([^"]+\.js)"/g))
         expect([...files, entry]).toContain(dep);
     }

@@ -2,13 +2,15 @@
 // drawn. Without a hint the browser compiles each one on the main thread at its
 // first call; with this comment at the top of the file, Chromium compiles them
 // all while the file streams in, on a background thread. Browsers that do not
-// know the hint skip it as a comment. Only the entry chunks get it: the code of
-// later screens stays compiled on use.
-import type { Plugin } from 'vite';
+// know the hint skip it as a comment. Only the entry chunks get it, and the
+// chunks a start from a stored login loads at once: the code of later screens
+// stays compiled on use.
+import type { Plugin, Rollup } from 'vite';
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
-export function compileHints(): Plugin {
+/** `startChunks`: the file names of the chunks besides the entries that the start loads at once. */
+export function compileHints(startChunks: (bundle: Rollup.OutputBundle) => string[] = () => []): Plugin {
   return {
     name: 'compile-hints',
     apply: 'build',
@@ -16,8 +18,9 @@ export function compileHints(): Plugin {
       // After the build's own additions to the top of the chunk: the hint must come first.
       order: 'post',
       handler(_options, bundle) {
+        const atStart = new Set(startChunks(bundle));
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+          if (chunk.type !== 'chunk' || !(chunk.isEntry || atStart.has(chunk.fileName))) continue;
           chunk.code = COMPILE_HINT + '\n' + chunk.code;
           // The code moved down a line: so do the source map's lines (a leading ";" is one empty line).
           if (chunk.map) chunk.map.mappings = ';' + chunk.map.mappings;

@@ -15,6 +15,8 @@ import {
   SEALED_PREFIX,
 } from '../src/platform/secretNames.ts';
 
+const ROOT = path.resolve(import.meta.dirname, '..');
+
 interface BootNames {
   user: string;
   token: string;
@@ -64,11 +66,15 @@ function boot(files: string[], names: BootNames): void {
   }
 }
 
-/** The chunk of `screen` (a source path from the project root) and every chunk it imports, entries left out. */
+/**
+ * The chunk of `screen` (a source path from the project root) and every chunk
+ * it imports, entries left out; null when this build has no chunk of its own
+ * for the screen (a page without it).
+ */
 export function startChunks(
   bundle: Record<string, { type: string; fileName: string }>,
   screen: string,
-): string[] {
+): string[] | null {
   type Chunk = {
     type: 'chunk';
     fileName: string;
@@ -77,9 +83,9 @@ export function startChunks(
     imports: string[];
   };
   const chunks = Object.values(bundle).filter((c): c is Chunk => c.type === 'chunk') as Chunk[];
-  const wanted = path.resolve(screen);
+  const wanted = path.resolve(ROOT, screen);
   const first = chunks.find((c) => c.facadeModuleId !== null && path.resolve(c.facadeModuleId) === wanted);
-  if (!first) throw new Error('start preload: ' + screen + ' has no chunk of its own');
+  if (!first) return null;
   const byName = new Map(chunks.map((c) => [c.fileName, c]));
   const out: string[] = [];
   const walk = (chunk: Chunk) => {
@@ -94,15 +100,12 @@ export function startChunks(
   return out;
 }
 
-const ROOT = path.resolve(import.meta.dirname, '..');
-
 /**
  * `screen`: the source file (from the project root) of the screen a stored
  * login starts on in this build. Only the app's own page gets the script.
  */
 export function startPreload(screen: string): Plugin {
   let base = '/';
-  const file = path.resolve(ROOT, screen);
   return {
     name: 'start-preload',
     apply: 'build',
@@ -113,7 +116,9 @@ export function startPreload(screen: string): Plugin {
       order: 'post',
       handler(_html, ctx) {
         if (!ctx.bundle || path.resolve(ctx.filename) !== path.join(ROOT, 'index.html')) return undefined;
-        const files = startChunks(ctx.bundle, file).map((name) => base + name);
+        const chunks = startChunks(ctx.bundle, screen);
+        if (!chunks) throw new Error('start preload: ' + screen + ' has no chunk of its own');
+        const files = chunks.map((name) => base + name);
         const names: BootNames = {
           user: DEVICE_KEYS.user,
           token: DEVICE_KEYS.token,
