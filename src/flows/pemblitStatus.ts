@@ -2,7 +2,7 @@
 // records: the witnesses' (outdoor) and the clues' (indoor) phase, the final
 // goal that holds the murderer guess, whether the case is solved and whether
 // its ending can still be watched again.
-import { getMoment } from '../shared/dates';
+import { dayjs } from '../shared/utcDates';
 import { PATH } from '../shared/constants';
 import { isRecord } from '../shared/guards';
 import type { Phase } from '../shared/records';
@@ -60,7 +60,7 @@ export function solvedRecord(
 /** True while less than three hours have passed since the record's server time; an unreadable time never opens it. */
 export function replayOpen(record: CompletedGoal | undefined, now = Date.now()): boolean {
   if (!record || typeof record.dateTaken !== 'string') return false;
-  const taken = getMoment(record.dateTaken);
+  const taken = dayjs.utc(record.dateTaken);
   if (!taken.isValid()) return false;
   return now - taken.valueOf() < REPLAY_WINDOW_MS;
 }

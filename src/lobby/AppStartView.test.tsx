@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Actions } from '../actions/Actions';
+import { requestsInFlight } from '../actions/ApiClient';
 import { eventually, fakeNavigator, setConfig, withScreenTestServer } from '../account/testSupport';
 import { Routes } from '../shared/Routes';
 import { PathStore, selectCurrentPath } from '../stores/PathStore';
@@ -180,12 +181,17 @@ describe('rows', () => {
     const nav = fakeNavigator([Routes.APP_START]);
     render(<AppStartView navigator={nav} />);
     const featured = { ID: '8', name: 'City Hall Walk', featured: '2', phases: [{ ID: '81' }] };
+    // The refresh's own track reply lands first, so the menu held below stays.
+    await eventually(() => {
+      if (requestsInFlight() > 0) throw new Error('refresh still in flight');
+    });
     act(() => {
       Actions.fetchPublicPaths.completed([featured]);
       Actions.fetchHistoryPaths.completed([featured]);
     });
     holdTrack({ app: { menu: [{ type: 'public' }] } });
-    expect(screen.getAllByText('City Hall Walk')).toHaveLength(2);
+    // The public rows' code loads with the first row that needs it.
+    expect(await screen.findAllByText('City Hall Walk', {}, { timeout: 10_000 })).toHaveLength(2);
     fireEvent.click(screen.getByTestId('home-find-event'));
     expect(nav.calls).toEqual(['push GeofencePublicView']);
   });

@@ -11,7 +11,6 @@ import { Routes } from '../shared/Routes';
 import type { Route } from '../shared/Routes';
 import { getContainerCss, getInnerCss, getLogoImg, isGeneratedUser } from '../shared/utils';
 import { AnimateMe } from '../components/AnimateMe';
-import { AppAvatar } from '../components/AppAvatar';
 import { assetToImgData, photoThumbUrl } from '../components/assetUrls';
 import { BoxWithHeadline } from '../components/BoxWithHeadline';
 import { Button } from '../components/Button';
@@ -25,7 +24,6 @@ import { getOS } from '../platform/os';
 import { share } from '../platform/share';
 import { AppConfig } from '../src_config/AppConfig';
 import { AppStore } from '../stores/AppStore';
-import { isId, sameId } from '../shared/guards';
 import { isAboveZero } from '../shared/trackRecords';
 import type { Member } from '../stores/MembersStore';
 import { NewsStore } from '../stores/NewsStore';
@@ -39,7 +37,6 @@ import { useStore } from '../stores/useStore';
 import { customTarget, memberHasPhoto, menuEntries, shareText } from './homeMenu';
 import type { MenuEntry } from './homeMenu';
 import { PemblitStatus } from '../flows/PemblitStatus';
-import { GeoPathRowSimple } from './GeoPathRowSimple';
 import { GeoStore, selectGroup } from '../track/GeoStore';
 
 type Nav = NavigatorApi<Route>;
@@ -191,16 +188,22 @@ export function AppStartView({ navigator }: AppStartViewProps) {
           />
         );
       case 'publicFeatured':
-        return <FeaturedBox key={key} paths={paths.publicFeatured} navigator={navigator} />;
+        if (paths.publicFeatured.length === 0) return null;
+        return (
+          <Suspense key={key} fallback={null}>
+            <FeaturedBox paths={paths.publicFeatured} navigator={navigator} />
+          </Suspense>
+        );
       case 'public':
         return (
-          <PublicBoxes
-            key={key}
-            featured={paths.publicFeatured}
-            history={paths.history}
-            navigator={navigator}
-            find={go('events')}
-          />
+          <Suspense key={key} fallback={null}>
+            <PublicBoxes
+              featured={paths.publicFeatured}
+              history={paths.history}
+              navigator={navigator}
+              find={go('events')}
+            />
+          </Suspense>
         );
       case 'pemblit':
         return <PemblitStatus key={key} navigator={navigator} />;
@@ -346,6 +349,13 @@ export function AppStartView({ navigator }: AppStartViewProps) {
   );
 }
 
+// The public track rows come only with builds or track menus that list them: the code of their cards loads then.
+const FeaturedBox = lazy(() => import('./homePublicRows').then((m) => ({ default: m.FeaturedBox })));
+const PublicBoxes = lazy(() => import('./homePublicRows').then((m) => ({ default: m.PublicBoxes })));
+
+// Only builds with avatars show one in the progress box; its code loads then.
+const AppAvatar = lazy(() => import('../components/AppAvatar').then((m) => ({ default: m.AppAvatar })));
+
 // Only a generated member who has not saved a profile yet gets the form here; its code loads then.
 const ProfileView = lazy(() => import('./ProfileView').then((m) => ({ default: m.ProfileView })));
 
@@ -376,7 +386,9 @@ function ProgressBox({ member, open }: { member: Member; open: () => void }) {
     <BoxWithHeadline text={translate('Your progress')} smallHeadline testID="home-progress">
       <View style={styles.progressRow}>
         {AppConfig.USE_AVATARS ? (
-          <AppAvatar avatarType={member.avatarType as number | null | undefined} showDefault />
+          <Suspense fallback={null}>
+            <AppAvatar avatarType={member.avatarType as number | null | undefined} showDefault />
+          </Suspense>
         ) : null}
         <View>
           <Text style={styles.bold}>{typeof member.nickname === 'string' ? member.nickname : ''}</Text>
@@ -429,76 +441,6 @@ function PhotoBox({
       onPress={open}
       testID="home-photostream"
     />
-  );
-}
-
-function FeaturedBox({ paths, navigator }: { paths: Path[]; navigator: Nav }) {
-  if (paths.length === 0) return null;
-  return (
-    <ContentBox<Path>
-      vertical
-      title={fixEventStr(translate('Featured events'))}
-      items={paths}
-      renderItem={({ item }) => <GeoPathRowSimple path={item} navigator={navigator} hideInfo />}
-      testID="home-featured"
-    />
-  );
-}
-
-function PublicBoxes({
-  featured,
-  history,
-  navigator,
-  find,
-}: {
-  featured: Path[];
-  history: Path[];
-  navigator: Nav;
-  find: () => void;
-}) {
-  const earlier = history.filter((held) => !featured.some((f) => isId(f.ID) && sameId(f.ID, held.ID)));
-  const findMode = history.length === 0 || earlier.length === 0;
-  const cards = (list: Path[]) =>
-    list.map((item) => <GeoPathRowSimple key={String(item.ID)} path={item} navigator={navigator} hideInfo />);
-  return (
-    <View>
-      {featured.length > 0 ? (
-        <ContentBox
-          vertical
-          title={translate('Tips & Tricks')}
-          overrideContent={<View>{cards(featured)}</View>}
-        />
-      ) : null}
-      {findMode ? (
-        <ContentBox
-          vertical
-          title={fixEventStr(translate('Active events'))}
-          testID="home-active-events"
-          overrideContent={
-            <View>
-              {cards(featured)}
-              <Text>{fixEventStr(translate('Start by finding an event nearby you.'))}</Text>
-              <Button
-                primary
-                icon="search"
-                text={fixEventStr(translate('Find my event!'))}
-                action={find}
-                testID="home-find-event"
-              />
-            </View>
-          }
-        />
-      ) : (
-        <ContentBox
-          vertical
-          title={fixEventStr(translate('Active events'))}
-          testID="home-active-events"
-          overrideContent={<View>{cards(earlier)}</View>}
-          btn={{ icon: 'list', text: translate('Show all') }}
-          onPress={find}
-        />
-      )}
-    </View>
   );
 }
 
