@@ -34,6 +34,10 @@ export function AnimateMe({ rotate, spring, delay, friction, fade, style, childr
     scale: new Animated.Value(0),
     opacity: new Animated.Value(0),
   }));
+  // Made once, and only for a turning wrapper: building an interpolation parses its output texts.
+  const [turn] = useState(() =>
+    plan.turnMs > 0 ? values.turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }) : null,
+  );
 
   useEffect(() => {
     const running: Animated.CompositeAnimation[] = [];
@@ -78,11 +82,7 @@ export function AnimateMe({ rotate, spring, delay, friction, fade, style, childr
   if (plan.turnMs === 0 && !plan.spring && !plan.fade) {
     return <Animated.View style={style}>{children}</Animated.View>;
   }
-  const turn = values.turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
-  const transform = [
-    ...(plan.turnMs > 0 ? [{ rotate: turn }] : []),
-    ...(plan.spring ? [{ scale: values.scale }] : []),
-  ];
+  const transform = [...(turn ? [{ rotate: turn }] : []), ...(plan.spring ? [{ scale: values.scale }] : [])];
   return (
     <Animated.View style={[{ transform, opacity: plan.fade ? values.opacity : 1 }, style]}>
       {children}
