@@ -25,11 +25,17 @@ const { origin, browser, done } = await startBench({
   bareBase: 'bare',
 });
 
-// Records the time at which the selector first appears, from navigation start.
-const observer = (selector) => {
+// Records the time at which the selector first appears, from navigation start,
+// and says so on the console: the bench learns of it without running anything
+// in the page meanwhile (an evaluation of its own there, such as a
+// waitForFunction, puts the driver's helper script on the page's main thread
+// right after the load event, in the middle of a start that draws later).
+const DRAWN = 'bench: drawn';
+const observer = ({ selector, drawn }) => {
   const mark = () => {
     if (document.querySelector(selector)) {
       window.__drawnAt = performance.now();
+      console.debug(drawn);
       return true;
     }
     return false;
@@ -77,9 +83,10 @@ async function coldLoad(url, selector, context) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await page.addInitScript(observer, selector);
-  await page.goto(url);
-  await page.waitForFunction(() => window.__drawnAt !== undefined, null, { timeout: 60_000 });
+  await page.addInitScript(observer, { selector, drawn: DRAWN });
+  const seen = page.waitForEvent('console', { predicate: (m) => m.text() === DRAWN, timeout: 60_000 });
+  await page.goto(url, { waitUntil: 'commit' });
+  await seen;
   drawn = true;
   const t = await page.evaluate(() => window.__drawnAt);
   await context.close();
