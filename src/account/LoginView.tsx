@@ -4,6 +4,7 @@
 // leaves by itself: after a login the root replaces the whole stack.
 import { Suspense, lazy, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
+import { createStyles } from '../platform/styleSheet';
 import { HELPERS } from '../shared/constants';
 import { getAppStyle } from '../shared/AppStyle';
 import { getLogoImg } from '../shared/logo';
@@ -241,7 +242,7 @@ export function LoginView({ navigator }: LoginViewProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   screen: { flex: 1 },
   registerRoom: { marginBottom: 120 },
   welcome: { flexGrow: 1, justifyContent: 'space-evenly', alignItems: 'center' },

@@ -2,7 +2,8 @@
 // boxes, the red error box, the code field and the e-mail fields, the form's
 // state, and the one place that sends a login.
 import { useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, View, Dimensions } from 'react-native';
+import { Text, TextInput, View, Dimensions } from 'react-native';
+import { createStyles } from '../platform/styleSheet';
 import { Actions } from '../actions/Actions';
 import { getAppStyle } from '../shared/AppStyle';
 import { Button } from '../components/Button';
@@ -182,11 +183,11 @@ export function EmailFields({
   );
 }
 
-export const loginStyles = StyleSheet.create({
+export const loginStyles = createStyles({
   boxButton: { width: 200, alignSelf: 'center' },
 });
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   box: {
     alignSelf: 'center',
     alignItems: 'center',
@@ -205,7 +206,7 @@ const styles = StyleSheet.create({
 let formStyles: ReturnType<typeof createFormStyles> | null = null;
 
 function createFormStyles() {
-  return StyleSheet.create({
+  return createStyles({
     errorBox: { backgroundColor: 'rgba(255,0,0,.4)', padding: 10, marginBottom: 10, borderRadius: 4 },
     errorText: { color: '#fff', fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
     code: {

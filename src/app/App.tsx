@@ -3,7 +3,8 @@
 // the back button. How a route is drawn is `renderScene` below.
 import { Component, Suspense, lazy, useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { Dimensions, Image, StyleSheet, View } from 'react-native';
+import { Dimensions, Image, View } from 'react-native';
+import { createStyles } from '../platform/styleSheet';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { Actions } from '../actions/Actions';
 import { AppConfig, isSet } from '../src_config/AppConfig';
@@ -422,7 +423,7 @@ export function SafeAreaApp() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   fill: { flex: 1 },
   scene: { flex: 1 },
   background: { position: 'absolute', top: 0, left: 0, width: WINDOW.width, height: WINDOW.height },

@@ -1,6 +1,7 @@
 // A box with a headline tab on its top edge: the usual frame of a screen section.
 import type { ReactNode } from 'react';
-import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { createStyles } from '../platform/styleSheet';
 import { getAppStyle } from '../shared/AppStyle';
 import { AppConfig } from '../src_config/AppConfig';
 import { Headline, smallTab } from './Headline';
@@ -80,7 +81,7 @@ export function BoxWithHeadline({
 
 const TAB_ABOVE = 16;
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   outer: { marginTop: 20, position: 'relative' },
   body: { borderTopWidth: 0, borderRadius: 6, padding: 10, marginBottom: 20 },
   tab: {

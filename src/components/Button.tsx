@@ -1,14 +1,7 @@
 // The push button of the whole app. The frame, the label and the icon are each built
 // in layers (base, variant, state, caller), a later layer winning over an earlier one.
-import {
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { Text, TouchableOpacity, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { createStyles } from '../platform/styleSheet';
 import { getAppStyle } from '../shared/AppStyle';
 import { Icon } from '../platform/icons';
 import { commonStyles } from './commonStyles';
@@ -108,7 +101,7 @@ export function Button(props: ButtonProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   base: {
     height: 40,
     alignSelf: 'stretch',

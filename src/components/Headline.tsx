@@ -1,6 +1,7 @@
 // An upper-cased title bar. Its colour pair is fixed when the bar is first placed.
 import { useState } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { createStyles } from '../platform/styleSheet';
 import { getAppStyle } from '../shared/AppStyle';
 import { takeHeadlinePair, type ColorPair } from './colorRotation';
 
@@ -38,7 +39,7 @@ export function Headline({ text, extraCss, style, txtStyle, colorOverride, testI
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   bar: {
     height: 40,
     borderRadius: 5,
@@ -56,7 +57,7 @@ const styles = StyleSheet.create({
 });
 
 /** The small tab of boxes: as wide as its title, the title at the left. */
-export const smallTab = StyleSheet.create({
+export const smallTab = createStyles({
   bar: {
     height: 24,
     borderRadius: 5,

@@ -1,5 +1,6 @@
 // Shown when the device loses its connection; "Go back" returns to the screen below.
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
+import { createStyles } from '../platform/styleSheet';
 import { getContainerCss, getInnerCss } from '../shared/pageStyles';
 import { translate } from '../i18n/translate';
 import { Icon } from '../platform/icons';
@@ -38,7 +39,7 @@ export function NoConnectionView({ navigator }: NoConnectionViewProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   centre: { alignItems: 'center' },
   line: { textAlign: 'center', marginBottom: 10 },
   bold: { fontWeight: 'bold', fontSize: 14 },

@@ -1,7 +1,7 @@
 // The shared text style of buttons and tabs, and the member list's page.
-import { StyleSheet } from 'react-native';
+import { createStyles } from '../platform/styleSheet';
 
-export const commonStyles = StyleSheet.create({
+export const commonStyles = createStyles({
   appMessage: { fontSize: 20, color: 'white', fontFamily: 'Avenir-Medium' },
   page: {},
 });

@@ -1,6 +1,7 @@
 // A small red dot in the bottom right corner while the team channel is down.
 // It shows nothing else and takes no touches.
 import { StyleSheet, View } from 'react-native';
+import { createStyles } from '../platform/styleSheet';
 import { useStore } from '../stores/useStore';
 import { BeaconStore, selectConnected } from './BeaconStore';
 
@@ -10,7 +11,7 @@ export function BeaconIndicator() {
   return <View style={styles.dot} pointerEvents="none" testID="beacon-indicator" />;
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   dot: {
     position: 'absolute',
     right: 6,

@@ -1,6 +1,7 @@
 import { memo, useImperativeHandle, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import type { ReactNode, Ref } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
+import { createStyles } from '../styleSheet';
 import { Animated } from '../animated';
 import { StackController } from './StackController';
 import type { Entry, SceneConfig } from './StackController';
@@ -139,7 +140,7 @@ const SceneSlot = memo(
     before.navigator === after.navigator,
 ) as <R>(props: SceneSlotProps<R>) => ReactNode;
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   container: { flex: 1 },
   scenes: { flex: 1, overflow: 'hidden' },
   scene: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
