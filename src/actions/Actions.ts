@@ -6,7 +6,7 @@ import { Storage } from '../platform/storage';
 import { newsReadKey, photosReadKey } from '../shared/deviceKeys';
 import { isRecord } from '../shared/guards';
 import { ACTION_TABLE } from './actionTable';
-import type { ActionArgs, ActionName, Params, ServerActionName } from './actionTable';
+import type { ActionArgs, ActionName, Params, ServerActionName, ServerRow } from './actionTable';
 import { bindStore as bindToSet, createActionSet } from './actionCore';
 import type { ServerAction } from './actionCore';
 import type { ReplySink } from './ApiClient';
@@ -20,7 +20,11 @@ import {
 } from './ApiClient';
 import * as Navigation from './navigation';
 
-export const Actions = createActionSet(ACTION_TABLE);
+// Each action is made on first use; a server-bound one is wired to the API client then.
+export const Actions = createActionSet(ACTION_TABLE, (name, action) => {
+  const row = ACTION_TABLE[name];
+  if (row.server) wireServerAction(name, row, action as ServerAction);
+});
 
 /** Binds a store's handlers (`onFetchNews`, else `fetchNews`; `onFetchNewsCompleted` ...). */
 export function bindStore(store: object): () => void {
@@ -86,57 +90,52 @@ function sent(went: boolean, outcome: unknown): void {
   if (!went && isOutcome(outcome)) outcome.failed?.();
 }
 
-function wireServerActions(): void {
-  for (const name of Object.keys(ACTION_TABLE) as ActionName[]) {
-    const row = ACTION_TABLE[name];
-    if (!row.server || row.task === null || row.kind === null) continue;
-    const action = Actions[name] as ServerAction;
-    const task = row.task;
-    if (name === 'fetchNew') {
-      action.listen((payload) => fetchNew(action, payload));
-    } else if (name === 'fetchSpecificPath') {
-      action.listen((payload) => {
-        if (String(asParams(payload)?.pathID) === '-1') return;
-        callApiGet(action, task, asParams(payload));
-      });
-    } else if (row.kind === 'GET') {
-      action.listen((payload, outcome) =>
-        sent(callApiGet(reportingTo(action, outcome), task, asParams(payload)), outcome),
-      );
-    } else if (row.kind === 'POST') {
-      const progressArg = row.progressArg;
-      action.listen((fields, progress, outcome) =>
-        sent(
-          callApiPost(
-            reportingTo(action, outcome),
-            task,
-            asParams(fields) ?? {},
-            progressArg && typeof progress === 'function'
-              ? { percentCallback: progress as (n: number) => void }
-              : undefined,
-          ),
-          outcome,
-        ),
-      );
-    } else if (name === 'uploadAvatar') {
-      action.listen((fields, file) =>
-        callApiPostUploadPhoto(action, task, asParams(fields) ?? {}, file as never, () => undefined),
-      );
-    } else {
-      action.listen((fields, file, progress) =>
-        callApiPostUploadPhoto(
-          action,
+function wireServerAction(name: ActionName, row: ServerRow, action: ServerAction): void {
+  if (row.task === null || row.kind === null) return;
+  const task = row.task;
+  if (name === 'fetchNew') {
+    action.listen((payload) => fetchNew(action, payload));
+  } else if (name === 'fetchSpecificPath') {
+    action.listen((payload) => {
+      if (String(asParams(payload)?.pathID) === '-1') return;
+      callApiGet(action, task, asParams(payload));
+    });
+  } else if (row.kind === 'GET') {
+    action.listen((payload, outcome) =>
+      sent(callApiGet(reportingTo(action, outcome), task, asParams(payload)), outcome),
+    );
+  } else if (row.kind === 'POST') {
+    const progressArg = row.progressArg;
+    action.listen((fields, progress, outcome) =>
+      sent(
+        callApiPost(
+          reportingTo(action, outcome),
           task,
           asParams(fields) ?? {},
-          file as never,
-          typeof progress === 'function' ? (progress as (n: number) => void) : undefined,
+          progressArg && typeof progress === 'function'
+            ? { percentCallback: progress as (n: number) => void }
+            : undefined,
         ),
-      );
-    }
+        outcome,
+      ),
+    );
+  } else if (name === 'uploadAvatar') {
+    action.listen((fields, file) =>
+      callApiPostUploadPhoto(action, task, asParams(fields) ?? {}, file as never, () => undefined),
+    );
+  } else {
+    action.listen((fields, file, progress) =>
+      callApiPostUploadPhoto(
+        action,
+        task,
+        asParams(fields) ?? {},
+        file as never,
+        typeof progress === 'function' ? (progress as (n: number) => void) : undefined,
+      ),
+    );
   }
 }
 
-wireServerActions();
 Actions.setNavigator.listen(Navigation.setNavigator);
 Actions.gotoRoutes.listen(Navigation.gotoRoutes);
 Actions.pushRoute.listen(Navigation.pushRoute);

@@ -56,6 +56,25 @@ describe('binding and delivery', () => {
     expect(calls).toHaveLength(3);
   });
 
+  it('makes an action on first read, once, and a binding reads only the actions the store names', () => {
+    const made: string[] = [];
+    const set = createActionSet(table, (name) => made.push(name));
+    expect(Object.keys(set)).toEqual(Object.keys(table));
+    expect(made).toEqual([]);
+    const failed: unknown[] = [];
+    bindStore(set, {
+      onFetchNewsFailed(error: unknown) {
+        failed.push(error);
+      },
+      search() {},
+      unrelated() {},
+    });
+    expect(made.sort()).toEqual(['fetchNews', 'search']);
+    expect(set.fetchNews).toBe(set.fetchNews);
+    set.fetchNews.failed('offline');
+    expect([failed, made.length]).toEqual([['offline'], 2]);
+  });
+
   it('runs the listeners of one action to their end before an action they emit', () => {
     const set = createActionSet(table);
     const order: string[] = [];

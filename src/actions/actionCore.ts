@@ -110,13 +110,34 @@ export function createServerAction<A extends unknown[]>(name: string): ServerAct
   return action as ServerAction<A>;
 }
 
-export function createActionSet<T extends Record<string, ServerRow | LocalRow>>(table: T): ActionSet<T> {
-  const set: Record<string, Action> = {};
-  for (const name of Object.keys(table)) {
+/**
+ * The set of the table's actions. Each action is made when it is first read
+ * (an emit, a listener, a store binding to it), and `onCreate` then wires it;
+ * an action nobody has touched has no listeners yet, so making it later
+ * changes nothing but the start-up time.
+ */
+export function createActionSet<T extends Record<string, ServerRow | LocalRow>>(
+  table: T,
+  onCreate?: (name: keyof T & string, action: Action) => void,
+): ActionSet<T> {
+  const made = new Map<string, Action>();
+  const set = {};
+  for (const name of Object.keys(table) as (keyof T & string)[]) {
     const row = table[name];
-    set[name] = row.server ? createServerAction(name) : createAction(name, { now: row.now === true });
+    Object.defineProperty(set, name, {
+      enumerable: true,
+      get() {
+        let action = made.get(name);
+        if (!action) {
+          action = row.server ? createServerAction(name) : createAction(name, { now: row.now === true });
+          made.set(name, action);
+          onCreate?.(name, action);
+        }
+        return action;
+      },
+    });
   }
-  return Object.freeze(set) as unknown as ActionSet<T>;
+  return Object.freeze(set) as ActionSet<T>;
 }
 
 function isServerAction(action: Action): action is ServerAction {
@@ -131,57 +152,54 @@ interface Binding {
   prefixed: string;
 }
 
+const CHILDREN = ['Completed', 'Failed'] as const;
+
+function prefixedName(name: string): string {
+  return 'on' + name.charAt(0).toUpperCase() + name.slice(1);
+}
+
 function handlerFor(store: object, { name, prefixed }: Binding): HandlerFn | undefined {
   const record = store as Record<string, unknown>;
   const found = typeof record[prefixed] === 'function' ? record[prefixed] : record[name];
   return typeof found === 'function' ? (found as HandlerFn).bind(store) : undefined;
 }
 
-function bindingsOf(actions: object): Binding[] {
-  const out: Binding[] = [];
-  const add = (action: Action, name: string) =>
-    out.push({ action, name, prefixed: 'on' + name.charAt(0).toUpperCase() + name.slice(1) });
-  for (const [name, action] of Object.entries(actions) as [string, Action][]) {
-    add(action, name);
-    if (isServerAction(action)) {
-      add(action.completed as unknown as Action, name + 'Completed');
-      add(action.failed, name + 'Failed');
-    }
-  }
-  return out;
+/**
+ * The bindings a store member called `key` may be the handler of: action x
+ * under x or `onX`, its children under x + "Completed" and x + "Failed" in
+ * both forms. Only the actions named are read (and so made); a member that
+ * names none costs a few string tests.
+ */
+function bindingsNamed(set: Readonly<Record<string, Action>>, key: string, out: Map<string, Binding>): void {
+  bindingsOfName(set, key, out);
+  if (key.length <= 2 || !key.startsWith('on')) return;
+  // `onX` is the handler of every name whose first letter capitalised is X.
+  const first = key.charAt(2);
+  if (first.toUpperCase() !== first) return;
+  const tail = key.slice(3);
+  bindingsOfName(set, first + tail, out);
+  const lower = first.toLowerCase();
+  if (lower !== first && lower.toUpperCase() === first) bindingsOfName(set, lower + tail, out);
 }
 
-// The bindings of a set by the names a handler may have (x + "Completed"
-// under both its names), so a store is bound by walking its own methods
-// rather than every action of the set.
-type BindingIndex = Map<string, Binding[]>;
-
-function indexOf(actions: object): BindingIndex {
-  const index: BindingIndex = new Map();
-  const add = (key: string, binding: Binding) => {
-    const found = index.get(key);
-    if (found) found.push(binding);
-    else index.set(key, [binding]);
-  };
-  for (const binding of bindingsOf(actions)) {
-    add(binding.prefixed, binding);
-    if (binding.name !== binding.prefixed) add(binding.name, binding);
+// Keyed by the action (a child by its parent's name and its own), each bound once.
+function bindingsOfName(
+  set: Readonly<Record<string, Action>>,
+  name: string,
+  out: Map<string, Binding>,
+): void {
+  if (Object.hasOwn(set, name) && !out.has(name))
+    out.set(name, { action: set[name], name, prefixed: prefixedName(name) });
+  for (const child of CHILDREN) {
+    if (!name.endsWith(child)) continue;
+    const parent = name.slice(0, -child.length);
+    const id = parent + '.' + child;
+    if (!Object.hasOwn(set, parent) || out.has(id)) continue;
+    const action = set[parent];
+    if (!isServerAction(action)) continue;
+    const found = child === 'Completed' ? (action.completed as unknown as Action) : action.failed;
+    out.set(id, { action: found, name, prefixed: prefixedName(name) });
   }
-  return index;
-}
-
-// Every store binds to the same frozen set at start-up: its handler names are
-// worked out once, not once per store.
-const frozenIndexes = new WeakMap<object, BindingIndex>();
-
-function cachedIndexOf(actions: object): BindingIndex {
-  if (!Object.isFrozen(actions)) return indexOf(actions);
-  let found = frozenIndexes.get(actions);
-  if (!found) {
-    found = indexOf(actions);
-    frozenIndexes.set(actions, found);
-  }
-  return found;
 }
 
 /** Every property name of the store, its own and those it inherits. */
@@ -189,7 +207,7 @@ function propertyNames(store: object): Set<string> {
   const names = new Set<string>();
   for (
     let level: object | null = store;
-    level !== null;
+    level !== null && level !== Object.prototype;
     level = Object.getPrototypeOf(level) as object | null
   )
     for (const key of Object.getOwnPropertyNames(level)) names.add(key);
@@ -203,11 +221,11 @@ function propertyNames(store: object): Set<string> {
  * Returns a function that unbinds again (for tests).
  */
 export function bindStore(actions: object, store: object): () => void {
-  const index = cachedIndexOf(actions);
-  const candidates = new Set<Binding>();
-  for (const key of propertyNames(store)) for (const binding of index.get(key) ?? []) candidates.add(binding);
+  const candidates = new Map<string, Binding>();
+  const set = actions as Readonly<Record<string, Action>>;
+  for (const key of propertyNames(store)) bindingsNamed(set, key, candidates);
   const undo: Array<() => void> = [];
-  for (const binding of candidates) {
+  for (const binding of candidates.values()) {
     const handler = handlerFor(store, binding);
     if (handler) undo.push(binding.action.listen(handler));
   }
