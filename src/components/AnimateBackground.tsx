@@ -1,6 +1,6 @@
 // The build's moving background, drawn behind everything else. Only the build's own
 // kind is loaded, and only once a screen draws it: it is not on the start path.
-import { Suspense, lazy } from 'react';
+import { useEffect, useState } from 'react';
 import type { ComponentType } from 'react';
 import { AppConfig } from '../src_config/AppConfig';
 import type { AnimatedBackgroundProps } from './AnimateBackgroundHarvelt';
@@ -19,16 +19,28 @@ type Background = ComponentType<AnimatedBackgroundProps>;
 // A background that cannot be loaded is left out; the screen above it still draws.
 const NONE: Background = () => null;
 
-function lazyBackground(load: () => Promise<Background>): Background {
-  return lazy<Background>(() =>
-    load().then(
-      (component) => ({ default: component }),
-      () => ({ default: NONE }),
-    ),
-  );
+interface LazyBackground {
+  load(): Promise<Background>;
+  /** The component once its code is here. */
+  loaded: Background | null;
 }
 
-const BACKGROUNDS: Record<BackgroundKind, Background> = {
+function lazyBackground(loadCode: () => Promise<Background>): LazyBackground {
+  let loading: Promise<Background> | null = null;
+  const entry: LazyBackground = {
+    load() {
+      loading ??= loadCode().then(
+        (component) => (entry.loaded = component),
+        () => (entry.loaded = NONE),
+      );
+      return loading;
+    },
+    loaded: null,
+  };
+  return entry;
+}
+
+const BACKGROUNDS: Record<BackgroundKind, LazyBackground> = {
   pemblit: lazyBackground(() => import('./AnimateBackgroundPemblit').then((m) => m.AnimateBackgroundPemblit)),
   harvelt: lazyBackground(() => import('./AnimateBackgroundHarvelt').then((m) => m.AnimateBackgroundHarvelt)),
   quorrin: lazyBackground(() => import('./AnimateBackgroundQuorrin').then((m) => m.AnimateBackgroundQuorrin)),
@@ -37,10 +49,22 @@ const BACKGROUNDS: Record<BackgroundKind, Background> = {
 export function AnimateBackground({ animate }: AnimatedBackgroundProps) {
   const kind = backgroundFor(AppConfig);
   if (kind === null) return null;
-  const Background = BACKGROUNDS[kind];
-  return (
-    <Suspense fallback={null}>
-      <Background animate={animate} />
-    </Suspense>
-  );
+  return <BackgroundOf entry={BACKGROUNDS[kind]} animate={animate} />;
+}
+
+// The screen in front is drawn first; the background's code is asked for once that
+// drawing is up (it is only a picture, and its pictures load after it anyway).
+function BackgroundOf({ entry, animate }: AnimatedBackgroundProps & { entry: LazyBackground }) {
+  const [Background, setBackground] = useState(() => entry.loaded);
+  useEffect(() => {
+    if (Background) return;
+    let live = true;
+    void entry.load().then((component) => {
+      if (live) setBackground(() => component);
+    });
+    return () => {
+      live = false;
+    };
+  }, [Background, entry]);
+  return Background ? <Background animate={animate} /> : null;
 }

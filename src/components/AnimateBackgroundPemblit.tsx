@@ -26,6 +26,13 @@ export function nextPanoramaStep({ k, dir }: PanoramaStep, count = 4): PanoramaS
 export function AnimateBackgroundPemblit(_props: AnimatedBackgroundProps) {
   const { width, height } = startWindowSize();
   const [shift] = useState(() => new Animated.Value(0));
+  // The first drawing holds the picture that shows; the others, off to the right for
+  // a second at least, join right after it (their loading starts then).
+  const [drawn, setDrawn] = useState(1);
+  useEffect(() => {
+    const timer = setTimeout(() => setDrawn(BuildImages.panorama.length), 0);
+    return () => clearTimeout(timer);
+  }, []);
 
   useEffect(() => {
     let step: PanoramaStep = { k: 0, dir: 1 };
@@ -58,7 +65,7 @@ export function AnimateBackgroundPemblit(_props: AnimatedBackgroundProps) {
         testID="bg-panorama-strip"
         style={[styles.strip, { width: width * 4, height, transform: [{ translateX: shift }] }]}
       >
-        {BuildImages.panorama.map((image, index) => (
+        {BuildImages.panorama.slice(0, drawn).map((image, index) => (
           <Image key={index} source={{ uri: image }} resizeMode="stretch" style={{ width, height }} />
         ))}
       </Animated.View>

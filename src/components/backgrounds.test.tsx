@@ -91,6 +91,7 @@ describe('panorama', () => {
     const { unmount } = render(<AnimateBackgroundPemblit animate={false} />);
     const strip = screen.getByTestId('bg-panorama-strip');
     run(900);
+    expect(strip.querySelectorAll('img')).toHaveLength(4);
     expect(translateX(strip)).toBe(0);
     run(3200);
     expect(translateX(strip)).toBeCloseTo(-360, 0);

@@ -77,8 +77,8 @@ function install(): void {
   if (installed || typeof window === 'undefined') return;
   installed = true;
   // After a reload the browser may still stand on one of our deeper entries.
+  // The page's own entry needs no mark: an entry without one is depth 0.
   depth = depthOf(history.state);
-  if (depth === 0) history.replaceState(withDepth(history.state, 0), '');
   window.addEventListener('popstate', onPopState);
 }
 
