@@ -17,6 +17,7 @@ import type { AppStateStatus } from '../platform/appState';
 import { NetInfo } from '../platform/netInfo';
 import { Alert } from '../platform/alert';
 import { CrashReporting } from '../platform/crashReporting';
+import { watchStrayCarets } from '../platform/strayCaret';
 import { Navigator, popOnBackPress } from '../platform/navigator';
 import type { NavigationBarProps, NavigatorApi, SceneConfig } from '../platform/navigator';
 import { AppStore } from '../stores/AppStore';
@@ -92,6 +93,9 @@ if (AppConfig.DEBUG !== true) {
     environment: AppConfig.FW_APP_ID,
   });
 }
+
+// A caret that a tap or a closed field leaves outside the text fields goes at once.
+watchStrayCarets();
 
 // Backgrounds cover the window as it measured at start.
 const WINDOW = Dimensions.get('window');

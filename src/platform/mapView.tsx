@@ -30,6 +30,7 @@ import {
   useMapEvents,
 } from 'react-leaflet';
 import { AnimatedCoordinate, isLiveValue } from './animatedCoordinate';
+import { dropStrayCaret } from './strayCaret';
 import type { LatLng, LiveValue } from './animatedCoordinate';
 
 export { AnimatedCoordinate };
@@ -225,6 +226,9 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
 
   useEffect(() => {
     gone.current = false;
+    // A field closed on an earlier screen can leave the page's caret behind without a
+    // word; a map redraws every frame, which would place that caret again each time.
+    dropStrayCaret();
     return () => {
       gone.current = true;
     };
