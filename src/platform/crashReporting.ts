@@ -88,6 +88,20 @@ export function init(options: CrashReportingOptions): void {
         sendDefaultPii: false,
         beforeBreadcrumb: (breadcrumb) => redactRecord(breadcrumb),
         beforeSend: (event) => redactRecord(event),
+        // The page's own errors reach the global handlers whole (one origin), so timers,
+        // frame callbacks and listeners run unwrapped: wrapping each of them costs every
+        // timer and every frame (the play map's position fixes) and adds nothing to a report.
+        integrations: (defaults) =>
+          defaults.map((integration) =>
+            integration.name === 'BrowserApiErrors'
+              ? Sentry.browserApiErrorsIntegration({
+                  setTimeout: false,
+                  setInterval: false,
+                  requestAnimationFrame: false,
+                  eventTarget: false,
+                })
+              : integration,
+          ),
       });
       return Sentry;
     });
