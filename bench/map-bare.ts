@@ -1,8 +1,10 @@
 // The floor for the map benchmark: Leaflet alone, with the app's map options,
 // drawing the same shapes and markers on one canvas and following each fix
-// with the line to the current goal, as the play map does.
+// with the own position marker and the line to the current goal, as the play
+// map does.
 import 'leaflet/dist/leaflet.css';
 import L from 'leaflet';
+import marker from '../src/src_config/img/marker.png';
 import markerGoal from '../src/src_config/img/marker_goal.png';
 
 interface Shape {
@@ -27,14 +29,19 @@ interface BenchWindow {
 const w = window as unknown as BenchWindow;
 w.__samples = [];
 
-function icon(size: [number, number]): L.DivIcon {
+function icon(size: [number, number], image = markerGoal, anchor: [number, number] = [0.5, 1]): L.DivIcon {
   const box = document.createElement('div');
   box.style.cssText = `position:relative;width:${String(size[0])}px;height:${String(size[1])}px`;
   const img = document.createElement('img');
-  img.src = markerGoal;
+  img.src = image;
   img.style.cssText = 'width:100%;height:100%;object-fit:contain;display:block';
   box.appendChild(img);
-  return L.divIcon({ html: box, className: '', iconSize: size, iconAnchor: [size[0] / 2, size[1]] });
+  return L.divIcon({
+    html: box,
+    className: '',
+    iconSize: size,
+    iconAnchor: [size[0] * anchor[0], size[1] * anchor[1]],
+  });
 }
 
 function afterPaint(done: () => void) {
@@ -46,6 +53,7 @@ function afterPaint(done: () => void) {
 }
 
 let line: L.Polyline | null = null;
+let own: L.Marker | null = null;
 let goalAt: [number, number] = [0, 0];
 
 w.__draw = (shapes, plain, goal, center) => {
@@ -69,6 +77,12 @@ w.__draw = (shapes, plain, goal, center) => {
     L.marker(shape.marker, { icon: icon([48, 64]), keyboard: false }).addTo(map);
   }
   for (const p of plain) L.marker(p, { icon: icon([48, 48]), keyboard: false }).addTo(map);
+  // The own position marker: 64 by 64 on its centre, above the goal markers.
+  own = L.marker(center, {
+    icon: icon([64, 64], marker, [0.5, 0.5]),
+    keyboard: false,
+    zIndexOffset: 998 * 10000,
+  }).addTo(map);
   goalAt = goal;
   line = L.polyline([center, goal], {
     color: 'rgba(0,0,0,0.7)',
@@ -80,6 +94,7 @@ w.__draw = (shapes, plain, goal, center) => {
 
 w.__fix = (lat, lng) => {
   const t0 = performance.now();
+  own?.setLatLng([lat, lng]);
   line?.setLatLngs([[lat, lng], goalAt]);
   afterPaint(() => w.__samples.push(performance.now() - t0));
 };
