@@ -1,7 +1,8 @@
 // A card with a title tab over one item, a scrolling list of items or a placeholder,
 // and an optional action button.
 import { useState, type ReactElement, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
+import { createStyles } from '../platform/styleSheet';
 import { getAppStyle } from '../shared/AppStyle';
 import { translate } from '../i18n/translate';
 import { Button } from './Button';
@@ -101,7 +102,7 @@ export function ContentBox<T>(props: ContentBoxProps<T>) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   outer: { marginTop: 10, position: 'relative' },
   body: {
     borderRadius: 6,

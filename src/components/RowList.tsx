@@ -3,7 +3,8 @@
 // plain scroller, cell for cell as the virtualized list draws it, and the list
 // code (a chunk of its own) loads only for a longer one.
 import { Suspense, lazy } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
+import { createStyles } from '../platform/styleSheet';
 import type { RowListProps } from './RowListLong';
 
 export type { RowListProps };
@@ -34,4 +35,4 @@ export function RowList<T>(props: RowListProps<T>) {
   );
 }
 
-const styles = StyleSheet.create({ row: { flexDirection: 'row' } });
+const styles = createStyles({ row: { flexDirection: 'row' } });

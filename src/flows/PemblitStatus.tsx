@@ -2,7 +2,8 @@
 // many witnesses (outdoor goals) and clues (indoor goals) the team has done,
 // and once the case is solved the team's points with a share button and, for
 // three hours, the way back to the ending.
-import { StyleSheet, Text, View, Pressable } from 'react-native';
+import { Text, View, Pressable } from 'react-native';
+import { createStyles } from '../platform/styleSheet';
 import { Button } from '../components/Button';
 import { ContentBox } from '../components/ContentBox';
 import { LoadingArea } from '../components/LoadingArea';
@@ -158,7 +159,7 @@ export function PemblitStatus({ navigator }: Nav) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   columns: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 10 },
   column: { alignItems: 'center' },
   label: { fontSize: 15, fontWeight: 'bold' },

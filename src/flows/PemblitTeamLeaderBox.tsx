@@ -2,7 +2,8 @@
 // members, names the team and takes a team photo, then hides the card for
 // good on this device (until a logout).
 import { Suspense, lazy, useEffect, useState } from 'react';
-import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Keyboard, Pressable, Text, TextInput, View } from 'react-native';
+import { createStyles } from '../platform/styleSheet';
 import { Actions } from '../actions/Actions';
 import { assetToImgData } from '../components/assetUrls';
 import { Button } from '../components/Button';
@@ -264,7 +265,7 @@ export function PemblitTeamLeaderBox() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   line: { fontSize: 15, lineHeight: 22, marginBottom: 10 },
   bold: { fontWeight: 'bold' },
   team: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },

@@ -3,7 +3,8 @@
 // new-item counts, the photo stream, news and the agenda, once per visit.
 import { Suspense, lazy, useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
-import { Dimensions, Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Dimensions, Image, ScrollView, Text, TouchableOpacity, View } from 'react-native';
+import { createStyles } from '../platform/styleSheet';
 import { Actions } from '../actions/Actions';
 import { getAppStyle } from '../shared/AppStyle';
 import { APP } from '../shared/constants';
@@ -444,7 +445,7 @@ function PhotoBox({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = createStyles({
   loading: { flex: 1, justifyContent: 'center' },
   centre: { alignItems: 'center' },
   subtitle: { fontWeight: 'bold', textAlign: 'center', marginBottom: 10 },
