@@ -12,16 +12,8 @@ import type { NavigatorApi } from '../platform/navigator';
 import { AppConfig } from '../src_config/AppConfig';
 import { BuildImages } from '../src_config/images';
 import { KeyboardAwareScroll } from './KeyboardAwareScroll';
-import {
-  CodeLoginBox,
-  EmailFields,
-  LoginBox,
-  LoginErrorBox,
-  isErrorSet,
-  loginErrorText,
-  loginStyles,
-  useLoginForm,
-} from './loginParts';
+import { CodeLoginBox, EmailFields } from './loginFields';
+import { LoginBox, LoginErrorBox, isErrorSet, loginErrorText, loginStyles, useLoginForm } from './loginParts';
 import type { ShowError } from './useUserError';
 
 export interface LoginInfoViewProps {

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { Actions } from '../actions/Actions';
 import { requestsInFlight } from '../actions/ApiClient';
 import { Routes } from '../shared/Routes';
 import { UserStore } from '../stores/UserStore';
-import { LoginView } from './LoginView';
+import { LoginView, loadLoginFields } from './LoginView';
 import {
   eventually,
   fakeNavigator,
@@ -21,6 +21,9 @@ vi.mock('../src_config/AppConfig', async (orig) => {
 });
 
 withScreenTestServer();
+
+// The typed fields' code is in before the forms are drawn, as after the sign-in page's preload.
+beforeAll(() => loadLoginFields());
 
 // The code box on this screen: code login without the separate page.
 const CODE_ON_SCREEN = { LOGIN_SEPARATE_PAGE: false, LOGIN_BY_EMAIL: false };

@@ -18,9 +18,8 @@ import type { NavigatorApi } from '../platform/navigator';
 import type { Route } from '../shared/Routes';
 import { AppConfig } from '../src_config/AppConfig';
 import { KeyboardAwareScroll } from './KeyboardAwareScroll';
+import type { CodeFieldProps, EmailFieldsProps } from './loginFields';
 import {
-  CodeLoginBox,
-  EmailFields,
   LoginBox,
   LoginErrorBox,
   isErrorSet,
@@ -33,6 +32,38 @@ import {
 // Only builds that register on this screen draw the form, so its code stays
 // out of the start-up bundle and loads when the screen first needs it.
 const RegisterView = lazy(() => import('./RegisterView').then((m) => ({ default: m.RegisterView })));
+
+// The typed fields (with the toolkit's text field) are not on this build's first screen either:
+// their code loads when this screen first shows a form, or with the sign-in page's code.
+type Fields = typeof import('./loginFields');
+let fields: Fields | null = null;
+
+/** Loads the code of the typed fields; a form drawn after that shows at once. */
+export function loadLoginFields(): Promise<Fields> {
+  return import('./loginFields').then((m) => (fields = m));
+}
+
+const LazyEmailFields = lazy(() => loadLoginFields().then((m) => ({ default: m.EmailFields })));
+const LazyCodeLoginBox = lazy(() => loadLoginFields().then((m) => ({ default: m.CodeLoginBox })));
+
+// A form keeps the kind of component it started with, so it is never remounted.
+function EmailFields(props: EmailFieldsProps) {
+  const [Fields] = useState(() => fields?.EmailFields ?? LazyEmailFields);
+  return (
+    <Suspense fallback={null}>
+      <Fields {...props} />
+    </Suspense>
+  );
+}
+
+function CodeLoginBox(props: CodeFieldProps & { title: string }) {
+  const [Box] = useState(() => fields?.CodeLoginBox ?? LazyCodeLoginBox);
+  return (
+    <Suspense fallback={null}>
+      <Box {...props} />
+    </Suspense>
+  );
+}
 
 export interface LoginViewProps {
   navigator: NavigatorApi<Route>;

@@ -1,12 +1,11 @@
 // Pieces shared by the login screen and the sign-in page: the translucent
-// boxes, the red error box, the code field and the e-mail fields, the form's
-// state, and the one place that sends a login.
-import { useRef, useState, type ReactNode } from 'react';
-import { Text, TextInput, View, Dimensions } from 'react-native';
+// boxes, the red error box, the form's state, and the one place that sends a
+// login. The typed fields are in loginFields.tsx.
+import { useState, type ReactNode } from 'react';
+import { Text, View, Dimensions } from 'react-native';
 import { createStyles } from '../platform/styleSheet';
 import { Actions } from '../actions/Actions';
 import { getAppStyle } from '../shared/AppStyle';
-import { Button } from '../components/Button';
 import { FadeView } from '../components/FadeView';
 import { translate } from '../i18n/translate';
 import { AppConfig } from '../src_config/AppConfig';
@@ -76,8 +75,8 @@ export function LoginBox({ title, text, children }: { title: string; text: strin
 export function LoginErrorBox({ text, duration = 500 }: { text: string; duration?: number }) {
   return (
     <FadeView fadeIn duration={duration}>
-      <View style={form().errorBox} testID="login-error">
-        <Text style={form().errorText}>{text}</Text>
+      <View style={errorStyles.errorBox} testID="login-error">
+        <Text style={errorStyles.errorText}>{text}</Text>
       </View>
     </FadeView>
   );
@@ -88,99 +87,6 @@ export function loginErrorText(showError: ShowError): string {
   return showError === 'INVALID_CODE'
     ? translate('Sorry invalid code...')
     : translate('Wrong email or password...');
-}
-
-export interface CodeFieldProps {
-  value: string;
-  onChange(text: string): void;
-  onSubmit(): void;
-}
-
-export function CodeField({ value, onChange, onSubmit }: CodeFieldProps) {
-  return (
-    <TextInput
-      testID="code-input"
-      style={form().code}
-      value={value}
-      onChangeText={onChange}
-      onSubmitEditing={onSubmit}
-      maxLength={5}
-      autoCapitalize="characters"
-      autoCorrect={false}
-      placeholder="- - - - -"
-      returnKeyType="send"
-    />
-  );
-}
-
-/** A box with the code field and its "Use code" button. */
-export function CodeLoginBox({ title, ...field }: CodeFieldProps & { title: string }) {
-  return (
-    <LoginBox title={title} text={translate('Simply enter your code to sign in and start your event!')}>
-      <CodeField {...field} />
-      <Button
-        testID="code-signin-btn"
-        icon="unlock-alt"
-        primary
-        style={loginStyles.boxButton}
-        text={translate('Use code')}
-        action={field.onSubmit}
-      />
-    </LoginBox>
-  );
-}
-
-export interface EmailFieldsProps {
-  username: string;
-  password: string;
-  onUsername(text: string): void;
-  onPassword(text: string): void;
-  onSubmit(): void;
-  /** Fields 200 wide and centred (the sign-in page). */
-  narrow?: boolean;
-}
-
-export function EmailFields({
-  username,
-  password,
-  onUsername,
-  onPassword,
-  onSubmit,
-  narrow,
-}: EmailFieldsProps) {
-  const passwordRef = useRef<TextInput>(null);
-  const width = narrow ? form().narrowField : null;
-  return (
-    <View style={narrow ? form().centred : null}>
-      <TextInput
-        testID="username-input"
-        style={[form().field, width]}
-        value={username}
-        onChangeText={onUsername}
-        placeholder={translate('Your Email')}
-        keyboardType="email-address"
-        autoCorrect={false}
-        autoCapitalize="none"
-        returnKeyType="next"
-        onSubmitEditing={() => passwordRef.current?.focus()}
-      />
-      <TextInput
-        ref={passwordRef}
-        testID="password-input"
-        style={[form().field, width]}
-        value={password}
-        onChangeText={onPassword}
-        // The field starts over each time it gets the focus.
-        onFocus={() => onPassword('')}
-        placeholder={translate('Your Password')}
-        secureTextEntry
-        autoCorrect={false}
-        autoCapitalize="none"
-        returnKeyType="send"
-        onSubmitEditing={onSubmit}
-      />
-    </View>
-  );
 }
 
 export const loginStyles = createStyles({
@@ -201,39 +107,8 @@ const styles = createStyles({
   boxText: { width: 200, fontWeight: 'bold', textAlign: 'center', marginBottom: 12 },
 });
 
-// The error box and the fields are not on the first screen of most builds:
-// their rules go into the page when one of them is first drawn.
-let formStyles: ReturnType<typeof createFormStyles> | null = null;
-
-function createFormStyles() {
-  return createStyles({
-    errorBox: { backgroundColor: 'rgba(255,0,0,.4)', padding: 10, marginBottom: 10, borderRadius: 4 },
-    errorText: { color: '#fff', fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
-    code: {
-      width: 200,
-      height: 60,
-      alignSelf: 'center',
-      backgroundColor: '#fff',
-      fontSize: 30,
-      fontWeight: 'bold',
-      textAlign: 'center',
-      marginBottom: 10,
-      borderRadius: 4,
-    },
-    field: {
-      height: 44,
-      backgroundColor: '#fff',
-      paddingHorizontal: 10,
-      marginBottom: 10,
-      borderRadius: 4,
-      fontSize: 16,
-    },
-    narrowField: { width: 200 },
-    centred: { alignItems: 'center' },
-  });
-}
-
-function form() {
-  formStyles ??= createFormStyles();
-  return formStyles;
-}
+// The error box is not on the first screen: its rules go into the page when it is first drawn.
+const errorStyles = createStyles({
+  errorBox: { backgroundColor: 'rgba(255,0,0,.4)', padding: 10, marginBottom: 10, borderRadius: 4 },
+  errorText: { color: '#fff', fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
+});
