@@ -157,7 +157,6 @@ export class UserStoreImpl extends Store<UserState> {
     this.state = { ...this.state, rollouts: [], showError: false };
     // Asked beside the device read, not after it: the answer counts only when the app version changed.
     const permission = this.hasLocationPermission();
-    SecretStore.prepare();
     const stored = new Map<string, string | null>();
     try {
       for (const [key, value] of await Storage.multiGet(START_KEYS)) stored.set(key, value);
@@ -181,6 +180,8 @@ export class UserStoreImpl extends Store<UserState> {
       else warnBadKey(DEVICE_KEYS.lockedToTrack, 'not a track record');
     }
     const tokenText = text(DEVICE_KEYS.token);
+    // Only a stored token needs the device key: without one the key's database is not opened.
+    if (tokenText !== null && tokenText !== '') SecretStore.prepare();
     this.tellStoredLogin(user !== null && tokenText !== null && tokenText !== '' ? { lockedToTrack } : null);
     const token = await this.readToken(tokenText);
 
