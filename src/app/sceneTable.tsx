@@ -63,11 +63,22 @@ export function lazyScreen<M, P>(
   pickScreen: (module: M) => ComponentType<P>,
 ): ComponentType<ScreenProps> {
   let loaded: ComponentType<ScreenProps> | null = null;
-  const loadScreen = () =>
-    load().then((module) => {
-      loaded = asScreen(pickScreen(module));
-      return loaded;
-    });
+  // One load for every caller: a second import of a module that is already
+  // there still waits a task. A failed load (offline) is tried again next time.
+  let loading: Promise<ComponentType<ScreenProps>> | null = null;
+  const loadScreen = () => {
+    loading ??= load().then(
+      (module) => {
+        loaded = asScreen(pickScreen(module));
+        return loaded;
+      },
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
   preloads.push(loadScreen);
   const Lazy = lazy(() => loadScreen().then((screen) => ({ default: screen })));
   // Code that is already here draws at once, without a round through the
