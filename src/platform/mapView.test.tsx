@@ -2,6 +2,7 @@ import { act, render } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MapCircle, MapMarker, MapPolygon, MapView } from './mapView';
+import type { LatLng, LiveValue } from './mapView';
 import type { Camera, MapViewHandle } from './mapView';
 import { stubCanvas } from './testing/canvasStub';
 
@@ -150,5 +151,44 @@ describe('markers far from the view', () => {
     expect(shown('moving')).toBe(true);
     act(() => ref.current?.animateCamera({ center: far }, { duration: 0 }));
     expect([shown('near'), shown('far'), shown('moving')]).toEqual([false, true, false]);
+  });
+
+  it('stack by pixel row within a step, and a moving marker of its own step keeps one z-index', () => {
+    let at = camera.center;
+    const listeners = new Set<(p: LatLng) => void>();
+    const live: LiveValue<LatLng> = {
+      get current() {
+        return at;
+      },
+      subscribe(listener) {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    };
+    const move = (latitude: number) => {
+      at = { latitude, longitude: camera.center.longitude };
+      act(() => listeners.forEach((listener) => listener(at)));
+    };
+    const view = render(
+      <MapView initialCamera={camera}>
+        <MapMarker coordinate={{ latitude: 59.3297, longitude: 18.0686 }} image="/goal.png" testID="north" />
+        <MapMarker coordinate={{ latitude: 59.3289, longitude: 18.0686 }} image="/goal.png" testID="south" />
+        <MapMarker coordinate={live} image="/own.png" zIndex={998} testID="own" />
+        <MapMarker coordinate={live} image="/team.png" testID="plain-moving" />
+      </MapView>,
+    );
+    const z = (id: string) =>
+      Number(
+        (view.container.querySelector(`[data-testid="${id}"]`)?.parentElement as HTMLElement).style.zIndex,
+      );
+    expect(z('south')).toBeGreaterThan(z('north'));
+    expect(z('own')).toBe(998 * 10000);
+    const row = z('plain-moving');
+    move(59.3297);
+    move(59.3289);
+    expect(z('own')).toBe(998 * 10000);
+    expect(z('own')).toBeGreaterThan(z('south'));
+    // Without a step of its own a moving marker still stacks by its pixel row.
+    expect(z('plain-moving')).not.toBe(row);
   });
 });

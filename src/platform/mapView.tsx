@@ -378,6 +378,36 @@ function markerParts(props: Omit<MapMarkerProps, 'coordinate'>): { icon: L.DivIc
 /** Stacking as the phone orders it: a whole zIndex step lies above any pixel row. */
 const Z_STEP = 10000;
 
+interface StackedMarker {
+  _icon?: HTMLElement | null;
+  _updateZIndex(offset: number): void;
+}
+
+/**
+ * A marker with a stacking index of its own that moves keeps one z-index,
+ * that of its step: Leaflet writes the pixel row into it at every move, and
+ * each new value makes the page sort its marker layers again. Among the
+ * markers of one step the one added later lies above. `null` gives the marker
+ * back its pixel row.
+ */
+function keepStacking(marker: L.Marker, z: number | null): void {
+  const inner = marker as unknown as StackedMarker;
+  if (z === null) {
+    if (Object.hasOwn(inner, '_updateZIndex')) {
+      delete (inner as Partial<StackedMarker>)._updateZIndex;
+      marker.setZIndexOffset(marker.options.zIndexOffset ?? 0);
+    }
+    return;
+  }
+  inner._updateZIndex = (offset) => {
+    const icon = inner._icon;
+    if (!icon) return;
+    const value = String(z + offset);
+    if (icon.style.zIndex !== value) icon.style.zIndex = value;
+  };
+  inner._updateZIndex(0);
+}
+
 export const MapMarker = memo(function MapMarker(props: MapMarkerProps) {
   const {
     coordinate,
@@ -431,6 +461,12 @@ export const MapMarker = memo(function MapMarker(props: MapMarkerProps) {
     (): L.LatLngTuple => (live ? toLeaflet(live.current) : [latitude ?? 0, longitude ?? 0]),
     [live, latitude, longitude],
   );
+
+  const moves = live !== null;
+  useEffect(() => {
+    const m = marker.current;
+    if (m) keepStacking(m, moves && zIndex !== 0 ? zIndex * Z_STEP : null);
+  }, [moves, zIndex]);
 
   // A live coordinate moves the marker itself, at each change, outside any drawing.
   useEffect(() => {
