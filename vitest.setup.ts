@@ -1,7 +1,8 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { configure } from '@testing-library/react';
-import { afterAll, afterEach, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, vi } from 'vitest';
+import { loadAnimated } from './src/platform/animatedLoader';
 import { checkTrouble, consoleText, recordTrouble } from './src/platform/testing/consoleGuard';
 
 // The team channel stays in the process unless a test drives the real client.
@@ -45,3 +46,11 @@ configure({ asyncUtilTimeout: 10_000 });
 afterEach(checkTrouble);
 // What comes after the file's last test.
 afterAll(checkTrouble);
+
+// The animation code loads on demand in the app; under test it is in before
+// the first test, so a push slides (or, with the test mock, ends) at once as
+// it does once the code is in. In a hook, after the test file's own set-up
+// has chosen the real or the mock animations.
+beforeAll(async () => {
+  await loadAnimated();
+});

@@ -1,8 +1,9 @@
 // Lets its content pop in with a spring, fade in, or turn without end. The effects start
 // once, when the wrapper is placed, and stop when it is removed.
 import { useEffect, useState, type ReactNode } from 'react';
-import { Easing, type StyleProp, type ViewStyle } from 'react-native';
-import { Animated } from '../platform/animated';
+import { Easing, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { Animated, AnimatedApi } from '../platform/animated';
+import { useAnimated } from '../platform/animatedLoader';
 import { USE_NATIVE_DRIVER } from './nativeDriver';
 
 export interface AnimateMeProps {
@@ -20,7 +21,36 @@ export const DEFAULT_SPRING_DELAY_MS = 100;
 export const DEFAULT_FRICTION = 6;
 export const FADE_IN_MS = 300;
 
-export function AnimateMe({ rotate, spring, delay, friction, fade, style, children }: AnimateMeProps) {
+export function AnimateMe(props: AnimateMeProps) {
+  const animated = useAnimated();
+  if (animated) return <Animating {...props} Animated={animated} />;
+  // Until the animation code is in (on a fresh start), the content waits where its effects start:
+  // shrunk to nothing for a pop-in, unseen for a fade; without the code it shows as it ends.
+  const { spring, fade, style, children } = props;
+  const waiting = animated === null;
+  return (
+    <View
+      style={[
+        waiting && spring ? { transform: [{ scale: 0 }] } : null,
+        waiting && fade ? { opacity: 0 } : null,
+        style,
+      ]}
+    >
+      {children}
+    </View>
+  );
+}
+
+function Animating({
+  rotate,
+  spring,
+  delay,
+  friction,
+  fade,
+  style,
+  children,
+  Animated,
+}: AnimateMeProps & { Animated: AnimatedApi }) {
   // The properties as they were when the wrapper was placed; later changes restart nothing.
   const [plan] = useState(() => ({
     turnMs: rotate ? rotate.duration || DEFAULT_TURN_MS : 0,
@@ -77,7 +107,7 @@ export function AnimateMe({ rotate, spring, delay, friction, fade, style, childr
       show.start();
     }
     return () => running.forEach((animation) => animation.stop());
-  }, [plan, values]);
+  }, [plan, values, Animated]);
 
   if (plan.turnMs === 0 && !plan.spring && !plan.fade) {
     return <Animated.View style={style}>{children}</Animated.View>;

@@ -3,7 +3,8 @@
 // all of them, with any running fade, stop when it is removed.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
-import { Animated } from '../platform/animated';
+import type { Animated, AnimatedApi } from '../platform/animated';
+import { useAnimated } from '../platform/animatedLoader';
 
 export interface FadeViewProps {
   fadeIn?: boolean;
@@ -25,7 +26,20 @@ function wholeNumber(value: unknown): number {
 }
 
 export function FadeView(props: FadeViewProps) {
+  const animated = useAnimated();
+  if (animated) return <Fading {...props} Animated={animated} />;
+  // Until the animation code is in (on a fresh start), content that fades in waits unseen;
+  // without the code it shows at once.
   const { style, viewStyle, children, testID } = props;
+  return (
+    <View testID={testID} style={[style, viewStyle, animated === null && props.fadeIn ? { opacity: 0 } : null]}>
+      {children}
+    </View>
+  );
+}
+
+function Fading(props: FadeViewProps & { Animated: AnimatedApi }) {
+  const { style, viewStyle, children, testID, Animated } = props;
   const [plan] = useState(() => ({
     fadeIn: props.fadeIn === true,
     fadeInStart: wholeNumber(props.fadeInStart ?? 0),
@@ -76,7 +90,7 @@ export function FadeView(props: FadeViewProps) {
       timers.forEach(clearTimeout);
       running.forEach((animation) => animation.stop());
     };
-  }, [plan, opacity]);
+  }, [plan, opacity, Animated]);
 
   if (!visible) return <View testID={testID} />;
   return (

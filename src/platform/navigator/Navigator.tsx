@@ -2,9 +2,8 @@ import { memo, useImperativeHandle, useLayoutEffect, useState, useSyncExternalSt
 import type { ReactNode, Ref } from 'react';
 import { View } from 'react-native';
 import { createStyles } from '../styleSheet';
-import { Animated } from '../animated';
 import { StackController } from './StackController';
-import type { Entry, SceneConfig } from './StackController';
+import type { Entry, SceneConfig, Transition } from './StackController';
 import type { NavigatorApi } from './types';
 
 export type { SceneConfig } from './StackController';
@@ -71,29 +70,18 @@ export function Navigator<R extends object>(props: NavigatorProps<R>) {
   const drawn: readonly Entry<R>[] =
     transition?.direction === 'out' ? [...entries, transition.moving] : entries;
 
-  // A percentage of the scene's own size: nothing to measure, and right
-  // after a resize too.
-  const offset = transition?.progress.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] });
-
   controller.beginRender();
   try {
     const scenes = drawn.map((entry) => {
       const moving = transition?.moving === entry;
       const visible = entry === top || moving || transition?.under === entry;
-      const slide =
-        moving && offset
-          ? {
-              transform: [
-                entry.config === 'FloatFromBottom' ? { translateY: offset } : { translateX: offset },
-              ],
-            }
-          : null;
       return (
-        <Animated.View
+        <SceneFrame
           key={entry.key}
-          style={[styles.scene, !visible && styles.hidden, slide]}
-          pointerEvents={entry === top ? 'auto' : 'none'}
-          aria-hidden={entry === top ? undefined : true}
+          visible={visible}
+          isTop={entry === top}
+          slide={moving ? transition : null}
+          config={entry.config}
         >
           <SceneSlot
             entry={entry}
@@ -102,7 +90,7 @@ export function Navigator<R extends object>(props: NavigatorProps<R>) {
             drawing={controller.drawing}
             isTop={entry === top}
           />
-        </Animated.View>
+        </SceneFrame>
       );
     });
     return (
@@ -114,6 +102,46 @@ export function Navigator<R extends object>(props: NavigatorProps<R>) {
   } finally {
     controller.endRender();
   }
+}
+
+interface SceneFrameProps<R> {
+  visible: boolean;
+  isTop: boolean;
+  // The transition when this scene is the one that moves.
+  slide: Transition<R> | null;
+  config: SceneConfig;
+  children: ReactNode;
+}
+
+// The frame of one scene, which carries its slide. The slide's progress moves
+// the frame alone: its scene, the same element throughout, is not drawn again.
+function SceneFrame<R>({ visible, isTop, slide, config, children }: SceneFrameProps<R>) {
+  // 0: in place; 1: off the screen. Before its animation runs, a scene coming
+  // in waits off the screen and one going out in place.
+  const start = slide?.direction === 'in' ? 1 : 0;
+  const [moved, setMoved] = useState<{ slide: Transition<R> | null; at: number }>({ slide, at: start });
+  const progress = slide?.progress ?? null;
+  useLayoutEffect(() => {
+    if (!progress) return;
+    const id = progress.addListener(({ value }) => setMoved({ slide, at: value }));
+    return () => progress.removeListener(id);
+  }, [progress, slide]);
+  const at = moved.slide === slide ? moved.at : start;
+  // A percentage of the scene's own size: nothing to measure, and right
+  // after a resize too.
+  const offset: `${number}%` = `${at * 100}%`;
+  const transform = slide
+    ? [config === 'FloatFromBottom' ? { translateY: offset } : { translateX: offset }]
+    : undefined;
+  return (
+    <View
+      style={[styles.scene, !visible && styles.hidden, transform ? { transform } : null]}
+      pointerEvents={isTop ? 'auto' : 'none'}
+      aria-hidden={isTop ? undefined : true}
+    >
+      {children}
+    </View>
+  );
 }
 
 interface SceneSlotProps<R> {

@@ -1,5 +1,6 @@
 import { Easing } from 'react-native';
-import { Animated } from '../animated';
+import type { Animated, AnimatedApi } from '../animated';
+import { animatedNow, loadAnimated } from '../animatedLoader';
 import { setBackDepth } from '../backHandler';
 import type { NavigatorApi } from './types';
 
@@ -26,9 +27,11 @@ export interface Transition<R> {
   // The scene that shows beneath it while it moves.
   under: Entry<R> | null;
   direction: 'in' | 'out';
-  // 0: in place; 1: off the screen.
-  progress: Animated.Value;
-  animation: Animated.CompositeAnimation;
+  // 0: in place; 1: off the screen. Both null while the animation code is
+  // still on its way (the first slide of a fresh start): the moving scene
+  // waits at its starting place meanwhile.
+  progress: Animated.Value | null;
+  animation: Animated.CompositeAnimation | null;
 }
 
 export interface StackSnapshot<R> {
@@ -167,7 +170,7 @@ export class StackController<R extends object> {
     const running = this.snapshot.transition;
     if (!running) return;
     this.snapshot = { ...this.snapshot, transition: null };
-    running.animation.stop();
+    running.animation?.stop();
   }
 
   // Puts a new stack in place: the focus hook first, then the stack, the
@@ -175,27 +178,46 @@ export class StackController<R extends object> {
   private commit(entries: Entry<R>[], slide?: Omit<Transition<R>, 'progress' | 'animation'>): void {
     this.settle();
     this.willFocus(entries[entries.length - 1].route);
+    const animated = animatedNow();
     let transition: Transition<R> | null = null;
-    if (slide) {
-      const progress = new Animated.Value(slide.direction === 'in' ? 1 : 0);
-      const animation = Animated.timing(progress, {
-        toValue: slide.direction === 'in' ? 0 : 1,
-        duration: DURATION[slide.moving.config],
-        easing: Easing.out(Easing.cubic),
-        useNativeDriver: false,
-      });
-      transition = { ...slide, progress, animation };
-    }
+    if (slide) transition = animated ? this.animate(slide, animated) : { ...slide, progress: null, animation: null };
     this.publish({ entries, transition });
     if (this.alive) setBackDepth(entries.length - 1);
-    if (transition) {
-      const started = transition;
-      started.animation.start(() => {
-        if (this.snapshot.transition !== started) return;
-        this.publish({ ...this.snapshot, transition: null });
-      });
+    if (transition?.animation) this.start(transition);
+    else if (transition) {
+      const pending = transition;
+      loadAnimated().then(
+        (a) => {
+          if (this.snapshot.transition !== pending) return;
+          const started = this.animate(pending, a);
+          this.publish({ ...this.snapshot, transition: started });
+          this.start(started);
+        },
+        // Without the code the change shows at once.
+        () => this.endSlide(pending),
+      );
     }
     this.runAfterFocus();
+  }
+
+  private animate(slide: Omit<Transition<R>, 'progress' | 'animation'>, animated: AnimatedApi): Transition<R> {
+    const progress = new animated.Value(slide.direction === 'in' ? 1 : 0);
+    const animation = animated.timing(progress, {
+      toValue: slide.direction === 'in' ? 0 : 1,
+      duration: DURATION[slide.moving.config],
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    });
+    return { ...slide, progress, animation };
+  }
+
+  private start(transition: Transition<R>): void {
+    transition.animation?.start(() => this.endSlide(transition));
+  }
+
+  private endSlide(transition: Transition<R>): void {
+    if (this.snapshot.transition !== transition) return;
+    this.publish({ ...this.snapshot, transition: null });
   }
 
   // Entries that stay at the same place keep their scene (and its state).
