@@ -32,7 +32,10 @@ export function FadeView(props: FadeViewProps) {
   // without the code it shows at once.
   const { style, viewStyle, children, testID } = props;
   return (
-    <View testID={testID} style={[style, viewStyle, animated === null && props.fadeIn ? { opacity: 0 } : null]}>
+    <View
+      testID={testID}
+      style={[style, viewStyle, animated === null && props.fadeIn ? { opacity: 0 } : null]}
+    >
       {children}
     </View>
   );

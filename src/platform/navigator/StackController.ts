@@ -180,7 +180,8 @@ export class StackController<R extends object> {
     this.willFocus(entries[entries.length - 1].route);
     const animated = animatedNow();
     let transition: Transition<R> | null = null;
-    if (slide) transition = animated ? this.animate(slide, animated) : { ...slide, progress: null, animation: null };
+    if (slide)
+      transition = animated ? this.animate(slide, animated) : { ...slide, progress: null, animation: null };
     this.publish({ entries, transition });
     if (this.alive) setBackDepth(entries.length - 1);
     if (transition?.animation) this.start(transition);
@@ -200,7 +201,10 @@ export class StackController<R extends object> {
     this.runAfterFocus();
   }
 
-  private animate(slide: Omit<Transition<R>, 'progress' | 'animation'>, animated: AnimatedApi): Transition<R> {
+  private animate(
+    slide: Omit<Transition<R>, 'progress' | 'animation'>,
+    animated: AnimatedApi,
+  ): Transition<R> {
     const progress = new animated.Value(slide.direction === 'in' ? 1 : 0);
     const animation = animated.timing(progress, {
       toValue: slide.direction === 'in' ? 0 : 1,
