@@ -14,7 +14,7 @@
 import { Actions, bindStore, setGenerationSource } from '../actions/Actions';
 import type { ReplyInfo, StoreHandlers } from '../actions/Actions';
 import { EVENT } from '../shared/constants';
-import { dayjs } from '../shared/utcDates';
+import { utcTime } from '../shared/utcTime';
 import { field, isRecord, isRefusal, sameId, setOwn } from '../shared/guards';
 import { Store } from '../stores/Store';
 import {
@@ -96,11 +96,12 @@ export function eventStateOf(phase: Record<string, unknown>, now = Date.now()): 
     const active = String(phase.isActive);
     return active === '2' ? EVENT.FINISHED : active === '1' ? EVENT.STARTED : EVENT.NOT_STARTED;
   }
-  const at = (value: unknown) => (typeof value === 'string' ? dayjs.utc(value) : null);
+  const at = (value: unknown) => (typeof value === 'string' ? utcTime(value) : NaN);
   const start = at(phase.startDate);
   const end = at(phase.endDate);
-  if (start?.isValid() && now < start.valueOf()) return EVENT.NOT_STARTED;
-  if (end?.isValid() && now > end.valueOf()) return EVENT.FINISHED;
+  // A time that is none (NaN) compares false: it bounds nothing.
+  if (now < start) return EVENT.NOT_STARTED;
+  if (now > end) return EVENT.FINISHED;
   return EVENT.STARTED;
 }
 
