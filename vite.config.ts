@@ -42,12 +42,14 @@ const extensions = [
 
 // A stored login starts this build on the home screen (a branded build bound to its track).
 const HOME_SCREEN = 'src/lobby/AppStartView.tsx';
+// The animation code, which the home screen's pop-ins ask for as it is drawn.
+const ANIMATION = 'src/platform/animated.ts';
 
 export default defineConfig(({ mode }) => ({
   plugins: [
     iconGlyphs(),
     compileHints((bundle) => startChunks(bundle, HOME_SCREEN) ?? []),
-    startPreload(HOME_SCREEN),
+    startPreload(HOME_SCREEN, [ANIMATION]),
   ],
   resolve: {
     alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],

@@ -68,8 +68,8 @@ function boot(files: string[], names: BootNames): void {
 
 /**
  * The chunk of `screen` (a source path from the project root) and every chunk
- * it imports, entries left out; null when this build has no chunk of its own
- * for the screen (a page without it).
+ * it imports, entries left out; null when this build has no chunk besides the
+ * entries for the screen (a page without it).
  */
 export function startChunks(
   bundle: Record<string, { type: string; fileName: string }>,
@@ -80,11 +80,15 @@ export function startChunks(
     fileName: string;
     isEntry: boolean;
     facadeModuleId: string | null;
+    moduleIds?: string[];
     imports: string[];
   };
   const chunks = Object.values(bundle).filter((c): c is Chunk => c.type === 'chunk') as Chunk[];
   const wanted = path.resolve(ROOT, screen);
-  const first = chunks.find((c) => c.facadeModuleId !== null && path.resolve(c.facadeModuleId) === wanted);
+  // A module that lazy chunks share may sit in a common chunk without a facade of its own.
+  const first =
+    chunks.find((c) => c.facadeModuleId !== null && path.resolve(c.facadeModuleId) === wanted) ??
+    chunks.find((c) => !c.isEntry && (c.moduleIds ?? []).some((id) => path.resolve(id) === wanted));
   if (!first) return null;
   const byName = new Map(chunks.map((c) => [c.fileName, c]));
   const out: string[] = [];
@@ -102,9 +106,11 @@ export function startChunks(
 
 /**
  * `screen`: the source file (from the project root) of the screen a stored
- * login starts on in this build. Only the app's own page gets the script.
+ * login starts on in this build; `alongside`: modules of their own (each a
+ * chunk) that the screen asks for as it is first drawn, fetched with it. Only
+ * the app's own page gets the script.
  */
-export function startPreload(screen: string): Plugin {
+export function startPreload(screen: string, alongside: string[] = []): Plugin {
   let base = '/';
   return {
     name: 'start-preload',
@@ -116,9 +122,12 @@ export function startPreload(screen: string): Plugin {
       order: 'post',
       handler(_html, ctx) {
         if (!ctx.bundle || path.resolve(ctx.filename) !== path.join(ROOT, 'index.html')) return undefined;
-        const chunks = startChunks(ctx.bundle, screen);
-        if (!chunks) throw new Error('start preload: ' + screen + ' has no chunk of its own');
-        const files = chunks.map((name) => base + name);
+        const files: string[] = [];
+        for (const module of [screen, ...alongside]) {
+          const chunks = startChunks(ctx.bundle, module);
+          if (!chunks) throw new Error('start preload: ' + module + ' has no chunk of its own');
+          for (const name of chunks) if (!files.includes(base + name)) files.push(base + name);
+        }
         const names: BootNames = {
           user: DEVICE_KEYS.user,
           token: DEVICE_KEYS.token,
