@@ -48,7 +48,10 @@ const ANIMATION = 'src/platform/animated.ts';
 export default defineConfig(({ mode }) => ({
   plugins: [
     iconGlyphs(),
-    compileHints((bundle) => startChunks(bundle, HOME_SCREEN) ?? []),
+    compileHints((bundle) => [
+      ...(startChunks(bundle, HOME_SCREEN) ?? []),
+      ...(startChunks(bundle, ANIMATION) ?? []),
+    ]),
     startPreload(HOME_SCREEN, [ANIMATION]),
   ],
   resolve: {

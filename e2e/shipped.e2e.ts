@@ -31,7 +31,7 @@ describe('the shipped build', () => {
     expect(withHandle).toEqual([]);
   });
 
-  it("has its page fetch the home screen's chunk and every chunk that one imports, the entry aside", () => {
+  it("has its page fetch the home screen's chunk, the animation code and every chunk those import, the entry aside", () => {
     const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
     const entry = /<script type="module"[^>]* src="\/static\/([^"]+)"/.exec(html)?.[1];
     const listed = /\}\)\((\[[^\]]*\])/.exec(html)?.[1];
@@ -40,6 +40,7 @@ describe('the shipped build', () => {
     const files = (JSON.parse(listed ?? '[]') as string[]).map((f) => f.replace(/^\/static\//, ''));
     const home = files.find((f) => /^AppStartView-[\w-]+\.js$/.test(f));
     expect(home).toBeDefined();
+    expect(files.some((f) => /^animated-[\w-]+\.js$/.test(f))).toBe(true);
     expect(files).not.toContain(entry);
     // Every static import of a listed chunk is listed too, or is the entry; each is compiled as it streams in.
     for (const file of files) {
