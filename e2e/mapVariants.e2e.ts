@@ -1,7 +1,7 @@
 // The maps beside the play map: the distance-mode map walked step by step
 // from login, the track preview from its home row, and a route proposal from
 // its home row through the form and the map and back.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { dev, scene, screenshot, until, waitForTop, withBrowser, type Session } from './harness.ts';
 import { at, distanceLeft, param, phoneAt, walkTo, walkUntilLeft } from './mapSupport.ts';
@@ -203,6 +203,21 @@ async function placeAll(s: Session, count: number) {
 const TITLE = 'Sam\'s "harbour" walk 🚶';
 const DESC = 'Quay, "lighthouse" & back \\ home';
 
+/** From the proposal form to its map, confirming the location gate if it shows first. */
+async function toProposalMap(page: Page, form: Locator): Promise<Locator> {
+  await form.getByTestId('create-to-map').click();
+  const map = scene(page, 'GeofenceCreateMapView');
+  const gate = map.getByTestId('settings-screen');
+  await Promise.race([
+    map.getByTestId('create-map-panel').waitFor(),
+    gate
+      .getByTestId('settings-confirmed-btn')
+      .waitFor()
+      .then(() => gate.getByTestId('settings-confirmed-btn').click()),
+  ]);
+  return map;
+}
+
 describe('a route proposal', () => {
   it('from its home row through the introduction and the form to the map and back; refused and failed sends keep the places; the sent data', async () => {
     const sam = await app.player('STRD1', phoneAt(at(0, 0)));
@@ -210,16 +225,7 @@ describe('a route proposal', () => {
     await screenshot(sam.page, 'proposal-intro-en');
     await form.getByTestId('create-start').click();
     await form.getByTestId('create-form').waitFor();
-    await form.getByTestId('create-to-map').click();
-    const map = scene(sam.page, 'GeofenceCreateMapView');
-    const gate = map.getByTestId('settings-screen');
-    await Promise.race([
-      map.getByTestId('create-map-panel').waitFor(),
-      gate
-        .getByTestId('settings-confirmed-btn')
-        .waitFor()
-        .then(() => gate.getByTestId('settings-confirmed-btn').click()),
-    ]);
+    await toProposalMap(sam.page, form);
     await placeAll(sam, 20);
 
     await form.getByTestId('create-count').getByText('Platser markerade (20/20)').waitFor();
@@ -274,16 +280,7 @@ describe('a route proposal', () => {
     const sam = await app.player('STRD1', phoneAt(at(0, 0), 'sv-SE'));
     const form = await openFromHome(sam.page, 'home-custom-2', 'GeofenceCreateView', 'create-intro');
     await form.getByTestId('create-start').click();
-    await form.getByTestId('create-to-map').click();
-    const map = scene(sam.page, 'GeofenceCreateMapView');
-    const gate = map.getByTestId('settings-screen');
-    await Promise.race([
-      map.getByTestId('create-map-panel').waitFor(),
-      gate
-        .getByTestId('settings-confirmed-btn')
-        .waitFor()
-        .then(() => gate.getByTestId('settings-confirmed-btn').click()),
-    ]);
+    const map = await toProposalMap(sam.page, form);
     await map.getByTestId('create-map-back').getByText('Tillbaka').waitFor();
     await map.getByTestId('create-own-marker').waitFor();
     await screenshot(sam.page, 'proposal-map-sv');
