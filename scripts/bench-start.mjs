@@ -6,7 +6,7 @@
 import { gzipSync } from 'node:zlib';
 import { startBench } from './benchSetup.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS || 9);
+const RUNS = Number(process.env.BENCH_RUNS || 15);
 const APP_SELECTOR = '[data-testid="scene-LoginView"]';
 const HOME_SELECTOR = '[data-testid="scene-AppStartView"] [data-testid="app-start-screen"]';
 const BARE_SELECTOR = '[data-testid="bare-scene"]';
@@ -97,24 +97,37 @@ const app = [];
 const home = [];
 const bare = [];
 let appJs = 0;
+// Each round loads the bare page and the app back to back, in alternating
+// order, and the ratios are taken per round: the machine's load drifts over a
+// run, and a pair of loads a second apart shares it.
 for (let i = 0; i < RUNS; i++) {
-  const a = await coldLoad(`${origin}/`, APP_SELECTOR);
-  app.push(a.t);
-  appJs = a.jsGzip;
-  bare.push((await coldLoad(`${origin}/bare/bare.html`, BARE_SELECTOR)).t);
+  const loadApp = async () => {
+    const a = await coldLoad(`${origin}/`, APP_SELECTOR);
+    appJs = a.jsGzip;
+    return a.t;
+  };
+  const loadBare = async () => (await coldLoad(`${origin}/bare/bare.html`, BARE_SELECTOR)).t;
+  if (i % 2) {
+    bare.push(await loadBare());
+    app.push(await loadApp());
+  } else {
+    app.push(await loadApp());
+    bare.push(await loadBare());
+  }
   const context = await newContext();
   await storeLogin(context);
   home.push((await coldLoad(`${origin}/`, HOME_SELECTOR, context)).t);
 }
 await done();
 
-const mApp = median(app);
-const mHome = median(home);
-const mBare = median(bare);
+const ratios = (xs) => xs.map((x, i) => x / bare[i]);
+const range = (xs) => `${Math.min(...xs).toFixed(2)}-${Math.max(...xs).toFixed(2)}`;
+const rApp = ratios(app);
+const rHome = ratios(home);
 console.log(`runs: ${RUNS} each, CPU throttled 4x, cold cache`);
-console.log(`bare react-native-web page: median ${mBare.toFixed(0)} ms to first scene`);
-console.log(`app (LOGIN, logged out):    median ${mApp.toFixed(0)} ms to first scene`);
-console.log(`app (home, stored login):   median ${mHome.toFixed(0)} ms to the home screen`);
+console.log(`bare react-native-web page: median ${median(bare).toFixed(0)} ms to first scene`);
+console.log(`app (LOGIN, logged out):    median ${median(app).toFixed(0)} ms to first scene`);
+console.log(`app (home, stored login):   median ${median(home).toFixed(0)} ms to the home screen`);
 console.log(`JavaScript loaded before LOGIN: ${(appJs / 1024).toFixed(1)} KiB gzip`);
-console.log(`ratio home / bare: ${(mHome / mBare).toFixed(2)}`);
-console.log(`ratio app / bare: ${(mApp / mBare).toFixed(2)}`);
+console.log(`ratio home / bare: ${median(rHome).toFixed(2)} (rounds ${range(rHome)})`);
+console.log(`ratio app / bare: ${median(rApp).toFixed(2)} (rounds ${range(rApp)})`);
