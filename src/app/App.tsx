@@ -94,9 +94,6 @@ if (AppConfig.DEBUG !== true) {
   });
 }
 
-// A caret that a tap or a closed field leaves outside the text fields goes at once.
-watchStrayCarets();
-
 // Backgrounds cover the window as it measured at start.
 const WINDOW = Dimensions.get('window');
 
@@ -316,8 +313,12 @@ export function App() {
       current.push(Routes.CONNECTION_ERROR);
     });
     PushNotifications.configure(true);
+    // A caret that a tap or a closed field leaves outside the text fields goes at once.
+    // Before the first drawing there is no field and nothing to tap: the watch starts after it.
+    const stopCaretWatch = watchStrayCarets();
     markFirstDrawn();
     return () => {
+      stopCaretWatch();
       unsubscribeInternet();
       appStateSubscription.remove();
       back.remove();

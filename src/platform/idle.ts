@@ -13,6 +13,18 @@ export function idleAfter(done: Promise<unknown>): void {
   before = done.catch(() => undefined);
 }
 
+/**
+ * Resolves once the app's first drawing is up (`idleAfter`), without waiting
+ * for idle time: for a check that no first screen needs but that should
+ * follow soon after it. Where nothing draws (tests), it resolves at once.
+ */
+export function afterFirstDraw(): Promise<void> {
+  // A tick later, as in `whenIdle`: a store may ask before `idleAfter` is called.
+  return Promise.resolve()
+    .then(() => before)
+    .then(() => undefined);
+}
+
 export function whenIdle(timeoutMs = 3000, fallbackMs = 0): Promise<void> {
   // Read a tick later: a store may ask while the modules are still being set up, before `idleAfter`.
   return Promise.resolve()

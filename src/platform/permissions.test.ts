@@ -16,7 +16,7 @@ const WHEN_IN_USE = PERMISSIONS.IOS.LOCATION_WHEN_IN_USE;
 
 /** Lets the queued promise work run (the query, then the fix request). */
 const turns = async () => {
-  for (let i = 0; i < 5; i += 1) await Promise.resolve();
+  for (let i = 0; i < 10; i += 1) await Promise.resolve();
 };
 
 describe('check', () => {

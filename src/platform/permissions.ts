@@ -2,6 +2,7 @@
 // location permission; both phone names map to it. `check` never asks the
 // user; `request` may show the browser's prompt.
 import { getCurrentPosition, PERMISSION_DENIED } from './geolocation';
+import { afterFirstDraw } from './idle';
 
 export const RESULTS = {
   UNAVAILABLE: 'unavailable',
@@ -39,9 +40,12 @@ function isLocation(permission: string): boolean {
 }
 
 // "prompt" can still be asked for, as the phone's "denied"; a refusal the
-// user has to undo in the settings is the phone's "blocked".
+// user has to undo in the settings is the phone's "blocked". No first screen
+// needs the answer, and the browser's first query costs the start a few
+// milliseconds: a check asked for during start-up waits for the first drawing.
 export async function check(permission: Permission): Promise<PermissionStatus> {
   if (!isLocation(permission)) return RESULTS.UNAVAILABLE;
+  await afterFirstDraw();
   const perms = typeof navigator !== 'undefined' ? navigator.permissions : undefined;
   if (!perms || typeof navigator.geolocation === 'undefined') return RESULTS.UNAVAILABLE;
   try {
