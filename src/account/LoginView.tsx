@@ -65,6 +65,12 @@ function CodeLoginBox(props: CodeFieldProps & { title: string }) {
   );
 }
 
+/**
+ * This build's login draws its own moving background over the whole screen,
+ * so the scene draws none below it (it would never be seen).
+ */
+export const LOGIN_DRAWS_BACKGROUND = AppConfig.FW_APP_ID === 'pemblit';
+
 export interface LoginViewProps {
   navigator: NavigatorApi<Route>;
 }
@@ -213,7 +219,7 @@ export function LoginView({ navigator }: LoginViewProps) {
 
   return (
     <View style={styles.screen} testID="login-screen">
-      {AppConfig.FW_APP_ID === 'pemblit' ? (
+      {LOGIN_DRAWS_BACKGROUND ? (
         <View style={StyleSheet.absoluteFill} pointerEvents="none">
           <AnimateBackground animate />
         </View>

@@ -107,8 +107,8 @@ describe('renderScene', () => {
     config.USE_ANIMATED_BG = true;
     try {
       const cases: [Route, boolean, Route[], string][] = [
-        [Routes.LOGIN, true, [Routes.LOGIN], 'moving'],
-        [Routes.LOGIN, true, [Routes.LOGIN, Routes.LOGIN_INFO], 'still'],
+        [Routes.LOGIN_INFO, true, [Routes.LOGIN_INFO], 'moving'],
+        [Routes.LOGIN_INFO, true, [Routes.LOGIN_INFO, Routes.ABOUT], 'still'],
         [Routes.GEOFENCE_MAP, false, [Routes.GEOFENCE_MAP], 'still'],
       ];
       for (const [route, settingsOk, stack, expected] of cases) {
@@ -124,6 +124,28 @@ describe('renderScene', () => {
       config.USE_ANIMATED_BG = was;
     }
   });
+
+  it.each([true, false])(
+    'draws no background below a login that draws its own (animated background %s)',
+    (animated) => {
+      const config = AppConfig as { USE_ANIMATED_BG: boolean };
+      const was = config.USE_ANIMATED_BG;
+      config.USE_ANIMATED_BG = animated;
+      try {
+        drawScene(Routes.LOGIN);
+        const scene = screen.getByTestId('scene-' + Routes.LOGIN.name);
+        // The one background left is the login's own, inside its screen.
+        const backgrounds = within(scene).queryAllByTestId('animated-background');
+        expect(backgrounds).toHaveLength(1);
+        expect(within(screen.getByTestId('login-screen')).getByTestId('animated-background')).toBe(
+          backgrounds[0],
+        );
+        expect(within(scene).queryByTestId('background-image')).toBeNull();
+      } finally {
+        config.USE_ANIMATED_BG = was;
+      }
+    },
+  );
 
   it('draws every route of the table as its own scene, without the unknown-route alert', () => {
     const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
@@ -185,11 +207,12 @@ describe('renderScene', () => {
     }
   });
 
-  it('draws the six themed routes on the theme background and the others on bg-clean or bg-white', () => {
+  it('draws the themed routes on the theme background and the others on bg-clean or bg-white', () => {
     setTheme('theme2');
-    const themed: RouteKey[] = ['LOGIN', 'LOGIN_INFO', 'LOGIN_PRE_CHECK', 'REGISTER', 'START', 'APP_START'];
+    // This build's login covers its scene with a background of its own (the test above).
+    const themed: RouteKey[] = ['LOGIN_INFO', 'LOGIN_PRE_CHECK', 'REGISTER', 'START', 'APP_START'];
     for (const key of Object.keys(Routes) as RouteKey[]) {
-      if (SCENES[key].bare) continue;
+      if (SCENES[key].bare || key === 'LOGIN') continue;
       drawScene(Routes[key]);
       const expected = themed.includes(key)
         ? ThemeImages.theme2.bg

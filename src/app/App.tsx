@@ -153,12 +153,15 @@ export function renderScene(route: Route, ctx: SceneContext): ReactNode {
   const { navigator } = ctx;
   let background: string = BuildImages.bgClean;
   let screen: ReactNode = null;
+  // A screen that covers the whole scene with a background of its own gets none below it.
+  let ownBackground = false;
   if (isGated(route, ctx)) {
     screen = drawScreen(SCENES.FIXSETTINGS, Routes.FIXSETTINGS, { route, navigator });
   } else {
     const spec = SCENE_BY_ROUTE.get(route);
     if (spec) {
       if (spec.background === 'themed') background = themedBackground();
+      ownBackground = spec.background === 'none';
       const own = spec.props?.(route) ?? {};
       screen = drawScreen(spec, route, spec.withoutNavigator ? own : { ...own, navigator });
       if (spec.bare) return <SceneFrame route={route}>{screen}</SceneFrame>;
@@ -168,7 +171,7 @@ export function renderScene(route: Route, ctx: SceneContext): ReactNode {
   const animate = (!navigator || top(navigator) === route) && !isMapRoute(route);
   return (
     <SceneFrame route={route}>
-      {AppConfig.USE_ANIMATED_BG ? (
+      {ownBackground ? null : AppConfig.USE_ANIMATED_BG ? (
         <AnimateBackground animate={animate} />
       ) : (
         <Image

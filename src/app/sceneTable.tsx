@@ -8,7 +8,7 @@ import { LoadingView } from '../components/LoadingView';
 import { NoConnectionView } from '../components/NoConnectionView';
 import type { Route, RouteKey } from '../shared/Routes';
 import type { NavigatorApi } from '../platform/navigator/types';
-import { LoginView } from '../account/LoginView';
+import { LOGIN_DRAWS_BACKGROUND, LoginView } from '../account/LoginView';
 import { field } from '../shared/guards';
 
 /** What every screen may be given. */
@@ -17,6 +17,7 @@ export interface ScreenProps {
   [prop: string]: unknown;
 }
 
+// 'none': the scene draws no background (a screen that covers it with its own).
 export type SceneBackground = 'clean' | 'themed' | 'none';
 
 export interface SceneSpec {
@@ -177,7 +178,7 @@ export const SCENES: { readonly [K in RouteKey]: SceneSpec } = {
       (m) => m.TrackInfoView,
     ),
   }),
-  LOGIN: themed({ screen: asScreen(LoginView) }),
+  LOGIN: themed({ screen: asScreen(LoginView), ...(LOGIN_DRAWS_BACKGROUND ? { background: 'none' } : {}) }),
   LOGIN_PRE_CHECK: themed({
     ...data,
     screen: later(
