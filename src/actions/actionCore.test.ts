@@ -56,11 +56,10 @@ describe('binding and delivery', () => {
     expect(calls).toHaveLength(3);
   });
 
-  it('makes an action on first read, once, and a binding reads only the actions the store names', () => {
+  it('makes an action on first read, once; binding reads none, an emit finds the handlers', () => {
     const made: string[] = [];
     const set = createActionSet(table, (name) => made.push(name));
     expect(Object.keys(set)).toEqual(Object.keys(table));
-    expect(made).toEqual([]);
     const failed: unknown[] = [];
     bindStore(set, {
       onFetchNewsFailed(error: unknown) {
@@ -68,11 +67,53 @@ describe('binding and delivery', () => {
       },
       search() {},
       unrelated() {},
+      toString() {
+        return 'a store';
+      },
     });
-    expect(made.sort()).toEqual(['fetchNews', 'search']);
+    expect(made).toEqual([]);
     expect(set.fetchNews).toBe(set.fetchNews);
     set.fetchNews.failed('offline');
-    expect([failed, made.length]).toEqual([['offline'], 2]);
+    expect([failed, made]).toEqual([['offline'], ['fetchNews']]);
+  });
+
+  it('hears wiring, then listeners and stores in the order they came, also across later binds', () => {
+    const order: string[] = [];
+    const set = createActionSet(table, (name, action) => action.listen(() => order.push('wire ' + name)));
+    const store = (tag: string) => ({
+      onSearch: (q: string) => order.push(tag + ' ' + q),
+    });
+    const unbindA = bindStore(set, store('A'));
+    const offL = set.search.listen((q) => order.push('L ' + q));
+    bindStore(set, store('B'));
+    set.search('1');
+    // A store bound after an emit is heard from the next one on, after the others.
+    bindStore(set, store('C'));
+    set.search('2');
+    unbindA();
+    offL();
+    set.search('3');
+    expect(order).toEqual([
+      ...['wire search', 'A 1', 'L 1', 'B 1'],
+      ...['wire search', 'A 2', 'L 2', 'B 2', 'C 2'],
+      ...['wire search', 'B 3', 'C 3'],
+    ]);
+  });
+
+  it('delivers an emit to the listeners of its moment: one bound by a handler hears the next emit', () => {
+    const set = createActionSet(table);
+    const heard: string[] = [];
+    bindStore(set, {
+      onSearch(q: string) {
+        heard.push('first ' + q);
+        if (q === 'a') {
+          bindStore(set, { onSearch: (p: string) => heard.push('late ' + p) });
+          set.search('b');
+        }
+      },
+    });
+    set.search('a');
+    expect(heard).toEqual(['first a', 'first b', 'late b']);
   });
 
   it('runs the listeners of one action to their end before an action they emit', () => {

@@ -74,17 +74,81 @@ function drain(): void {
   }
 }
 
+// Listeners and bound stores are heard in the order they came, across both:
+// each takes the next number. The API wiring an action gets as it is made
+// comes before everything else (it always did: a binding used to make the
+// action it bound to, and the wiring ran first).
+let nextOrder = 1;
+const WIRING = 0;
+
+/** The stores bound to one action set, in binding order. */
+interface Bindings {
+  stores: { order: number; store: object }[];
+  /** Bumped at each bind and unbind; an action's handler list is good while it matches. */
+  version: number;
+}
+
 export interface ActionOptions {
   /** Heard at once also when emitted by a listener (see above). */
   now?: boolean;
 }
 
-export function createAction<A extends unknown[]>(name: string, options: ActionOptions = {}): Action<A> {
-  const listeners: Listener<A>[] = [];
+interface Made {
+  bindings: Bindings | null;
+  /** Listeners added while the set makes the action (its wiring) take `WIRING`. */
+  wiring: boolean;
+}
+
+function handlerName(name: string): string {
+  return 'on' + name.charAt(0).toUpperCase() + name.slice(1);
+}
+
+/**
+ * A store's handler of the action called `name`: `onX` over `x`, each only
+ * when it is a function and the store's own (Object's members never are).
+ */
+function handlerOf(store: object, name: string, prefixed: string): HandlerFn | undefined {
+  const record = store as Record<string, unknown>;
+  for (const key of [prefixed, name]) {
+    const found = record[key];
+    if (typeof found === 'function' && found !== OBJECT_MEMBERS[key]) return found as HandlerFn;
+  }
+  return undefined;
+}
+
+const OBJECT_MEMBERS = Object.prototype as unknown as Record<string, unknown>;
+
+type HandlerFn = (...args: unknown[]) => void;
+
+function makeAction<A extends unknown[]>(name: string, options: ActionOptions, made: Made): Action<A> {
+  // The listeners added to the action itself, with their place in the order.
+  const own: { order: number; listener: Listener<A> }[] = [];
+  // Own listeners and the bound stores' handlers merged, made again after a change.
+  let heard: Listener<unknown[]>[] | null = null;
+  let heardAt = -1;
+  const prefixed = handlerName(name);
+
+  function listeners(): Listener<unknown[]>[] {
+    const bindings = made.bindings;
+    if (heard && (!bindings || heardAt === bindings.version)) return heard;
+    const merged: { order: number; listener: Listener<unknown[]> }[] = [...own] as typeof merged;
+    if (bindings) {
+      heardAt = bindings.version;
+      for (const { order, store } of bindings.stores) {
+        const handler = handlerOf(store, name, prefixed);
+        if (handler) merged.push({ order, listener: handler.bind(store) });
+      }
+      // Both lists are in order already; a stable sort interleaves them.
+      merged.sort((a, b) => a.order - b.order);
+    }
+    heard = merged.map((entry) => entry.listener);
+    return heard;
+  }
+
   const action = ((...args: A) => {
     if (action.preEmit) action.preEmit(...args);
-    // The listeners as they are at the emit; one added meanwhile hears the next emit.
-    const pending = { listeners: [...listeners] as Listener<unknown[]>[], args, name };
+    // The listeners as they are at the emit (a change makes a new list); one added meanwhile hears the next emit.
+    const pending = { listeners: listeners(), args, name };
     if (draining && options.now === true) {
       deliver(pending);
       return;
@@ -94,32 +158,47 @@ export function createAction<A extends unknown[]>(name: string, options: ActionO
   }) as Action<A> & { actionName: string };
   Object.defineProperty(action, 'actionName', { value: name });
   action.listen = (listener: Listener<A>) => {
-    listeners.push(listener);
+    const entry = { order: made.wiring ? WIRING : nextOrder++, listener };
+    own.push(entry);
+    heard = null;
     return () => {
-      const at = listeners.indexOf(listener);
-      if (at >= 0) listeners.splice(at, 1);
+      const at = own.indexOf(entry);
+      if (at >= 0) own.splice(at, 1);
+      heard = null;
     };
   };
   return action;
 }
 
-export function createServerAction<A extends unknown[]>(name: string): ServerAction<A> {
-  const action = createAction<A>(name) as Action<A> & { completed: unknown; failed: unknown };
-  action.completed = createAction<[reply: unknown, sent?: ReplyInfo]>(name + 'Completed');
-  action.failed = createAction<[error?: unknown]>(name + 'Failed');
+export function createAction<A extends unknown[]>(name: string, options: ActionOptions = {}): Action<A> {
+  return makeAction(name, options, { bindings: null, wiring: false });
+}
+
+function makeServerAction<A extends unknown[]>(name: string, made: Made): ServerAction<A> {
+  const action = makeAction<A>(name, {}, made) as Action<A> & { completed: unknown; failed: unknown };
+  action.completed = makeAction<[reply: unknown, sent?: ReplyInfo]>(name + 'Completed', {}, made);
+  action.failed = makeAction<[error?: unknown]>(name + 'Failed', {}, made);
   return action as ServerAction<A>;
 }
 
+export function createServerAction<A extends unknown[]>(name: string): ServerAction<A> {
+  return makeServerAction(name, { bindings: null, wiring: false });
+}
+
+const BINDINGS = new WeakMap<object, Bindings>();
+
 /**
  * The set of the table's actions. Each action is made when it is first read
- * (an emit, a listener, a store binding to it), and `onCreate` then wires it;
- * an action nobody has touched has no listeners yet, so making it later
- * changes nothing but the start-up time.
+ * (an emit, a listener), and `onCreate` then wires it; an action nobody has
+ * touched has no listeners yet, so making it later changes nothing but the
+ * start-up time. Stores bound to the set (`bindStore`) are looked up at an
+ * action's first emit, not at binding.
  */
 export function createActionSet<T extends Record<string, ServerRow | LocalRow>>(
   table: T,
   onCreate?: (name: keyof T & string, action: Action) => void,
 ): ActionSet<T> {
+  const bindings: Bindings = { stores: [], version: 0 };
   const made = new Map<string, Action>();
   const set = {};
   for (const name of Object.keys(table) as (keyof T & string)[]) {
@@ -129,105 +208,42 @@ export function createActionSet<T extends Record<string, ServerRow | LocalRow>>(
       get() {
         let action = made.get(name);
         if (!action) {
-          action = row.server ? createServerAction(name) : createAction(name, { now: row.now === true });
+          const context: Made = { bindings, wiring: true };
+          action = row.server ? makeServerAction(name, context) : makeAction(name, { now: row.now === true }, context);
           made.set(name, action);
-          onCreate?.(name, action);
+          try {
+            onCreate?.(name, action);
+          } finally {
+            context.wiring = false;
+          }
         }
         return action;
       },
     });
   }
-  return Object.freeze(set) as ActionSet<T>;
-}
-
-function isServerAction(action: Action): action is ServerAction {
-  return 'completed' in action;
-}
-
-type HandlerFn = (...args: unknown[]) => void;
-
-interface Binding {
-  action: Action;
-  name: string;
-  prefixed: string;
-}
-
-const CHILDREN = ['Completed', 'Failed'] as const;
-
-function prefixedName(name: string): string {
-  return 'on' + name.charAt(0).toUpperCase() + name.slice(1);
-}
-
-function handlerFor(store: object, { name, prefixed }: Binding): HandlerFn | undefined {
-  const record = store as Record<string, unknown>;
-  const found = typeof record[prefixed] === 'function' ? record[prefixed] : record[name];
-  return typeof found === 'function' ? (found as HandlerFn).bind(store) : undefined;
-}
-
-/**
- * The bindings a store member called `key` may be the handler of: action x
- * under x or `onX`, its children under x + "Completed" and x + "Failed" in
- * both forms. Only the actions named are read (and so made); a member that
- * names none costs a few string tests.
- */
-function bindingsNamed(set: Readonly<Record<string, Action>>, key: string, out: Map<string, Binding>): void {
-  bindingsOfName(set, key, out);
-  if (key.length <= 2 || !key.startsWith('on')) return;
-  // `onX` is the handler of every name whose first letter capitalised is X.
-  const first = key.charAt(2);
-  if (first.toUpperCase() !== first) return;
-  const tail = key.slice(3);
-  bindingsOfName(set, first + tail, out);
-  const lower = first.toLowerCase();
-  if (lower !== first && lower.toUpperCase() === first) bindingsOfName(set, lower + tail, out);
-}
-
-// Keyed by the action (a child by its parent's name and its own), each bound once.
-function bindingsOfName(
-  set: Readonly<Record<string, Action>>,
-  name: string,
-  out: Map<string, Binding>,
-): void {
-  if (Object.hasOwn(set, name) && !out.has(name))
-    out.set(name, { action: set[name], name, prefixed: prefixedName(name) });
-  for (const child of CHILDREN) {
-    if (!name.endsWith(child)) continue;
-    const parent = name.slice(0, -child.length);
-    const id = parent + '.' + child;
-    if (!Object.hasOwn(set, parent) || out.has(id)) continue;
-    const action = set[parent];
-    if (!isServerAction(action)) continue;
-    const found = child === 'Completed' ? (action.completed as unknown as Action) : action.failed;
-    out.set(id, { action: found, name, prefixed: prefixedName(name) });
-  }
-}
-
-/** Every property name of the store, its own and those it inherits. */
-function propertyNames(store: object): Set<string> {
-  const names = new Set<string>();
-  for (
-    let level: object | null = store;
-    level !== null && level !== Object.prototype;
-    level = Object.getPrototypeOf(level) as object | null
-  )
-    for (const key of Object.getOwnPropertyNames(level)) names.add(key);
-  return names;
+  Object.freeze(set);
+  BINDINGS.set(set, bindings);
+  return set as ActionSet<T>;
 }
 
 /**
  * Binds a store to every action of the set it has a handler for: for action
  * x the handler `onX`, else a handler named x; the children bind the same way
- * under x + "Completed" and x + "Failed". Handlers run with the store as `this`.
- * Returns a function that unbinds again (for tests).
+ * under x + "Completed" and x + "Failed". Handlers run with the store as `this`
+ * and are looked up once per action, at its first emit after a binding changed.
+ * A store is heard after the stores bound before it, and after the listeners
+ * added before it. Returns a function that unbinds again (for tests).
  */
 export function bindStore(actions: object, store: object): () => void {
-  const candidates = new Map<string, Binding>();
-  const set = actions as Readonly<Record<string, Action>>;
-  for (const key of propertyNames(store)) bindingsNamed(set, key, candidates);
-  const undo: Array<() => void> = [];
-  for (const binding of candidates.values()) {
-    const handler = handlerFor(store, binding);
-    if (handler) undo.push(binding.action.listen(handler));
-  }
-  return () => undo.forEach((fn) => fn());
+  const bindings = BINDINGS.get(actions);
+  if (!bindings) throw new Error('bindStore: not an action set');
+  const entry = { order: nextOrder++, store };
+  bindings.stores.push(entry);
+  bindings.version++;
+  return () => {
+    const at = bindings.stores.indexOf(entry);
+    if (at < 0) return;
+    bindings.stores.splice(at, 1);
+    bindings.version++;
+  };
 }
