@@ -2,7 +2,8 @@
 // boxes, the red error box, the form's state, and the one place that sends a
 // login. The typed fields are in loginFields.tsx.
 import { useState, type ReactNode } from 'react';
-import { Text, View, Dimensions } from 'react-native';
+import { Text, View } from 'react-native';
+import { windowSize } from '../platform/windowSize';
 import { createStyles } from '../platform/styleSheet';
 import { Actions } from '../actions/Actions';
 import { getAppStyle } from '../shared/AppStyle';
@@ -13,7 +14,7 @@ import { useUserError, type ShowError } from './useUserError';
 
 /** The window's width, capped at 340. */
 export function narrowWidth(): number {
-  return Math.min(Dimensions.get('window').width, 340);
+  return Math.min(windowSize().width, 340);
 }
 
 /** `showError` counts as set for any value but false and the empty text. */

@@ -3,7 +3,7 @@
 // the back button. How a route is drawn is `renderScene` below.
 import { Component, Suspense, lazy, useCallback, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { Dimensions, Image, View } from 'react-native';
+import { Image, View } from 'react-native';
 import { createStyles } from '../platform/styleSheet';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { Actions } from '../actions/Actions';
@@ -18,6 +18,7 @@ import { NetInfo } from '../platform/netInfo';
 import { Alert } from '../platform/alert';
 import { CrashReporting } from '../platform/crashReporting';
 import { watchStrayCarets } from '../platform/strayCaret';
+import { windowSize } from '../platform/windowSize';
 import { Navigator, popOnBackPress } from '../platform/navigator';
 import type { NavigationBarProps, NavigatorApi, SceneConfig } from '../platform/navigator';
 import { AppStore } from '../stores/AppStore';
@@ -95,7 +96,7 @@ if (AppConfig.DEBUG !== true) {
 }
 
 // Backgrounds cover the window as it measured at start.
-const WINDOW = Dimensions.get('window');
+const WINDOW = windowSize();
 
 // Looked up by identity: a route object from outside the table has no scene.
 // A scene whose key has no route in the table (the placeholder page) is never matched.

@@ -1,7 +1,8 @@
 // The common page frame: a scrolling container and a centred content column.
 // Both are measured once, on first use; a later resize or rotation keeps them.
-import { Dimensions, type ViewStyle } from 'react-native';
+import type { ViewStyle } from 'react-native';
 import { getOS } from '../platform/os';
+import { windowSize } from '../platform/windowSize';
 import { APP } from './constants';
 
 const COLUMN_WIDTH = 360;
@@ -16,7 +17,7 @@ export function sideInset(windowWidth: number): number {
 }
 
 function build(): { container: ViewStyle; inner: ViewStyle } {
-  const inset = sideInset(Dimensions.get('window').width);
+  const inset = sideInset(windowSize().width);
   const bottom = APP.hasPublicPathsEnabled() ? 110 : 40;
   if (getOS() === 'ios') {
     return {
