@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import { compileHints } from './scripts/compileHints.ts';
 import { iconGlyphs } from './scripts/iconGlyphs.ts';
+import { prestyle } from './scripts/prestyle.ts';
 import { startChunks, startPreload } from './scripts/startPreload.ts';
 
 // Settings that a build may take from the environment. Every one of them
@@ -48,6 +49,7 @@ const ANIMATION = 'src/platform/animated.ts';
 export default defineConfig(({ mode }) => ({
   plugins: [
     iconGlyphs(),
+    prestyle(),
     compileHints((bundle) => [
       ...(startChunks(bundle, HOME_SCREEN) ?? []),
       ...(startChunks(bundle, ANIMATION) ?? []),

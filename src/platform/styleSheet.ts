@@ -5,6 +5,8 @@
 // never shows. A sheet made here compiles each style when it is first read
 // (the first drawing that uses it), once; after that the read is a plain
 // property. Same shape and types as StyleSheet.create.
+// A shipped build compiles the plain literals given here ahead of time
+// (scripts/prestyle.ts): those arrive compiled, and are taken as they are.
 import { StyleSheet } from 'react-native';
 import type { ImageStyle, TextStyle, ViewStyle } from 'react-native';
 
@@ -14,6 +16,10 @@ type AnyStyles = Record<string, ViewStyle | TextStyle | ImageStyle>;
 export function createStyles<T extends NamedStyles<T> | AnyStyles>(styles: T & AnyStyles): T {
   const sheet = {} as T;
   for (const key of Object.keys(styles) as (keyof T & string)[]) {
+    if ((styles[key] as { $$css?: unknown }).$$css === true) {
+      Object.defineProperty(sheet, key, { value: styles[key], enumerable: true });
+      continue;
+    }
     Object.defineProperty(sheet, key, {
       enumerable: true,
       configurable: true,
