@@ -16,6 +16,14 @@ describe('the action set', () => {
       }
     }
   });
+
+  it('is read-only and names only the table', () => {
+    const writable = Actions as unknown as Record<string, unknown>;
+    expect(() => (writable.fetchNews = () => undefined)).toThrow(TypeError);
+    expect(() => delete writable.fetchNews).toThrow(TypeError);
+    expect(['fetchNews' in Actions, 'nothing' in Actions, String(Actions)]).toEqual([true, false, '[object Object]']);
+    expect(Object.keys(Actions)).toEqual(ACTION_NAMES);
+  });
 });
 
 describe('binding and delivery', () => {

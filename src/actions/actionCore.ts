@@ -192,7 +192,8 @@ const BINDINGS = new WeakMap<object, Bindings>();
  * (an emit, a listener), and `onCreate` then wires it; an action nobody has
  * touched has no listeners yet, so making it later changes nothing but the
  * start-up time. Stores bound to the set (`bindStore`) are looked up at an
- * action's first emit, not at binding.
+ * action's first emit, not at binding. The set is read-only; its names are
+ * the table's, in the table's order.
  */
 export function createActionSet<T extends Record<string, ServerRow | LocalRow>>(
   table: T,
@@ -200,28 +201,41 @@ export function createActionSet<T extends Record<string, ServerRow | LocalRow>>(
 ): ActionSet<T> {
   const bindings: Bindings = { stores: [], version: 0 };
   const made = new Map<string, Action>();
-  const set = {};
-  for (const name of Object.keys(table) as (keyof T & string)[]) {
-    const row = table[name];
-    Object.defineProperty(set, name, {
-      enumerable: true,
-      get() {
-        let action = made.get(name);
-        if (!action) {
-          const context: Made = { bindings, wiring: true };
-          action = row.server ? makeServerAction(name, context) : makeAction(name, { now: row.now === true }, context);
-          made.set(name, action);
-          try {
-            onCreate?.(name, action);
-          } finally {
-            context.wiring = false;
-          }
-        }
-        return action;
-      },
-    });
+  const names = Object.keys(table);
+  const inTable = (key: string | symbol): key is keyof T & string =>
+    typeof key === 'string' && Object.hasOwn(table, key);
+
+  function action(name: keyof T & string): Action {
+    let found = made.get(name);
+    if (!found) {
+      const row = table[name];
+      const context: Made = { bindings, wiring: true };
+      found = row.server ? makeServerAction(name, context) : makeAction(name, { now: row.now === true }, context);
+      made.set(name, found);
+      try {
+        onCreate?.(name, found);
+      } finally {
+        context.wiring = false;
+      }
+    }
+    return found;
   }
-  Object.freeze(set);
+
+  // A proxy, not one getter per name: the set is made at start-up, most of its actions much later.
+  const refuse = () => false;
+  const set = new Proxy({}, {
+    // What is not an action is what any object has (`toString`, for printing it).
+    get: (target, key) => (inTable(key) ? action(key) : Reflect.get(target, key)),
+    has: (target, key) => inTable(key) || key in target,
+    ownKeys: () => [...names],
+    getOwnPropertyDescriptor: (_, key) =>
+      // A getter, so that listing the names makes no action.
+      inTable(key) ? { get: () => action(key), enumerable: true, configurable: true } : undefined,
+    set: refuse,
+    defineProperty: refuse,
+    deleteProperty: refuse,
+    setPrototypeOf: refuse,
+  });
   BINDINGS.set(set, bindings);
   return set as ActionSet<T>;
 }
