@@ -40,7 +40,8 @@ let compilerPromise: Promise<Compiler> | undefined;
 
 /** react-native-web's compiler, loaded in node; class names as a production build names them. */
 export function loadCompiler(): Promise<Compiler> {
-  compilerPromise ??= (async () => {
+  // The compiler keeps the class names it gave: its first ones, as StyleSheet loads, must be named so too.
+  compilerPromise ??= inProduction(async (): Promise<Compiler> => {
     const dist = RNW_DIST;
     const compiler = (await import(dist + 'exports/StyleSheet/compiler/index.js')) as Pick<
       Compiler,
@@ -72,26 +73,34 @@ export function loadCompiler(): Promise<Compiler> {
       hairlineWidth: sheet.hairlineWidth,
       initialRules,
     };
-  })();
+  });
   return compilerPromise;
 }
 
 function inProduction<T>(run: () => T): T {
   const before = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  try {
-    return run();
-  } finally {
+  const restore = () => {
     if (before === undefined) delete process.env.NODE_ENV;
     else process.env.NODE_ENV = before;
+  };
+  process.env.NODE_ENV = 'production';
+  let result: T;
+  try {
+    result = run();
+  } catch (error) {
+    restore();
+    throw error;
   }
+  if (result instanceof Promise) return result.finally(restore) as T;
+  restore();
+  return result;
 }
 
 /** What StyleSheet.create makes of one entry: `$raw` keys compile as one class, the rest one class a property. */
 export function compileEntry(compiler: Compiler, key: string, style: Style): [Compiled, OrderedRules] {
   const raw = key.indexOf('$raw');
   if (raw > -1) return compiler.classic(style, key.slice(0, raw));
-  return compiler.atomic(compiler.preprocess(style, { fallbacks: true }));
+  return compiler.atomic(inProduction(() => compiler.preprocess(style, { fallbacks: true })));
 }
 
 export interface PrecompiledEntry {
