@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   check,
   checkFineLocation,
@@ -32,6 +32,23 @@ describe('check', () => {
     expect(await checkFineLocation()).toBe(expected === 'granted');
     expect(await checkLocationWhenInUse()).toBe(expected === 'granted');
     expect(fake.asked).toHaveLength(0);
+  });
+
+  it('asked before the first drawing, queries the browser only once that drawing is up', async () => {
+    const fake = installFakeLocation();
+    fake.state = 'granted';
+    const query = vi.spyOn(navigator.permissions, 'query');
+    vi.resetModules();
+    const idle = await import('./idle');
+    const fresh = await import('./permissions');
+    let drawn = () => undefined as void;
+    idle.idleAfter(new Promise<void>((resolve) => (drawn = resolve)));
+    const answer = fresh.check(FINE);
+    await turns();
+    expect(query).not.toHaveBeenCalled();
+    drawn();
+    expect(await answer).toBe('granted');
+    expect(query).toHaveBeenCalledTimes(1);
   });
 
   it('is "unavailable" without the Permissions API, without geolocation, when the query fails, or for other permissions', async () => {
