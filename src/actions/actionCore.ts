@@ -83,9 +83,10 @@ const WIRING = 0;
 
 /** The stores bound to one action set, in binding order. */
 interface Bindings {
+  /** Only ever appended to, except by an unbind. */
   stores: { order: number; store: object }[];
-  /** Bumped at each bind and unbind; an action's handler list is good while it matches. */
-  version: number;
+  /** Bumped at each unbind: an action then looks at every store again. */
+  unbinds: number;
 }
 
 export interface ActionOptions {
@@ -109,10 +110,10 @@ function handlerName(name: string): string {
  */
 function handlerOf(store: object, name: string, prefixed: string): HandlerFn | undefined {
   const record = store as Record<string, unknown>;
-  for (const key of [prefixed, name]) {
-    const found = record[key];
-    if (typeof found === 'function' && found !== OBJECT_MEMBERS[key]) return found as HandlerFn;
-  }
+  const first = record[prefixed];
+  if (typeof first === 'function' && first !== OBJECT_MEMBERS[prefixed]) return first as HandlerFn;
+  const second = record[name];
+  if (typeof second === 'function' && second !== OBJECT_MEMBERS[name]) return second as HandlerFn;
   return undefined;
 }
 
@@ -121,26 +122,40 @@ const OBJECT_MEMBERS = Object.prototype as unknown as Record<string, unknown>;
 type HandlerFn = (...args: unknown[]) => void;
 
 function makeAction<A extends unknown[]>(name: string, options: ActionOptions, made: Made): Action<A> {
-  // The listeners added to the action itself, with their place in the order.
+  // The listeners added to the action itself, and the bound stores' handlers
+  // found so far, each with its place in the order.
   const own: { order: number; listener: Listener<A> }[] = [];
-  // Own listeners and the bound stores' handlers merged, made again after a change.
+  let found: { order: number; listener: Listener<unknown[]> }[] = [];
+  // How many of the bound stores were looked at, as of which unbind.
+  let seen = 0;
+  let seenAt = 0;
+  // Both merged: a new list after each change, so an emit can keep the one it had.
   let heard: Listener<unknown[]>[] | null = null;
-  let heardAt = -1;
   const prefixed = handlerName(name);
 
   function listeners(): Listener<unknown[]>[] {
     const bindings = made.bindings;
-    if (heard && (!bindings || heardAt === bindings.version)) return heard;
-    const merged: { order: number; listener: Listener<unknown[]> }[] = [...own] as typeof merged;
     if (bindings) {
-      heardAt = bindings.version;
-      for (const { order, store } of bindings.stores) {
-        const handler = handlerOf(store, name, prefixed);
-        if (handler) merged.push({ order, listener: handler.bind(store) });
+      if (seenAt !== bindings.unbinds) {
+        found = [];
+        seen = 0;
+        seenAt = bindings.unbinds;
+        heard = null;
       }
-      // Both lists are in order already; a stable sort interleaves them.
-      merged.sort((a, b) => a.order - b.order);
+      // A store bound since the last look comes after everything found so far.
+      for (; seen < bindings.stores.length; seen++) {
+        const { order, store } = bindings.stores[seen];
+        const handler = handlerOf(store, name, prefixed);
+        if (handler) {
+          found.push({ order, listener: handler.bind(store) });
+          heard = null;
+        }
+      }
     }
+    if (heard) return heard;
+    // Both lists are in order already; a stable sort interleaves them.
+    const merged = [...own, ...found] as { order: number; listener: Listener<unknown[]> }[];
+    merged.sort((a, b) => a.order - b.order);
     heard = merged.map((entry) => entry.listener);
     return heard;
   }
@@ -199,7 +214,7 @@ export function createActionSet<T extends Record<string, ServerRow | LocalRow>>(
   table: T,
   onCreate?: (name: keyof T & string, action: Action) => void,
 ): ActionSet<T> {
-  const bindings: Bindings = { stores: [], version: 0 };
+  const bindings: Bindings = { stores: [], unbinds: 0 };
   const made = new Map<string, Action>();
   const names = Object.keys(table);
   const inTable = (key: string | symbol): key is keyof T & string =>
@@ -244,7 +259,8 @@ export function createActionSet<T extends Record<string, ServerRow | LocalRow>>(
  * Binds a store to every action of the set it has a handler for: for action
  * x the handler `onX`, else a handler named x; the children bind the same way
  * under x + "Completed" and x + "Failed". Handlers run with the store as `this`
- * and are looked up once per action, at its first emit after a binding changed.
+ * and are looked up at an action's first emit; a store bound later is looked
+ * at by the next emit.
  * A store is heard after the stores bound before it, and after the listeners
  * added before it. Returns a function that unbinds again (for tests).
  */
@@ -253,11 +269,10 @@ export function bindStore(actions: object, store: object): () => void {
   if (!bindings) throw new Error('bindStore: not an action set');
   const entry = { order: nextOrder++, store };
   bindings.stores.push(entry);
-  bindings.version++;
   return () => {
     const at = bindings.stores.indexOf(entry);
     if (at < 0) return;
     bindings.stores.splice(at, 1);
-    bindings.version++;
+    bindings.unbinds++;
   };
 }
