@@ -97,7 +97,7 @@ describe('Button', () => {
     expect(frame).toHaveStyle({ backgroundColor: 'rgba(0, 0, 0, 0)', borderTopWidth: '0px' });
     expect(screen.getByText('Go')).toHaveStyle({ fontWeight: '900' });
     expect(screen.getByText('Go').style.color).toBe('rgb(0, 0, 0)');
-    expect(theme.BUTTON_PRIMARY_TEXT).toBe('#000');
+    expect(theme.BUTTON_PRIMARY_TEXT).toBe('#000000');
   });
 
   it('disabled: not pressable, no testID, half opacity, primary colours kept', () => {

@@ -6,17 +6,17 @@ describe('theme and style table', () => {
     expect(getTheme()).toBe('');
     const style = getAppStyle();
     expect(style).toMatchObject({
-      HEADLINE_BG: '#000',
-      HEADLINE_TEXT: '#fff',
+      HEADLINE_BG: '#000000',
+      HEADLINE_TEXT: '#ffffff',
       HEADLINE_FONT_WEIGHT: 'bold',
-      CONTENT_BOX_HEADLINE: '#000',
-      CONTENT_BOX_TEXT: '#fff',
+      CONTENT_BOX_HEADLINE: '#000000',
+      CONTENT_BOX_TEXT: '#ffffff',
       // base entries the build leaves alone
       HEADLINE_FONT: 'Helvetica',
       BUTTON_TRANSPARENT_BG: 'rgba(255,255,255,0.94)',
       LOGO_WIDTH: 0,
       LOGO_HEIGHT: 130,
-      BOX_BORDER_COLOR: '#ccc',
+      BOX_BORDER_COLOR: '#cccccc',
     });
   });
 

@@ -25,37 +25,38 @@ export type AppStyleTable = {
   HELP_TEXT: string;
 };
 
+// Colours in six digits: the colour parser reads that form first, and these are drawn inline on every screen.
 const BASE_STYLE: AppStyleTable = {
-  LOGIN_TEXT: '#fff',
+  LOGIN_TEXT: '#ffffff',
   LOGO_WIDTH: 0,
   LOGO_HEIGHT: 130,
-  BOX_BG: '#fff',
+  BOX_BG: '#ffffff',
   BOX_BORDER_WIDTH: 0,
-  BOX_BORDER_COLOR: '#ccc',
+  BOX_BORDER_COLOR: '#cccccc',
   HEADLINE_BG: '#ec407a',
-  HEADLINE_TEXT: '#fff',
+  HEADLINE_TEXT: '#ffffff',
   HEADLINE_FONT_WEIGHT: 'normal',
   HEADLINE_FONT: 'Helvetica',
   CONTENT_BOX_HEADLINE: '#ec407a',
-  CONTENT_BOX_TEXT: '#fff',
-  CONTENT_BOX_BG: '#fff',
+  CONTENT_BOX_TEXT: '#ffffff',
+  CONTENT_BOX_BG: '#ffffff',
   BUTTON_TRANSPARENT_BG: 'rgba(255,255,255,0.94)',
-  BUTTON_PRIMARY_BG: '#fff',
-  BUTTON_PRIMARY_TEXT: '#000',
-  BUTTON_TEXT: '#000',
-  BUTTON_TEXT_INVERT: '#000',
+  BUTTON_PRIMARY_BG: '#ffffff',
+  BUTTON_PRIMARY_TEXT: '#000000',
+  BUTTON_TEXT: '#000000',
+  BUTTON_TEXT_INVERT: '#000000',
   BUTTON_CLEAN_TEXT: 'rgba(255,255,255,0.8)',
-  SUBTITLE_TEXT: '#FFF',
-  HELP_TEXT: '#fff',
+  SUBTITLE_TEXT: '#ffffff',
+  HELP_TEXT: '#ffffff',
 };
 
 // The build's own style entries (app_styles), written over the base.
 const BUILD_STYLE: Partial<AppStyleTable> = {
-  HEADLINE_BG: '#000',
-  HEADLINE_TEXT: '#fff',
+  HEADLINE_BG: '#000000',
+  HEADLINE_TEXT: '#ffffff',
   HEADLINE_FONT_WEIGHT: 'bold',
-  CONTENT_BOX_HEADLINE: '#000',
-  CONTENT_BOX_TEXT: '#fff',
+  CONTENT_BOX_HEADLINE: '#000000',
+  CONTENT_BOX_TEXT: '#ffffff',
 };
 
 export type TrackTheme = 'theme1' | 'theme2';
