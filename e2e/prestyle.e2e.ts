@@ -9,7 +9,16 @@ import path from 'node:path';
 import ts from 'typescript';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { loadCompiler, precompile, SHEET_ID, type PrecompiledEntry } from '../scripts/prestyle.ts';
+import {
+  hydrateFromLines,
+  LINES_ATTRIBUTE,
+  loadCompiler,
+  ORDERED_SHEET,
+  precompile,
+  SHEET_ID,
+  type PrecompiledEntry,
+} from '../scripts/prestyle.ts';
+import { launchChromium } from './browser.ts';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const RNW_DIST = path.dirname(createRequire(import.meta.url).resolve('react-native-web')) + path.sep;
@@ -136,9 +145,9 @@ describe('styles compiled at build time', () => {
 
     it("holds every compiled rule once, in its group, the groups in react-native-web's order, ahead of the page's own style", async () => {
       const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
-      const match = new RegExp(`<style id="${SHEET_ID}">([\\s\\S]*?)</style>`).exec(html);
+      const match = new RegExp(`<style id="${SHEET_ID}" ${LINES_ATTRIBUTE}>([\\s\\S]*?)</style>`).exec(html);
       expect(match).not.toBeNull();
-      expect(html.indexOf(`<style id="${SHEET_ID}">`)).toBeLessThan(html.search(/<style>/));
+      expect(html.indexOf(`<style id="${SHEET_ID}"`)).toBeLessThan(html.search(/<style>/));
       const lines = (match?.[1] ?? '').trim().split('\n');
       const groupOf = new Map<string, number>();
       const order: number[] = [];
@@ -166,6 +175,94 @@ describe('styles compiled at build time', () => {
           for (const [rules, ruleGroup] of entry.rules)
             for (const rule of rules) expect(groupOf.get(rule), `${entry.key}: ${rule}`).toBe(ruleGroup);
         }
+      }
+    });
+
+    it("react-native-web's sheet learns the page's rules from their lines, reading no rule back, and takes later rules as it did", async () => {
+      const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
+      const tag = new RegExp(`<style id="${SHEET_ID}"[^>]*>[\\s\\S]*?</style>`).exec(html)?.[0] ?? '';
+      expect(tag).toContain(LINES_ATTRIBUTE);
+      const original = readFileSync(RNW_DIST + ORDERED_SHEET, 'utf8');
+      // The shipped page runs the module that hydrates from the lines.
+      const scripts = readdirSync(path.join(outDir, 'static')).filter((f) => f.endsWith('.js'));
+      expect(
+        scripts.some((f) => readFileSync(path.join(outDir, 'static', f), 'utf8').includes(LINES_ATTRIBUTE)),
+      ).toBe(true);
+      const browser = await launchChromium();
+      try {
+        const page = await browser.newPage();
+        const result = await page.evaluate(
+          ({ modules, tag }) => {
+            type Ordered = { insert(text: string, group: number): void; getTextContent(): string };
+            const texts = (sheet: CSSStyleSheet) => [...sheet.cssRules].map((rule) => rule.cssText);
+            const cssText = Object.getOwnPropertyDescriptor(CSSRule.prototype, 'cssText');
+            let readBack = 0;
+            Object.defineProperty(CSSRule.prototype, 'cssText', {
+              configurable: true,
+              get(this: CSSRule) {
+                readBack += 1;
+                return cssText?.get?.call(this) as string;
+              },
+            });
+            const out: Record<
+              string,
+              { readBack: number; rules: string[]; copy: string[]; groups: string[] }
+            > = {};
+            for (const [name, code] of Object.entries(modules)) {
+              document.head.insertAdjacentHTML('afterbegin', tag);
+              const element = document.head.firstElementChild as HTMLStyleElement;
+              const sheet = element.sheet as CSSStyleSheet;
+              const body = code.replace(/^export \{[^}]*\};?$/m, '') + '\nreturn createOrderedCSSStyleSheet;';
+              const create = new Function(body)() as (sheet: CSSStyleSheet) => Ordered;
+              readBack = 0;
+              const ordered = create(sheet);
+              const hydrated = readBack;
+              const first = [...sheet.cssRules].find(
+                (r) => r instanceof CSSStyleRule && r.selectorText.startsWith('.r-'),
+              );
+              // Rules inserted later: one the page holds, new ones in a held group, in a new group between
+              // two and in one after all, one this browser refuses, and each again.
+              const later: [string, number][] = [
+                [first?.cssText ?? '', 3],
+                ['.r-later1{margin-left:7px;}', 3],
+                ['.r-later2{margin-top:7px;}', 2.5],
+                ['.css-later3{display:grid;}', 1.5],
+                ['.r-later4{opacity:0.3;}', 99],
+                ['button::-moz-focus-inner,input::-moz-focus-inner{border:0;padding:0;}', 0],
+              ];
+              for (const [text, group] of [...later, ...later]) ordered.insert(text, group);
+              const text = ordered.getTextContent();
+              element.remove();
+              // The sheet's text, as react-native-web copies it into another root, is the same sheet.
+              const copy = document.createElement('style');
+              copy.textContent = text;
+              document.head.append(copy);
+              out[name] = {
+                readBack: hydrated,
+                rules: texts(sheet),
+                copy: texts(copy.sheet as CSSStyleSheet),
+                groups: texts(sheet).filter((rule) => rule.includes('stylesheet-group')),
+              };
+              copy.remove();
+            }
+            return out;
+          },
+          { modules: { original, lines: hydrateFromLines(original) }, tag },
+        );
+        const { original: before, lines } = result;
+        expect(before?.readBack).toBeGreaterThan(100);
+        expect(lines?.readBack).toBe(0);
+        expect(lines?.rules).toEqual(before?.rules);
+        // Its text sorts each group's rules: the same rules, read as a sheet.
+        expect([...(lines?.copy ?? [])].sort()).toEqual([...(lines?.rules ?? [])].sort());
+        expect([...(before?.copy ?? [])].sort()).toEqual([...(before?.rules ?? [])].sort());
+        const groups = lines?.groups.map((rule) => Number(/"([\d.]+)"/.exec(rule)?.[1]));
+        expect(groups).toEqual(expect.arrayContaining([0, 1.5, 3, 99]));
+        expect(groups).toEqual([...(groups ?? [])].sort((a, b) => a - b));
+        for (const later of ['.r-later1', '.r-later2', '.css-later3', '.r-later4'])
+          expect(lines?.rules.filter((rule) => rule.startsWith(later))).toHaveLength(1);
+      } finally {
+        await browser.close();
       }
     });
   });

@@ -306,6 +306,8 @@ export function sheetText(initialRules: OrderedRules, modules: OrderedRules[]): 
   for (const rules of [initialRules, ...modules]) {
     for (const [texts, group] of rules) {
       for (const text of texts) {
+        // One rule a line: the page's sheet is read back by its lines.
+        if (text.includes('\n')) throw new Error(`prestyle: a rule of more than one line: ${text}`);
         const selector = selectorOf(text);
         if (selectors.has(selector)) continue;
         selectors.add(selector);
@@ -329,6 +331,72 @@ function selectorOf(cssText: string): string {
     : selector.replace(/\s*([,])\s*/g, '$1');
 }
 
+// react-native-web's sheet, as it loads, reads the text of every rule in the
+// page's sheet back (each one serialised by the browser) to learn its groups
+// and selectors. The build wrote that sheet one rule a line: the module learns
+// the same from the lines, and looks up in the browser's sheet only where each
+// group starts. A sheet written otherwise, or one whose group markers are not
+// where the lines put them, is read back as before.
+export const LINES_ATTRIBUTE = 'data-rule-lines';
+export const ORDERED_SHEET = `exports${path.sep}StyleSheet${path.sep}dom${path.sep}createOrderedCSSStyleSheet.js`;
+const HYDRATE_AT = '\tif (sheet != null) {\n\t\tlet group;\n\t\tArray.from(sheet.cssRules)';
+const HYDRATE_FROM_LINES = `
+function hydrateFromLines(sheet, groups, selectors) {
+	const element = sheet.ownerNode;
+	if (element == null || element.getAttribute("${LINES_ATTRIBUTE}") == null) return false;
+	const cssRules = sheet.cssRules;
+	const found = {};
+	const seen = {};
+	let group;
+	let index = -1;
+	let last = -1;
+	for (const line of (element.textContent ?? "").split("\\n")) {
+		if (line === "") continue;
+		index += 1;
+		if (line.indexOf("stylesheet-group") > -1) {
+			group = Number(line.split(groupPattern)[1]);
+			// Here, or earlier by the rules this browser did not take.
+			let start = Math.min(index, cssRules.length - 1);
+			while (start > last && !isGroupRule(cssRules[start], group)) start -= 1;
+			if (start <= last) return false;
+			last = start;
+			found[group] = {
+				start,
+				rules: [line]
+			};
+		} else if (group != null) {
+			const selectorText = getSelectorText(line);
+			if (selectorText != null) {
+				seen[selectorText] = true;
+				found[group].rules.push(line);
+			}
+		}
+	}
+	Object.assign(groups, found);
+	Object.assign(selectors, seen);
+	return true;
+}
+function isGroupRule(cssRule, group) {
+	const selectorText = cssRule?.selectorText;
+	return selectorText != null && selectorText.indexOf("stylesheet-group") > -1 && decodeGroupRule(cssRule) === group;
+}
+`;
+
+/** react-native-web's ordered sheet, hydrating from the lines of a sheet the build wrote. Lines stay where they were. */
+export function hydrateFromLines(code: string): string {
+  if (!code.includes(HYDRATE_AT) || !code.includes('const groupPattern'))
+    throw new Error("prestyle: react-native-web's sheet hydrates otherwise than this build expects");
+  return (
+    code.replace(
+      HYDRATE_AT,
+      HYDRATE_AT.replace(
+        'if (sheet != null) {',
+        'if (sheet != null && !hydrateFromLines(sheet, groups, selectors)) {',
+      ),
+    ) + HYDRATE_FROM_LINES
+  );
+}
+
 export function prestyle(): Plugin {
   let active = false;
   const compiledRules = new Map<string, OrderedRules>();
@@ -344,7 +412,10 @@ export function prestyle(): Plugin {
       compiledRules.clear();
     },
     async transform(code, id) {
-      if (!active || sheetKind(id) === null) return null;
+      if (!active) return null;
+      if ((id.split('?')[0] ?? id) === RNW_DIST + ORDERED_SHEET)
+        return { code: hydrateFromLines(code), map: null };
+      if (sheetKind(id) === null) return null;
       const result = precompile(code, id, await loadCompiler());
       if (!result) return null;
       compiledRules.set(
@@ -371,7 +442,7 @@ export function prestyle(): Plugin {
         const css = sheetText((await loadCompiler()).initialRules, modules);
         if (/<\/style/i.test(css)) throw new Error('prestyle: a compiled rule would end the page style');
         // Ahead of the page's own styles, where react-native-web would put its sheet.
-        const tag = `<style id="${SHEET_ID}">\n${css}\n</style>\n`;
+        const tag = `<style id="${SHEET_ID}" ${LINES_ATTRIBUTE}>\n${css}\n</style>\n`;
         const at = html.search(/<style|<link[^>]+rel="?stylesheet/i);
         return at < 0 ? html.replace('</head>', tag + '</head>') : html.slice(0, at) + tag + html.slice(at);
       },
