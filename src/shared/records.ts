@@ -49,16 +49,16 @@ const assetFields = {
 };
 
 /** A media reference from which image and video addresses are built. */
-export const AssetSchema = record({
+export const AssetSchema = record(() => ({
   ...assetFields,
   /** A video's poster image. */
-  linkedAsset: maybe(record(assetFields)),
-});
+  linkedAsset: maybe(record(() => assetFields)),
+}));
 export type Asset = v.InferOutput<typeof AssetSchema>;
 
 // ---- tracks ----
 
-export const PhaseSchema = record({
+export const PhaseSchema = record(() => ({
   ID: id,
   title: text,
   description: text,
@@ -73,36 +73,36 @@ export const PhaseSchema = record({
   endTs: num,
   visibleMode: text,
   goalsAmount: num,
-});
+}));
 export type Phase = v.InferOutput<typeof PhaseSchema>;
 
 /** A profile question of a track. */
-export const ProfileQuestionSchema = record({ ID: id, value: text });
+export const ProfileQuestionSchema = record(() => ({ ID: id, value: text }));
 export type ProfileQuestion = v.InferOutput<typeof ProfileQuestionSchema>;
 
 /** A goal tag of a track: its name and the colour of its strip. */
-export const GoalTagSchema = record({ ID: id, value: text, value2: text });
+export const GoalTagSchema = record(() => ({ ID: id, value: text, value2: text }));
 export type GoalTag = v.InferOutput<typeof GoalTagSchema>;
 
 /** A row of the home screen as a track's menu names it. */
-export const MenuEntrySchema = record({
+export const MenuEntrySchema = record(() => ({
   type: text,
   title: text,
   icon: text,
   navigateTo: text,
-  navigateData: maybe(record({})),
-});
+  navigateData: maybe(record(() => ({}))),
+}));
 export type MenuEntry = v.InferOutput<typeof MenuEntrySchema>;
 
-export const TrackAppSchema = record({
+export const TrackAppSchema = record(() => ({
   questions: listOf(ProfileQuestionSchema),
   tags: listOf(GoalTagSchema),
   menu: listOf(MenuEntrySchema),
-});
+}));
 export type TrackApp = v.InferOutput<typeof TrackAppSchema>;
 
 /** A track (a path in the server's words). */
-export const PathSchema = record({
+export const PathSchema = record(() => ({
   ID: id,
   name: text,
   subtitle: text,
@@ -124,7 +124,7 @@ export const PathSchema = record({
   theme: text,
   phases: listOf(PhaseSchema),
   app: maybe(TrackAppSchema),
-  settings: maybe(record({})),
+  settings: maybe(record(() => ({}))),
   creatorID: optionalId,
   distance: num,
   duration: num,
@@ -133,7 +133,7 @@ export const PathSchema = record({
   longitude: num,
   crowFlies: num,
   kidsMode: text,
-});
+}));
 export type Path = v.InferOutput<typeof PathSchema>;
 
 /** A locked track, the empty record of a login that names none, or none. */
@@ -153,7 +153,7 @@ export function readLockedTrack(value: unknown): Path | Record<string, never> | 
 // ---- members ----
 
 /** A member as the server sends it. */
-export const MemberSchema = record({
+export const MemberSchema = record(() => ({
   ID: id,
   nickname: text,
   firstname: text,
@@ -183,22 +183,22 @@ export const MemberSchema = record({
   isVIP: text,
   /** "0" until the profile was saved once. */
   profileSaved: text,
-});
+}));
 export type Member = v.InferOutput<typeof MemberSchema>;
 
 // ---- photos ----
 
-export const PhotoCommentSchema = record({
+export const PhotoCommentSchema = record(() => ({
   ID: id,
   memberID: optionalId,
   author: text,
   comment: text,
   dateCreated: text,
-});
+}));
 export type PhotoComment = v.InferOutput<typeof PhotoCommentSchema>;
 
 /** An item of the photo stream. */
-export const PhotoSchema = record({
+export const PhotoSchema = record(() => ({
   ID: id,
   memberID: optionalId,
   username: text,
@@ -217,14 +217,14 @@ export const PhotoSchema = record({
   width: num,
   height: num,
   highlight: text,
-});
+}));
 export type Photo = v.InferOutput<typeof PhotoSchema>;
 
 /** A photo's public share code; a record without one is of no use. */
-export const PhotoShareSchema = record({
+export const PhotoShareSchema = record(() => ({
   photoID: id,
   code: v.pipe(v.unknown(), v.transform(readText), v.string(), v.minLength(1)),
-});
+}));
 export type PhotoShare = v.InferOutput<typeof PhotoShareSchema>;
 
 // ---- news and agenda ----
@@ -239,28 +239,28 @@ const postFields = {
 };
 
 /** A news post; also the shape of the member-information entries. */
-export const NewsItemSchema = record({ ...postFields, date: text });
+export const NewsItemSchema = record(() => ({ ...postFields, date: text }));
 export type NewsItem = v.InferOutput<typeof NewsItemSchema>;
 
 /** An agenda entry: a news post without a date. */
-export const ProgramItemSchema = record(postFields);
+export const ProgramItemSchema = record(() => postFields);
 export type ProgramItem = v.InferOutput<typeof ProgramItemSchema>;
 
 // ---- start page ----
 
 /** The start page's answer: the track the server names as the user's current one. */
-export const StartPageSchema = record({
+export const StartPageSchema = record(() => ({
   /** Missing, 0 or below 0: none. */
   currentPathID: optionalId,
   /** Kept as it came; no screen reads it. */
   startmenu: anything,
-});
+}));
 export type StartPage = v.InferOutput<typeof StartPageSchema>;
 
 // ---- kids mode ----
 
 /** One track's kids-mode answer of the player: "0" not answered, "1" wanted, else not wanted. */
-export const KidsModeAnswerSchema = record({ pathID: id, kidsMode: textValue });
+export const KidsModeAnswerSchema = record(() => ({ pathID: id, kidsMode: textValue }));
 export type KidsModeAnswer = v.InferOutput<typeof KidsModeAnswerSchema>;
 
 /**
@@ -277,7 +277,7 @@ export function isTrackCreator(
 // ---- rewards ----
 
 /** A reward bought with game points. */
-export const UnlockSchema = record({
+export const UnlockSchema = record(() => ({
   ID: id,
   title: text,
   /** Shown as it came; only the lock rule reads it as a number. */
@@ -288,12 +288,12 @@ export const UnlockSchema = record({
   description: text,
   data: text,
   assets: listOf(AssetSchema),
-});
+}));
 export type Unlock = v.InferOutput<typeof UnlockSchema>;
 
 /** A reward the member has opened, valid until `validDate` (UTC). */
-export const ActiveUnlockSchema = record({
+export const ActiveUnlockSchema = record(() => ({
   unlockID: id,
   validDate: text,
-});
+}));
 export type ActiveUnlock = v.InferOutput<typeof ActiveUnlockSchema>;

@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   flag,
   id,
@@ -54,8 +54,8 @@ describe('readers', () => {
 });
 
 describe('record schemas', () => {
-  const Comment = record({ ID: id, comment: text });
-  const Item = record({
+  const Comment = record(() => ({ ID: id, comment: text }));
+  const Item = record(() => ({
     ID: id,
     title: text,
     count: num,
@@ -66,7 +66,7 @@ describe('record schemas', () => {
     tags: listOf(v.string()),
     answers: mapOf(v.string()),
     latest: maybe(Comment),
-  });
+  }));
 
   it('keeps fields of the right type, converts the lenient ones and keeps unknown fields as they came', () => {
     const extra = { deep: [1, 2] };
@@ -98,6 +98,15 @@ describe('record schemas', () => {
     });
   });
 
+  it('is built at its first read, once', () => {
+    const entries = vi.fn(() => ({ ID: id, title: text }));
+    const Lazy = record(entries);
+    expect(entries).not.toHaveBeenCalled();
+    expect(parse(Lazy, { ID: 3, title: 4, x: 1 })).toEqual({ ID: '3', title: '4', x: 1 });
+    expect(parse(Lazy, { title: 'no ID' })).toBeUndefined();
+    expect(entries).toHaveBeenCalledTimes(1);
+  });
+
   it('drops a field of the wrong type: absent, not undefined, and the default where there is one', () => {
     const parsed = parse(Item, {
       ID: '5',
@@ -116,7 +125,11 @@ describe('record schemas', () => {
   });
 
   it('takes entries of lists and maps one by one; the empty map is the empty list and the other way round', () => {
-    const List = record({ tags: listOf(v.string()), answers: mapOf(v.string()), media: valuesOf(v.string()) });
+    const List = record(() => ({
+      tags: listOf(v.string()),
+      answers: mapOf(v.string()),
+      media: valuesOf(v.string()),
+    }));
     expect(parse(List, { tags: ['a', 5, 'c'], answers: [], media: { 0: 'a', 2: 5, 3: 'c' } })).toEqual({
       tags: ['a', 'c'],
       answers: {},

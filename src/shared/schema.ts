@@ -148,15 +148,21 @@ function withoutUndefined<T extends Record<string, unknown>>(value: T): T {
   return value;
 }
 
-/**
- * A record with the known `entries`; other fields are kept as they came. A
- * dropped field is absent, not undefined, so spreading the record over an
- * older one never blanks a field.
- */
-export function record<E extends v.ObjectEntries>(entries: E) {
+function recordOf<E extends v.ObjectEntries>(entries: E) {
   return v.pipe(
     v.custom<Record<string, unknown>>(isRecord, 'not a record'),
     v.looseObject(entries),
     v.transform(withoutUndefined),
   );
+}
+
+/**
+ * A record with the known `entries`; other fields are kept as they came. A
+ * dropped field is absent, not undefined, so spreading the record over an
+ * older one never blanks a field. The schema is built when it first reads a
+ * value, so a module of schemas costs next to nothing as the app starts.
+ */
+export function record<E extends v.ObjectEntries>(entries: () => E) {
+  let schema: ReturnType<typeof recordOf<E>> | undefined;
+  return v.lazy(() => (schema ??= recordOf(entries())));
 }

@@ -58,7 +58,7 @@ export function mergeById<T>(held: IdMap<T> | null | undefined, incoming: IdMap<
 
 const asList = (value: unknown) => (Array.isArray(value) ? value : undefined);
 
-export const GoalSchema = record({
+export const GoalSchema = record(() => ({
   ID: id,
   phaseID: optionalId,
   type: text,
@@ -76,7 +76,7 @@ export const GoalSchema = record({
   polygons: text,
   // Absent (or not a list) is not the same as empty: a goal without steps shows its summary at once.
   flows: lenient(asList),
-});
+}));
 /** A goal; `crowFlies` (km) is written on by the screens that measure it, never sent by the server. */
 export type Goal = v.InferOutput<typeof GoalSchema> & { crowFlies?: number };
 
@@ -94,12 +94,12 @@ export function parseGoalsByPhase(value: unknown): GoalsByPhase | undefined {
   return out;
 }
 
-export const FlowStepSchema = record({
+export const FlowStepSchema = record(() => ({
   ID: id,
   type: text,
   // Step data that is not a record counts as empty.
   data: withDefault((value) => (isRecord(value) ? value : undefined), () => ({}) as Record<string, unknown>),
-});
+}));
 /** One step of a goal's flow. */
 export type FlowStep = v.InferOutput<typeof FlowStepSchema>;
 
@@ -121,24 +121,24 @@ export function readFlowSteps(flows: unknown): FlowStep[] | null {
   return out;
 }
 
-export const SavedStepSchema = record({
+export const SavedStepSchema = record(() => ({
   ID: optionalId,
   flowID: optionalId,
   points: numericText,
   data: anything,
-});
+}));
 export type SavedStep = v.InferOutput<typeof SavedStepSchema>;
 
 const noSteps = (): IdMap<SavedStep> => ({});
 
-export const CompletedGoalSchema = record({
+export const CompletedGoalSchema = record(() => ({
   goalID: id,
   phaseID: optionalId,
   memberID: optionalId,
   points_location: numericText,
   dateTaken: text,
   flowsCompleted: withDefault((value) => readMap(SavedStepSchema, value), noSteps),
-});
+}));
 export type CompletedGoal = v.InferOutput<typeof CompletedGoalSchema>;
 export type CompletedGoals = IdMap<CompletedGoal>;
 
@@ -148,7 +148,7 @@ export function parseCompletedGoals(value: unknown): CompletedGoals | undefined 
 
 const noLeaders = (): string[] => [];
 
-export const GroupSchema = record({
+export const GroupSchema = record(() => ({
   ID: id,
   pathID: optionalId,
   groupName: text,
@@ -163,23 +163,23 @@ export const GroupSchema = record({
   typeID: text,
   isEditable: text,
   pointsTrackTrivia: numericText,
-});
+}));
 export type Group = v.InferOutput<typeof GroupSchema>;
 
-export const MemberRefSchema = record({ ID: id });
+export const MemberRefSchema = record(() => ({ ID: id }));
 export type MemberRef = v.InferOutput<typeof MemberRefSchema>;
 
-export const MembershipSchema = record({ memberID: optionalId, extra: numericText });
+export const MembershipSchema = record(() => ({ memberID: optionalId, extra: numericText }));
 export type Membership = v.InferOutput<typeof MembershipSchema>;
 
 // A row without a readable team or member list keeps its place (and its rank) but draws no card.
-export const LeaderboardEntrySchema = record({
+export const LeaderboardEntrySchema = record(() => ({
   group: lenient((value) => parse(GroupSchema, value)),
   members: lenient((value) => readList(MemberRefSchema, value)),
-});
+}));
 export type LeaderboardEntry = v.InferOutput<typeof LeaderboardEntrySchema>;
 
-export const AddedMemberSchema = record({ nickname: text, code: text });
+export const AddedMemberSchema = record(() => ({ nickname: text, code: text }));
 export type AddedMember = v.InferOutput<typeof AddedMemberSchema>;
 
 /** One point placed for a proposed route; kept on the phone only. */
@@ -205,29 +205,29 @@ export interface GoalRouteData {
 
 const degrees = v.pipe(v.number(), v.finite());
 
-export const PositionFixSchema = record({
-  coords: record({ latitude: degrees, longitude: degrees }),
+export const PositionFixSchema = record(() => ({
+  coords: record(() => ({ latitude: degrees, longitude: degrees })),
   timestamp: v.pipe(v.number(), v.finite()),
-});
+}));
 export type PositionFix = v.InferOutput<typeof PositionFixSchema>;
 
-export const TeamPositionSchema = record({
+export const TeamPositionSchema = record(() => ({
   avatarType: anything,
   position: PositionFixSchema,
   groupID: id,
   pathID: optionalId,
-});
+}));
 /** Another team's position; `tsEvent` (whole seconds) is stamped on arrival. */
 export type TeamPosition = v.InferOutput<typeof TeamPositionSchema> & { tsEvent?: number };
 
-export const MapEventSchema = record({ groupID: id, type: text });
+export const MapEventSchema = record(() => ({ groupID: id, type: text }));
 export type MapEvent = v.InferOutput<typeof MapEventSchema>;
 
 /** The team points update that travels to the teammates and the other teams. */
-export const TeamPointsSchema = record({
+export const TeamPointsSchema = record(() => ({
   groupID: id,
   points: v.pipe(v.unknown(), v.transform(readNumericText), v.string()),
   goals: numericText,
   pathID: optionalId,
-});
+}));
 export type TeamPoints = v.InferOutput<typeof TeamPointsSchema>;

@@ -16,16 +16,16 @@ export function wholeNumber(value: unknown): number {
 
 const points = withDefault((value) => wholeNumber(value), () => 0);
 
-export const TriviaTrackSectionSchema = record({
+export const TriviaTrackSectionSchema = record(() => ({
   ID: id,
   posID: num,
   points,
   asset: maybe(AssetSchema),
   status: textOrEmpty,
-});
+}));
 export type TriviaTrackSection = v.InferOutput<typeof TriviaTrackSectionSchema>;
 
-export const TriviaTrackSchema = record({
+export const TriviaTrackSchema = record(() => ({
   ID: id,
   posID: num,
   title: textOrEmpty,
@@ -41,17 +41,17 @@ export const TriviaTrackSchema = record({
   taskTxt: textOrEmpty,
   pointsRewarded: points,
   isCorrect: flag,
-});
+}));
 /** `pointsRequested`: this phone has asked for the track's points (they go once). */
 export type TriviaTrack = v.InferOutput<typeof TriviaTrackSchema> & { pointsRequested?: boolean };
 
-const OptionSchema = record({ ID: id, data: textOrEmpty });
+const OptionSchema = record(() => ({ ID: id, data: textOrEmpty }));
 
 /** The saved answer of a poll question, as the server or this phone wrote it. */
-export const PollAnswerSchema = record({ optionID: anything, answer: anything });
+export const PollAnswerSchema = record(() => ({ optionID: anything, answer: anything }));
 export type PollAnswer = v.InferOutput<typeof PollAnswerSchema>;
 
-export const PollQuestionSchema = record({
+export const PollQuestionSchema = record(() => ({
   ID: id,
   posID: anything,
   title: textOrEmpty,
@@ -61,18 +61,18 @@ export const PollQuestionSchema = record({
   freeTxtAnswer: text,
   freeTxtDesc: textOrEmpty,
   answers: lenient((value) => (Array.isArray(value) ? readList(PollAnswerSchema, value) : undefined)),
-});
+}));
 export type PollQuestion = v.InferOutput<typeof PollQuestionSchema>;
 
-const TriviaOptionSchema = record({ ID: id, data: textOrEmpty, isCorrect: anything });
+const TriviaOptionSchema = record(() => ({ ID: id, data: textOrEmpty, isCorrect: anything }));
 export type TriviaOptionRecord = v.InferOutput<typeof TriviaOptionSchema>;
 
-export const TriviaQuestionSchema = record({
+export const TriviaQuestionSchema = record(() => ({
   ID: id,
   posID: anything,
   question: textOrEmpty,
   options: lenient((value) => (Array.isArray(value) ? readList(TriviaOptionSchema, value) : undefined)),
   /** Null or absent while unanswered; anything else that is not a list counts as unanswered too. */
   answers: lenient((value) => (Array.isArray(value) ? (value as unknown[]) : undefined)),
-});
+}));
 export type TriviaQuestion = v.InferOutput<typeof TriviaQuestionSchema> & { neededAnswers?: number };
