@@ -51,6 +51,16 @@ describe('the shipped build', () => {
     }
   });
 
+  it("brings the icon font's rule in its page, each of its files among the built ones", () => {
+    const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
+    const rule = /<style id="icon-font">([^<]*)<\/style>/.exec(html)?.[1] ?? '';
+    expect(rule).toMatch(/@font-face\{font-family:'?FontAwesome'?;/);
+    const urls = [...rule.matchAll(/url\(\/static\/([^)]+)\)format\("(\w+)"\)/g)];
+    expect(urls.map(([, , format]) => format)).toEqual(['woff2', 'woff', 'truetype']);
+    const built = readdirSync(path.join(outDir, 'static'));
+    for (const [, file] of urls) expect(built).toContain(file);
+  });
+
   it("is built with the browser tests' team layers off, in every mode", async () => {
     const { default: config } = await import('../vite.config.ts');
     for (const mode of ['production', 'development']) {

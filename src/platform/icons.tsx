@@ -26,13 +26,17 @@ export interface IconsApi {
   hasIcon(name: string): boolean;
 }
 
+// The page's element that holds the font's rule.
+const FONT_STYLE_ID = 'icon-font';
 let fontInstalled = false;
 
 function installFont(): void {
   if (fontInstalled || typeof document === 'undefined') return;
   fontInstalled = true;
+  // The app's page brings the rule in its head (index.html); other pages get it here.
+  if (document.getElementById(FONT_STYLE_ID)) return;
   const style = document.createElement('style');
-  style.setAttribute('data-icon-font', ICON_FONT_FAMILY);
+  style.id = FONT_STYLE_ID;
   style.textContent =
     `@font-face{font-family:'${ICON_FONT_FAMILY}';font-weight:normal;font-style:normal;font-display:block;` +
     `src:url('${woff2Url}') format('woff2'),url('${woffUrl}') format('woff'),url('${ttfUrl}') format('truetype');}`;
