@@ -82,6 +82,17 @@ export default defineConfig(({ mode }) => ({
     assetsInlineLimit: 0,
     chunkSizeWarningLimit: 2000,
     rolldownOptions: {
+      output: {
+        // The code of the start in two files: the libraries, which change with an upgrade
+        // and not with each release (a returning player's browser keeps them), and the
+        // app's own. Code that only later screens use stays in their chunks.
+        codeSplitting: {
+          groups: [
+            { name: 'vendor', test: /[\\/]node_modules[\\/]/, tags: ['$initial'], priority: 2 },
+            { name: 'start', tags: ['$initial'], priority: 1 },
+          ],
+        },
+      },
       onwarn(warning, warn) {
         if (warning.code === 'MODULE_LEVEL_DIRECTIVE') return;
         // A lazy import of a module that is also imported statically splits nothing: the

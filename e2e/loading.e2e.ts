@@ -59,7 +59,8 @@ describe('the page ahead of the app', () => {
     const s = await app.open({ init: [recordEarlyPreloads] });
     const { page } = s;
     await waitForTop(page, 'LoginView');
-    expect(await early(page)).toEqual([]);
+    // The page's own preloads of the start-up chunks come with it; the home screen's does not.
+    expect(await early(page)).not.toContainEqual(expect.stringMatching(/^AppStartView-/));
 
     await loginWithCode(page, 'FALC1');
     await page.reload();

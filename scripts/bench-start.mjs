@@ -70,15 +70,21 @@ async function coldLoad(url, selector, context) {
   const page = await context.newPage();
   let jsGzip = 0;
   let drawn = false;
-  page.on('response', async (res) => {
+  // Every script that answered before the drawing counts, also one whose body is still being read then.
+  const reads = [];
+  page.on('response', (res) => {
     if (drawn) return;
     const type = res.headers()['content-type'] || '';
     if (!/javascript/.test(type) && !res.url().endsWith('.js')) return;
-    try {
-      jsGzip += gzipSync(await res.body(), { level: 9 }).length;
-    } catch {
-      // a body we could not read does not count
-    }
+    reads.push(
+      res.body().then(
+        (body) => {
+          jsGzip += gzipSync(body, { level: 9 }).length;
+        },
+        // a body we could not read does not count
+        () => undefined,
+      ),
+    );
   });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -89,6 +95,7 @@ async function coldLoad(url, selector, context) {
   await seen;
   drawn = true;
   const t = await page.evaluate(() => window.__drawnAt);
+  await Promise.all(reads);
   await context.close();
   return { t, jsGzip };
 }
