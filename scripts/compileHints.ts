@@ -21,11 +21,12 @@ export function compileHints(startChunks: (bundle: Rollup.OutputBundle) => strin
         const atStart = new Set(startChunks(bundle));
         // The entries and every chunk they import statically load at once.
         const pending = Object.values(bundle).filter((c) => c.type === 'chunk' && c.isEntry);
+        const walked = new Set<string>();
         for (let chunk = pending.pop(); chunk; chunk = pending.pop()) {
-          if (chunk.type !== 'chunk') continue;
+          if (chunk.type !== 'chunk' || walked.has(chunk.fileName)) continue;
+          walked.add(chunk.fileName);
           atStart.add(chunk.fileName);
-          for (const name of chunk.imports)
-            if (!atStart.has(name) && bundle[name]) pending.push(bundle[name]);
+          for (const name of chunk.imports) if (bundle[name]) pending.push(bundle[name]);
         }
         for (const chunk of Object.values(bundle)) {
           if (chunk.type !== 'chunk' || !atStart.has(chunk.fileName)) continue;
