@@ -36,6 +36,40 @@ describe('first load', () => {
   });
 });
 
+// The scenes in the order they enter the page.
+function recordScenes() {
+  const seen: string[] = [];
+  (window as unknown as { scenes: string[] }).scenes = seen;
+  new MutationObserver((changes) => {
+    for (const change of changes)
+      for (const node of change.addedNodes) {
+        if (!(node instanceof HTMLElement)) continue;
+        const scenes = [node, ...node.querySelectorAll('[data-testid^="scene-"]')];
+        for (const el of scenes) {
+          const id = el.getAttribute('data-testid');
+          if (id?.startsWith('scene-') && !seen.includes(id)) seen.push(id);
+        }
+      }
+  }).observe(document, { childList: true, subtree: true });
+}
+
+describe('a stored login read at once', () => {
+  // The first drawing waits up to a second for the stored login, so a login that is
+  // there at once opens on its own screen without a flash of LOADING.
+  it('draws the home screen first, never the loading scene', async () => {
+    const s = await app.open();
+    const { page } = s;
+    await loginWithCode(page, 'FALC1');
+    await page.addInitScript(recordScenes);
+    await page.reload();
+    await waitForTop(page, 'AppStartView');
+    const scenes = await page.evaluate(() => (window as unknown as { scenes: string[] }).scenes);
+    expect(scenes[0]).toBe('scene-AppStartView');
+    expect(scenes).not.toContain('scene-LoadingView');
+    expect(s.errors).toEqual([]);
+  });
+});
+
 describe('the page ahead of the app', () => {
   type Preloads = { preloads: string[] };
   // Module preloads added while the page is still being parsed: before any of the app's code runs.

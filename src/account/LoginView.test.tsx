@@ -47,6 +47,13 @@ describe('what the screen shows', () => {
     expect(nav.calls).toEqual(['push LoginInfoView']);
   });
 
+  it('lies on the themed background from its first drawing until the moving one is in', async () => {
+    render(<LoginView navigator={fakeNavigator([Routes.LOGIN])} />);
+    expect(screen.getByTestId('background-image')).toBeInTheDocument();
+    await screen.findByTestId('bg-panorama');
+    expect(screen.queryByTestId('background-image')).toBeNull();
+  });
+
   it.each([
     [
       'base: code and e-mail, separate page',

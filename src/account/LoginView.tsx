@@ -221,7 +221,7 @@ export function LoginView({ navigator }: LoginViewProps) {
     <View style={styles.screen} testID="login-screen">
       {LOGIN_DRAWS_BACKGROUND ? (
         <View style={StyleSheet.absoluteFill} pointerEvents="none">
-          <AnimateBackground animate />
+          <AnimateBackground animate themedUntilLoaded />
         </View>
       ) : null}
       <KeyboardAwareScroll

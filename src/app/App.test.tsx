@@ -17,9 +17,11 @@ import { BuildImages } from '../src_config/images';
 import { AppConfig } from '../src_config/AppConfig';
 import { expectConsoleError } from '../platform/testing/consoleGuard';
 
-vi.mock('../components/AnimateBackground', async () => {
+vi.mock('../components/AnimateBackground', async (orig) => {
   const { Text } = await import('react-native');
+  const real = await orig<typeof import('../components/AnimateBackground')>();
   return {
+    themedBackground: real.themedBackground,
     AnimateBackground: ({ animate }: { animate: boolean }) => (
       <Text testID="animated-background">{animate ? 'moving' : 'still'}</Text>
     ),

@@ -9,9 +9,8 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { Actions } from '../actions/Actions';
 import { AppConfig, isSet } from '../src_config/AppConfig';
 import { BuildImages } from '../src_config/images';
-import { AnimateBackground } from '../components/AnimateBackground';
+import { AnimateBackground, themedBackground } from '../components/AnimateBackground';
 import { loadMarkdown } from '../components/MarkdownView';
-import { ThemeImages } from '../src_themes/themeImages';
 import { AppState } from '../platform/appState';
 import type { AppStateStatus } from '../platform/appState';
 import { NetInfo } from '../platform/netInfo';
@@ -27,9 +26,7 @@ import { PhotoStore } from '../stores/PhotoStore';
 import { PushNotifications } from '../stores/PushNotifications';
 import '../stores/BatteryLogStore';
 import { BeaconIndicator } from '../track/BeaconIndicator';
-import { translate } from '../i18n/translate';
 import { Analytics } from '../shared/Analytics';
-import { getTrackTheme } from '../shared/AppStyle';
 import { APP, HELPERS } from '../shared/constants';
 import { showsBar } from './barRules';
 import { PlainScene } from './PlainScene';
@@ -107,11 +104,6 @@ const SCENE_BY_ROUTE = new Map<Route, SceneSpec>(
   }),
 );
 
-function themedBackground(): string {
-  const theme = getTrackTheme();
-  return theme ? ThemeImages[theme].bg : BuildImages.bg;
-}
-
 function top(nav: Nav | null): Route | undefined {
   const routes = nav?.getCurrentRoutes() ?? [];
   return routes[routes.length - 1];
@@ -140,7 +132,8 @@ export function focusScene(route: Route, ctx: SceneContext): void {
   if (!isGated(route, ctx)) {
     const spec = SCENE_BY_ROUTE.get(route);
     if (!spec) {
-      Alert.alert(translate('NO ELEMENT FOR ROUTE ') + route.name);
+      // A developer's message, not the player's: it stays as it is in every language.
+      Alert.alert('NO ELEMENT FOR ROUTE ' + route.name);
     } else {
       if (spec.pushPrompt && ctx.navigator) PushNotifications.gotoPromptIfNotSeen(ctx.navigator, route);
       if (spec.bare) return;

@@ -2,7 +2,11 @@
 // kind is loaded, and only once a screen draws it: it is not on the start path.
 import { useEffect, useState } from 'react';
 import type { ComponentType } from 'react';
+import { Image, StyleSheet } from 'react-native';
 import { AppConfig } from '../src_config/AppConfig';
+import { BuildImages } from '../src_config/images';
+import { ThemeImages } from '../src_themes/themeImages';
+import { getTrackTheme } from '../shared/AppStyle';
 import type { AnimatedBackgroundProps } from './AnimateBackgroundHarvelt';
 
 export type BackgroundKind = 'pemblit' | 'harvelt' | 'quorrin';
@@ -46,15 +50,26 @@ const BACKGROUNDS: Record<BackgroundKind, LazyBackground> = {
   quorrin: lazyBackground(() => import('./AnimateBackgroundQuorrin').then((m) => m.AnimateBackgroundQuorrin)),
 };
 
-export function AnimateBackground({ animate }: AnimatedBackgroundProps) {
+/** The still background of the login and home screens: the track theme's, else the build's own. */
+export function themedBackground(): string {
+  const theme = getTrackTheme();
+  return theme ? ThemeImages[theme].bg : BuildImages.bg;
+}
+
+interface Props extends AnimatedBackgroundProps {
+  /** Draw the still themed background until the moving one's code is in. */
+  themedUntilLoaded?: boolean;
+}
+
+export function AnimateBackground({ animate, themedUntilLoaded }: Props) {
   const kind = backgroundFor(AppConfig);
   if (kind === null) return null;
-  return <BackgroundOf entry={BACKGROUNDS[kind]} animate={animate} />;
+  return <BackgroundOf entry={BACKGROUNDS[kind]} animate={animate} themedUntilLoaded={themedUntilLoaded} />;
 }
 
 // The screen in front is drawn first; the background's code is asked for once that
 // drawing is up (it is only a picture, and its pictures load after it anyway).
-function BackgroundOf({ entry, animate }: AnimatedBackgroundProps & { entry: LazyBackground }) {
+function BackgroundOf({ entry, animate, themedUntilLoaded }: Props & { entry: LazyBackground }) {
   const [Background, setBackground] = useState(() => entry.loaded);
   useEffect(() => {
     if (Background) return;
@@ -66,5 +81,13 @@ function BackgroundOf({ entry, animate }: AnimatedBackgroundProps & { entry: Laz
       live = false;
     };
   }, [Background, entry]);
-  return Background ? <Background animate={animate} /> : null;
+  if (Background) return <Background animate={animate} />;
+  return themedUntilLoaded ? (
+    <Image
+      source={{ uri: themedBackground() }}
+      resizeMode="cover"
+      style={StyleSheet.absoluteFill}
+      testID="background-image"
+    />
+  ) : null;
 }

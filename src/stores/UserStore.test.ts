@@ -239,6 +239,31 @@ describe('bad input', () => {
     expect(localStorage.getItem('version')).toBe(version);
   });
 
+  it("a new app version does not take the old version's answer while this one's is out", async () => {
+    let answer: (state: PermissionState) => void = () => undefined;
+    const held = new Promise<PermissionState>((resolve) => (answer = resolve));
+    const query = vi.fn(() => held.then((state) => ({ state })));
+    vi.stubGlobal('navigator', {
+      ...navigator,
+      permissions: { query },
+      geolocation: { getCurrentPosition: () => undefined },
+    });
+    try {
+      localStorage.setItem('settingsOk', 'ok_once');
+      localStorage.setItem('version', '0.9');
+      const app = await freshStores(server.url);
+      await vi.waitFor(() => expect(query).toHaveBeenCalled());
+      expect(app.UserStore.getState().settingsOk).toBe(false);
+      expect(app.AppStore.getState().settingsOk).toBe(false);
+      answer('granted');
+      await vi.waitFor(() => expect(app.UserStore.getState().settingsOk).toBe('ok_once'));
+      await app.UserStore.flushWrites();
+      expect(localStorage.getItem('version')).toBe(String(getReadableVersion()));
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('a token stored in the clear is taken and sealed in place', async () => {
     localStorage.setItem('user', goodUser);
     localStorage.setItem('token', 'PLAIN');

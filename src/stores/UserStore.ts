@@ -200,6 +200,9 @@ export class UserStoreImpl extends Store<UserState> {
     };
 
     const versionChanged = getReadableVersion() !== this.state.version;
+    // The stored flag was found for another version: until this version's answer is in,
+    // the location settings count as not yet checked.
+    if (versionChanged) this.state = { ...this.state, settingsOk: false };
     this.themeStep(this.state.lockedToTrack);
     Actions.loadingDone();
     this.started = true;
