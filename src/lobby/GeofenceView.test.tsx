@@ -310,6 +310,24 @@ describe('the lobby', () => {
     expect(screen.getByTestId('lobby-goals-btn')).toHaveTextContent('View checkpoints');
   });
 
+  it('other builds: the embedded team card is made anew when the leaders or the added members change', async () => {
+    await openLobby('FALC1', { phaseID: '71' }, { FW_APP_ID: 'default', SHOW_GROUP_BTN: false });
+    await eventually(() => expect(requestsInFlight()).toBe(0));
+    const card = () => within(screen.getByTestId('lobby-team-card'));
+    const openSettings = () => {
+      fireEvent.click(card().getByTestId('geogroup-settings-btn'));
+      expect(card().getByTestId('geogroup-change-txt')).toBeInTheDocument();
+    };
+    const held = GeoStore.getState();
+    openSettings();
+    act(() => Actions.fetchGroupMembersAdded.completed([...held.addedMembers, { code: 'NEW1' }]));
+    expect(card().queryByTestId('geogroup-change-txt')).toBeNull();
+    openSettings();
+    act(() => Actions.fetchGroupMembersAdded.completed([...held.addedMembers, { code: 'NEW2' }]));
+    // The same number of added members: the open panel stays.
+    expect(card().getByTestId('geogroup-change-txt')).toBeInTheDocument();
+  });
+
   it('a pause phase shows its end and the hidden quiz its unknown count', async () => {
     await openLobby('FALC2');
     const held = selectCurrentPath(PathStore.getState()) as Path;

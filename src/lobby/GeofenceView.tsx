@@ -367,9 +367,10 @@ export function GeofenceView({ data, navigator }: GeofenceViewProps) {
   );
 }
 
-/** The own team's card, made anew whenever the leaders change. */
+/** The own team's card, made anew (its panels closed) whenever the leaders or the number of added members change. */
 export function TeamCard({ geo }: { geo: GeoState }) {
-  return <GeoGroup key={leadersKey(geo.group?.leaders)} group={geo} ownGroup />;
+  const key = `${leadersKey(geo.group?.leaders)}/${geo.addedMembers.length}`;
+  return <GeoGroup key={key} group={geo} ownGroup />;
 }
 
 function MapRow({
