@@ -1,17 +1,16 @@
 // The profile photo: the photo itself, then either "Delete Photo" or a selfie
 // taken with the front camera and uploaded at once, and a short notice after a change.
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Actions } from '../actions/Actions';
-import { assetToImgData } from '../components/assetUrls';
 import { Button } from '../components/Button';
 import { FadeView } from '../components/FadeView';
 import { translate } from '../i18n/translate';
 import { requestCameraPermission } from '../platform/camera';
-import { Icon } from '../platform/icons';
 import { getOS } from '../platform/os';
 import { launchCamera } from '../platform/picker';
 import type { PickerOptions } from '../platform/picker';
 import { isRecord } from '../shared/guards';
+import { Avatar } from '../track/Avatar';
 import type { Member } from '../stores/MembersStore';
 
 export interface AvatarUploadProps {
@@ -59,15 +58,11 @@ export async function takeAvatarPhoto(): Promise<void> {
 }
 
 export function AvatarUpload({ member, viewPhotoChanged }: AvatarUploadProps) {
-  const photo = isRecord(member.asset) ? assetToImgData(member.asset, 200).url : undefined;
   return (
     <View style={styles.centre} testID="avatar-upload">
-      {/* The member's photo, until the member widgets draw it. */}
-      {typeof photo === 'string' && photo !== '' ? (
-        <Image source={{ uri: photo }} style={styles.photo} testID="avatar-photo" />
-      ) : (
-        <Icon name="user-circle" size={100} style={styles.placeholder} />
-      )}
+      <View style={styles.photo}>
+        <Avatar memberAsset={isRecord(member.asset) ? member.asset : null} size="big" />
+      </View>
       {viewPhotoChanged ? (
         <FadeView fadeIn duration={400} lifeTime={3000}>
           <Text style={styles.notice} testID="avatar-changed">
@@ -105,7 +100,6 @@ export function AvatarUpload({ member, viewPhotoChanged }: AvatarUploadProps) {
 
 const styles = StyleSheet.create({
   centre: { alignItems: 'center' },
-  photo: { width: 150, height: 150, borderRadius: 75, marginBottom: 10 },
-  placeholder: { color: '#999', marginBottom: 10 },
+  photo: { marginBottom: 10 },
   notice: { textAlign: 'center', marginBottom: 10 },
 });

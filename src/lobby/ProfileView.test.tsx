@@ -88,6 +88,26 @@ describe('the profile form', () => {
     await eventually(() => expect(screen.getByTestId('profile-error')).toHaveTextContent('Unknown error'));
   });
 
+  it('with an editable e-mail: typing draws nothing anew, and "send" on the last main field saves', async () => {
+    setConfig({ PROFILE_EDITABLES: ['email'], PROFILE_OPTIONAL_EDITABLES: ['password'] });
+    await loginAs('FALC1');
+    open();
+    expect(screen.getByTestId('profile-delete')).toBeInTheDocument();
+    // A generated user's form of address, typed by hand: the screen is not drawn again for it.
+    type('profile-input-email', 'abcdef@generated.local');
+    expect(screen.getByTestId('profile-delete')).toBeInTheDocument();
+    fireEvent.keyDown(screen.getByTestId('profile-input-email'), { key: 'Enter', code: 'Enter' });
+    await eventually(() => expect(saves()).toHaveLength(1));
+    expect(ownParams(saves()[0].query)).toMatchObject({ email: 'abcdef@generated.local' });
+  });
+
+  it('draws the profile photo as the member card does, at its big size', async () => {
+    await loginAs('FALC1');
+    open();
+    const upload = screen.getByTestId('avatar-upload');
+    expect(upload.querySelector('[data-testid="avatar-big"]')).not.toBeNull();
+  });
+
   it('deletes the account in two presses; a refusal keeps the login and shows why', async () => {
     await loginAs('FALC1');
     server.override('deleteAccount', { body: '{"error":"NOT_ALLOWED","message":"NOT_ALLOWED"}', times: 1 });

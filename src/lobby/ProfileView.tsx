@@ -1,7 +1,7 @@
 // The own profile: the fields the build lets a member edit, the track's
 // profile questions, the profile photo, archived tracks and deleting the
 // account. A save is checked here first and then sent in one request.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import { Actions } from '../actions/Actions';
 import { KeyboardAwareScroll } from '../account/KeyboardAwareScroll';
@@ -68,6 +68,9 @@ export function ProfileView({ navigator, slimView = false }: ProfileViewProps) {
   const [checkMessage, setCheckMessage] = useState<string | null>(null);
   const [archiveShown, setArchiveShown] = useState(false);
   const [deleteAsked, setDeleteAsked] = useState(false);
+  // What is typed into the fields is kept aside without a redraw; a save or a redraw takes it in.
+  const typedFields = useRef<Record<string, string>>({});
+  const withTyped = (copy: Record<string, unknown> | null) => ({ ...copy, ...typedFields.current });
 
   useEffect(() => () => Actions.profileReset(), []);
 
@@ -81,13 +84,15 @@ export function ProfileView({ navigator, slimView = false }: ProfileViewProps) {
 
   const save = () => {
     setCheckMessage(null);
+    const current = withTyped(edited);
+    setEdited(current);
     const answers = { ...stored, ...typed };
-    const failed = checkProfile({ edited, member: profile.member, chosenAvatar, answers });
+    const failed = checkProfile({ edited: current, member: profile.member, chosenAvatar, answers });
     if (failed) {
       setCheckMessage(translate(failed));
       return;
     }
-    Actions.profileSave(saveFields({ edited, stored, typed, chosenAvatar }));
+    Actions.profileSave(saveFields({ edited: current, stored, typed, chosenAvatar }));
   };
 
   const inputsOf = (keys: string[]): InputField[] =>
@@ -107,7 +112,9 @@ export function ProfileView({ navigator, slimView = false }: ProfileViewProps) {
         defaultValue: key === 'email' && generated ? '' : formText(edited[key]),
       };
     });
-  const onChange = (name: string, text: string) => setEdited((copy) => ({ ...copy, [name]: text }));
+  const onChange = (name: string, text: string) => {
+    typedFields.current[name] = text;
+  };
 
   const archivedIDs = Object.keys(archive);
   const showArchive = () => {
@@ -167,11 +174,7 @@ export function ProfileView({ navigator, slimView = false }: ProfileViewProps) {
                 avatarType={chosenAvatar as number | null | undefined}
               />
             ) : null}
-            <Inputs
-              inputs={inputsOf(main)}
-              onChange={onChange}
-              onFinished={optional.length ? undefined : save}
-            />
+            <Inputs inputs={inputsOf(main)} onChange={onChange} onFinished={save} />
             {optional.length > 0 ? (
               <View>
                 <Text style={styles.intro}>
@@ -200,7 +203,7 @@ export function ProfileView({ navigator, slimView = false }: ProfileViewProps) {
                 <Switch
                   testID={'profile-switch-' + toggle.field}
                   value={switchIsOn(edited[toggle.field])}
-                  onValueChange={(on) => setEdited((copy) => ({ ...copy, [toggle.field]: on }))}
+                  onValueChange={(on) => setEdited((copy) => ({ ...withTyped(copy), [toggle.field]: on }))}
                 />
               </View>
             ))}
