@@ -67,7 +67,12 @@ export function ActionPhotos(props: ActionPhotosProps) {
   if ('delete' in props) {
     return (
       <>
-        <Corner testID="delete-photo-btn" icon="remove" right={0} onPress={() => setVerify((open) => !open)} />
+        <Corner
+          testID="delete-photo-btn"
+          icon="remove"
+          right={0}
+          onPress={() => setVerify((open) => !open)}
+        />
         {verify ? (
           <Panel testID="delete-photo-panel">
             <Text style={styles.question}>
@@ -100,7 +105,12 @@ export function ActionPhotos(props: ActionPhotosProps) {
       );
     return (
       <>
-        <Corner testID="report-photo-btn" icon="flag-o" right={0} onPress={() => setReport((open) => !open)} />
+        <Corner
+          testID="report-photo-btn"
+          icon="flag-o"
+          right={0}
+          onPress={() => setReport((open) => reported || !open)}
+        />
         {report ? (
           <Panel testID="report-photo-panel">
             {reported ? (
@@ -147,8 +157,14 @@ export function ActionPhotos(props: ActionPhotosProps) {
           )}
         </Panel>
       ) : null}
-      {/* Drawn last, so it lies above the report control and its panel. */}
-      <Corner testID="block-user-btn" icon="ban" right={30} onPress={() => setBlock((open) => !open)} />
+      {/* Drawn last, so it lies above the report control and its panel. Once the final
+          text shows, it stays for as long as the card does. */}
+      <Corner
+        testID="block-user-btn"
+        icon="ban"
+        right={30}
+        onPress={() => setBlock((open) => blocked || !open)}
+      />
     </>
   );
 }

@@ -133,12 +133,7 @@ describe('what the card says', () => {
       ['<b>bold</b>', '<script>1</script>'],
       [],
     ],
-    [
-      'counts that are not numbers',
-      { likes: 'many', comments: {} },
-      ['0'],
-      ['Load all comments'],
-    ],
+    ['counts that are not numbers', { likes: 'many', comments: {} }, ['0'], ['Load all comments']],
     ['an unreadable date', { dateCreated: 'yesterday-ish' }, ['Taken by Cleo  '], ['Invalid date']],
     ['a date that is not text', { dateCreated: { at: 5 } }, ['Taken by Cleo  '], ['Invalid']],
     [
@@ -316,6 +311,9 @@ describe('corner panels', () => {
       expect(screen.getByTestId('report-photo-panel')).toHaveTextContent('Photo reported!'),
     );
     expect(server.world.reportedPhotos).toEqual([{ photoID: '201', memberID: '101' }]);
+    // The final text stays for as long as the card: the corner no longer closes it.
+    fireEvent.click(screen.getByTestId('report-photo-btn'));
+    expect(screen.getByTestId('report-photo-panel')).toHaveTextContent('Photo reported!');
   });
 
   it.each<[string, { status?: number; body?: string }]>([
@@ -343,6 +341,10 @@ describe('corner panels', () => {
       'You will not see photos from this member.',
     );
     expect(PhotoStore.getState().blockedUsers).toContainEqual('104');
+    fireEvent.click(screen.getByTestId('block-user-btn'));
+    expect(screen.getByTestId('block-user-panel')).toHaveTextContent(
+      'You will not see photos from this member.',
+    );
     server.release('blockUser');
   });
 
