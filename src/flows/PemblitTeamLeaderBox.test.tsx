@@ -78,6 +78,20 @@ describe('the team setup card', () => {
     expect(names).toEqual([{ groupName: 'Owls' }]);
   });
 
+  it('a name typed but not saved is not sent after the tab was left: the field shows the team name again', async () => {
+    geo();
+    render(<PemblitTeamLeaderBox />);
+    await screen.findByTestId('setup-members');
+    fireEvent.click(screen.getByTestId('setup-next-btn'));
+    fireEvent.change(screen.getByTestId('setup-name-input'), { target: { value: 'Owls' } });
+    fireEvent.click(screen.getByTestId('setup-next-btn'));
+    fireEvent.click(screen.getByTestId('setup-next-btn'));
+    fireEvent.click(screen.getByTestId('setup-next-btn'));
+    expect(screen.getByTestId('setup-name-input')).toHaveValue('Falcons');
+    fireEvent.click(screen.getByTestId('setup-save-name-btn'));
+    expect(names).toEqual([]);
+  });
+
   it('with members, name and photo done the "Continue" notice replaces the footer', async () => {
     geo({
       addedMembers: [{ nickname: 'Kim', code: 'x' }],
