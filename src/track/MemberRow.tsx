@@ -126,7 +126,9 @@ function MemberRowView({ data, isTeamLeader, actionArea, title }: MemberRowProps
               {leader ? ' ' + translate('(Team leader)') : ''}
             </Text>
             {textOf(data.identifier) !== '' ? (
-              <Text style={styles.identifier}>{textOf(data.identifier)}</Text>
+              <Text style={styles.identifier} testID="member-identifier">
+                {textOf(data.identifier)}
+              </Text>
             ) : null}
           </View>
           {actionArea ?? null}

@@ -113,11 +113,11 @@ async function arrive(m: Opened, where: { latitude: number; longitude: number })
 }
 
 describe('opening the play map', () => {
-  it.each<[string, unknown, string]>([
-    ['without phaseID', undefined, '71'],
-    ['with a phaseID', { phaseID: '72' }, '72'],
-    ['with a phaseID of no phase (the first plays)', { phaseID: '99' }, '71'],
-  ])('%s plays phase %s', async (_label, data, phaseID) => {
+  it.each<[string, string, unknown]>([
+    ['without phaseID', '71', undefined],
+    ['with a phaseID', '72', { phaseID: '72' }],
+    ['with a phaseID of no phase (the first plays)', '71', { phaseID: '99' }],
+  ])('%s plays phase %s', async (_label, phaseID, data) => {
     const m = await openMap({ data });
     expect(String(m.ctl.getState().phase?.ID)).toBe(phaseID);
     m.ctl.close();

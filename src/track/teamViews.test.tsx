@@ -60,6 +60,38 @@ describe('MemberRow', () => {
     open.mockRestore();
   });
 
+  it("opens with the identifier, the answers in the track's order, a tel: link, and one view report", async () => {
+    await onTrack();
+    const { MemberRow } = await import('./MemberRow');
+    const { Analytics } = await import('../shared/Analytics');
+    const views = vi.spyOn(Analytics, 'trackFakeRoute');
+    const open = vi.spyOn(window, 'open').mockImplementation(() => null);
+    render(
+      <MemberRow
+        data={member({
+          identifier: 'Table 4',
+          // 77 is no question of the track; an empty answer is skipped.
+          questions: { '9': 'Yes', '4': 'Chips', '77': 'Gone' },
+          phone: '+46 70 123',
+          phonepublic: '1',
+        })}
+      />,
+    );
+    expect(screen.queryByTestId('member-identifier')).toBeNull();
+    fireEvent.click(screen.getByTestId('member-row-5'));
+    expect(views.mock.calls).toEqual([['MemberRow_5']]);
+    expect(screen.getByTestId('member-identifier')).toHaveTextContent('Table 4');
+    const answers = screen.getAllByTestId(/^member-answer-/);
+    expect(answers.map((a) => a.getAttribute('data-testid'))).toEqual(['member-answer-4', 'member-answer-9']);
+    expect(answers[0]).toHaveTextContent('Favourite snack?:Chips');
+    fireEvent.click(screen.getByTestId('member-phone'));
+    await waitFor(() => expect(open).toHaveBeenCalledWith('tel:+46%2070%20123', expect.anything()));
+    // Closing reports nothing.
+    fireEvent.click(screen.getByTestId('member-row-5'));
+    expect(views).toHaveBeenCalledTimes(1);
+    open.mockRestore();
+  });
+
   it('a member without texts or public contacts opens with no details box', async () => {
     await onTrack();
     const { MemberRow } = await import('./MemberRow');
@@ -119,6 +151,43 @@ describe('team card', () => {
     const row = await screen.findByTestId('geogroup-added-row');
     expect(row.textContent).toMatch(/^Player 1[0-9A-Z]+$/);
     expect(tasks()).toContain('getGroupMembersAdded');
+  });
+
+  it('"Save Name" sends the typed name, and the card shows it once the team comes back', async () => {
+    await onTrack('OTTR1');
+    const { GroupView } = await import('./GroupView');
+    render(<GroupView />);
+    fireEvent.click(await screen.findByTestId('geogroup-settings-btn'));
+    fireEvent.change(screen.getByTestId('geogroup-change-txt'), { target: { value: 'Night Owls' } });
+    fireEvent.click(screen.getByTestId('geogroup-save-settings-btn'));
+    await waitFor(() =>
+      expect(screen.getByTestId('geogroup-row-display-txt').textContent).toContain('Night Owls'),
+    );
+    const sent = server.requests.find((r) => r.task === 'saveGroupName');
+    expect([...(sent?.fields ?? []), ...(sent?.query ?? [])]).toEqual(
+      expect.arrayContaining([['groupName', 'Night Owls']]),
+    );
+  });
+
+  it('a team photo is sent as the team photo; the box closes and the card shows it', async () => {
+    await onTrack('OTTR1');
+    const { GroupView } = await import('./GroupView');
+    render(<GroupView />);
+    fireEvent.click(await screen.findByTestId('geogroup-settings-btn'));
+    expect(screen.queryByTestId('geogroup-photo')).toBeNull();
+    fireEvent.click(screen.getByTestId('photo-upload-btn'));
+    const input = await waitFor(() => {
+      const el = document.querySelector<HTMLInputElement>('input[data-testid="media-picker-camera"]');
+      if (!el) throw new Error('no chooser open');
+      return el;
+    });
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]);
+    Object.defineProperty(input, 'files', { value: [new File([png], 'team.png', { type: 'image/png' })] });
+    fireEvent.change(input);
+    fireEvent.click(await screen.findByTestId('photo-upload-send-btn'));
+    await waitFor(() => expect(screen.queryByTestId('geogroup-change-txt')).toBeNull());
+    expect(tasks()).toContain('saveGroupPhoto');
+    await screen.findByTestId('geogroup-photo');
   });
 
   it('a name of blanks is not sent; the box closes', async () => {
