@@ -53,8 +53,18 @@ export interface MapViewHandle {
   animateCamera(camera: Partial<Camera>, options?: { duration?: number }): void;
 }
 
+/** Where a map opens when it is given no camera of its own: the whole world. */
+export const DEFAULT_CAMERA: Camera = {
+  center: { latitude: 0, longitude: 0 },
+  zoom: 1,
+  pitch: 0,
+  heading: 0,
+  altitude: 0,
+};
+
 export interface MapViewProps {
-  initialCamera: Camera;
+  /** The first camera; without one the map opens at `DEFAULT_CAMERA`. */
+  initialCamera?: Camera;
   mapType?: MapType;
   /** Style rules of the phone's map provider; the web map has no styled base map. */
   customMapStyle?: readonly unknown[];
@@ -200,7 +210,7 @@ export function circleRadii(): number[] {
 
 export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(props, ref) {
   const {
-    initialCamera,
+    initialCamera = DEFAULT_CAMERA,
     mapType = 'standard',
     minZoomLevel,
     maxZoomLevel,

@@ -141,6 +141,20 @@ describe('receiving', () => {
     expect(heard).toEqual(['beaconSetCurrentGoal', 'beaconTeamPoints', 'beaconLikePhoto']);
   });
 
+  it("takes another team's map event when that team is on the team top list, with or without the track", () => {
+    onTrack();
+    app.Actions.fetchGroupLeaderboard.completed([{ group: team({ ID: '502' }), members: [] }]);
+    const heard: unknown[] = [];
+    app.Actions.beaconTeamMapEvent.listen((p) => heard.push(p));
+    app.socket.serverSends('event_team_map_event', { groupID: '502', type: 'correct_answer' });
+    app.socket.serverSends('event_team_map_event', { groupID: '503', type: 'correct_answer' });
+    app.socket.serverSends('event_team_map_event', { groupID: '503', type: 'x', pathID: '7' });
+    expect(heard).toEqual([
+      { groupID: '502', type: 'correct_answer' },
+      { groupID: '503', type: 'x', pathID: '7' },
+    ]);
+  });
+
   it("opens the held goal for a teammate's check-in, and sets the route again when it is already on top", () => {
     onTrack();
     const pushed: unknown[] = [];

@@ -5,7 +5,9 @@
 // The goal screen and the connection dot subscribe under `beacon`.
 //
 // What comes in is checked here: a team event must carry the own team's
-// `groupID` and a track event the active track's `pathID`, or it is dropped.
+// `groupID` and a track event the active track's `pathID`, or it is dropped;
+// another team's map event, which names only its team, counts when that team
+// is on the team top list.
 // What goes out is checked too: refusals, replies to an older track's
 // requests and records that do not parse are not sent.
 import { Actions, bindStore } from '../actions/Actions';
@@ -46,7 +48,7 @@ export const EVENT_LOGOUT = 'event_logout';
 type Relayed = (payload: unknown) => void;
 
 /** Received events: the room they belong to and the action they become. */
-const RECEIVED: Record<string, { room: 'team' | 'track'; action: Relayed }> = {
+const RECEIVED: Record<string, { room: 'team' | 'track' | 'listedTeam'; action: Relayed }> = {
   [BEACON_EVENTS.EVENT_SET_GOAL]: { room: 'team', action: (p) => Actions.beaconSetCurrentGoal(p) },
   [BEACON_EVENTS.EVENT_GOAL_DONE]: { room: 'team', action: (p) => Actions.beaconSetGoalDone(p) },
   [BEACON_EVENTS.EVENT_GOAL_ANSWER]: { room: 'team', action: (p) => Actions.beaconSaveAnswerFlow(p) },
@@ -67,7 +69,10 @@ const RECEIVED: Record<string, { room: 'team' | 'track'; action: Relayed }> = {
   [BEACON_EVENTS.EVENT_TEAM_LEADER_CHANGE]: { room: 'team', action: (p) => Actions.beaconMakeTeamLeader(p) },
   [BEACON_EVENTS.EVENT_TEAM_POINTS]: { room: 'track', action: (p) => Actions.beaconTeamPoints(p) },
   [BEACON_EVENTS.EVENT_TEAM_POSITION]: { room: 'track', action: (p) => Actions.beaconTeamPosition(p) },
-  [BEACON_EVENTS.EVENT_TEAM_MAP_EVENT]: { room: 'track', action: (p) => Actions.beaconTeamMapEvent(p) },
+  [BEACON_EVENTS.EVENT_TEAM_MAP_EVENT]: {
+    room: 'listedTeam',
+    action: (p) => Actions.beaconTeamMapEvent(p),
+  },
   [BEACON_EVENTS.GALLERY_COMMENT_SAVED]: { room: 'track', action: (p) => Actions.beaconSaveComment(p) },
   [BEACON_EVENTS.GALLERY_COMMENT_DELETED]: { room: 'track', action: (p) => Actions.beaconDeleteComment(p) },
   [BEACON_EVENTS.GALLERY_LIKE]: { room: 'track', action: (p) => Actions.beaconLikePhoto(p) },
@@ -128,11 +133,14 @@ export class BeaconStoreImpl extends Store<BeaconState> {
   private receive(event: string, payload: unknown): void {
     const entry = RECEIVED[event];
     if (!entry || !isRecord(payload)) return;
-    const { group, pathID } = GeoStore.getState();
+    const { group, pathID, leaderboardGroup } = GeoStore.getState();
+    const onTrack = sameId(payload.pathID, pathID);
     const mine =
       entry.room === 'team'
         ? group !== null && sameId(payload.groupID, group.ID)
-        : sameId(payload.pathID, pathID);
+        : entry.room === 'track'
+          ? onTrack
+          : onTrack || (leaderboardGroup ?? []).some((row) => sameId(row.group?.ID, payload.groupID));
     if (mine) entry.action(payload);
   }
 

@@ -98,6 +98,53 @@ describe('the load rule', () => {
   });
 });
 
+describe('replies and relayed events that lack a field', () => {
+  it('a team reply without the field ends the loading, so the team is not asked for again', async () => {
+    const app = await freshTrack(server.url);
+    const emits: string[] = [];
+    app.Actions.fetchGroup.listen(() => emits.push('team'));
+    app.Actions.setPathAsActive({ pathID: '7' });
+    app.Actions.fetchGroup.completed({ members: [{ ID: '101' }] });
+    expect(app.GeoStore.getState()).toMatchObject({ loaded: true, group: null, members: [{ ID: '101' }] });
+    emits.length = 0;
+    app.Actions.fetchPhasesGoals.completed({ goals: [], completedGoals: [] });
+    app.GeoStore.subscribe(() => undefined);
+    expect(emits).toEqual([]);
+  });
+
+  it("a relayed check-in without the team record still brings the own team's completed goals", async () => {
+    const app = await freshTrack();
+    const A = app.Actions;
+    A.setPathAsActive({ pathID: '7' });
+    A.fetchGroup.completed({ group: group(), members: [] });
+    A.fetchPhasesGoals.completed({ goals: [], completedGoals: { '701': record('701') } });
+    A.beaconSetGoalDone({ groupID: '502', completedGoals: { '703': record('703') } });
+    A.beaconSetGoalDone({ groupID: '501', completedGoals: { '702': record('702') } });
+    expect(Object.keys(app.GeoStore.getState().completedGoals ?? {})).toEqual(['701', '702']);
+    expect(app.GeoStore.getState().group).toMatchObject({ ID: '501' });
+  });
+
+  it('relayed points without a goal count keep the count held on the team top list', async () => {
+    const app = await freshTrack();
+    const A = app.Actions;
+    A.setPathAsActive({ pathID: '7' });
+    A.fetchGroupLeaderboard.completed([
+      { group: group({ ID: '501', points: '60', goals: '2' }), members: [] },
+      { group: group({ ID: '502', points: '50', goals: '3' }), members: [] },
+    ]);
+    A.beaconTeamPoints({ groupID: '502', points: '90', pathID: '7' });
+    const rows = (app.GeoStore.getState().leaderboardGroup ?? []).map((r) => [
+      r.group?.ID,
+      r.group?.points,
+      r.group?.goals,
+    ]);
+    expect(rows).toEqual([
+      ['502', '90', '3'],
+      ['501', '60', '2'],
+    ]);
+  });
+});
+
 describe('merges and step results', () => {
   it('merges check-ins key by key, never removing; a step result only replaces a held record', async () => {
     const app = await freshTrack();

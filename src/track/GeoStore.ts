@@ -317,7 +317,13 @@ export class GeoStoreImpl extends Store<GeoState> {
       this.teamRefused = true;
       return;
     }
-    // A team reply without a team says so with a null `group`; one without the field is not a team reply.
+    // A team reply without a team says so with a null `group`. One without the field at all
+    // still ends the loading (the team held stays), so the team is not asked for at every publish.
+    if (!('group' in reply)) {
+      this.set({ loaded: true, members: readList(MemberRefSchema, reply.members) ?? this.state.members });
+      this.publishLoaded();
+      return;
+    }
     const group = reply.group === null || reply.group === false ? null : parse(GroupSchema, reply.group);
     if (group === undefined) return;
     this.set({ loaded: true, group, members: readList(MemberRefSchema, reply.members) ?? null });
@@ -355,8 +361,14 @@ export class GeoStoreImpl extends Store<GeoState> {
   }
 
   onBeaconSetGoalDone(reply: unknown): void {
-    // A teammate's check-in: only with the own team's record.
-    if (this.isOwnTeam(isRecord(reply) ? reply.group : undefined)) this.beaconAction4(reply);
+    // A teammate's check-in: only with the own team's record, or, without a team record, sent by the
+    // own team (its completed goals count).
+    if (!isRecord(reply)) return;
+    const own =
+      reply.group === undefined
+        ? this.state.group !== null && sameId(reply.groupID, this.state.group.ID)
+        : this.isOwnTeam(reply.group);
+    if (own) this.beaconAction4(reply);
   }
 
   private isOwnTeam(group: unknown): boolean {
@@ -478,7 +490,10 @@ export class GeoStoreImpl extends Store<GeoState> {
     const at = list.findIndex((entry) => sameId(entry.group?.ID, groupID));
     const team = at < 0 ? undefined : list[at].group;
     if (!team) return;
-    const next = list.map((entry, i) => (i === at ? { ...entry, group: { ...team, points, goals } } : entry));
+    // An update without a goal count keeps the count held.
+    const next = list.map((entry, i) =>
+      i === at ? { ...entry, group: { ...team, points, goals: goals ?? team.goals } } : entry,
+    );
     const value = (entry: LeaderboardEntry) => Number.parseInt(String(entry.group?.points), 10) || 0;
     // A stable sort keeps teams with equal points in their order.
     next.sort((a, b) => value(b) - value(a));

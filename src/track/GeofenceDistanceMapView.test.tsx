@@ -107,6 +107,28 @@ describe('the distance map screen', () => {
     ]);
   });
 
+  it.each([
+    ['without a fix it opens at the first camera of the map itself', false, undefined],
+    ['with a fix it opens at the fix', true, `${C_LAT},${C_LNG}`],
+  ])('%s', async (_label, withFix, center) => {
+    const location: FakeLocation = installFakeLocation();
+    const app = await freshTrackLoggedIn(server.url, 'STRD1');
+    app.Actions.setPathAsActive({ pathID: '12' });
+    app.GeoStore.subscribe(() => undefined);
+    await vi.waitFor(() => expect(app.selectCurrentPath(app.PathStore.getState())).toBeTruthy());
+    if (withFix)
+      app.Actions.setLocation(
+        { coords: { latitude: C_LAT, longitude: C_LNG }, timestamp: Date.now() },
+        false,
+      );
+    const { GeofenceDistanceMapView } = await import('./GeofenceDistanceMapView');
+    render(<GeofenceDistanceMapView navigator={fakeNav().nav} data={{ phaseID: '121' }} />);
+    expect((await screen.findByTestId('distance-map-view')).dataset.center).toBe(center);
+    // The rings come with the first fix, wherever the camera is.
+    act(() => location.move({ latitude: C_LAT, longitude: C_LNG, timestamp: Date.now() }));
+    await waitFor(() => expect(screen.getByTestId('own-marker')).toBeInTheDocument());
+  });
+
   it('a member of a team with leaders who is not one of them sees no "I\'m in place!"', async () => {
     const { app } = await drawDistance();
     expect(screen.getByTestId('distance-verify')).toBeInTheDocument();

@@ -10,7 +10,6 @@ import { MapCircle, MapView } from '../platform/mapView';
 import type { MapViewHandle } from '../platform/mapView';
 import type { NavigatorApi } from '../platform/navigator/types';
 import { getOS } from '../platform/os';
-import { cPos } from './goalAreas';
 import type { Route } from '../shared/Routes';
 import { AppConfig } from '../src_config/AppConfig';
 import { PathStore, selectCurrentPath } from '../stores/PathStore';
@@ -104,20 +103,16 @@ function DistanceMap({ ctl }: { ctl: DistanceMapController }) {
   const state = useStore(ctl);
   const geo = useStore(GeoStore);
   useStore(MapStore, (s) => s.totalDistanceInMeters);
-  const path = useStore(PathStore, selectCurrentPath);
+  useStore(PathStore, selectCurrentPath);
   // Redrawn when the member changes (the developer's button).
   useStore(ProfileStore);
   const onMap = useCallback((handle: MapViewHandle | null) => ctl.setMapView(handle), [ctl]);
   const onPanDrag = useCallback(() => ctl.onPanDrag(), [ctl]);
   const onMapReady = useCallback(() => ctl.onMapReady(), [ctl]);
   const { phase, startPosition } = state;
-  // Without a start position the map opens where the track lies (else at 0, 0).
+  // Without a start position the map opens at its own first camera; the rings follow the first fix.
   const initialCamera = useMemo(
-    () => ({
-      center:
-        startPosition ?? cPos({ latitude: path ? path.latitude : 0, longitude: path ? path.longitude : 0 }),
-      ...FIRST_CAMERA,
-    }),
+    () => (startPosition ? { center: startPosition, ...FIRST_CAMERA } : undefined),
     // The first camera only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],

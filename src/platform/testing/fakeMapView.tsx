@@ -14,8 +14,11 @@ import { isLiveValue } from '../animatedCoordinate';
 
 export { AnimatedCoordinate } from '../animatedCoordinate';
 
+// The real map's own first camera, when it is given none.
+const WORLD = { center: { latitude: 0, longitude: 0 }, zoom: 1, pitch: 0, heading: 0, altitude: 0 };
+
 export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(props, ref) {
-  const camera = useRef(props.initialCamera);
+  const camera = useRef(props.initialCamera ?? WORLD);
   useImperativeHandle(ref, () => ({
     getCamera: () => Promise.resolve(camera.current),
     animateCamera(next) {
@@ -26,7 +29,15 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   useEffect(() => {
     ready.current?.();
   }, []);
-  return <div data-testid={props.testID}>{props.children}</div>;
+  const first = props.initialCamera;
+  return (
+    <div
+      data-testid={props.testID}
+      data-center={first ? `${first.center.latitude},${first.center.longitude}` : undefined}
+    >
+      {props.children}
+    </div>
+  );
 });
 
 export function MapMarker(props: MapMarkerProps) {
