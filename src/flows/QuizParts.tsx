@@ -3,6 +3,7 @@
 import { useEffect, useState } from 'react';
 import { Dimensions, Easing, Pressable, StyleSheet, Text, View, type TextProps } from 'react-native';
 import { Animated } from '../platform/animated';
+import { SCREEN_LAYER } from '../platform/screenLayer';
 import { FadeView } from '../components/FadeView';
 import { USE_NATIVE_DRIVER } from '../components/nativeDriver';
 import { BuildImages } from '../src_config/images';
@@ -65,6 +66,7 @@ export function CelebrateTag({ tag, delay = 0 }: { tag: number; delay?: number }
       y: uniform(-W, W),
       move: new Animated.Value(0),
       show: new Animated.Value(0),
+      grow: new Animated.Value(0),
     };
   });
   useEffect(() => {
@@ -77,22 +79,27 @@ export function CelebrateTag({ tag, delay = 0 }: { tag: number; delay?: number }
         easing: ease,
         useNativeDriver: USE_NATIVE_DRIVER,
       }),
-      Animated.sequence([
-        Animated.timing(motion.show, {
-          toValue: 1,
-          delay,
-          duration: 1000,
-          easing: Easing.linear,
-          useNativeDriver: USE_NATIVE_DRIVER,
-        }),
-        Animated.timing(motion.show, {
-          toValue: 0,
-          delay,
-          duration: 1000,
-          easing: Easing.linear,
-          useNativeDriver: USE_NATIVE_DRIVER,
-        }),
-      ]),
+      // Opacity fades linearly; the scale has its own cubic ease-in-out.
+      Animated.sequence(
+        [1, 0].map((toValue) =>
+          Animated.parallel([
+            Animated.timing(motion.show, {
+              toValue,
+              delay,
+              duration: 1000,
+              easing: Easing.linear,
+              useNativeDriver: USE_NATIVE_DRIVER,
+            }),
+            Animated.timing(motion.grow, {
+              toValue,
+              delay,
+              duration: 1000,
+              easing: ease,
+              useNativeDriver: USE_NATIVE_DRIVER,
+            }),
+          ]),
+        ),
+      ),
     ]);
     anim.start();
     return () => anim.stop();
@@ -115,7 +122,7 @@ export function CelebrateTag({ tag, delay = 0 }: { tag: number; delay?: number }
         height: motion.w,
         opacity: motion.show,
         transform: [
-          { scale: motion.show.interpolate({ inputRange: [0, 1], outputRange: [0.8, 1] }) },
+          { scale: motion.grow.interpolate({ inputRange: [0, 1], outputRange: [0.8, 1] }) },
           { rotate },
           { translateX: motion.move.interpolate({ inputRange: [0, 1], outputRange: [0, motion.x] }) },
           { translateY: motion.move.interpolate({ inputRange: [0, 1], outputRange: [0, motion.y] }) },
@@ -128,7 +135,7 @@ export function CelebrateTag({ tag, delay = 0 }: { tag: number; delay?: number }
 
 export function CelebrateAnim() {
   return (
-    <View pointerEvents="none" style={StyleSheet.absoluteFill} testID="celebrate-anim">
+    <View pointerEvents="none" style={SCREEN_LAYER} testID="celebrate-anim">
       {[1, 2, 3, 4].map((tag) => (
         <CelebrateTag key={`a${tag}`} tag={tag} />
       ))}
