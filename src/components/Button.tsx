@@ -5,6 +5,7 @@ import { createStyles } from '../platform/styleSheet';
 import { getAppStyle } from '../shared/AppStyle';
 import { Icon } from '../platform/icons';
 import { commonStyles } from './commonStyles';
+import { fontFamily } from '../platform/fonts';
 
 export interface ButtonProps {
   text?: string | null;
@@ -58,7 +59,7 @@ export function Button(props: ButtonProps) {
   const label: StyleProp<TextStyle> = [
     commonStyles.appMessage,
     styles.label,
-    { fontFamily: theme.HEADLINE_FONT, color: theme.BUTTON_TEXT },
+    { fontFamily: fontFamily(theme.HEADLINE_FONT), color: theme.BUTTON_TEXT },
     labelVariant,
     invert && { color: theme.BUTTON_TEXT_INVERT },
     icon ? { marginLeft: 10 } : null,

@@ -4,6 +4,7 @@ import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'reac
 import { createStyles } from '../platform/styleSheet';
 import { getAppStyle } from '../shared/AppStyle';
 import { takeHeadlinePair, type ColorPair } from './colorRotation';
+import { fontFamily } from '../platform/fonts';
 
 export interface HeadlineProps {
   text?: unknown;
@@ -29,7 +30,11 @@ export function Headline({ text, extraCss, style, txtStyle, colorOverride, testI
       <Text
         style={[
           styles.title,
-          { color: pair.txt, fontWeight: theme.HEADLINE_FONT_WEIGHT, fontFamily: theme.HEADLINE_FONT },
+          {
+            color: pair.txt,
+            fontWeight: theme.HEADLINE_FONT_WEIGHT,
+            fontFamily: fontFamily(theme.HEADLINE_FONT),
+          },
           txtStyle,
         ]}
       >

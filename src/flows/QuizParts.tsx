@@ -7,6 +7,7 @@ import { SCREEN_LAYER } from '../platform/screenLayer';
 import { FadeView } from '../components/FadeView';
 import { USE_NATIVE_DRIVER } from '../components/nativeDriver';
 import { BuildImages } from '../src_config/images';
+import { fontFamily } from '../platform/fonts';
 
 export function AppText({ style, ...rest }: TextProps) {
   return <Text {...rest} style={[styles.appText, style]} />;
@@ -147,7 +148,7 @@ export function CelebrateAnim() {
 }
 
 const styles = StyleSheet.create({
-  appText: { fontFamily: 'Helvetica', fontWeight: 'bold' },
+  appText: { fontFamily: fontFamily('Helvetica'), fontWeight: 'bold' },
   option: {
     borderRadius: 10,
     borderWidth: 1,
