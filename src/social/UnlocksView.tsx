@@ -16,7 +16,7 @@ import { UnlockRow } from './UnlockRow';
 import { UnlocksStore, isLocked } from './UnlocksStore';
 
 export function UnlocksView() {
-  // Subscribed for the track's team and goals it asks for (the rewards do not depend on a team).
+  // Subscribed as every track screen is (it asks for a team not yet loaded); the rewards need no team.
   useStore(GeoStore);
   const user = useStore(UserStore);
   const unlocks = useStore(UnlocksStore);
