@@ -78,8 +78,8 @@ function reportingTo(action: ServerAction, outcome: unknown): ReplySink {
       action.completed(reply, sent);
       outcome.completed?.(reply);
     },
-    failed(error) {
-      action.failed(error);
+    failed(error, sent) {
+      action.failed(error, sent);
       outcome.failed?.();
     },
   };

@@ -255,6 +255,24 @@ describe('in-flight table', () => {
   });
 });
 
+describe("a GET's failure", () => {
+  it.each([
+    ['an HTML page', { body: '<html><body>502</body></html>', contentType: 'text/html' }],
+    ['an empty body', { body: '' }],
+    ['a 500', { status: 500, body: { error: 'SERVER-ERROR', type: 500 } }],
+    ['a dropped connection', { destroy: true }],
+    ['no login', null],
+  ] as const)('by %s says which request it was', async (_, answer) => {
+    if (answer) server.on('openUnlock', answer);
+    else setTokenSource(() => null);
+    const heard = new Promise<unknown>((resolve) => {
+      const off = Actions.openUnlock.failed.listen((_error, sent) => (off(), resolve(sent)));
+    });
+    Actions.openUnlock({ unlockID: '802' });
+    expect(await heard).toEqual({ generation: expect.any(Number), params: { unlockID: '802' } });
+  });
+});
+
 describe('judging replies', () => {
   // Each reply kind to a GET, a POST and an upload: the outcome, and which report goes out.
   type Row = [

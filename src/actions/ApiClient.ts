@@ -21,7 +21,8 @@ export type RequestContext = Pick<ServerAction<never>, 'completed' | 'failed'>;
 /** Where a request's end goes: the action's children, or a wrapper that calls them. */
 export interface ReplySink {
   completed(reply: unknown, sent?: ReplyInfo): void;
-  failed(error?: unknown): void;
+  /** A GET's failure says what it sent too, so a store can tell whose request it was. */
+  failed(error?: unknown, sent?: ReplyInfo): void;
 }
 
 /** The parsed reply; a non-object JSON value (a list, a number) is a reply too. */
@@ -202,14 +203,17 @@ function orElse(value: unknown, fallback: string): unknown {
  * unheard; a request that cannot be built fails its action instead.
  */
 export function callApiGet(action: ReplySink, task: string, record?: Params | null): boolean {
-  const request = buildOrRefuse(action, record, task);
-  if (!request) return true;
+  const sent = { generation: generationSource(), params: { ...record } };
+  const request = getParams(record, task);
+  if (!request) {
+    action.failed(new RequestRefused(task), sent);
+    return true;
+  }
   if (!enter(request.url)) return false;
   const { url } = request;
-  const sent = { generation: generationSource(), params: { ...record } };
   runCall(Http.get(url, { timeoutMs: REQUEST_TIMEOUT_MS }), url, (outcome) => {
     if (outcome instanceof HttpError) {
-      action.failed();
+      action.failed(undefined, sent);
       return;
     }
     if (outcome.status === 500) {
@@ -225,7 +229,7 @@ export function callApiGet(action: ReplySink, task: string, record?: Params | nu
           version: AppConfig.VERSION_FRONTEND,
         });
       }
-      action.failed(new Error('HTTP 500'));
+      action.failed(new Error('HTTP 500'), sent);
       return;
     }
     const reply = parseResp(outcome.text);
@@ -245,7 +249,7 @@ export function callApiGet(action: ReplySink, task: string, record?: Params | nu
       });
     }
     if (isInvalidToken(reply)) logout();
-    action.failed();
+    action.failed(undefined, sent);
   });
   return true;
 }

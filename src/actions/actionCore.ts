@@ -35,8 +35,8 @@ export interface ReplyInfo {
 export interface ServerAction<A extends unknown[] = unknown[]> extends Action<A> {
   /** Carries the parsed reply. */
   readonly completed: Action<[reply: unknown, sent?: ReplyInfo]>;
-  /** Carries the client's error, where there is one. */
-  readonly failed: Action<[error?: unknown]>;
+  /** Carries the client's error, where there is one, and for a GET what it sent. */
+  readonly failed: Action<[error?: unknown, sent?: ReplyInfo]>;
 }
 
 export type RowArgs<R> = R extends { args?: infer A } ? (A extends unknown[] ? A : never) : never;
@@ -192,7 +192,7 @@ export function createAction<A extends unknown[]>(name: string, options: ActionO
 function makeServerAction<A extends unknown[]>(name: string, made: Made): ServerAction<A> {
   const action = makeAction<A>(name, {}, made) as Action<A> & { completed: unknown; failed: unknown };
   action.completed = makeAction<[reply: unknown, sent?: ReplyInfo]>(name + 'Completed', {}, made);
-  action.failed = makeAction<[error?: unknown]>(name + 'Failed', {}, made);
+  action.failed = makeAction<[error?: unknown, sent?: ReplyInfo]>(name + 'Failed', {}, made);
   return action as ServerAction<A>;
 }
 

@@ -22,4 +22,7 @@ export const svAdded: Readonly<Record<string, string>> = {
   'Send again': 'Skicka igen',
   Poison: 'Gift',
   'Your guess was not sent, please try again.': 'Din gissning skickades inte, försök igen.',
+  'Could not load the rewards right now.': 'Kunde inte ladda belöningarna just nu.',
+  'Could not load this page right now.': 'Kunde inte ladda sidan just nu.',
+  'Could not load the top list right now.': 'Kunde inte ladda topplistan just nu.',
 };

@@ -10,6 +10,8 @@ import { Store } from '../stores/Store';
 export interface CustomInfoState {
   loaded: boolean;
   data: ProgramItem[];
+  /** The open page's request brought no entries: the page says so and offers a retry. */
+  failed: boolean;
 }
 
 function requestKey(params: unknown): string {
@@ -17,7 +19,7 @@ function requestKey(params: unknown): string {
 }
 
 export class CustomInfoStoreImpl extends Store<CustomInfoState> {
-  private state: CustomInfoState = { loaded: false, data: [] };
+  private state: CustomInfoState = { loaded: false, data: [], failed: false };
 
   protected snapshot(): CustomInfoState {
     return { ...this.state };
@@ -31,27 +33,39 @@ export class CustomInfoStoreImpl extends Store<CustomInfoState> {
    */
   private openRequest: string | null = null;
 
-  onFetchCustomInfo(params?: unknown): void {
-    this.openRequest = requestKey(params);
+  /** Whether the reply or failure answers another page's request than the open one's. */
+  private foreign(sent?: ReplyInfo): boolean {
+    return sent?.params !== undefined && requestKey(sent.params) !== this.openRequest;
   }
 
-  onFetchCustomInfoCompleted(reply: unknown, sent?: ReplyInfo): void {
-    if (sent?.params !== undefined && requestKey(sent.params) !== this.openRequest) return;
-    const info = readList(ProgramItemSchema, field(reply, 'info'));
-    // A refusal carries no list: the page stops waiting with what it holds.
-    this.state = { loaded: true, data: info ?? this.state.data };
+  onFetchCustomInfo(params?: unknown): void {
+    this.openRequest = requestKey(params);
+    if (!this.state.failed) return;
+    // Asked again: the page waits for this one.
+    this.state = { ...this.state, failed: false };
     this.publish();
   }
 
-  /** No page came (no connection, a server error): the page stops waiting with what it holds. */
-  onFetchCustomInfoFailed(): void {
-    this.state = { ...this.state, loaded: true };
+  onFetchCustomInfoCompleted(reply: unknown, sent?: ReplyInfo): void {
+    if (this.foreign(sent)) return;
+    const info = readList(ProgramItemSchema, field(reply, 'info'));
+    if (info) this.state = { loaded: true, data: info, failed: false };
+    // A refusal carries no list: the page keeps what it holds, or says it got nothing.
+    else if (!this.state.loaded) this.state = { ...this.state, failed: true };
+    else return;
+    this.publish();
+  }
+
+  /** No page came (no connection, a server error, no reply in time): what the page holds stays. */
+  onFetchCustomInfoFailed(_error?: unknown, sent?: ReplyInfo): void {
+    if (this.foreign(sent) || this.state.loaded) return;
+    this.state = { ...this.state, failed: true };
     this.publish();
   }
 
   onResetCustomInfo(): void {
     this.openRequest = null;
-    this.state = { loaded: false, data: [] };
+    this.state = { loaded: false, data: [], failed: false };
     this.publish();
   }
 }

@@ -65,6 +65,62 @@ describe('rewards store', () => {
   });
 });
 
+describe('rewards store, when the lists do not come', () => {
+  it.each([
+    ['a failure', (s: UnlocksStoreImpl) => s.onFetchUnlocksFailed()],
+    ['a refusal', (s: UnlocksStoreImpl) => s.onFetchUnlocksCompleted({ error: 'NOPE', message: 'NOPE' })],
+    ['no record', (s: UnlocksStoreImpl) => s.onFetchUnlocksCompleted(null)],
+    ['a list', (s: UnlocksStoreImpl) => s.onFetchUnlocksCompleted([1, 'two'])],
+    ['opened rewards only', (s: UnlocksStoreImpl) => s.onFetchUnlocksCompleted({ activeUnlocks: [] })],
+  ])('%s on the first fetch says so until the next try; once lists are held it keeps them', (_, end) => {
+    const store = new UnlocksStoreImpl();
+    store.onFetchUnlocks();
+    end(store);
+    expect(store.getState()).toMatchObject({ loaded: false, failed: true });
+    store.onFetchUnlocks();
+    expect(store.getState()).toMatchObject({ loaded: false, failed: false });
+    store.onFetchUnlocksCompleted({ unlocks: [{ ID: 1 }], activeUnlocks: [] });
+    end(store);
+    expect(store.getState()).toMatchObject({ loaded: true, failed: false });
+    expect(store.getState().data.map((u) => u.ID)).toEqual(['1']);
+  });
+
+  it('an opening brings no fetch to an end: a refused one leaves the screen waiting for the lists', () => {
+    const store = new UnlocksStoreImpl();
+    store.onOpenUnlockCompleted({ error: 'NOT_FOUND' });
+    expect(store.getState()).toMatchObject({ loaded: false, failed: false });
+  });
+});
+
+describe('rewards being opened', () => {
+  const sent = (unlockID: unknown) => ({ generation: 0, params: { unlockID } });
+  const lists = { unlocks: [{ ID: 5 }, { ID: 6 }, { ID: 7 }], activeUnlocks: [] };
+
+  it('each leaves its waiting state by its own reply or failure, in any order', () => {
+    const store = new UnlocksStoreImpl();
+    store.onOpenUnlock({ unlockID: 5 });
+    store.onOpenUnlock({ unlockID: '6' });
+    store.onOpenUnlock({ unlockID: 7 });
+    expect(store.getState().opening).toEqual(['5', '6', '7']);
+    store.onOpenUnlockCompleted(lists, sent('6'));
+    expect(store.getState().opening).toEqual(['5', '7']);
+    store.onOpenUnlockFailed(undefined, sent(7));
+    expect(store.getState().opening).toEqual(['5']);
+    store.onOpenUnlockCompleted({ error: 'NOT_ENOUGH_POINTS' }, sent(5));
+    expect(store.getState().opening).toEqual([]);
+  });
+
+  it('a second opening of one reward while the first is out waits for that one reply', () => {
+    const store = new UnlocksStoreImpl();
+    store.onOpenUnlock({ unlockID: 5 });
+    store.onOpenUnlock({ unlockID: '5' });
+    store.onOpenUnlock({ unlockID: {} });
+    expect(store.getState().opening).toEqual(['5']);
+    store.onOpenUnlockCompleted(lists, sent(5));
+    expect(store.getState().opening).toEqual([]);
+  });
+});
+
 describe('lock rule', () => {
   it.each([
     ['cost above the balance', '50', 49, false, true],

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Actions } from '../actions/Actions';
 import { BoxWithHeadline } from '../components/BoxWithHeadline';
+import { LoadFailedBox } from '../components/LoadFailedBox';
 import { LoadingArea } from '../components/LoadingArea';
 import { translate } from '../i18n/translate';
 import { PathStore, selectCurrentPath } from '../stores/PathStore';
@@ -15,7 +16,8 @@ import { UnlockRow } from './UnlockRow';
 import { UnlocksStore, isLocked } from './UnlocksStore';
 
 export function UnlocksView() {
-  const geo = useStore(GeoStore);
+  // Subscribed as every track screen is (it asks for a team not yet loaded); the rewards need no team.
+  useStore(GeoStore);
   const user = useStore(UserStore);
   const unlocks = useStore(UnlocksStore);
   const path = useStore(PathStore, selectCurrentPath);
@@ -25,7 +27,16 @@ export function UnlocksView() {
   const points = user.user?.points;
   const balance = points ?? 0;
   let body;
-  if (!path || !unlocks.loaded || !geo.group) {
+  if (!unlocks.loaded && unlocks.failed) {
+    body = (
+      <LoadFailedBox
+        text={translate('Could not load the rewards right now.')}
+        retry={() => Actions.fetchUnlocks()}
+        testID="unlocks-failed"
+      />
+    );
+  } else if (path === null || !unlocks.loaded) {
+    // The rewards are the member's own, team or no team: only the track and the lists are waited for.
     body = (
       <BoxWithHeadline>
         <LoadingArea invert />

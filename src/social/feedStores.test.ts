@@ -6,6 +6,9 @@ import { customInfoParams } from './customInfoParams';
 import { MemberInfoStoreImpl } from './MemberInfoStore';
 
 const post = { ID: '1', title: 'Safety', date: '2024-06-01', preamble: 'Call', content: 'More' };
+const sent = (params: Record<string, unknown>) => ({ generation: 0, params });
+const rules = { infoID: 'rules' };
+const lanes = { infoID: 'lanes', lang: 'sv' };
 
 describe('feed stores', () => {
   it.each([
@@ -47,19 +50,16 @@ describe('feed stores', () => {
     const store = new CustomInfoStoreImpl();
     store.onFetchCustomInfoCompleted({ info: [post] });
     store.onResetCustomInfo();
-    expect(store.getState()).toEqual({ loaded: false, data: [] });
+    expect(store.getState()).toEqual({ loaded: false, data: [], failed: false });
   });
 
   it("a closed page's late reply is not shown; one to the same request still serves the open page", () => {
     const store = new CustomInfoStoreImpl();
-    const sent = (params: Record<string, unknown>) => ({ generation: 0, params });
-    const rules = { infoID: 'rules' };
-    const lanes = { infoID: 'lanes', lang: 'sv' };
     store.onFetchCustomInfo(rules);
     store.onResetCustomInfo();
     // Closed before its reply, with no page open and with another page open.
     store.onFetchCustomInfoCompleted({ info: [post] }, sent(rules));
-    expect(store.getState()).toEqual({ loaded: false, data: [] });
+    expect(store.getState()).toEqual({ loaded: false, data: [], failed: false });
     store.onFetchCustomInfo(lanes);
     store.onFetchCustomInfoCompleted({ info: [post] }, sent(rules));
     expect(store.getState().loaded).toBe(false);
@@ -74,6 +74,36 @@ describe('feed stores', () => {
     store.onResetCustomInfo();
     store.onFetchCustomInfo(rules);
     store.onFetchCustomInfoCompleted({ info: [post] }, sent(rules));
+    expect(store.getState()).toMatchObject({ loaded: true, data: [post] });
+  });
+
+  it.each([
+    ['fails', (s: CustomInfoStoreImpl) => s.onFetchCustomInfoFailed(undefined, sent(rules))],
+    ['is refused', (s: CustomInfoStoreImpl) => s.onFetchCustomInfoCompleted({ error: 'NOPE' }, sent(rules))],
+    ['answers no record', (s: CustomInfoStoreImpl) => s.onFetchCustomInfoCompleted(null, sent(rules))],
+    ['is refused before it goes out', (s: CustomInfoStoreImpl) => s.onFetchCustomInfoFailed(new Error())],
+  ])('a page whose request %s says so, until it asks again; entries it holds stay', (_, end) => {
+    const store = new CustomInfoStoreImpl();
+    store.onFetchCustomInfo(rules);
+    end(store);
+    expect(store.getState()).toEqual({ loaded: false, data: [], failed: true });
+    // "Try again": waiting again, then the entries.
+    store.onFetchCustomInfo(rules);
+    expect(store.getState().failed).toBe(false);
+    store.onFetchCustomInfoCompleted({ info: [post] }, sent(rules));
+    end(store);
+    expect(store.getState()).toEqual({ loaded: true, data: [post], failed: false });
+  });
+
+  it("a closed page's late failure leaves the next page waiting", () => {
+    const store = new CustomInfoStoreImpl();
+    store.onFetchCustomInfo(rules);
+    store.onResetCustomInfo();
+    store.onFetchCustomInfo(lanes);
+    store.onFetchCustomInfoFailed(undefined, sent(rules));
+    store.onFetchCustomInfoCompleted({ error: 'NOPE' }, sent(rules));
+    expect(store.getState()).toEqual({ loaded: false, data: [], failed: false });
+    store.onFetchCustomInfoCompleted({ info: [post] }, sent(lanes));
     expect(store.getState()).toMatchObject({ loaded: true, data: [post] });
   });
 });

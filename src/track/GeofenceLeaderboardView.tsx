@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Actions } from '../actions/Actions';
 import { Button } from '../components/Button';
+import { LoadFailedBox } from '../components/LoadFailedBox';
 import { Headline } from '../components/Headline';
 import { translate } from '../i18n/translate';
 import { Icon } from '../platform/icons';
@@ -25,6 +26,16 @@ const textOf = (value: unknown): string =>
 const isOwn = (entry: LeaderboardEntry, own: Group | null) =>
   !!own && !!entry?.group && sameId(entry.group.ID, own.ID);
 
+const NOT_ANSWERED = { general: false, group: false };
+
+/** Both lists of the current track, when the track is held. */
+function fetchLists(): void {
+  const held = selectCurrentPath(PathStore.getState());
+  if (!held) return;
+  Actions.fetchLeaderboard({ pathID: held.ID });
+  Actions.fetchGroupLeaderboard({ pathID: held.ID });
+}
+
 function EmptyList() {
   return (
     <View style={styles.empty} testID="toplist-empty">
@@ -33,8 +44,15 @@ function EmptyList() {
   );
 }
 
-function getEntries(list: LeaderboardEntry[] | null, geo: GeoState) {
-  if (!list) return null;
+function getEntries(list: LeaderboardEntry[] | null, geo: GeoState, failed: boolean, retry: () => void) {
+  if (!list)
+    return failed ? (
+      <LoadFailedBox
+        text={translate('Could not load the top list right now.')}
+        retry={retry}
+        testID="toplist-failed"
+      />
+    ) : null;
   if (list.length === 0) return <EmptyList />;
   return list.map((entry, i) => {
     const goalID = entry?.group?.currentGoal;
@@ -55,12 +73,26 @@ export function GeofenceLeaderboardView() {
   const geo = useStore(GeoStore);
   const path = useStore(PathStore, selectCurrentPath);
   const [showGeneral, toggleLeaderboard] = useState(false);
+  // Which lists were answered while the screen is open: one still not held then could not be loaded.
+  const [answered, setAnswered] = useState(NOT_ANSWERED);
+
+  const retry = () => {
+    setAnswered(NOT_ANSWERED);
+    fetchLists();
+  };
 
   useEffect(() => {
-    const held = selectCurrentPath(PathStore.getState());
-    if (!held) return;
-    Actions.fetchLeaderboard({ pathID: held.ID });
-    Actions.fetchGroupLeaderboard({ pathID: held.ID });
+    const mark = (list: keyof typeof NOT_ANSWERED) => () =>
+      setAnswered((was) => (was[list] ? was : { ...was, [list]: true }));
+    const offs = [
+      Actions.fetchLeaderboard.completed.listen(mark('general')),
+      Actions.fetchLeaderboard.failed.listen(mark('general')),
+      Actions.fetchGroupLeaderboard.completed.listen(mark('group')),
+      Actions.fetchGroupLeaderboard.failed.listen(mark('group')),
+    ];
+    // Fetched once, when the screen opens; afterwards only by "Try again".
+    fetchLists();
+    return () => offs.forEach((off) => off());
   }, []);
 
   if (!path) return null;
@@ -87,7 +119,9 @@ export function GeofenceLeaderboardView() {
           />
         </View>
         <View testID={showGeneral ? 'toplist-general' : 'toplist-group'}>
-          {getEntries(showGeneral ? geo.leaderboard : geo.leaderboardGroup, geo)}
+          {showGeneral
+            ? getEntries(geo.leaderboard, geo, answered.general, retry)
+            : getEntries(geo.leaderboardGroup, geo, answered.group, retry)}
         </View>
       </View>
     </ScrollView>

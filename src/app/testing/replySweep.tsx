@@ -1,14 +1,14 @@
 // The malformed-reply sweep: the whole app drawn as on a phone, signed in
 // against the test file's devserver, one screen opened through the navigator;
 // then the server answers one task with each malformed form in turn.
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startDevServer, type DevServer, type Override } from '../../../devserver/server';
 import type { Route } from '../../shared/Routes';
 import type { NavigatorApi } from '../../platform/navigator/types';
 import { ACTION_TABLE, type ServerActionName } from '../../actions/actionTable';
 import { wipeDevice } from '../../stores/testing/freshStores';
-import { SWEEP_CASES, type SweepCase } from './replySweepCases';
+import { SWEEP_CASES, SWEEP_PATHS, type SweepCase, type SweepPath } from './replySweepCases';
 
 import { freshApp, type SweepApp } from './sweepApp';
 
@@ -162,8 +162,11 @@ function serverAnswer(c: SweepCase, malformed: Malformed, timeoutMs: number): Ov
   return malformed.override;
 }
 
-async function sweep(server: DevServer, name: ServerActionName): Promise<void> {
-  const c = SWEEP_CASES[name];
+async function sweep(
+  server: DevServer,
+  name: ServerActionName,
+  c: SweepCase = SWEEP_CASES[name],
+): Promise<void> {
   const row = ACTION_TABLE[name];
   const task = row.task;
   const { app, nav } = await start(server, c);
@@ -243,6 +246,62 @@ export function sweepActions(names: readonly ServerActionName[]): void {
   });
   describe.each(names)('%s', (name) => {
     it('survives every malformed reply, and keeps what it held', () => sweep(server, name));
+  });
+}
+
+/** Each form on the screen's first visit: its failure box, and the retry that brings the content. */
+async function sweepFirstVisit(server: DevServer, path: SweepPath): Promise<void> {
+  const { failed, content } = path.firstVisit ?? { failed: '', content: '' };
+  const task = ACTION_TABLE[path.action].task;
+  if (!task || !path.open) throw new Error('a first visit needs a task and a screen');
+  for (const [form, malformed] of MALFORMED) {
+    cleanup();
+    vi.useRealTimers();
+    const { app, nav } = await start(server, path);
+    const route = path.open(app, 0);
+    const asked = () => server.requests.filter((r) => r.task === task).length;
+    const count = asked();
+    server.override(task, serverAnswer(path, malformed, app.REQUEST_TIMEOUT_MS));
+    act(() => nav.push(route));
+    await drawn(route);
+    await waitFor(() => expect(asked(), form + ': the request went out').toBeGreaterThan(count));
+    if (malformed === 'no answer') {
+      await act(async () => {
+        vi.advanceTimersByTime(app.REQUEST_TIMEOUT_MS);
+      });
+    }
+    await settle(app);
+    server.dropOverride(task);
+    const scene = within(topScene(route));
+    expect(topScene(route).querySelector('[role="progressbar"]'), form + ': a spinner is left').toBeNull();
+    expect(scene.queryAllByTestId(content), form + ': content from nowhere').toEqual([]);
+    fireEvent.click(scene.getByTestId(failed + '-retry-btn'));
+    await settle(app);
+    expect(scene.getAllByTestId(content).length, form + ': the retry brought the content').toBeGreaterThan(0);
+    expect(scene.queryByTestId(failed), form + ': the failure is still shown').toBeNull();
+    await leave(app, nav, route, form);
+  }
+}
+
+/** The sweep over the further paths, one test each, against one devserver for the file. */
+export function sweepPaths(labels: readonly string[] = Object.keys(SWEEP_PATHS)): void {
+  let server: DevServer;
+  beforeAll(async () => {
+    server = await startDevServer({ port: 0 });
+  });
+  afterAll(() => server.close());
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+  });
+  describe.each(labels)('%s', (label) => {
+    const path = SWEEP_PATHS[label];
+    it(
+      path.firstVisit
+        ? 'shows each malformed reply failed, with a retry that works'
+        : 'survives every malformed reply, and keeps what it held',
+      () => (path.firstVisit ? sweepFirstVisit(server, path) : sweep(server, path.action, path)),
+    );
   });
 }
 

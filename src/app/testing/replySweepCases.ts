@@ -24,6 +24,16 @@ export interface SweepCase {
   warmUp?: true;
 }
 
+/** A further way to an action's task: another member, or a screen that meets the forms on its first visit. */
+export interface SweepPath extends SweepCase {
+  action: ServerActionName;
+  /**
+   * Each form meets the screen's first visit (a fresh app, nothing held): the
+   * box with the id `failed` shows, and its retry brings the element `content`.
+   */
+  firstVisit?: { failed: string; content: string };
+}
+
 /** The forms a task whose reply is not read takes as done. */
 const DONE_FORMS = ['JSON null', 'a list', 'a number', 'a string', 'fields of the wrong type'];
 
@@ -342,4 +352,30 @@ export const SWEEP_CASES: { readonly [K in ServerActionName]: SweepCase } = {
   },
   // Kept on the phone: nothing goes out, so nothing can answer.
   addEvent: { send: ({ Actions }) => Actions.addEvent() },
+};
+
+/** Ways to the server beyond each action's own screen, each swept like the table's. */
+export const SWEEP_PATHS: Readonly<Record<string, SweepPath>> = {
+  'rewards of a member without a team': {
+    action: 'fetchUnlocks',
+    code: 'HARB1',
+    open: ({ Routes }) => Routes.UNLOCKS,
+  },
+  'rewards on the first visit, of a member without a team': {
+    action: 'fetchUnlocks',
+    code: 'HARB1',
+    open: ({ Routes }) => Routes.UNLOCKS,
+    firstVisit: { failed: 'unlocks-failed', content: 'unlock-801' },
+  },
+  'a custom page on its first visit': {
+    action: 'fetchCustomInfo',
+    code: 'HARB1',
+    open: ({ Routes }) => withData(Routes.CUSTOM_INFO, { infoID: 'rules' }),
+    firstVisit: { failed: 'custom-info-failed', content: 'ProgramRow_661' },
+  },
+  'the team top list on the first visit': {
+    action: 'fetchGroupLeaderboard',
+    open: ({ Routes }) => Routes.GEOFENCE_LEADERBOARD,
+    firstVisit: { failed: 'toplist-failed', content: 'geogroup' },
+  },
 };
