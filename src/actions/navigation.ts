@@ -34,6 +34,11 @@ export function pushRoute(route: Route): void {
   navigator.push(route);
 }
 
+/** Puts the route in the place of the top one, as a new scene; nothing without a navigator. */
+export function replaceTop(route: Route): void {
+  navigator?.replace(route);
+}
+
 export function smartNavigate(route: Route): void {
   const nav = navigator;
   if (!nav) return;

@@ -176,12 +176,14 @@ describe('renderScene', () => {
     }
   });
 
-  it('shows the location gate in place of a map route, with background and screen view, and no prompt', async () => {
+  it('shows the location gate in place of a map route, with background, relay dot and screen view, and no prompt', async () => {
     drawScene(Routes.GEOFENCE_MAP, false);
     const scene = screen.getByTestId('scene-GeofenceNativeMapView');
     // The gate's code loads on first use.
     expect(await within(scene).findByTestId('settings-screen')).toBeInTheDocument();
     expect(backgroundOf(Routes.GEOFENCE_MAP)).toBe(BuildImages.bgClean);
+    // The relay is not connected in this test: the dot shows, as on every gated route.
+    expect(within(scene).getByTestId('beacon-indicator')).toBeInTheDocument();
     expect(trackRoute).toHaveBeenCalledWith(Routes.GEOFENCE_MAP);
     expect(prompt).not.toHaveBeenCalled();
   });
@@ -192,6 +194,7 @@ describe('renderScene', () => {
       drawScene(Routes[key], true);
       expect(backgroundOf(Routes[key])).toBeUndefined();
       expect(trackRoute).not.toHaveBeenCalled();
+      expect(screen.queryByTestId('beacon-indicator')).toBeNull();
       const scene = screen.getByTestId('scene-' + Routes[key].name);
       // A route without its screen yet shows its name.
       if (SCENES[key].screen === null) expect(scene).toHaveTextContent(Routes[key].name);

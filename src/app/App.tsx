@@ -176,7 +176,8 @@ export function renderScene(route: Route, ctx: SceneContext): ReactNode {
         />
       )}
       {screen}
-      {isMapRoute(route) ? null : <BeaconIndicator />}
+      {/* Bare map scenes returned above; a map route behind the location gate gets the dot too. */}
+      <BeaconIndicator />
     </SceneFrame>
   );
 }

@@ -1,6 +1,7 @@
 // The summary after an outdoor goal's last page: the points won, then the next
 // goal to head for, or, with none left, the finished box. Every way out sets
-// the team's current goal (the proposed one, or none) and closes the screen.
+// the team's current goal (the proposed one, or none while no other goal has
+// been set since) and closes the screen.
 import { Text } from 'react-native';
 import { Actions } from '../actions/Actions';
 import { Button } from '../components/Button';
@@ -42,7 +43,11 @@ export function GeoFlowFinished({ geo, frame }: SummaryProps) {
     Actions.setCurrentGoal({ ID });
     navigator?.pop();
   };
-  const goBack = () => setGoalAndGoBack(0);
+  // No current goal on the way back, unless the team has set another one since.
+  const goBack = () => {
+    if (GeoStore.isCurrentGoalOrNone(goal.ID)) Actions.setCurrentGoal({ ID: 0 });
+    navigator?.pop();
+  };
   const share = () => {
     const amount = String(path.goalsAmount ?? '');
     const name = String(path.name ?? '');

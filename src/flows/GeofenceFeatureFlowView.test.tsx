@@ -176,9 +176,24 @@ describe('the one opener', () => {
     expect(openGoalScreen({ goal: { ID: 751, title: 'again' } } as never, nav)).toBe(false);
     expect(nav.calls).toEqual(['push GeofenceFeatureView']);
     expect(app.Routes.GEOFENCEFEATURE.title).toBe('Pages and videos');
-    // Another goal while a goal's screen is on top: its data is set, nothing is pushed.
-    expect(openGoalScreen({ goal: { ID: '752', title: 'Too early' } }, nav)).toBe(false);
-    expect(nav.calls).toEqual(['push GeofenceFeatureView']);
-    expect(app.Routes.GEOFENCEFEATURE.data).toEqual({ goal: { ID: '752', title: 'Too early' } });
+    // Another goal while a goal's screen is on top: the new goal's screen takes its place.
+    expect(openGoalScreen({ goal: { ID: '752', title: 'Next one' } }, nav)).toBe(true);
+    expect(nav.calls).toEqual(['push GeofenceFeatureView', 'replace GeofenceFeatureView']);
+    expect(app.Routes.GEOFENCEFEATURE.title).toBe('Next one');
+    expect(app.Routes.GEOFENCEFEATURE.data).toEqual({ goal: { ID: '752', title: 'Next one' } });
+    expect(nav.stack).toEqual([app.Routes.APP_START, app.Routes.GEOFENCEFEATURE]);
+  });
+
+  it("opened by the team channel, without a navigator at hand, replaces another goal's screen on the held one", async () => {
+    const app = await freshTrackLoggedIn(server.url, 'FALC2');
+    const { openGoalScreen } = await import('./openGoalScreen');
+    const { setNavigator } = await import('../actions/navigation');
+    const nav = fakeNavigator([app.Routes.GEOFENCE_MAP]);
+    setNavigator(nav);
+    expect(openGoalScreen({ goal: { ID: '751', title: 'First' } })).toBe(true);
+    expect(openGoalScreen({ goal: { ID: '751', title: 'First' } })).toBe(false);
+    expect(openGoalScreen({ goal: { ID: '752', title: 'Second' } })).toBe(true);
+    expect(nav.calls).toEqual(['push GeofenceFeatureView', 'replace GeofenceFeatureView']);
+    expect(app.Routes.GEOFENCEFEATURE.title).toBe('Second');
   });
 });

@@ -270,6 +270,18 @@ describe('the outdoor summary', () => {
     fireEvent.click(screen.getByTestId('feature-go-back-btn'));
     expect(sent).toEqual([{ ID: 0 }]);
   });
+
+  it.each([
+    ['"Back to map" beside a proposal', [g('4', '4')], 'feature-back-map-btn'],
+    ['"Go back" with nothing left', [], 'feature-go-back-btn'],
+  ])('%s leaves a target the team set since alone, and still closes', (_, goals, button) => {
+    const target = vi.spyOn(GeoStore, 'isCurrentGoalOrNone').mockReturnValue(false);
+    const { sent, pop } = open(goals);
+    fireEvent.click(screen.getByTestId(button));
+    expect(target).toHaveBeenCalledWith(finished.ID);
+    expect(sent).toEqual([]);
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('the indoor summary', () => {

@@ -2,9 +2,11 @@
 // team channel's "open this goal", the lobbies and gates): the route's title
 // and data are set just before the push, and nothing at all happens while
 // that goal's screen is already on top, so a relayed open and an own tap
-// show one screen and send one check-in.
+// show one screen and send one check-in. Another goal's screen on top gives
+// way to the new goal's: a teammate still on the last goal's summary follows
+// the leader to the next one.
 import { Actions } from '../actions/Actions';
-import { currentRoutes } from '../actions/navigation';
+import { currentRoutes, replaceTop } from '../actions/navigation';
 import type { NavigatorApi } from '../platform/navigator/types';
 import { field, sameId } from '../shared/guards';
 import { Routes } from '../shared/Routes';
@@ -18,9 +20,9 @@ export function isGoalScreenOnTop(goalID: unknown, routes: readonly Route[] = cu
 }
 
 /**
- * Opens the goal screen with this data; false when nothing was pushed. With
- * `replace` the goal screen takes the place of the screen on top (the QR
- * scanner), so going back skips that screen.
+ * Opens the goal screen with this data; false when that goal's screen is on
+ * top already. With `replace` the goal screen takes the place of the screen
+ * on top (the QR scanner), so going back skips that screen.
  */
 export function openGoalScreen(
   data: GoalRouteData,
@@ -32,9 +34,9 @@ export function openGoalScreen(
   const route = Routes.GEOFENCEFEATURE;
   route.title = data.goal.title ?? '';
   route.data = { ...data };
-  // Another goal's screen on top stays; like any push of the route on top.
-  if (routes[routes.length - 1] === route) return false;
-  if (nav && replace) nav.replace(route as Route);
+  const onTop = routes[routes.length - 1] === route;
+  if (onTop && !nav) replaceTop(route as Route);
+  else if (nav && (replace || onTop)) nav.replace(route as Route);
   else if (nav) nav.push(route as Route);
   else Actions.pushRoute(route as Route);
   return true;

@@ -381,6 +381,23 @@ describe('queries and small rules', () => {
     expect(app.GeoStore.getState().goalsCreated.map((p) => p.status)).toEqual(['created']);
   });
 
+  it('a finished goal may clear the target only while it is still the target, or there is none', async () => {
+    const app = await freshTrack();
+    const A = app.Actions;
+    const mayClear = (goalID: unknown) => app.GeoStore.isCurrentGoalOrNone(goalID);
+    expect(mayClear('701')).toBe(true);
+    A.setPathAsActive({ pathID: '7' });
+    A.setPathAsActive.completed({ group: group({ currentGoal: '701' }), member: { memberID: '102' } });
+    expect([mayClear('701'), mayClear(701), mayClear('702')]).toEqual([true, true, false]);
+    // The leader's phone chose the next goal: the teammate's old summary leaves it alone.
+    A.beaconSetCurrentGoal({ ...group({ currentGoal: 702 }), groupID: '501' });
+    expect([mayClear('701'), mayClear('702')]).toEqual([false, true]);
+    for (const none of ['0', 0, '', null, undefined]) {
+      A.beaconSetCurrentGoal({ ...group({ currentGoal: none }), groupID: '501' });
+      expect(mayClear('701'), String(none)).toBe(true);
+    }
+  });
+
   it.each([
     [{ activeMode: '1', isActive: '0', startDate: '2000-01-01 00:00:00' }, 'not_started'],
     [{ activeMode: '1', isActive: '2' }, 'finished'],

@@ -241,6 +241,16 @@ export class GeoStoreImpl extends Store<GeoState> {
     return this.groupHasTeamLeader() ? this.isTeamLeader() : true;
   }
 
+  /**
+   * Whether the team's target is still this goal, or none: only then may
+   * leaving the goal's summary clear it. A target chosen since, by this phone
+   * or a teammate's, stays.
+   */
+  isCurrentGoalOrNone(goalID: unknown): boolean {
+    const current = currentGoalID(this.state);
+    return current === null || sameId(current, goalID);
+  }
+
   /** The goals of every phase again (the phase given is not used). */
   refetchGoals(phase?: unknown): void {
     void phase;

@@ -435,6 +435,45 @@ describe('checking in', () => {
     alert.mockRestore();
   });
 
+  it('back in view after a goal screen, a check-in waits for the fresh fix of the watch; without one it judges the last fix after the wait', async () => {
+    const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
+    const m = await openMap();
+    const opened = () => m.pushed.map((r) => r.title);
+    m.app.Actions.mapIsInFocus(true);
+    await arrive(m, at(5, 5));
+    // A goal screen on top: the watch stops while the player walks to the Old Well.
+    m.app.Actions.mapIsInFocus(false);
+    m.app.Actions.mapIsInFocus(true);
+    m.ctl.verifyCurrentPosition();
+    m.ctl.verifyCurrentPosition();
+    expect(opened()).toEqual([]);
+    await arrive(m, at(-60, -220));
+    expect(opened()).toEqual(['The Old Well']);
+
+    // Nothing fresh comes: the last fix decides once the wait is over.
+    m.app.Actions.mapIsInFocus(false);
+    m.app.Actions.mapIsInFocus(true);
+    m.ctl.verifyCurrentPosition();
+    await vi.advanceTimersByTimeAsync(5999);
+    expect(opened()).toEqual(['The Old Well']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(opened()).toEqual(['The Old Well', 'The Old Well']);
+
+    // A fix of the stopped watch, handled after the stop, is no fresh fix; leaving drops the wait.
+    fix(m.location, NOWHERE);
+    m.app.Actions.mapIsInFocus(false);
+    m.app.Actions.mapIsInFocus(true);
+    m.ctl.verifyCurrentPosition();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(opened()).toHaveLength(2);
+    m.app.Actions.mapIsInFocus(false);
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(opened()).toHaveLength(2);
+    expect(alert).not.toHaveBeenCalled();
+    m.ctl.close();
+    alert.mockRestore();
+  });
+
   it('"Simulate correct position" and "Read info?" open the current goal without points', async () => {
     const m = await openMap({ code: 'FALC2' });
     m.ctl.gotoFeatureAtOnce();

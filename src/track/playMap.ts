@@ -90,6 +90,12 @@ export const PLAY_MAP: MapVariant = {
   followsFocus: true,
   zoomRequests: true,
 };
+/**
+ * How long a check-in waits for the first fix of a watch that was stopped
+ * and started again (the map came back into view): a little over the watch's
+ * own time-out of 5 s and the fix's delay.
+ */
+export const FRESH_FIX_WAIT_MS = 6000;
 /** After a watch error the watch starts again after 1 to 2 s. */
 const WATCH_RETRY_MIN_MS = 1000;
 const WATCH_RETRY_SPREAD_MS = 1000;
@@ -159,6 +165,16 @@ export class PlayMapController extends Store<PlayMapState> {
 
   private watchId = 0;
   private watchRetry: ReturnType<typeof setTimeout> | undefined;
+  /** Counts the watch's stops; a fix belongs to the run it came in. */
+  private watchRun = 0;
+  /**
+   * The last fix is from before the watch was last stopped (the player may
+   * have walked meanwhile, under a goal screen): a check-in waits for a fix
+   * of the watch's new run.
+   */
+  private fixIsOld = false;
+  /** A check-in waiting for that fresh fix, and the end of its wait. */
+  private checkInWait: ReturnType<typeof setTimeout> | undefined;
   private timer: ReturnType<typeof setInterval> | undefined;
   /** The one-shot delays (map ready, intro camera, automatic choice, battery check). */
   private readonly delays = new Set<ReturnType<typeof setTimeout>>();
@@ -419,8 +435,9 @@ export class PlayMapController extends Store<PlayMapState> {
     if (this.closed || this.state.plotting) return;
     this.state = { ...this.state, plotting: true };
     this.onWatchStarting();
+    const run = this.watchRun;
     this.watchId = Geolocation.watchPosition(
-      (fix) => this.onFix(fix),
+      (fix) => this.onFix(fix, run),
       (error) => this.onWatchError(error),
       this.variant.watch,
     );
@@ -436,6 +453,11 @@ export class PlayMapController extends Store<PlayMapState> {
     this.watchRetry = undefined;
     Geolocation.clearWatch(this.watchId);
     this.watchId = 0;
+    this.watchRun += 1;
+    this.fixIsOld = true;
+    // A check-in still waiting for its fix is dropped with the map's view.
+    if (this.checkInWait !== undefined) clearTimeout(this.checkInWait);
+    this.checkInWait = undefined;
     if (this.closed) return;
     const was = this.state.plotting;
     this.state = { ...this.state, plotting: false };
@@ -461,13 +483,13 @@ export class PlayMapController extends Store<PlayMapState> {
   }
 
   /** Each fix by itself, in order (on the play map 300 ms late); one that comes just before a stop or a close still counts. */
-  private onFix(position: GeoPosition): void {
+  private onFix(position: GeoPosition, run: number): void {
     const delay = this.variant.fixDelayMs;
-    if (delay > 0) setTimeout(() => this.handleFix(position), delay);
-    else this.handleFix(position);
+    if (delay > 0) setTimeout(() => this.handleFix(position, run), delay);
+    else this.handleFix(position, run);
   }
 
-  private handleFix(position: GeoPosition): void {
+  private handleFix(position: GeoPosition, run: number): void {
     const fix = position as unknown as PositionFix;
     if (!this.closed) {
       this.lastFixes.set(fix);
@@ -475,6 +497,10 @@ export class PlayMapController extends Store<PlayMapState> {
     }
     // MapStore's publish runs the update step.
     Actions.setLocation(position, this.variant.share ?? AppConfig.MAP_BROADCAST_POSITION);
+    if (run === this.watchRun && this.fixIsOld) {
+      this.fixIsOld = false;
+      if (this.checkInWait !== undefined) this.judgeCheckIn();
+    }
   }
 
   // ---- the camera ----
@@ -677,8 +703,20 @@ export class PlayMapController extends Store<PlayMapState> {
   }
 
   verifyCurrentPosition(): void {
+    if (!hasCoords(this.lastFix) || this.checkInWait !== undefined) return;
+    if (!this.fixIsOld) {
+      this.judgeCheckIn();
+      return;
+    }
+    // Judged by the fresh fix once it comes, else by the last one there is.
+    this.checkInWait = setTimeout(() => this.judgeCheckIn(), FRESH_FIX_WAIT_MS);
+  }
+
+  private judgeCheckIn(): void {
+    if (this.checkInWait !== undefined) clearTimeout(this.checkInWait);
+    this.checkInWait = undefined;
     const fix = this.lastFix;
-    if (!hasCoords(fix)) return;
+    if (this.closed || !hasCoords(fix)) return;
     const point = fixPoint(fix);
     for (const [, goal] of byId(this.goalsInPhase())) {
       if (goal.type !== GOAL.TYPE_CHECKPOINT && goal.type !== GOAL.TYPE_PASSWORD) continue;

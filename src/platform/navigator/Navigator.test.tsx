@@ -117,6 +117,19 @@ describe('Navigator stack', () => {
     expect(screen.getByTestId('scene-A')).toHaveTextContent('A v2 0');
   });
 
+  it('replaces the top scene by a new one, also with the very route on top; the scenes below keep theirs', () => {
+    const { nav } = mount([A]);
+    fireEvent.click(screen.getByTestId('scene-A'));
+    act(() => nav().push(B));
+    fireEvent.click(screen.getByTestId('scene-B'));
+    expect(screen.getByTestId('scene-B')).toHaveTextContent('B v1 1');
+    act(() => nav().replace(B));
+    expect(screen.getByTestId('scene-B')).toHaveTextContent('B v1 0');
+    expect(nav().getCurrentRoutes()).toEqual([A, B]);
+    act(() => nav().pop());
+    expect(screen.getByTestId('scene-A')).toHaveTextContent('A v1 1');
+  });
+
   it('runs the focus hook for the route about to be focused, before the stack shows it', () => {
     const seen: Array<[string, boolean, number]> = [];
     const { nav, onWillFocus, focused } = mount([A]);

@@ -250,10 +250,12 @@ export class StackController<R extends object> {
     else this.commit(rest, { moving: leaving, under: rest[rest.length - 1], direction: 'out' });
   }
 
+  // The top scene gives way to a new one, also for the very route on top
+  // (its data changed): the screen opens afresh with the route's new data.
   private replace(route: R): void {
-    const routes = this.api.getCurrentRoutes();
-    routes[routes.length - 1] = route;
-    this.commit(this.reuse(routes));
+    const below = this.entries.slice(0, -1);
+    const routes = [...below.map((entry) => entry.route), route];
+    this.commit([...below, this.makeEntry(route, routes)]);
   }
 
   private resetTo(route: R): void {

@@ -1,0 +1,190 @@
+// The Suns on the rally of track 30, side by side: a teammate still on the
+// last goal's summary follows the leader to the next goal, leaves the target
+// the leader chose alone when going back to the map, and a leader who walked
+// with a summary open checks in by where the phone is now.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { wholeGameGoals } from '../devserver/world/wholeGame.ts';
+import {
+  dev,
+  routeStack,
+  scene,
+  screenshot,
+  settled,
+  waitForTop,
+  withBrowser,
+  type Session,
+} from './harness.ts';
+import { at, fullBattery, openMap, param, teamCheckIn, waitForGoalState, type Team } from './mapSupport.ts';
+
+const app = withBrowser();
+
+/** Where the phones start: south of the old town, near none of the game's goals. */
+const START = at(-2100, -300);
+
+function placeOf(goalID: string) {
+  const goal = wholeGameGoals['301'][goalID];
+  return { latitude: Number(goal.latitude), longitude: Number(goal.longitude), accuracy: 5 };
+}
+
+/**
+ * Before the app starts: like a phone's GPS, a watch that starts gives its
+ * first fix only after a moment, so a tap right after the map is back in view
+ * comes before it.
+ */
+function slowFirstFix() {
+  const geo = navigator.geolocation;
+  const watch = geo.watchPosition.bind(geo);
+  const clear = geo.clearWatch.bind(geo);
+  const held = new Map<number, ReturnType<typeof setTimeout>>();
+  geo.watchPosition = (ok, fail, options) => {
+    const started = Date.now();
+    let queue: GeolocationPosition[] | null = [];
+    const id = watch(
+      (position) => {
+        if (!queue) return ok(position);
+        queue.push(position);
+        if (queue.length > 1) return;
+        held.set(
+          id,
+          setTimeout(
+            () => {
+              held.delete(id);
+              const due = queue ?? [];
+              queue = null;
+              for (const p of due) ok(p);
+            },
+            Math.max(0, 1500 - (Date.now() - started)),
+          ),
+        );
+      },
+      fail,
+      options,
+    );
+    return id;
+  };
+  geo.clearWatch = (id) => {
+    clearTimeout(held.get(id));
+    held.delete(id);
+    clear(id);
+  };
+}
+
+const phone = (init: Array<() => void> = []) => ({
+  geolocation: START,
+  permissions: ['geolocation'],
+  init: [fullBattery, ...init],
+});
+
+const goal = (page: Page) => scene(page, 'GeofenceFeatureView');
+const onGoal = (page: Page, goalID: string) =>
+  goal(page).locator(`[data-goal-id="${goalID}"]`).first().waitFor();
+
+/**
+ * The Maypole (3011) on every phone of the team, from the map to its summary:
+ * the leader answers the 1/X/2 and the number guess, every phone presses
+ * "Continue" for itself.
+ */
+async function toMaypoleSummary(t: Team): Promise<void> {
+  const all = [t.leader, ...t.mates];
+  await Promise.all(all.map((s) => openMap(s.page, '301')));
+  await teamCheckIn(t, '3011', placeOf('3011'));
+  const next = () =>
+    Promise.all(all.map((s) => goal(s.page).getByTestId('feature-public-ready-btn').click()));
+  const trivia = goal(t.leader.page).getByTestId('question-step').first();
+  await trivia.getByTestId('question-answer-1-btn').click();
+  await trivia.getByTestId('question-answer-submit-btn').click();
+  await Promise.all(all.map((s) => goal(s.page).getByTestId('question-result').first().waitFor()));
+  await next();
+  await goal(t.leader.page).getByTestId('number-guess-input').fill('1776');
+  await goal(t.leader.page).getByTestId('number-step').getByText('Submit answer').click();
+  await Promise.all(all.map((s) => goal(s.page).getByTestId('number-points-txt').waitFor()));
+  await next();
+  await Promise.all(all.map((s) => goal(s.page).getByTestId('feature-points-txt').waitFor()));
+}
+
+/** The leader takes the summary's proposal, The Boathouse, and is back on the map. */
+async function leaderSetsBoathouse(t: Team): Promise<void> {
+  const box = goal(t.leader.page).getByTestId('feature-next-goal-box');
+  await box.getByTestId('feature-next-goal-title').getByText('The Boathouse').waitFor();
+  await goal(t.leader.page).getByTestId('feature-set-next-goal-btn').click();
+  await waitForTop(t.leader.page, 'GeofenceNativeMapView');
+}
+
+const MAP_STACK = ['AppStartView', 'GeofencePhasesView', 'GeofenceView', 'GeofenceNativeMapView'];
+
+async function suns(): Promise<Team> {
+  const [lea, max] = await app.team(['SUN1', 'SUN2'], phone());
+  return { leader: lea, mates: [max] };
+}
+
+const errorsOf = (...phones: Session[]) => phones.flatMap((s) => s.errors);
+
+describe('a teammate on an old summary', () => {
+  it("follows the leader's check-in at the next goal: the new goal and its title show", async () => {
+    const t = await suns();
+    const max = t.mates[0];
+    await toMaypoleSummary(t);
+    await leaderSetsBoathouse(t);
+    await waitForGoalState(max.page, '3012', 'current');
+    await teamCheckIn(t, '3012', placeOf('3012'), { set: true });
+
+    await onGoal(max.page, '3012');
+    const bar = max.page.getByTestId('navigation-bar');
+    await bar.getByText('The Boathouse').waitFor();
+    expect(await bar.textContent()).not.toContain('The Maypole');
+    expect(await routeStack(max.page)).toEqual([...MAP_STACK, 'GeofenceFeatureView']);
+    // The Boathouse's first page, not the Maypole's summary.
+    await goal(max.page).getByTestId('feature-page').waitFor();
+    expect(await goal(max.page).getByTestId('feature-points-txt').count()).toBe(0);
+    await settled(max.page);
+    await screenshot(max.page, 'follow-teammate-next-goal');
+    expect(errorsOf(...[t.leader, max])).toEqual([]);
+  });
+
+  it('goes back to the map without clearing the target the leader chose since', async () => {
+    const t = await suns();
+    const max = t.mates[0];
+    await toMaypoleSummary(t);
+    await leaderSetsBoathouse(t);
+    await waitForGoalState(max.page, '3012', 'current');
+    await settled(t.leader.page);
+
+    const mark = await dev.mark();
+    await goal(max.page).getByTestId('feature-back-map-btn').click();
+    await waitForTop(max.page, 'GeofenceNativeMapView');
+    await settled(max.page);
+    expect(await dev.tasksSince(mark)).not.toContain('setGoal');
+    for (const s of [t.leader, max]) await waitForGoalState(s.page, '3012', 'current');
+    expect(errorsOf(t.leader, max)).toEqual([]);
+  });
+
+  it('with the target still the finished goal, going back clears it as before', async () => {
+    const t = await suns();
+    const max = t.mates[0];
+    await toMaypoleSummary(t);
+    const mark = await dev.mark();
+    await goal(max.page).getByTestId('feature-back-map-btn').click();
+    await waitForTop(max.page, 'GeofenceNativeMapView');
+    const [cleared] = await dev.waitForTask('setGoal', { since: mark });
+    expect(param(cleared, 'ID')).toBe('0');
+    await waitForGoalState(t.leader.page, '3011', 'completed');
+  });
+});
+
+describe('a leader who walked with the summary open', () => {
+  it('checks in at once back on the map: the goal where the phone is now opens', async () => {
+    const lea = await app.player('SUN1', phone([slowFirstFix]));
+    await toMaypoleSummary({ leader: lea, mates: [] });
+    // Walking to The Boathouse with the summary still open: the map is not watching.
+    await lea.context.setGeolocation(placeOf('3012'));
+    await leaderSetsBoathouse({ leader: lea, mates: [] });
+    await scene(lea.page, 'GeofenceNativeMapView').getByTestId('verify-pos-btn').click();
+
+    await waitForTop(lea.page, 'GeofenceFeatureView');
+    await onGoal(lea.page, '3012');
+    expect(await routeStack(lea.page)).toEqual([...MAP_STACK, 'GeofenceFeatureView']);
+    await lea.page.getByTestId('navigation-bar').getByText('The Boathouse').waitFor();
+    expect(lea.errors).toEqual([]);
+  });
+});
