@@ -162,8 +162,11 @@ function serverAnswer(c: SweepCase, malformed: Malformed, timeoutMs: number): Ov
   return malformed.override;
 }
 
-async function sweep(server: DevServer, name: ServerActionName): Promise<void> {
-  const c = SWEEP_CASES[name];
+async function sweep(
+  server: DevServer,
+  name: ServerActionName,
+  c: SweepCase = SWEEP_CASES[name],
+): Promise<void> {
   const row = ACTION_TABLE[name];
   const task = row.task;
   const { app, nav } = await start(server, c);
@@ -184,6 +187,7 @@ async function sweep(server: DevServer, name: ServerActionName): Promise<void> {
     }
   };
   await setUp();
+  c.world?.(server);
   let before = storeStates(app);
   // Forms that sign the player out go last.
   const forms = [
@@ -243,6 +247,8 @@ export function sweepActions(names: readonly ServerActionName[]): void {
   });
   describe.each(names)('%s', (name) => {
     it('survives every malformed reply, and keeps what it held', () => sweep(server, name));
+    for (const [way, c] of Object.entries(SWEEP_CASES[name].also ?? {}))
+      it(`survives every malformed reply ${way}, and keeps what it held`, () => sweep(server, name, c));
   });
 }
 
