@@ -6,13 +6,24 @@ import { DEFAULT_BEACON_TOKEN } from '../../devserver/server';
 import { requestsInFlight } from '../actions/ApiClient';
 import { freshLoggedIn, nextReply, server, withStoreTestServer } from '../stores/testing/freshStores';
 
-// The real client, with every connection of a test ended after it.
+// The real client, with every connection of a test ended after it; the
+// phone's own client at hand, so a test can keep it from reconnecting.
 const opened = vi.hoisted(() => [] as Array<{ close(): void }>);
+const clients = vi.hoisted(() => [] as Socket[]);
 vi.mock('../platform/socket', async (original) => {
   const real = await original<typeof import('../platform/socket')>();
+  const lib = await import('socket.io-client');
+  const load = () =>
+    Promise.resolve({
+      io: ((url: string, options: object) => {
+        const client = lib.io(url, options);
+        clients.push(client);
+        return client;
+      }) as typeof lib.io,
+    });
   return {
     openSocket: (url: string, token: string) => {
-      const socket = real.openSocket(url, token);
+      const socket = real.openSocket(url, token, load);
       opened.push(socket);
       return socket;
     },
@@ -24,8 +35,8 @@ withStoreTestServer();
 const TEAM = '501';
 const TRACK = '7';
 
-async function phone() {
-  const app = await freshLoggedIn(server.url, 'FALC1');
+async function phone(code = 'FALC1') {
+  const app = await freshLoggedIn(server.url, code);
   Object.assign(app.AppConfig, { BEACON_URL: server.url, BEACON_TOKEN: DEFAULT_BEACON_TOKEN });
   const { BeaconStore } = await import('./BeaconStore');
   const { GeoStore } = await import('./GeoStore');
@@ -80,9 +91,38 @@ beforeEach(() => {
   mate = undefined;
 });
 afterEach(() => {
+  server.relayUp();
   mate?.close();
+  clients.length = 0;
   for (const socket of opened.splice(0)) socket.close();
 });
+
+/** The phone's own connection to the relay, kept down after the next loss until `back`. */
+function heldDown() {
+  const client = clients[clients.length - 1];
+  client.io.reconnection(false);
+  return {
+    back() {
+      client.io.reconnection(true);
+      client.connect();
+    },
+  };
+}
+
+/** What Ada, the Falcons' leader, does on a phone of her own, over the game server. */
+async function leaderPlays(task: string, params: Record<string, string>): Promise<void> {
+  const ada = server.world.memberByCode('FALC1');
+  if (!ada) throw new Error('no Ada');
+  const query = new URLSearchParams({
+    m: 'pff',
+    task,
+    'FW-ID': 'pemblit',
+    'X-APP-TOKEN': server.world.login(ada),
+    ...params,
+  });
+  const res = await fetch(`${server.url}/api/api.php?${query}`);
+  expect(res.ok).toBe(true);
+}
 
 const events = (from = 0) => server.relayLog.slice(from).map((entry) => entry.event);
 
@@ -228,4 +268,84 @@ describe('the team channel over the relay', () => {
       expect(joins.slice(0, track)).toContain(JSON.stringify({ groupID: TEAM }));
     });
   }, 20_000);
+
+  it('sends what was done while the connection was down once it is back, after joining again', async () => {
+    const app = await phone();
+    await onTrack(app);
+    const down = heldDown();
+    server.relayDown();
+    await vi.waitFor(() => expect(app.BeaconStore.getState().connected).toBe(false), { timeout: 5000 });
+    mate?.close();
+
+    // The leader checks in at the Narrow Lane and answers while the relay is away.
+    const goal = app.GeoStore.getGoalInAnyPhase('705');
+    if (!goal) throw new Error('no goal 705');
+    const checkIn = nextReply(app.Actions.setGoalDone);
+    app.Actions.beaconGotoGoal({ skipPoints: false, goal, position: { latitude: 0, longitude: 0 } });
+    app.Actions.setGoalDone({ goalID: '705', skipPoints: false });
+    await checkIn;
+    const answer = nextReply(app.Actions.saveAnswerFlow);
+    app.Actions.saveAnswerFlow({ goalID: '705', flowID: '1', answer: '2' });
+    await answer;
+
+    // The relay is back, the teammate first; then this phone comes back.
+    server.relayUp();
+    const { heard } = await teammate();
+    const logged = server.relayLog.length;
+    down.back();
+    const sent = ['event_goal_goto', 'event_goal_done', 'event_team_points', 'event_goal_answer'];
+    await vi.waitFor(() => expect(heard.map(([e]) => e)).toEqual(sent), { timeout: 10_000 });
+    // Its new connection joins the team's room, then the track's, then sends what it held, in order
+    // (the team fetched again after the loss then asks for the team's room once more).
+    const from = server.relayLog.slice(logged, logged + 6);
+    expect(from.map((e) => (e.event === 'event_join_room' ? e.payload : e.event))).toEqual([
+      { groupID: TEAM },
+      { pathID: TRACK },
+      ...sent,
+    ]);
+    expect(heard[0][1]).toMatchObject({ goal: { ID: '705' }, groupID: TEAM });
+    expect(heard[3][1]).toMatchObject({ goalID: '705', groupID: TEAM });
+    // Held once, sent once: a further reconnect sends only the joins.
+    server.relayDown();
+    await vi.waitFor(() => expect(app.BeaconStore.getState().connected).toBe(false), { timeout: 5000 });
+    const again = server.relayLog.length;
+    server.relayUp();
+    await vi.waitFor(() => expect(app.BeaconStore.getState().connected).toBe(true), { timeout: 10_000 });
+    await vi.waitFor(() => expect(requestsInFlight()).toBe(0));
+    await vi.waitFor(() => expect(events(again)).toContain('event_join_room'));
+    expect(new Set(events(again))).toEqual(new Set(['event_join_room']));
+  }, 30_000);
+
+  it("opens on a teammate's phone that was away too the goal the leader checked in at meanwhile", async () => {
+    const app = await phone('FALC2');
+    await onTrack(app);
+    const stack: unknown[] = [app.Routes.APP_START];
+    const pushed: unknown[] = [];
+    app.Actions.setNavigator({
+      push: (route: unknown) => pushed.push({ ...(route as object) }),
+      getCurrentRoutes: () => stack,
+    } as never);
+    server.relayDown();
+    await vi.waitFor(() => expect(app.BeaconStore.getState().connected).toBe(false), { timeout: 5000 });
+
+    // Ada, on her own phone, checks in at the Old Well and answers; nothing of it reaches this phone.
+    await leaderPlays('setGoalCompleted', { goalID: '705', skipPoints: 'false' });
+    await leaderPlays('saveAnswerInFlow', { goalID: '705', flowID: '1', answer: '2' });
+    expect(pushed).toEqual([]);
+
+    const goals = nextReply(app.Actions.fetchPhasesGoals);
+    server.relayUp();
+    await goals;
+    expect(pushed).toEqual([
+      expect.objectContaining({
+        name: 'GeofenceFeatureView',
+        title: 'The Old Well',
+        data: expect.objectContaining({ goal: app.GeoStore.getGoalInAnyPhase('705'), groupID: TEAM }),
+      }),
+    ]);
+    // The goal screen opens on the team's record: the check-in and the leader's answer.
+    const record = app.GeoStore.getState().completedGoals?.['705'];
+    expect(record?.memberID).toBe('101');
+    expect(record?.flowsCompleted['1']?.data).toMatchObject({ answer: '2' });
+  }, 30_000);
 });

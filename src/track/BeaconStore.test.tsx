@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
+import type { Route } from '../shared/Routes';
+import { fakeNav } from './testing/fakeNav';
 import { freshTrack, sentEvents } from './testing/trackStores';
 import type { TrackApp } from './testing/trackStores';
 
@@ -171,5 +173,102 @@ describe('receiving', () => {
     expect(route.title).toBe('The Great Square');
     expect(route.data).toEqual({ ...payload, goal: app.GeoStore.getGoalInAnyPhase('701') });
     expect(route.data?.location).toBeUndefined();
+  });
+});
+
+describe('catching up after a loss', () => {
+  const later = { ID: '702', phaseID: '71', title: 'The Old Well', latitude: '1', longitude: '2' };
+  const latest = { ...later, ID: '703', title: 'The Narrow Lane' };
+  const info = { ...later, ID: '704', type: 'info', title: 'First aid' };
+  const record = (goalID: string, dateTaken = '2027-01-01 10:00:00') => ({
+    goalID,
+    phaseID: '71',
+    memberID: '101',
+    dateTaken,
+    flowsCompleted: { '1': { ID: '9', flowID: '1', points: '10', data: { answer: '1' } } },
+  });
+  const goals = { '71': { '701': goal, '702': later, '703': latest, '704': info } };
+
+  /** On the track with 701 done, the connection lost and back; what the goals reply then opens. */
+  function backWith(
+    completedGoals: unknown,
+    { over = {}, stack = [] as unknown[], reply = true } = {},
+  ): unknown[] {
+    app.socket.setConnected(true);
+    onTrack(over);
+    app.Actions.fetchPhasesGoals.completed({ goals, completedGoals: { '701': record('701') } });
+    const { nav, pushed } = fakeNav();
+    app.Actions.setNavigator({ ...nav, getCurrentRoutes: () => stack as Route[] });
+    app.socket.setConnected(false);
+    app.socket.setConnected(true);
+    if (reply) app.Actions.fetchPhasesGoals.completed({ goals, completedGoals });
+    return pushed;
+  }
+
+  it('opens the goal the team checked in at meanwhile, with its results, as the leader would have', () => {
+    const pushed = backWith({ '701': record('701'), '702': record('702') });
+    expect(pushed).toEqual([
+      {
+        ...app.Routes.GEOFENCEFEATURE,
+        title: 'The Old Well',
+        data: {
+          goal: app.GeoStore.getGoalInAnyPhase('702'),
+          skipPoints: true,
+          position: { longitude: '2', latitude: '1' },
+          groupID: '501',
+        },
+      },
+    ]);
+    expect(app.GeoStore.getState().completedGoals?.['702']?.flowsCompleted['1']?.data).toEqual({
+      answer: '1',
+    });
+    // Held now, the goal does not open again on the next reconnect.
+    app.socket.setConnected(false);
+    app.socket.setConnected(true);
+    app.Actions.fetchPhasesGoals.completed({ goals, completedGoals: { '702': record('702') } });
+    expect(pushed).toHaveLength(1);
+  });
+
+  it('of several new check-ins opens the latest', () => {
+    const pushed = backWith({
+      '702': record('702', '2027-01-01 10:05:00'),
+      '703': record('703', '2027-01-01 10:01:00'),
+    });
+    expect(pushed).toEqual([expect.objectContaining({ title: 'The Old Well' })]);
+  });
+
+  it.each([
+    ['nothing new', { '701': record('701') }, {}],
+    ['only an info goal new', { '704': record('704') }, {}],
+    ['a team without leaders', { '702': record('702') }, { over: { leaders: [] } }],
+    ['a goal screen on top', { '702': record('702') }, { stack: 'goal' }],
+    ['a goal screen under a photo', { '702': record('702') }, { stack: 'photo' }],
+    ['a goal this phone does not hold', { '799': record('799') }, {}],
+    ['a refusal', { '702': record('702') }, { refusal: true }],
+  ])('opens nothing with %s', (_, completed, opts: Record<string, unknown>) => {
+    const inGoal = [app.Routes.APP_START, app.Routes.GEOFENCEFEATURE];
+    const stack =
+      opts.stack === 'goal' ? inGoal : opts.stack === 'photo' ? [...inGoal, app.Routes.PHOTO] : [];
+    const pushed = backWith(opts.refusal ? null : completed, {
+      over: (opts.over as object) ?? {},
+      stack,
+      reply: !opts.refusal,
+    });
+    if (opts.refusal)
+      app.Actions.fetchPhasesGoals.completed({ error: 'NOT_ALLOWED', goals, completedGoals: completed });
+    expect(pushed).toEqual([]);
+  });
+
+  it('opens nothing on a first connect, or for goals that come after the fetch failed', () => {
+    const pushed: unknown[] = [];
+    app.Actions.pushRoute.listen((route) => pushed.push(route));
+    onTrack();
+    app.socket.setConnected(true);
+    app.Actions.fetchPhasesGoals.completed({ goals, completedGoals: { '702': record('702') } });
+    app.socket.setConnected(false);
+    app.socket.setConnected(true);
+    app.Actions.fetchPhasesGoals.failed();
+    app.Actions.fetchPhasesGoals.completed({ goals, completedGoals: { '703': record('703') } });
+    expect(pushed).toEqual([]);
   });
 });

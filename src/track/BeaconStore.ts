@@ -12,15 +12,18 @@
 // requests and records that do not parse are not sent.
 import { Actions, bindStore } from '../actions/Actions';
 import type { ReplyInfo, StoreHandlers } from '../actions/Actions';
+import { currentRoutes } from '../actions/navigation';
 import { openGoalScreen } from '../flows/openGoalScreen';
 import { AppConfig } from '../src_config/AppConfig';
 import { openSocket } from '../platform/socket';
 import type { SocketApi } from '../platform/socket';
-import { hasId, isRecord, isRefusal, sameId } from '../shared/guards';
+import { field, hasId, isRecord, isRefusal, sameId } from '../shared/guards';
 import { Store } from '../stores/Store';
 import { UserStore } from '../stores/UserStore';
-import { CompletedGoalSchema, GroupSchema, parseCompletedGoals } from '../shared/trackRecords';
+import { byId, CompletedGoalSchema, GroupSchema, parseCompletedGoals } from '../shared/trackRecords';
 import { parse, readId } from '../shared/schema';
+import { GOAL } from '../shared/constants';
+import { Routes } from '../shared/Routes';
 import { GeoStore } from './GeoStore';
 
 export const BEACON_EVENTS = {
@@ -96,6 +99,12 @@ const hasPhoto = (reply: unknown) => isRecord(reply) && hasId(reply.photo);
 export class BeaconStoreImpl extends Store<BeaconState> {
   private connected = false;
   private connectedBefore = false;
+  /**
+   * Back after a loss: the track and the goals the phone held as completed
+   * then, until the goals fetched again arrive. The relay keeps nothing for a
+   * phone that was away, so what the team did meanwhile is read from them.
+   */
+  private catchUp: { pathID: string; seen: ReadonlySet<string> } | null = null;
   private readonly socket: SocketApi;
 
   constructor() {
@@ -120,7 +129,11 @@ export class BeaconStoreImpl extends Store<BeaconState> {
     if (group) Actions.beaconJoinGroup({ ID: group.ID });
     if (readId(pathID) !== undefined) Actions.beaconJoinPath({ ID: pathID });
     // Back after a loss: what the team did meanwhile comes with a fresh team and goals.
-    if (this.connectedBefore && readId(pathID) !== undefined) {
+    const track = readId(pathID);
+    if (this.connectedBefore && track !== undefined) {
+      const held = GeoStore.getState().completedGoals;
+      // Before the first goals reply nothing tells a new check-in from an old one.
+      this.catchUp = held ? { pathID: track, seen: new Set(Object.keys(held)) } : null;
       Actions.fetchGroup();
       Actions.fetchPhasesGoals();
     }
@@ -151,6 +164,43 @@ export class BeaconStoreImpl extends Store<BeaconState> {
     if (!goal) return;
     // The sender's object whole, but with this phone's own record of the goal.
     openGoalScreen({ ...payload, goal, groupID: readId(payload.groupID) });
+  }
+
+  /**
+   * The goals after a loss: a check-in by the team at a goal this phone had
+   * not seen completed opens that goal, as the leader's "open this goal" would
+   * have, unless the player is inside a goal already. Of several, the latest.
+   * (GeoStore hears the reply first and has merged it by now.)
+   */
+  onFetchPhasesGoalsCompleted(reply: unknown, sent?: ReplyInfo): void {
+    const catchUp = this.catchUp;
+    this.catchUp = null;
+    if (!catchUp || !GeoStore.isCurrent(sent) || isRefusal(reply) || !isRecord(reply)) return;
+    const { pathID, completedGoals: held } = GeoStore.getState();
+    if (!sameId(pathID, catchUp.pathID) || !held || !GeoStore.groupHasTeamLeader()) return;
+    if (currentRoutes().includes(Routes.GEOFENCEFEATURE)) return;
+    let latest: { goalID: string; dateTaken: string } | null = null;
+    for (const [key, record] of byId(parseCompletedGoals(reply.completedGoals))) {
+      if (catchUp.seen.has(key) || !Object.hasOwn(held, key)) continue;
+      // The leader's phone asks no teammate to open an info goal.
+      if (GeoStore.getGoalInAnyPhase(key)?.type === GOAL.TYPE_INFO) continue;
+      const dateTaken = record.dateTaken ?? '';
+      if (!latest || dateTaken >= latest.dateTaken) latest = { goalID: key, dateTaken };
+    }
+    const goal = latest && GeoStore.getGoalInAnyPhase(latest.goalID);
+    if (!goal) return;
+    // The team's record is held, so the screen sends no check-in of its own.
+    openGoalScreen({
+      goal,
+      skipPoints: true,
+      position: { longitude: goal.longitude, latitude: goal.latitude },
+      groupID: GeoStore.getState().group?.ID,
+    });
+  }
+
+  onFetchPhasesGoalsFailed(error?: unknown): void {
+    // Without a login nothing was asked; a sign-in makes another track active anyway.
+    if (field(error, 'reason') !== 'no-token') this.catchUp = null;
   }
 
   // ---- sending ----

@@ -187,6 +187,7 @@ async function sweep(
     }
   };
   await setUp();
+  c.world?.(server);
   let before = storeStates(app);
   // Forms that sign the player out go last.
   const forms = [
@@ -246,6 +247,8 @@ export function sweepActions(names: readonly ServerActionName[]): void {
   });
   describe.each(names)('%s', (name) => {
     it('survives every malformed reply, and keeps what it held', () => sweep(server, name));
+    for (const [way, c] of Object.entries(SWEEP_CASES[name].also ?? {}))
+      it(`survives every malformed reply ${way}, and keeps what it held`, () => sweep(server, name, c));
   });
 }
 

@@ -4,6 +4,7 @@
 // opens, so each malformed reply meets a fresh opening of the screen.
 import type { Route } from '../../shared/Routes';
 import type { ServerActionName } from '../../actions/actionTable';
+import type { DevServer } from '../../../devserver/server';
 import type { SweepApp } from './sweepApp';
 
 export interface SweepCase {
@@ -22,6 +23,10 @@ export interface SweepCase {
   logsOut?: readonly string[];
   /** Sent once with the server's own reply before the sweep (its effect is then held). */
   warmUp?: true;
+  /** What the server holds besides the demo world, set once the screen is open (and warmed up). */
+  world?: (server: DevServer) => void;
+  /** Other ways the task is sent, by name, each swept on its own. */
+  also?: Readonly<Record<string, SweepCase>>;
 }
 
 /** A further way to an action's task: another member, or a screen that meets the forms on its first visit. */
@@ -252,6 +257,32 @@ export const SWEEP_CASES: { readonly [K in ServerActionName]: SweepCase } = {
   fetchPhasesGoals: {
     open: ({ Routes }) => withData(Routes.GEOFENCE_PHASES, { gotoLobby: false }),
     send: ({ Actions }) => Actions.fetchPhasesGoals(),
+    also: {
+      // Back on the relay after a loss: the goals fetched again may open a goal the team took meanwhile.
+      'after a lost relay connection': {
+        code: 'FALC2',
+        // The first connect, and a loss and a reconnect, with the server's own replies.
+        warmUp: true,
+        // Ada checked in at the Old Well while Bo's phone was away: only a sound reply may open it.
+        world: (server) => {
+          server.world.completed['501'] ??= {};
+          server.world.completed['501']['705'] = {
+            goalID: '705',
+            phaseID: '71',
+            memberID: '101',
+            points_location: '10',
+            dateTaken: '2027-01-01 10:00:00',
+            flowsCompleted: {},
+          };
+        },
+        open: ({ Routes }) => withData(Routes.GEOFENCE_PHASES, { gotoLobby: false }),
+        send: ({ relay }) => {
+          if (!relay.connected) relay.setConnected(true);
+          relay.setConnected(false);
+          relay.setConnected(true);
+        },
+      },
+    },
   },
   fetchTrivia: { open: ({ Routes }) => withData(Routes.TRIVIA, { phaseID: '73' }) },
   fetchPolls: { open: ({ Routes }) => withData(Routes.POLLS, { phaseID: '74' }) },

@@ -1,6 +1,7 @@
 // The whole app made afresh for one test: new modules, stores and action set,
 // every screen's code loaded, pointed at the devserver at `url`.
 import { vi } from 'vitest';
+import type { FakeSocket } from '../../platform/testing/fakeSocket';
 
 type UnionToIntersection<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void
   ? I
@@ -43,6 +44,9 @@ export async function freshApp(url: string) {
   ]);
   const stores = Object.assign({}, ...modules) as UnionToIntersection<(typeof modules)[number]>;
   await stores.UserStore.loaded;
+  // The team channel's connection that BeaconStore opened (the in-process fake).
+  const { fakeSockets } = (await import('../../platform/socket')) as unknown as { fakeSockets: FakeSocket[] };
+  const relay = fakeSockets[fakeSockets.length - 1];
   return {
     AppConfig,
     Actions,
@@ -52,6 +56,7 @@ export async function freshApp(url: string) {
     REQUEST_TIMEOUT_MS,
     UPLOAD_TIMEOUT_MS,
     stores,
+    relay,
   };
 }
 
