@@ -247,8 +247,6 @@ export function sweepActions(names: readonly ServerActionName[]): void {
   });
   describe.each(names)('%s', (name) => {
     it('survives every malformed reply, and keeps what it held', () => sweep(server, name));
-    for (const [way, c] of Object.entries(SWEEP_CASES[name].also ?? {}))
-      it(`survives every malformed reply ${way}, and keeps what it held`, () => sweep(server, name, c));
   });
 }
 

@@ -25,8 +25,6 @@ export interface SweepCase {
   warmUp?: true;
   /** What the server holds besides the demo world, set once the screen is open (and warmed up). */
   world?: (server: DevServer) => void;
-  /** Other ways the task is sent, by name, each swept on its own. */
-  also?: Readonly<Record<string, SweepCase>>;
 }
 
 /** A further way to an action's task: another member, or a screen that meets the forms on its first visit. */
@@ -257,32 +255,6 @@ export const SWEEP_CASES: { readonly [K in ServerActionName]: SweepCase } = {
   fetchPhasesGoals: {
     open: ({ Routes }) => withData(Routes.GEOFENCE_PHASES, { gotoLobby: false }),
     send: ({ Actions }) => Actions.fetchPhasesGoals(),
-    also: {
-      // Back on the relay after a loss: the goals fetched again may open a goal the team took meanwhile.
-      'after a lost relay connection': {
-        code: 'FALC2',
-        // The first connect, and a loss and a reconnect, with the server's own replies.
-        warmUp: true,
-        // Ada checked in at the Old Well while Bo's phone was away: only a sound reply may open it.
-        world: (server) => {
-          server.world.completed['501'] ??= {};
-          server.world.completed['501']['705'] = {
-            goalID: '705',
-            phaseID: '71',
-            memberID: '101',
-            points_location: '10',
-            dateTaken: '2027-01-01 10:00:00',
-            flowsCompleted: {},
-          };
-        },
-        open: ({ Routes }) => withData(Routes.GEOFENCE_PHASES, { gotoLobby: false }),
-        send: ({ relay }) => {
-          if (!relay.connected) relay.setConnected(true);
-          relay.setConnected(false);
-          relay.setConnected(true);
-        },
-      },
-    },
   },
   fetchTrivia: { open: ({ Routes }) => withData(Routes.TRIVIA, { phaseID: '73' }) },
   fetchPolls: { open: ({ Routes }) => withData(Routes.POLLS, { phaseID: '74' }) },
@@ -387,6 +359,31 @@ export const SWEEP_CASES: { readonly [K in ServerActionName]: SweepCase } = {
 
 /** Ways to the server beyond each action's own screen, each swept like the table's. */
 export const SWEEP_PATHS: Readonly<Record<string, SweepPath>> = {
+  // Back on the relay after a loss: the goals fetched again may open a goal the team took meanwhile.
+  'the goals fetched again after a lost relay connection': {
+    action: 'fetchPhasesGoals',
+    code: 'FALC2',
+    // The first connect, and a loss and a reconnect, with the server's own replies.
+    warmUp: true,
+    // Ada checked in at the Old Well while Bo's phone was away: only a sound reply may open it.
+    world: (server) => {
+      server.world.completed['501'] ??= {};
+      server.world.completed['501']['705'] = {
+        goalID: '705',
+        phaseID: '71',
+        memberID: '101',
+        points_location: '10',
+        dateTaken: '2027-01-01 10:00:00',
+        flowsCompleted: {},
+      };
+    },
+    open: ({ Routes }) => withData(Routes.GEOFENCE_PHASES, { gotoLobby: false }),
+    send: ({ relay }) => {
+      if (!relay.connected) relay.setConnected(true);
+      relay.setConnected(false);
+      relay.setConnected(true);
+    },
+  },
   'rewards of a member without a team': {
     action: 'fetchUnlocks',
     code: 'HARB1',
