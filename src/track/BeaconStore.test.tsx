@@ -157,7 +157,7 @@ describe('receiving', () => {
     ]);
   });
 
-  it("opens the held goal for a teammate's check-in, and sets the route again when it is already on top", () => {
+  it("opens the held goal for a teammate's check-in, with this phone's record of the goal", () => {
     onTrack();
     const pushed: unknown[] = [];
     app.Actions.pushRoute.listen((route) => pushed.push(route));
@@ -173,6 +173,25 @@ describe('receiving', () => {
     expect(route.title).toBe('The Great Square');
     expect(route.data).toEqual({ ...payload, goal: app.GeoStore.getGoalInAnyPhase('701') });
     expect(route.data?.location).toBeUndefined();
+  });
+
+  it("opens nothing again while that goal's screen is on top", () => {
+    onTrack();
+    const route = app.Routes.GEOFENCEFEATURE;
+    route.data = { goal: app.GeoStore.getGoalInAnyPhase('701') };
+    const stack = [app.Routes.APP_START, route];
+    const moves: string[] = [];
+    app.Actions.setNavigator({
+      push: () => moves.push('push'),
+      pop: () => moves.push('pop'),
+      popToTop: () => moves.push('popToTop'),
+      replace: () => moves.push('replace'),
+      resetTo: () => moves.push('resetTo'),
+      immediatelyResetRouteStack: () => moves.push('reset'),
+      getCurrentRoutes: () => stack,
+    });
+    app.socket.serverSends('event_goal_goto', { goal: { ID: '701' }, groupID: '501' });
+    expect(moves).toEqual([]);
   });
 });
 
