@@ -231,6 +231,13 @@ describe('team and goals', () => {
     expect((await get('getPhasesGoalsWithFlows', '', loner)).completedGoals).toEqual([]);
   });
 
+  it("the demo game's leaders find their teammate among the members they added", async () => {
+    const lea = await loginToken('SUN1');
+    expect(await get('getGroupMembersAdded', '', lea)).toEqual([{ nickname: 'Max', code: 'SUN2' }]);
+    const nora = await loginToken('MOON1');
+    expect(await get('getGroupMembersAdded', '', nora)).toEqual([{ nickname: 'Olle', code: 'MOON2' }]);
+  });
+
   it('lets a private track be joined once its code was looked up, with a team of one there', async () => {
     const cleo = await loginToken('OTTR1');
     expect((await get('setPathAsActive', '&pathID=9', cleo)).message).toBe('NOT_FOUND');

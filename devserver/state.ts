@@ -15,6 +15,7 @@ import {
   distanceTrack,
 } from './world/distance.ts';
 import {
+  wholeGameAdded,
   wholeGameFeeds,
   wholeGameGoals,
   wholeGameGroups,
@@ -197,6 +198,8 @@ export class World {
     ]) {
       map.clear();
     }
+    for (const [teamID, list] of Object.entries(wholeGameAdded))
+      this.added.set(teamID, structuredClone(list));
     for (const [memberID, opened] of Object.entries(openedUnlocks))
       this.activeUnlocks.set(memberID, structuredClone(opened));
     this.reportedPhotos = [];

@@ -365,6 +365,17 @@ export const wholeGameGroups: Record<string, Rec> = {
   '542': team('542', STEPS_PATH, 'Moons', '133'),
 };
 
+/**
+ * Each team's second player, as the members its leader added: a team card counts
+ * the added members and its leader ("2 members"), and lists their codes.
+ */
+export const wholeGameAdded: Record<string, { nickname: string; code: string; memberID: string }[]> = {
+  '531': [{ nickname: 'Max', code: 'SUN2', memberID: '132' }],
+  '541': [{ nickname: 'Max', code: 'SUN2', memberID: '132' }],
+  '532': [{ nickname: 'Olle', code: 'MOON2', memberID: '134' }],
+  '542': [{ nickname: 'Olle', code: 'MOON2', memberID: '134' }],
+};
+
 const T0 = 1782900000; // 2026-07-01 10:00 UTC
 
 /** The stream at start: one photo of each team, the Suns' commented by both teams. */
