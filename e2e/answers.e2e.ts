@@ -6,7 +6,7 @@
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { dev, scene, screenshot, waitForTop, withBrowser, type Session } from './harness.ts';
+import { dev, scene, screenshot, settled, waitForTop, withBrowser, type Session } from './harness.ts';
 import {
   at,
   dismissBatteryHint,
@@ -125,10 +125,14 @@ describe('answering a goal as a team', () => {
     const mark = await dev.mark();
     await adaGoal.getByTestId('feature-set-next-goal-btn').click();
     await waitForTop(ada.page, 'GeofenceNativeMapView');
+    // The teammate leaves once the leader's new target has reached that phone: it stays the target.
+    await waitForGoalState(bo.page, '782', 'current');
     await boGoal.getByTestId('feature-back-map-btn').click();
     await waitForTop(bo.page, 'GeofenceNativeMapView');
-    const sets = await dev.waitForTask('setGoal', { since: mark, count: 2 });
-    expect(sets.map((r) => param(r, 'ID')).sort()).toEqual(['0', '782']);
+    await settled(bo.page);
+    const sets = await dev.waitForTask('setGoal', { since: mark });
+    expect(sets.map((r) => param(r, 'ID'))).toEqual(['782']);
+    expect((await dev.tasksSince(mark)).filter((t) => t === 'setGoal')).toHaveLength(1);
     expect(ada.errors).toEqual([]);
     expect(bo.errors).toEqual([]);
   });
