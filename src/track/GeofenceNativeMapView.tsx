@@ -611,7 +611,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'flex-start',
   },
-  back: { backgroundColor: 'rgba(255,255,255,0.8)', padding: 10, borderRadius: 4 },
+  // Level with the header buttons, clear of the screen's top edge.
+  back: { backgroundColor: 'rgba(255,255,255,0.8)', padding: 10, borderRadius: 4, marginTop: 30 },
   timeBox: { width: 140, alignItems: 'center', alignSelf: 'flex-end' },
   timeText: { fontWeight: 'bold', fontSize: 30, color: 'rgba(0,0,0,0.6)' },
   headerButtons: { marginTop: 30 },
