@@ -15,7 +15,7 @@ import {
   withBrowser,
   type Session,
 } from './harness.ts';
-import { fakeCamera, showCode } from './qrSupport.ts';
+import { codePicture, fakeCamera, showCode } from './qrSupport.ts';
 
 const app = withBrowser();
 
@@ -179,6 +179,32 @@ describe('the indoor lobby', () => {
     await waitForTop(page, 'GeofenceFeatureView');
     // The code held in view through it all gave one alert.
     expect(await alerts(page)).toHaveLength(2);
+    expect((await routeStack(page)).slice(-2)).toEqual(['IndoorLobbyView', 'GeofenceFeatureView']);
+    await scene(page, 'GeofenceFeatureView')
+      .getByText('You are in: The old well.')
+      .waitFor({ state: 'visible' });
+  });
+
+  it('without a camera, a picture of the code opens goal 42; one without a code says so', async () => {
+    const page = await signIn('OTTR1');
+    const lobby = await openPhase(page, '76', 'IndoorLobbyView');
+    await page.evaluate(() => ((window as unknown as Record<string, unknown>).__camera = 'none'));
+    await lobby.getByTestId('indoor-goal-42-btn').click();
+    const gate = await waitForTop(page, 'GeofenceScanQR');
+    const offer = gate.getByTestId('qr-gate-picture');
+    await offer.waitFor({ state: 'visible' });
+    await screenshot(page, 'qr-gate-picture-en');
+    // A picture with no code in it: a screenshot of this screen.
+    let chooser = page.waitForEvent('filechooser');
+    await offer.getByTestId('qr-gate-pick-picture-btn').click();
+    await (await chooser).setFiles(await screenshot(page, 'qr-gate-picture-blank'));
+    await offer.getByTestId('qr-gate-picture-no-code').waitFor({ state: 'visible' });
+    chooser = page.waitForEvent('filechooser');
+    await offer.getByTestId('qr-gate-take-picture-btn').click();
+    await (await chooser).setFiles(codePicture(QR_42));
+    await gate.getByTestId('qr-gate-success').waitFor({ state: 'visible' });
+    await waitForTop(page, 'GeofenceFeatureView');
+    expect(await alerts(page)).toEqual([]);
     expect((await routeStack(page)).slice(-2)).toEqual(['IndoorLobbyView', 'GeofenceFeatureView']);
     await scene(page, 'GeofenceFeatureView')
       .getByText('You are in: The old well.')

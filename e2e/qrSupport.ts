@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 // Before the app starts: the camera is a canvas that draws the modules in
 // window.__qr (none: a blank picture), or refuses when window.__camera is
-// "refuse"; alerts are kept in window.__alerts.
+// "refuse", or is not there when it is "none"; alerts are kept in window.__alerts.
 export function fakeCamera() {
   const w = window as unknown as Record<string, unknown>;
   w.__alerts = [];
@@ -14,6 +14,7 @@ export function fakeCamera() {
   };
   const getUserMedia = async (): Promise<MediaStream> => {
     if (w.__camera === 'refuse') throw new DOMException('refused', 'NotAllowedError');
+    if (w.__camera === 'none') throw new DOMException('no camera', 'NotFoundError');
     const canvas = document.createElement('canvas');
     canvas.width = 480;
     canvas.height = 480;
@@ -54,4 +55,17 @@ export async function showCode(page: Page, text: string | null): Promise<void> {
     },
     text === null ? null : modulesOf(text),
   );
+}
+
+/** A GIF picture of the code of `text`, as a phone's camera would hand over a photo of it. */
+export function codePicture(text: string): { name: string; mimeType: string; buffer: Buffer } {
+  const qr = qrcode(0, 'M');
+  qr.addData(text);
+  qr.make();
+  const dataUrl = qr.createDataURL(6, 24);
+  return {
+    name: 'code.gif',
+    mimeType: 'image/gif',
+    buffer: Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64'),
+  };
 }

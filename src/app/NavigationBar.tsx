@@ -1,17 +1,16 @@
-// The bar above the scenes: a back chevron (iOS only, never on the first
-// route) and the route's title, in the iOS layout on both platforms.
+// The bar above the scenes: a back chevron (where the build draws its own
+// back controls, never on the first route) and the route's title, in the iOS
+// layout on both platforms.
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../platform/icons';
-import { getOS } from '../platform/os';
 import type { NavigationBarProps } from '../platform/navigator';
 import type { Route } from '../shared/Routes';
-import { showsBar } from './barRules';
+import { showsBackButton, showsBar } from './barRules';
 
 export function NavigationBar({ routes, navigator }: NavigationBarProps<Route>) {
   if (!showsBar(routes)) return null;
   const top = routes[routes.length - 1];
-  const index = routes.length - 1;
-  const showBack = getOS() !== 'android' && index > 0;
+  const showBack = showsBackButton(routes);
   return (
     <View style={[styles.bar, { width: Dimensions.get('window').width }]} testID="navigation-bar">
       <View style={styles.row}>

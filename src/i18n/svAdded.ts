@@ -10,6 +10,13 @@ export const svAdded: Readonly<Record<string, string>> = {
     'Ett svar kan inte innehålla @@@ eller §§§, ändra det.',
   'Could not check the code right now, please try again.':
     'Kunde inte kontrollera koden just nu, försök igen.',
+  'No camera could be opened. Take a picture of the code, or pick one you have taken.':
+    'Ingen kamera kunde öppnas. Ta en bild av koden, eller välj en som du redan har tagit.',
+  'Take a picture': 'Ta en bild',
+  'Pick a picture': 'Välj en bild',
+  'Reading the code...': 'Läser koden...',
+  'No code could be read from the picture. Try again with the whole code sharp in it.':
+    'Ingen kod kunde läsas från bilden. Försök igen med hela koden skarp i bilden.',
   'Could not load the list right now. Go back and try again.':
     'Kunde inte ladda listan just nu. Gå tillbaka och försök igen.',
   'There are no questions in this activity yet.': 'Det finns inga frågor i den här aktiviteten än.',

@@ -1,6 +1,7 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeNavigator } from '../account/testSupport';
+import { blankPicture, codePicture, installPictureDecoding } from '../platform/testing/codePicture';
 import { Routes } from '../shared/Routes';
 import type { Route } from '../shared/Routes';
 import type { Goal } from '../shared/trackRecords';
@@ -8,15 +9,29 @@ import { GeoStore } from '../track/GeoStore';
 import { GATE_WAIT_MS, GeofencePasswordView, isRightCode } from './GeofencePasswordView';
 import { GeofenceScanQRView, SCAN_WAIT_MS } from './GeofenceScanQRView';
 
-const camera = vi.hoisted(() => ({ answer: 'granted' as 'granted' | 'refused' }));
-const scanner = vi.hoisted(() => ({ read: null as null | ((text: string) => void) }));
+const camera = vi.hoisted(() => ({ answer: 'granted' as 'granted' | 'refused' | 'unavailable' }));
+const scanner = vi.hoisted(() => ({
+  read: null as null | ((text: string) => void),
+  noCamera: undefined as undefined | (() => void),
+}));
 
 vi.mock('../platform/cameraVideo', () => ({
   CameraVideo: { requestCameraVideo: () => Promise.resolve(camera.answer) },
 }));
-vi.mock('../platform/qrScanner', () => ({
-  QrScannerView: ({ onRead, showMarker }: { onRead: (text: string) => void; showMarker: boolean }) => {
+// The live scanner is a fake; pictures go through the real decoder.
+vi.mock('../platform/qrScanner', async (original) => ({
+  ...(await original<typeof import('../platform/qrScanner')>()),
+  QrScannerView: ({
+    onRead,
+    onNoCamera,
+    showMarker,
+  }: {
+    onRead: (text: string) => void;
+    onNoCamera?: () => void;
+    showMarker: boolean;
+  }) => {
     scanner.read = onRead;
+    scanner.noCamera = onNoCamera;
     return showMarker ? <div data-testid="qr-scanner-marker" /> : null;
   },
 }));
@@ -64,7 +79,8 @@ describe('the password check', () => {
 function openPasswordGate(data: unknown) {
   const nav = fakeNavigator([Routes.GEOFENCE_PASSWORD_GATE as Route]);
   const view = render(<GeofencePasswordView data={data} navigator={nav} />);
-  const type = (text: string) => fireEvent.change(screen.getByTestId('password-gate-input'), { target: { value: text } });
+  const type = (text: string) =>
+    fireEvent.change(screen.getByTestId('password-gate-input'), { target: { value: text } });
   const press = () => fireEvent.click(screen.getByTestId('password-gate-btn'));
   return { nav, view, type, press };
 }
@@ -86,7 +102,10 @@ describe('the password gate', () => {
     act(() => vi.advanceTimersByTime(1));
     expect(nav.calls).toEqual(['push GeofenceFeatureView']);
     expect(Routes.GEOFENCEFEATURE.title).toBe('Goal 762');
-    expect(Routes.GEOFENCEFEATURE.data).toEqual({ goal: g, location: { longitude: '18.1', latitude: '59.3' } });
+    expect(Routes.GEOFENCEFEATURE.data).toEqual({
+      goal: g,
+      location: { longitude: '18.1', latitude: '59.3' },
+    });
     expect(screen.queryByTestId('password-gate-success')).toBeNull();
     act(() => vi.advanceTimersByTime(10 * GATE_WAIT_MS));
     expect(nav.calls).toHaveLength(1);
@@ -204,5 +223,110 @@ describe('the QR gate', () => {
     view.unmount();
     act(() => vi.advanceTimersByTime(SCAN_WAIT_MS));
     expect(nav.calls).toEqual([]);
+  });
+});
+
+/** Answers the file chooser that the gate opened with this file (none: cancelled). */
+async function choosePicture(which: 'camera' | 'library', file: File | null) {
+  const input = await waitFor(() => {
+    const el = document.querySelector<HTMLInputElement>(`input[data-testid="media-picker-${which}"]`);
+    if (!el) throw new Error('no chooser open');
+    return el;
+  });
+  if (file === null) fireEvent(input, new Event('cancel'));
+  else {
+    Object.defineProperty(input, 'files', { value: [file] });
+    fireEvent.change(input);
+  }
+  return input;
+}
+
+describe('the QR gate without a camera', () => {
+  let undoDecoding: () => void;
+  beforeEach(() => {
+    // The picture is read in real time: file reading and decoding.
+    vi.useRealTimers();
+    undoDecoding = installPictureDecoding();
+    camera.answer = 'unavailable';
+    scanner.read = null;
+    vi.spyOn(GeoStore, 'getGoalInAnyPhase').mockImplementation((id) =>
+      String(id) === '42' ? goal('42', { type: 'qrcode', title: 'The old well' }) : null,
+    );
+  });
+  afterEach(() => undoDecoding());
+
+  it("offers a picture instead, and a photo of goal 42's code opens it in the scanner's place", async () => {
+    const { nav } = await openScanner();
+    expect(alert).not.toHaveBeenCalled();
+    expect(nav.calls).toEqual([]);
+    expect(screen.getByTestId('qr-gate-picture')).toHaveTextContent(
+      'No camera could be opened. Take a picture of the code, or pick one you have taken.',
+    );
+    fireEvent.click(screen.getByTestId('qr-gate-take-picture-btn'));
+    const input = await choosePicture('camera', codePicture(QR_42));
+    // The back camera, pictures only.
+    expect(input.getAttribute('capture')).toBe('environment');
+    expect(input.accept).toBe('image/*');
+    await screen.findByTestId('qr-gate-success');
+    expect(alert).not.toHaveBeenCalled();
+    await waitFor(() => expect(nav.calls).toEqual(['replace GeofenceFeatureView']), { timeout: 3000 });
+    expect(nav.stack.map((r) => r.name)).toEqual(['IndoorLobbyView', 'GeofenceFeatureView']);
+    expect(Routes.GEOFENCEFEATURE.title).toBe('The old well');
+  });
+
+  it.each([
+    ['a picture without a code', () => blankPicture(), 'no-code'],
+    [
+      'a file that is no picture',
+      () => new File(['not an image'], 'notes.txt', { type: 'text/plain' }),
+      'no-code',
+    ],
+    ['the code of a goal the track does not hold', () => codePicture(btoa('x' + btoa('goal-9'))), 'alert'],
+  ] as const)(
+    '%s: says so, and the next picture can still open the goal',
+    async (_name, picture, outcome) => {
+      const { nav } = await openScanner();
+      fireEvent.click(screen.getByTestId('qr-gate-pick-picture-btn'));
+      await choosePicture('library', picture());
+      if (outcome === 'alert') {
+        await waitFor(() =>
+          expect(alert).toHaveBeenCalledWith(
+            'Could not find a valid match for: ' + btoa('x' + btoa('goal-9')),
+          ),
+        );
+        expect(screen.queryByTestId('qr-gate-picture-no-code')).toBeNull();
+      } else {
+        expect(await screen.findByTestId('qr-gate-picture-no-code')).toHaveTextContent(
+          'No code could be read from the picture. Try again with the whole code sharp in it.',
+        );
+        expect(alert).not.toHaveBeenCalled();
+      }
+      expect(screen.queryByTestId('qr-gate-success')).toBeNull();
+      fireEvent.click(screen.getByTestId('qr-gate-pick-picture-btn'));
+      await choosePicture('library', codePicture(QR_42));
+      await screen.findByTestId('qr-gate-success');
+      expect(screen.queryByTestId('qr-gate-picture-no-code')).toBeNull();
+      await waitFor(() => expect(nav.calls).toEqual(['replace GeofenceFeatureView']), { timeout: 3000 });
+    },
+  );
+
+  it('a cancelled chooser leaves the offer as it was', async () => {
+    const { nav } = await openScanner();
+    fireEvent.click(screen.getByTestId('qr-gate-take-picture-btn'));
+    await choosePicture('camera', null);
+    await waitFor(() => expect(document.querySelector('input[type="file"]')).toBeNull());
+    expect(screen.getByTestId('qr-gate-picture')).toBeTruthy();
+    expect(screen.queryByTestId('qr-gate-picture-no-code')).toBeNull();
+    expect(nav.calls).toEqual([]);
+  });
+
+  it('a camera granted but then not opening also turns to the picture', async () => {
+    camera.answer = 'granted';
+    await openScanner();
+    expect(screen.getByTestId('qr-scanner-marker')).toBeTruthy();
+    act(() => scanner.noCamera?.());
+    expect(screen.queryByTestId('qr-scanner-marker')).toBeNull();
+    expect(screen.getByTestId('qr-gate-picture')).toBeTruthy();
+    expect(alert).not.toHaveBeenCalled();
   });
 });

@@ -1,7 +1,8 @@
 // The QR-code scanner view: the back camera's live video (no sound) filling
 // its box, with an aiming marker, and every code it reads handed to
 // `onRead` as text. On the web: getUserMedia for the video and jsqr on its
-// frames.
+// frames. Where no camera can be opened, `readQrPicture` reads a code off a
+// picture (a photo taken or picked) with the same decoder.
 //
 // A code held in view is handed over once: the same text comes again only
 // after it has been out of view for a while, so a screen that answers a
@@ -17,6 +18,8 @@ export const REPEAT_AFTER_MS = 2500;
 
 export interface QrScannerProps {
   onRead: (text: string) => void;
+  /** The camera would not open after all (taken by another app, unplugged, refused meanwhile). */
+  onNoCamera?: () => void;
   showMarker?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -40,11 +43,49 @@ export function readQrFrame(rgba: Uint8ClampedArray, width: number, height: numb
   return code ? code.data : null;
 }
 
-export function QrScannerView({ onRead, showMarker = true, style, testID }: QrScannerProps) {
+// A picture is read at most this many pixels on its longer side, then once
+// more at the second size when the first found no code (a small code far off
+// in a large photo). Larger would make a phone think for seconds.
+const PICTURE_SIDES = [1024, 2048];
+
+/** The text of a QR code in a picture (any image the browser can draw), or null. */
+export async function readQrPicture(picture: Blob): Promise<string | null> {
+  if (typeof createImageBitmap !== 'function' || typeof document === 'undefined') return null;
+  let bitmap: ImageBitmap;
+  try {
+    bitmap = await createImageBitmap(picture);
+  } catch {
+    // Not an image, or one the browser cannot draw.
+    return null;
+  }
+  try {
+    const canvas = document.createElement('canvas');
+    const context = canvas.getContext('2d', { willReadFrequently: true });
+    const longer = Math.max(bitmap.width, bitmap.height);
+    if (!context || longer === 0) return null;
+    for (const side of PICTURE_SIDES) {
+      const scale = Math.min(1, side / longer);
+      canvas.width = Math.max(1, Math.round(bitmap.width * scale));
+      canvas.height = Math.max(1, Math.round(bitmap.height * scale));
+      context.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
+      const image = context.getImageData(0, 0, canvas.width, canvas.height);
+      const text = readQrFrame(image.data, image.width, image.height);
+      if (text !== null) return text;
+      if (scale === 1) break;
+    }
+    return null;
+  } finally {
+    bitmap.close();
+  }
+}
+
+export function QrScannerView({ onRead, onNoCamera, showMarker = true, style, testID }: QrScannerProps) {
   const video = useRef<HTMLVideoElement | null>(null);
   const handler = useRef(onRead);
+  const noCamera = useRef(onNoCamera);
   useEffect(() => {
     handler.current = onRead;
+    noCamera.current = onNoCamera;
   });
 
   useEffect(() => {
@@ -71,6 +112,7 @@ export function QrScannerView({ onRead, showMarker = true, style, testID }: QrSc
     };
     void openCameraStream().then((opened) => {
       if (closed) return stopStream(opened);
+      if (!opened) return noCamera.current?.();
       stream = opened;
       const el = video.current;
       if (el && stream) {

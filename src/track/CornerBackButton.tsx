@@ -1,11 +1,12 @@
-// The back button the preview and proposal maps draw in their top corner. Only
-// iOS draws it: there the map covers the whole screen and no hardware back exists.
+// The back button the preview and proposal maps draw in their top corner. The
+// map covers the whole screen, so wherever there is no hardware back (iOS, the
+// web) this is the way back.
 import { StyleSheet, TouchableOpacity } from 'react-native';
 import { Icon } from '../platform/icons';
-import { getOS } from '../platform/os';
+import { drawsBackControls } from '../platform/os';
 
 export function CornerBackButton({ onPress }: { onPress: () => void }) {
-  if (getOS() !== 'ios') return null;
+  if (!drawsBackControls()) return null;
   return (
     <TouchableOpacity style={styles.back} onPress={onPress} testID="own-go-back-btn">
       <Icon name="chevron-left" size={14} />

@@ -56,14 +56,10 @@ describe('the distance map screen', () => {
       'map-follow-tab',
       'map-toplist-tab',
     ]);
-    for (const absent of [
-      'map-countdown',
-      'map-toplist',
-      'map-status',
-      'own-go-back-btn',
-      'simulate-pos-btn',
-    ])
+    for (const absent of ['map-countdown', 'map-toplist', 'map-status', 'simulate-pos-btn'])
       expect(screen.queryByTestId(absent)).toBeNull();
+    // The web build draws its own way back, as iOS does.
+    expect(screen.getByTestId('own-go-back-btn')).toBeInTheDocument();
     expect(screen.queryAllByTestId(/^goal-marker-/)).toEqual([]);
     // Walked 200 m: the finished dot and an open button.
     app.MapStore.enableDistance(0);

@@ -9,7 +9,7 @@ import { translate } from '../i18n/translate';
 import { MapCircle, MapView } from '../platform/mapView';
 import type { MapViewHandle } from '../platform/mapView';
 import type { NavigatorApi } from '../platform/navigator/types';
-import { getOS } from '../platform/os';
+import { drawsBackControls } from '../platform/os';
 import type { Route } from '../shared/Routes';
 import { AppConfig } from '../src_config/AppConfig';
 import { PathStore, selectCurrentPath } from '../stores/PathStore';
@@ -119,7 +119,6 @@ function DistanceMap({ ctl }: { ctl: DistanceMapController }) {
   );
 
   const values = ctl.values();
-  const ios = getOS() === 'ios';
   const current = ctl.currentGoal();
   const developer = ctl.isDeveloper();
   const finished = AppConfig.FW_APP_ID === 'quorrin' && values.phaseDone;
@@ -146,7 +145,7 @@ function DistanceMap({ ctl }: { ctl: DistanceMapController }) {
       {developer && current ? <SimulateButton ctl={ctl} /> : null}
 
       <View style={styles.header} pointerEvents="box-none">
-        {ios ? <MapBackButton ctl={ctl} /> : null}
+        {drawsBackControls() ? <MapBackButton ctl={ctl} /> : null}
       </View>
 
       {AppConfig.SHOW_MAP_LEADERBOARD ? <GroupLeaderboard all /> : null}

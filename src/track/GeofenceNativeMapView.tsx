@@ -8,7 +8,7 @@ import { Icon } from '../platform/icons';
 import { MapPolyline, MapView } from '../platform/mapView';
 import type { MapViewHandle } from '../platform/mapView';
 import type { NavigatorApi } from '../platform/navigator/types';
-import { getOS } from '../platform/os';
+import { drawsBackControls, getOS } from '../platform/os';
 import { AppConfig } from '../src_config/AppConfig';
 import { translate } from '../i18n/translate';
 import { APP, GOAL } from '../shared/constants';
@@ -251,7 +251,7 @@ export function SimulateButton({ ctl }: { ctl: PlayMapController }) {
   );
 }
 
-/** The iOS back button of the map's header. */
+/** The back button of the map's header, where the build draws its own back controls. */
 export function MapBackButton({ ctl }: { ctl: PlayMapController }) {
   return (
     <TouchableOpacity style={styles.back} onPress={() => ctl.closeScreen()} testID="own-go-back-btn">
@@ -438,7 +438,7 @@ function PlayMap({ ctl }: { ctl: PlayMapController }) {
   const completed = geo.completedGoals;
   const access = GeoStore.hasTeamLeaderAccess();
   const extras = buildExtras(geo, goals, current, phase.ID);
-  const ios = getOS() === 'ios';
+  const backControl = drawsBackControls();
   const listOpen = state.goalListOpen;
   const regularCount = Object.values(goals).filter((g) => g.type === GOAL.TYPE_CHECKPOINT).length;
   const completedCount = Object.keys(GeoStore.getCompletedGoalsInPhase(phase.ID)).length;
@@ -495,7 +495,7 @@ function PlayMap({ ctl }: { ctl: PlayMapController }) {
       {developer && current && !listOpen ? <SimulateButton ctl={ctl} /> : null}
 
       <View style={styles.header} pointerEvents="box-none">
-        {ios && !listOpen ? <MapBackButton ctl={ctl} /> : <View />}
+        {backControl && !listOpen ? <MapBackButton ctl={ctl} /> : <View />}
         <Countdown ctl={ctl} place="header" />
         {extras.headerButtons && !extras.finished && !listOpen ? (
           <View style={styles.headerButtons}>
@@ -611,7 +611,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'flex-start',
   },
-  back: { backgroundColor: 'rgba(255,255,255,0.8)', padding: 10, borderRadius: 4 },
+  // Level with the header buttons, clear of the screen's top edge.
+  back: { backgroundColor: 'rgba(255,255,255,0.8)', padding: 10, borderRadius: 4, marginTop: 30 },
   timeBox: { width: 140, alignItems: 'center', alignSelf: 'flex-end' },
   timeText: { fontWeight: 'bold', fontSize: 30, color: 'rgba(0,0,0,0.6)' },
   headerButtons: { marginTop: 30 },
