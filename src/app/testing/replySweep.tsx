@@ -8,7 +8,7 @@ import type { Route } from '../../shared/Routes';
 import type { NavigatorApi } from '../../platform/navigator/types';
 import { ACTION_TABLE, type ServerActionName } from '../../actions/actionTable';
 import { wipeDevice } from '../../stores/testing/freshStores';
-import { SWEEP_CASES, type SweepCase } from './replySweepCases';
+import { SWEEP_CASES, SWEEP_PATHS, type SweepCase } from './replySweepCases';
 
 import { freshApp, type SweepApp } from './sweepApp';
 
@@ -162,8 +162,11 @@ function serverAnswer(c: SweepCase, malformed: Malformed, timeoutMs: number): Ov
   return malformed.override;
 }
 
-async function sweep(server: DevServer, name: ServerActionName): Promise<void> {
-  const c = SWEEP_CASES[name];
+async function sweep(
+  server: DevServer,
+  name: ServerActionName,
+  c: SweepCase = SWEEP_CASES[name],
+): Promise<void> {
   const row = ACTION_TABLE[name];
   const task = row.task;
   const { app, nav } = await start(server, c);
@@ -243,6 +246,23 @@ export function sweepActions(names: readonly ServerActionName[]): void {
   });
   describe.each(names)('%s', (name) => {
     it('survives every malformed reply, and keeps what it held', () => sweep(server, name));
+  });
+}
+
+/** The sweep over these paths of the path table, one test each, against one devserver for the file. */
+export function sweepPaths(names: ReadonlyArray<keyof typeof SWEEP_PATHS>): void {
+  let server: DevServer;
+  beforeAll(async () => {
+    server = await startDevServer({ port: 0 });
+  });
+  afterAll(() => server.close());
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+  });
+  describe.each(names)('%s', (name) => {
+    it('survives every malformed reply, and keeps what it held', () =>
+      sweep(server, SWEEP_PATHS[name].action, SWEEP_PATHS[name]));
   });
 }
 

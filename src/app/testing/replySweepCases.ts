@@ -24,6 +24,11 @@ export interface SweepCase {
   warmUp?: true;
 }
 
+/** A path that sends one of the actions through a store or a widget of its own. */
+export interface SweepPath extends SweepCase {
+  action: ServerActionName;
+}
+
 /** The forms a task whose reply is not read takes as done. */
 const DONE_FORMS = ['JSON null', 'a list', 'a number', 'a string', 'fields of the wrong type'];
 
@@ -342,4 +347,44 @@ export const SWEEP_CASES: { readonly [K in ServerActionName]: SweepCase } = {
   },
   // Kept on the phone: nothing goes out, so nothing can answer.
   addEvent: { send: ({ Actions }) => Actions.addEvent() },
+};
+
+/**
+ * Ways of sending an action that the table above does not take: through the
+ * store that shows the answer at once and takes it back when it is not
+ * saved, or that asks again for what it did not get.
+ */
+export const SWEEP_PATHS: Readonly<Record<string, SweepPath>> = {
+  'a poll answer saved twice while the first is out': {
+    action: 'answerPoll',
+    // What the server did not take is taken back, with a word on screen.
+    replyForms: DONE_FORMS,
+    underWay: ['PollsStore.saveFailed'],
+    open: ({ Routes }) => withData(Routes.POLLS, { phaseID: '74' }),
+    send: ({ stores }) => {
+      stores.PollsStore.save({ pollID: '1', answer: '', optionID: '2' });
+      stores.PollsStore.save({ pollID: '1', answer: '', optionID: '2' });
+    },
+  },
+  'a trivia answer from the trivia screen': {
+    action: 'answerTriviaQuestion',
+    replyForms: DONE_FORMS,
+    // An answer moves the screen on to the next question, which keeps the count of picks it needs.
+    underWay: ['TriviaStore.saveFailed', 'TriviaStore.questions.1.neededAnswers'],
+    open: ({ Routes }) => withData(Routes.TRIVIA, { phaseID: '73' }),
+    // The first question as the screen sends it (two right options), again and again.
+    send: ({ stores }) => stores.TriviaStore.answer({ questionID: '1', answer: '', optionIDs: ['1', '3'] }),
+  },
+  'the points of a right answer on a video-clue track, asked for again until they come': {
+    action: 'addTriviaTrackPoints',
+    // The answer's status request goes with it and is answered as usual: the verdict shows.
+    underWay: [
+      'TrackEventStore.data.0.status',
+      'TrackEventStore.data.0.isCorrect',
+      'TrackEventStore.currentTrack.status',
+      'TrackEventStore.currentTrack.isCorrect',
+    ],
+    open: ({ Routes }) => withData(Routes.TRIVIA_TRACKS_SELECT, { phaseID: '79' }),
+    send: ({ stores }) => stores.TrackEventStore.validateAnswer('Stone Bridge'),
+  },
 };
