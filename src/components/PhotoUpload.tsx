@@ -1,7 +1,8 @@
 // Takes a photo or a video and sends it to the game server: choose, preview with a
 // caption, uploading with a percentage, confirmation. The confirmation waits for the
 // server's yes; a refusal or a failed transfer brings back the preview with a notice,
-// so nothing the player picked is lost.
+// so nothing the player picked is lost. Tapped while offline, the upload waits in the
+// uploading view and goes out once the connection is back.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Actions } from '../actions/Actions';
