@@ -70,24 +70,28 @@ function isOutcome(value: unknown): value is RequestOutcome {
   return isRecord(value) && (typeof value.completed === 'function' || typeof value.failed === 'function');
 }
 
-/** The action's children, and after them the sender's own outcome when it asked for one. */
-function reportingTo(action: ServerAction, outcome: unknown): ReplySink {
-  if (!isOutcome(outcome)) return action;
+/** The sender's own outcome, when it asked for one. */
+function senderOf(outcome: unknown): ReplySink | undefined {
+  if (!isOutcome(outcome)) return undefined;
   return {
-    completed(reply, sent) {
-      action.completed(reply, sent);
-      outcome.completed?.(reply);
-    },
-    failed(error, sent) {
-      action.failed(error, sent);
-      outcome.failed?.();
-    },
+    completed: (reply) => outcome.completed?.(reply),
+    failed: () => outcome.failed?.(),
   };
 }
 
-/** A request dropped because the same one is still waiting ends for its sender as a failure. */
-function sent(went: boolean, outcome: unknown): void {
-  if (!went && isOutcome(outcome)) outcome.failed?.();
+/** The action's children, and after them the sender's own outcome when it asked for one. */
+function reportingTo(action: ServerAction, sender: ReplySink | undefined): ReplySink {
+  if (!sender) return action;
+  return {
+    completed(reply, sent) {
+      action.completed(reply, sent);
+      sender.completed(reply);
+    },
+    failed(error, sent) {
+      action.failed(error, sent);
+      sender.failed();
+    },
+  };
 }
 
 function wireServerAction(name: ActionName, row: ServerRow, action: ServerAction): void {
@@ -101,24 +105,25 @@ function wireServerAction(name: ActionName, row: ServerRow, action: ServerAction
       callApiGet(action, task, asParams(payload));
     });
   } else if (row.kind === 'GET') {
-    action.listen((payload, outcome) =>
-      sent(callApiGet(reportingTo(action, outcome), task, asParams(payload)), outcome),
-    );
+    // A repeat of a request still running is not sent; its sender hears the running one's end.
+    action.listen((payload, outcome) => {
+      const sender = senderOf(outcome);
+      callApiGet(reportingTo(action, sender), task, asParams(payload), sender);
+    });
   } else if (row.kind === 'POST') {
     const progressArg = row.progressArg;
-    action.listen((fields, progress, outcome) =>
-      sent(
-        callApiPost(
-          reportingTo(action, outcome),
-          task,
-          asParams(fields) ?? {},
-          progressArg && typeof progress === 'function'
-            ? { percentCallback: progress as (n: number) => void }
-            : undefined,
-        ),
-        outcome,
-      ),
-    );
+    action.listen((fields, progress, outcome) => {
+      const sender = senderOf(outcome);
+      callApiPost(
+        reportingTo(action, sender),
+        task,
+        asParams(fields) ?? {},
+        progressArg && typeof progress === 'function'
+          ? { percentCallback: progress as (n: number) => void }
+          : undefined,
+        sender,
+      );
+    });
   } else if (name === 'uploadAvatar') {
     action.listen((fields, file) =>
       callApiPostUploadPhoto(action, task, asParams(fields) ?? {}, file as never, () => undefined),

@@ -234,6 +234,56 @@ describe('in-flight table', () => {
     expect(server.requests[0].headers['content-type']).toBe('application/x-www-form-urlencoded');
   });
 
+  // A repeat of a request in flight is not sent; its own sender hears how the running one ends.
+  it.each([
+    ['GET', 'a reply', 'answerPoll', { body: { ok: 1 } }, 'completed'],
+    ['GET', 'a refusal', 'answerPoll', { body: { error: 'CLOSED' } }, 'completed'],
+    ['GET', 'a 500', 'answerPoll', { status: 500, body: '' }, 'failed'],
+    ['GET', 'an HTML page', 'answerPoll', { body: '<html></html>', contentType: 'text/html' }, 'failed'],
+    ['POST', 'a reply', 'saveComment', { body: { ID: 9 } }, 'completed'],
+    ['POST', 'a lost connection', 'saveComment', { destroy: true }, 'failed'],
+  ] as const)(
+    "a repeated %s: its sender hears the first one's end, %s",
+    async (kind, _form, task, answer, end) => {
+      server.on(task, { delayMs: 150, ...answer });
+      const send = (outcome: { completed: (reply: unknown) => void; failed: () => void }) =>
+        kind === 'GET'
+          ? Actions.answerPoll({ pollID: 1, answer: '', optionID: 2 }, outcome)
+          : Actions.saveComment({ comment: 'nice', photoID: 1 }, undefined, outcome);
+      const action = kind === 'GET' ? Actions.answerPoll : Actions.saveComment;
+      const heard = vi.fn();
+      const offs = [
+        action.completed.listen((reply) => heard('completed', reply)),
+        action.failed.listen(() => heard('failed')),
+      ];
+      const senders = [0, 1, 2].map(() => ({ completed: vi.fn(), failed: vi.fn() }));
+      const order: number[] = [];
+      senders.forEach((sender, i) => {
+        sender[end].mockImplementation(() => order.push(i));
+        send(sender);
+      });
+      expect(requestsInFlight()).toBe(1);
+      await vi.waitFor(() => expect(order).toHaveLength(3), { timeout: 10_000 });
+      offs.forEach((off) => off());
+      expect(server.requests).toHaveLength(1);
+      // The stores hear the one request once; each sender hears it, in the order they sent.
+      expect(heard).toHaveBeenCalledTimes(1);
+      expect(heard.mock.calls[0][0]).toBe(end);
+      expect(order).toEqual([0, 1, 2]);
+      const other = end === 'completed' ? 'failed' : 'completed';
+      for (const sender of senders) {
+        expect(sender[other]).not.toHaveBeenCalled();
+        if (end === 'completed') expect(sender.completed).toHaveBeenCalledWith(heard.mock.calls[0][1]);
+      }
+      // The key is free again: the next one goes out.
+      const next = nextOutcome(action);
+      send({ completed: () => undefined, failed: () => undefined });
+      await next;
+      expect(server.requests).toHaveLength(2);
+      server.on(task, {});
+    },
+  );
+
   it('fails a request that gets no answer in time and frees its key', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     server.on('fetchProgram', { hang: true });

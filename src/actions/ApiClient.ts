@@ -48,8 +48,6 @@ export function setLogoutHandler(handler: () => void): void {
   logout = handler;
 }
 
-// Keys of the requests now running. A GET is keyed by its URL, a POST or an
-// upload by its URL plus its body, so only a true repeat is held back.
 let generationSource: () => number = () => 0;
 
 /**
@@ -61,7 +59,10 @@ export function setGenerationSource(source: () => number): void {
   generationSource = source;
 }
 
-const inFlight = new Set<string>();
+// Keys of the requests now running. A GET is keyed by its URL, a POST or an
+// upload by its URL plus its body, so only a true repeat is held back. Each
+// key holds the senders of repeats, who hear how the running one ends.
+const inFlight = new Map<string, ReplySink[]>();
 // Requests that read what they send from the device first.
 let beingPrepared = 0;
 
@@ -132,21 +133,26 @@ export function getParams(record: Params | null | undefined, task: string): Requ
 /**
  * `getParams`, and a refusal for want of a login ends the call with `failed`,
  * so whoever waits for it stops waiting. (A repeat of a request in flight is
- * still dropped without a word: its caller hears the first one's reply.)
+ * not sent: its sender hears the first one's end, see `enter`.)
  */
-function buildOrRefuse(
-  action: ReplySink,
-  record: Params | null | undefined,
-  task: string,
-): Request | false {
+function buildOrRefuse(action: ReplySink, record: Params | null | undefined, task: string): Request | false {
   const request = getParams(record, task);
   if (!request) action.failed(new RequestRefused(task));
   return request;
 }
 
-function enter(key: string): boolean {
-  if (inFlight.has(key)) return false;
-  inFlight.add(key);
+/**
+ * Takes the key into the table; false when the same request is running, and
+ * then `repeat` (the repeat's own sender, not the action's children, which
+ * hear the running one anyway) hears the running request's reply or failure.
+ */
+function enter(key: string, repeat: ReplySink | undefined): boolean {
+  const waiting = inFlight.get(key);
+  if (waiting) {
+    if (repeat) waiting.push(repeat);
+    return false;
+  }
+  inFlight.set(key, []);
   return true;
 }
 
@@ -199,19 +205,25 @@ function orElse(value: unknown, fallback: string): unknown {
 // ---- GET ----
 
 /**
- * False when the same request is still waiting and this one was dropped
- * unheard; a request that cannot be built fails its action instead.
+ * False when the same request is still waiting and this one was not sent
+ * (its own sender, `repeat`, hears the waiting one's end); a request that
+ * cannot be built fails its action instead.
  */
-export function callApiGet(action: ReplySink, task: string, record?: Params | null): boolean {
+export function callApiGet(
+  action: ReplySink,
+  task: string,
+  record?: Params | null,
+  repeat?: ReplySink,
+): boolean {
   const sent = { generation: generationSource(), params: { ...record } };
   const request = getParams(record, task);
   if (!request) {
     action.failed(new RequestRefused(task), sent);
     return true;
   }
-  if (!enter(request.url)) return false;
+  if (!enter(request.url, repeat)) return false;
   const { url } = request;
-  runCall(Http.get(url, { timeoutMs: REQUEST_TIMEOUT_MS }), url, (outcome) => {
+  runCall(Http.get(url, { timeoutMs: REQUEST_TIMEOUT_MS }), url, action, (outcome, action) => {
     if (outcome instanceof HttpError) {
       action.failed(undefined, sent);
       return;
@@ -282,18 +294,19 @@ export function callApiPost(
   task: string,
   fields: Params,
   options?: PostOptions,
+  repeat?: ReplySink,
 ): boolean {
   const request = buildOrRefuse(action, {}, task);
   if (!request) return true;
   const posted = fields ?? {};
   const body = encodeForm(posted);
   const key = request.url + '\n' + body;
-  if (!enter(key)) return false;
+  if (!enter(key, repeat)) return false;
   const { url } = request;
   const sent = { generation: generationSource() };
   const progress = options?.percentCallback;
   const call = Http.postForm(url, body, asPercent(progress), { timeoutMs: REQUEST_TIMEOUT_MS });
-  runCall(call, key, (outcome) => {
+  runCall(call, key, action, (outcome, action) => {
     const shown = redactUrl(url);
     if (outcome instanceof HttpError || outcome.status < 200 || outcome.status > 299) {
       const error = outcome instanceof HttpError ? outcome : new Error('HTTP ' + outcome.status);
@@ -354,9 +367,10 @@ export function callApiPostUploadPhoto(
   fields: Params,
   file: PickedFile,
   progressCallback?: ProgressCallback,
-): void {
+  repeat?: ReplySink,
+): boolean {
   const request = buildOrRefuse(action, {}, task);
-  if (!request) return;
+  if (!request) return true;
   const textFields = Object.entries(fields ?? {}).map(([name, value]) => [name, String(value)] as const);
   const key = [
     request.url,
@@ -365,13 +379,13 @@ export function callApiPostUploadPhoto(
     file?.type,
     file?.fileName,
   ].join('\n');
-  if (!enter(key)) return;
+  if (!enter(key, repeat)) return false;
   const { url } = request;
   const sent = { generation: generationSource() };
   const call = Http.upload(url, textFields, filePart(file), asPercent(progressCallback), {
     timeoutMs: UPLOAD_TIMEOUT_MS,
   });
-  runCall(call, key, (outcome) => {
+  runCall(call, key, action, (outcome, action) => {
     if (outcome instanceof HttpError) {
       action.failed();
       return;
@@ -391,19 +405,38 @@ export function callApiPostUploadPhoto(
     }
     action.completed(reply, sent);
   });
+  return true;
+}
+
+/** The request's own end, then the same for each repeat's sender that waited on it. */
+function endingFor(action: ReplySink, repeats: readonly ReplySink[]): ReplySink {
+  if (repeats.length === 0) return action;
+  return {
+    completed(reply, sent) {
+      action.completed(reply, sent);
+      for (const repeat of repeats) repeat.completed(reply, sent);
+    },
+    failed(error, sent) {
+      action.failed(error, sent);
+      for (const repeat of repeats) repeat.failed(error, sent);
+    },
+  };
 }
 
 // The key leaves the table first, whichever way the call ends, so the
 // reply's own listeners may send the same request again.
-function runCall(call: HttpCall, key: string, judge: (outcome: HttpResponse | HttpError) => void): void {
-  call.done.then(
-    (response) => {
-      inFlight.delete(key);
-      judge(response);
-    },
-    (error: unknown) => {
-      inFlight.delete(key);
-      judge(error instanceof HttpError ? error : new HttpError('network'));
-    },
+function runCall(
+  call: HttpCall,
+  key: string,
+  action: ReplySink,
+  judge: (outcome: HttpResponse | HttpError, end: ReplySink) => void,
+): void {
+  const finish = (outcome: HttpResponse | HttpError) => {
+    const repeats = inFlight.get(key) ?? [];
+    inFlight.delete(key);
+    judge(outcome, endingFor(action, repeats));
+  };
+  call.done.then(finish, (error: unknown) =>
+    finish(error instanceof HttpError ? error : new HttpError('network')),
   );
 }

@@ -27,7 +27,10 @@ export type ProgressCallback = (percent: number) => void;
 export interface RequestOutcome {
   /** The reply reached `completed` (a refusal with `error` too); the stores have had it first. */
   completed?(reply: unknown): void;
-  /** The request failed, or never went out (no login token, or the same request still waiting). */
+  /**
+   * The request failed, or could not go out (no login token). A repeat of a
+   * request still waiting is not sent and hears the waiting one's end instead.
+   */
   failed?(): void;
 }
 

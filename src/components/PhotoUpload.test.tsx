@@ -148,6 +148,57 @@ describe('PhotoUpload', () => {
     await waitFor(() => expect(objectUrls.revoked).toEqual(objectUrls.made));
   });
 
+  /** The browser's own word on the connection, and its event when that changes. */
+  function connection(initially: boolean) {
+    let online = initially;
+    const spy = vi.spyOn(navigator, 'onLine', 'get').mockImplementation(() => online);
+    onTestFinished(() => spy.mockRestore());
+    return (now: boolean) => {
+      online = now;
+      act(() => {
+        window.dispatchEvent(new Event(now ? 'online' : 'offline'));
+      });
+    };
+  }
+
+  it('offline, a double tap on "Upload Photo" waits in the uploading view and sends one upload once back online', async () => {
+    const setOnline = connection(false);
+    render(<PhotoUpload title="Share" btntxt="Take" type="gallery" />);
+    fireEvent.click(screen.getByTestId('photo-upload-btn'));
+    await pickFile(new File([PNG], 'pic.png', { type: 'image/png' }));
+    fireEvent.change(await screen.findByTestId('photo-upload-caption'), { target: { value: 'Offline' } });
+    fireEvent.click(screen.getByTestId('photo-upload-send-btn'));
+    // The second tap finds the uploading view, which says what it waits for.
+    expect(screen.queryByTestId('photo-upload-send-btn')).toBeNull();
+    expect(await screen.findByTestId('photo-upload-offline')).toHaveTextContent(
+      'No connection: the upload goes out once it is back.',
+    );
+    // Still offline: a report of no connection changes nothing.
+    setOnline(false);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(uploads()).toHaveLength(0);
+    setOnline(true);
+    await screen.findByText('Great! You have now successfully shared this.');
+    expect(uploads()).toHaveLength(1);
+    expect(uploads()[0].fields?.[0]).toEqual(['title', 'Offline']);
+    setOnline(true);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(uploads()).toHaveLength(1);
+  });
+
+  it('an upload waiting for the connection is dropped with the screen', async () => {
+    const setOnline = connection(false);
+    const view = render(<PhotoUpload title="Share" btntxt="Take" type="gallery" />);
+    fireEvent.click(screen.getByTestId('photo-upload-btn'));
+    await pickFile(new File([PNG], 'pic.png', { type: 'image/png' }));
+    fireEvent.click(await screen.findByTestId('photo-upload-send-btn'));
+    await screen.findByTestId('photo-upload-offline');
+    view.unmount();
+    setOnline(true);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(uploads()).toHaveLength(0);
+  });
+
   it('gives the object URL of a picked file back when the screen closes', async () => {
     const view = render(<PhotoUpload title="Share" showAdvancedInfo />);
     fireEvent.click(screen.getByTestId('photo-upload-btn'));

@@ -1,13 +1,15 @@
 // Takes a photo or a video and sends it to the game server: choose, preview with a
 // caption, uploading with a percentage, confirmation. The confirmation waits for the
 // server's yes; a refusal or a failed transfer brings back the preview with a notice,
-// so nothing the player picked is lost.
+// so nothing the player picked is lost. Tapped while offline, the upload waits in the
+// uploading view and goes out once the connection is back.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Actions } from '../actions/Actions';
 import type { PickedFile } from '../actions/Actions';
 import { translate } from '../i18n/translate';
 import { requestCameraPermission } from '../platform/camera';
+import { NetInfo, isConnected } from '../platform/netInfo';
 import { Icon } from '../platform/icons';
 import type { NavigatorApi } from '../platform/navigator/types';
 import { getOS } from '../platform/os';
@@ -74,6 +76,8 @@ interface UploadState {
   waiting: boolean;
   /** The last upload did not go through. */
   notice: boolean;
+  /** The upload waits for the connection to come back. */
+  offline: boolean;
   /** The picked file, kept as the picker's Blob with its object URL (never a Base64 copy). */
   photoSource: PickedAsset | null;
   photoPath: string;
@@ -87,6 +91,7 @@ const INITIAL: UploadState = {
   percentDone: null,
   waiting: false,
   notice: false,
+  offline: false,
   photoSource: null,
   photoPath: '',
   title: '',
@@ -94,6 +99,7 @@ const INITIAL: UploadState = {
 };
 
 export const UPLOAD_FAILED_NOTICE = 'The upload did not go through, please try again.';
+export const UPLOAD_OFFLINE_NOTICE = 'No connection: the upload goes out once it is back.';
 
 /** A picked item is a photo only when it says so; no type at all counts as a video. */
 export function isPhotoType(type: unknown): boolean {
@@ -151,6 +157,7 @@ export function PhotoUpload(props: PhotoUploadProps) {
   // widget) change nothing.
   const attempt = useRef(0);
   const stopListening = useRef<(() => void) | null>(null);
+  const stopWaiting = useRef<(() => void) | null>(null);
   const latest = useRef(props);
   useEffect(() => {
     latest.current = props;
@@ -158,6 +165,7 @@ export function PhotoUpload(props: PhotoUploadProps) {
   useEffect(
     () => () => {
       attempt.current += 1;
+      stopWaiting.current?.();
       stopListening.current?.();
     },
     [],
@@ -273,6 +281,7 @@ export function PhotoUpload(props: PhotoUploadProps) {
       percentDone: null,
       waiting: false,
       notice: false,
+      offline: false,
       showConfirmation: false,
     });
 
@@ -304,40 +313,65 @@ export function PhotoUpload(props: PhotoUploadProps) {
       }
     };
 
-    if (handler) {
-      const caption = state.title;
-      // The handler takes the photo as a data URL, read from the file now rather than kept in state.
-      readBase64(item).then(
-        (base64) => {
-          if (!current()) return;
-          const photoData = 'data:image/jpeg;base64,' + base64;
-          hand(handler, { ...fields, photo: photoData, path: item.uri }, caption);
-        },
-        () => {
-          if (current()) giveBack();
-        },
-      );
+    const caption = state.title;
+    const send = () => {
+      if (handler) {
+        // The handler takes the photo as a data URL, read from the file now rather than kept in state.
+        readBase64(item).then(
+          (base64) => {
+            if (!current()) return;
+            const photoData = 'data:image/jpeg;base64,' + base64;
+            hand(handler, { ...fields, photo: photoData, path: item.uri }, caption);
+          },
+          () => {
+            if (current()) giveBack();
+          },
+        );
+        return;
+      }
+
+      const offDone = Actions.uploadPhoto.completed.listen((reply) => {
+        if (!current()) return;
+        if (isRefusal(reply)) giveBack();
+        else confirm();
+      });
+      const offFailed = Actions.uploadPhoto.failed.listen(() => {
+        if (current()) giveBack();
+      });
+      stopListening.current = () => {
+        offDone();
+        offFailed();
+      };
+      const file: PickedFile = { uri: item.uri, type: item.type, fileName: item.fileName, file: item.file };
+      Actions.uploadPhoto(fields, file, showProgress);
+    };
+
+    if (isConnected(NetInfo.currentState())) {
+      send();
       return;
     }
-
-    const offDone = Actions.uploadPhoto.completed.listen((reply) => {
+    // Offline an upload would fail at once, and a second tap would start another: this
+    // one waits in the uploading view and goes out once the connection is back.
+    update({ offline: true });
+    let waiting = true;
+    const stop = NetInfo.addEventListener((report) => {
+      if (!waiting || !isConnected(report)) return;
+      endWait();
       if (!current()) return;
-      if (isRefusal(reply)) giveBack();
-      else confirm();
+      update({ offline: false });
+      send();
     });
-    const offFailed = Actions.uploadPhoto.failed.listen(() => {
-      if (current()) giveBack();
-    });
-    stopListening.current = () => {
-      offDone();
-      offFailed();
+    const endWait = () => {
+      waiting = false;
+      stopWaiting.current = null;
+      stop();
     };
-    const file: PickedFile = { uri: item.uri, type: item.type, fileName: item.fileName, file: item.file };
-    Actions.uploadPhoto(fields, file, showProgress);
+    stopWaiting.current = endWait;
   };
 
   const shareAnother = () => {
     attempt.current += 1;
+    stopWaiting.current?.();
     finishListening();
     setState({ ...INITIAL });
   };
@@ -367,6 +401,11 @@ export function PhotoUpload(props: PhotoUploadProps) {
       <View testID="photo-upload-progress" style={styles.centre}>
         <Icon name="upload" size={100} color="black" />
         <Text style={styles.progressText}>{`${translate('Uploading')} ${mediaWord} ${percent}%`}</Text>
+        {state.offline ? (
+          <Text testID="photo-upload-offline" style={styles.waitText}>
+            {translate(UPLOAD_OFFLINE_NOTICE)}
+          </Text>
+        ) : null}
         {state.waiting ? (
           <Text testID="photo-upload-waiting" style={styles.waitText}>
             {translate('Wait, verifying...')}

@@ -122,4 +122,69 @@ describe('the poll questions', () => {
     expect(state()).toMatchObject({ loaded: false, questions: [] });
     off();
   });
+
+  it.each([
+    [
+      'saved',
+      (r: { reply(b: unknown): void }) => r.reply({ ok: 1 }),
+      [{ pollID: '1', answer: '', optionID: '1' }],
+      null,
+    ],
+    [
+      'refused',
+      (r: { reply(b: unknown): void }) => r.reply({ error: 1, message: 'Closed' }),
+      undefined,
+      'Closed',
+    ],
+    ['lost', (r: { fail(): void }) => r.fail(), undefined, true],
+  ])(
+    'the same pick saved again while the first is out: one request, and it ends as the first, %s',
+    (_name, end, answers, why) => {
+      open([q(1, 1), q(2, 2)]);
+      const pick = { pollID: '1', answer: '', optionID: '1' };
+      PollsStore.save(pick);
+      PollsStore.save({ ...pick });
+      expect(requests.filter((r) => r.task === 'answerPoll')).toHaveLength(1);
+      // Nothing is called unsaved while the first request runs.
+      expect(state().saveFailed).toBeNull();
+      end(last('answerPoll'));
+      expect(state().questions[0]?.answers).toEqual(answers);
+      expect(state().saveFailed).toBe(why);
+    },
+  );
+
+  it('a save that fails after the screen closed leaves the next visit alone', () => {
+    open([q(1, 1), q(2, 2)]);
+    PollsStore.save({ pollID: '1', answer: '', optionID: '1' });
+    const late = last('answerPoll');
+    Actions.resetPolls();
+    PollsStore.load(5);
+    last('fetchPolls').reply([q(1, 1), q(2, 2)]);
+    late.fail();
+    expect(state()).toMatchObject({ saveFailed: null, loaded: true });
+    expect(state().currentQuestion?.ID).toBe('1');
+    // A save of this visit that fails still says so.
+    PollsStore.save({ pollID: '2', answer: '', optionID: '1' });
+    last('answerPoll').fail();
+    expect(state().saveFailed).toBe(true);
+  });
+
+  it('a failed save goes back to what the server holds, not to an answer that was never saved', () => {
+    open([
+      q(1, 1, {
+        options: [
+          { ID: 1, data: 'Yes' },
+          { ID: 2, data: 'No' },
+        ],
+      }),
+    ]);
+    PollsStore.save({ pollID: '1', answer: '', optionID: '1' });
+    const first = last('answerPoll');
+    PollsStore.save({ pollID: '1', answer: '', optionID: '2' });
+    const second = last('answerPoll');
+    first.reply({ ok: 1 });
+    second.fail();
+    expect(state().questions[0]?.answers).toEqual([{ pollID: '1', answer: '', optionID: '1' }]);
+    expect(state().saveFailed).toBe(true);
+  });
 });

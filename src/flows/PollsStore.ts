@@ -54,6 +54,10 @@ function inOrder(list: PollQuestion[]): PollQuestion[] {
 
 export class PollsStoreImpl extends Store<PollsState> {
   private state = initial();
+  /** Counts the screen's openings (each reset starts another): a late save ends in its own. */
+  private visit = 0;
+  /** What the server holds for a question as far as we know: where a failed save goes back to. */
+  private held = new WeakMap<PollQuestion, PollQuestion['answers']>();
   private lastTicket = 0;
   private latest = 0;
   /** Fetches still waiting: ticket to the phase asked for. */
@@ -123,23 +127,29 @@ export class PollsStoreImpl extends Store<PollsState> {
   save(args: PollAnswerArgs): void {
     const question = this.state.questions.find((q) => sameId(q.ID, args.pollID));
     if (!question) return;
-    const before = question.answers;
+    if (!this.held.has(question)) this.held.set(question, question.answers);
     const written: PollAnswer = { ...args };
     question.answers = [written];
     this.state = { ...this.state, saveFailed: null };
     this.workOutFlags();
     this.publish();
+    const visit = this.visit;
+    // A save that ends after the screen closed belongs to a list that is gone.
+    const mine = () => visit === this.visit;
     const takeBack = (why: string | true) => {
-      if (question.answers?.[0] !== written) return;
-      question.answers = before;
+      // A later save of this question has the last word.
+      if (!mine() || question.answers?.[0] !== written) return;
+      question.answers = this.held.get(question);
       this.state = { ...this.state, saveFailed: why };
       this.publish();
     };
+    // The same pick saved again while the first is out is not sent twice: it ends as the first does.
     Actions.answerPoll(
       { ...args },
       {
         completed: (reply) => {
           if (isRefusal(reply)) takeBack(refusalText(reply));
+          else this.held.set(question, [written]);
         },
         failed: () => takeBack(true),
       },
@@ -165,6 +175,7 @@ export class PollsStoreImpl extends Store<PollsState> {
   }
 
   onResetPolls(): void {
+    this.visit += 1;
     this.state = initial();
     this.refreshQuietly();
   }

@@ -155,6 +155,27 @@ describe('playing a track', () => {
   });
 
   it.each([
+    ['a refusal', { error: 'NOT_ALLOWED', message: 'NOT_ALLOWED' }],
+    ['a refusal naming the track', { error: 1, trackID: 1, points: 20 }],
+    ['JSON null', null],
+    ['a list', [1, 'two']],
+    ['another track', { trackID: 2, points: 20 }],
+    ['a track ID of the wrong type', { trackID: { ID: 1 }, points: 20 }],
+  ])('points answered with %s are asked for again with the next submit', (_name, reply) => {
+    load([track(1, { currentSectionID: '12', status: 'show_question' })]);
+    TrackEventStore.validateAnswer('Oslo');
+    last('addTriviaTrackPoints').reply(reply);
+    Actions.saveTrackTriviaStatus.failed();
+    expect(state().currentTrack?.pointsRewarded).toBe(0);
+    TrackEventStore.validateAnswer('Oslo');
+    expect(sent.filter(([kind]) => kind === 'points')).toHaveLength(2);
+    last('addTriviaTrackPoints').reply({ trackID: '1', points: 20 });
+    expect(state().currentTrack?.pointsRewarded).toBe(20);
+    TrackEventStore.validateAnswer('Oslo');
+    expect(sent.filter(([kind]) => kind === 'points')).toHaveLength(2);
+  });
+
+  it.each([
     ['with a task', 'Sing', 'show_task'],
     ['without a task', '', 'finished'],
   ])('continue under the verdict %s', (_name, taskTxt, status) => {

@@ -24,11 +24,19 @@ export interface TrackEventState {
 
 const NOT_SEEN = new Set(['', 'not_seen']);
 
+/** A reply that names this track. */
+function isTrackReply(reply: unknown, track: TriviaTrack): boolean {
+  const trackID = field(reply, 'trackID');
+  return (typeof trackID === 'string' || typeof trackID === 'number') && String(trackID) === track.ID;
+}
+
 export class TrackEventStoreImpl extends Store<TrackEventState> {
   private data: TriviaTrack[] | null = null;
   private currentTrack: TriviaTrack | null = null;
   private currentSection: TriviaTrackSection | null = null;
   private loadFailed = false;
+  /** Tracks whose points this phone has asked for and not heard refused (they go once). */
+  private pointsAsked = new WeakSet<TriviaTrack>();
 
   protected snapshot(): TrackEventState {
     return {
@@ -94,16 +102,19 @@ export class TrackEventStoreImpl extends Store<TrackEventState> {
     const right = answer.trim().toLowerCase() === track.correctAnswer.trim().toLowerCase();
     // The points go at most once per track: a resubmit after a failed status
     // request must not add them again (the server counts them once as well).
-    if (right && track.pointsRequested !== true && track.pointsRewarded <= 0) {
-      track.pointsRequested = true;
+    if (right && !this.pointsAsked.has(track) && track.pointsRewarded <= 0) {
+      this.pointsAsked.add(track);
       // A clue phase without a current clue has nothing to win. A points
-      // request that does not go through is asked again with the next submit.
+      // request that does not go through, is refused or is answered with
+      // something else than this track's points is asked again with the next submit.
+      const askAgain = () => this.pointsAsked.delete(track);
       Actions.addTriviaTrackPoints(
         { points: this.currentSection?.points ?? 0, trackID: track.ID },
         {
-          failed: () => {
-            track.pointsRequested = false;
+          completed: (reply) => {
+            if (isRefusal(reply) || !isTrackReply(reply, track)) askAgain();
           },
+          failed: askAgain,
         },
       );
     }
@@ -149,9 +160,7 @@ export class TrackEventStoreImpl extends Store<TrackEventState> {
 
   private ownReply(reply: unknown): TriviaTrack | null {
     const track = this.currentTrack;
-    const trackID = field(reply, 'trackID');
-    if (!track || (typeof trackID !== 'string' && typeof trackID !== 'number')) return null;
-    return String(trackID) === track.ID ? track : null;
+    return track && isTrackReply(reply, track) ? track : null;
   }
 
   onSaveTrackTriviaStatusCompleted(reply: unknown): void {

@@ -80,4 +80,48 @@ describe('the trivia questions', () => {
     expect(state().loaded).toBe(false);
     off();
   });
+
+  // Closed while an answer is out, opened again, and the same answer sent again.
+  it.each([
+    [
+      'saved',
+      (r: { reply(b: unknown): void }) => r.reply({}),
+      { currentQuestion: null, triviadone: true, saveFailed: false },
+    ],
+    ['refused', (r: { reply(b: unknown): void }) => r.reply({ error: 1 }), { saveFailed: true }],
+    ['lost', (r: { fail(): void }) => r.fail(), { saveFailed: true }],
+  ])(
+    'a late answer of the last visit and its repeat on this one: one request, %s',
+    (_name, end, expected) => {
+      const list = () => [{ ID: 1, question: 'A', options: [opt(1, '1')] }];
+      load(list());
+      TriviaStore.answer({ questionID: '1', answer: '', optionIDs: ['1'] });
+      const first = last('answerTriviaQuestion');
+      Actions.resetTrivia();
+      load(list());
+      expect(state().currentQuestion?.ID).toBe('1');
+      TriviaStore.answer({ questionID: '1', answer: '', optionIDs: ['1'] });
+      expect(last('answerTriviaQuestion')).toBe(first);
+      expect(state()).toMatchObject({ saveFailed: false, triviadone: true });
+      end(first);
+      expect(state()).toMatchObject(expected);
+      if (expected.saveFailed) expect(state().currentQuestion?.ID).toBe('1');
+    },
+  );
+
+  it('an answer that fails after the screen closed leaves the next visit alone', () => {
+    const list = () => [
+      { ID: 1, question: 'A', options: [opt(1, '1')] },
+      { ID: 2, question: 'B' },
+    ];
+    load(list());
+    TriviaStore.answer({ questionID: '1', answer: '', optionIDs: ['1'] });
+    const late = last('answerTriviaQuestion');
+    Actions.resetTrivia();
+    load(list());
+    late.fail();
+    expect(state()).toMatchObject({ saveFailed: false, triviadone: false });
+    expect(state().currentQuestion?.ID).toBe('1');
+    expect(state().questions[0]?.answers).toBeUndefined();
+  });
 });

@@ -54,6 +54,8 @@ const answered = (q: TriviaQuestion) => Array.isArray(q.answers) && q.answers.le
 
 export class TriviaStoreImpl extends Store<TriviaState> {
   private state = initial();
+  /** Counts the screen's openings (each reset starts another): a late save ends in its own. */
+  private visit = 0;
 
   protected snapshot(): TriviaState {
     return { ...this.state };
@@ -94,7 +96,10 @@ export class TriviaStoreImpl extends Store<TriviaState> {
     this.state = { ...this.state, saveFailed: false };
     this.choose();
     this.publish();
+    const visit = this.visit;
     const takeBack = () => {
+      // After the screen closed the list is gone; the next opening shows what the server holds.
+      if (visit !== this.visit) return;
       const left = (question.answers ?? []).filter((a) => a !== written);
       if (left.length === (question.answers ?? []).length) return;
       question.answers = left.length > 0 ? left : undefined;
@@ -102,6 +107,7 @@ export class TriviaStoreImpl extends Store<TriviaState> {
       this.choose();
       this.publish();
     };
+    // The same answer sent again while the first is out is not sent twice: it ends as the first does.
     Actions.answerTriviaQuestion(
       { questionID: args.questionID, answer: args.answer, optionIDs: args.optionIDs.join(',') },
       {
@@ -114,6 +120,7 @@ export class TriviaStoreImpl extends Store<TriviaState> {
   }
 
   onResetTrivia(): void {
+    this.visit += 1;
     this.state = initial();
     this.refreshQuietly();
   }

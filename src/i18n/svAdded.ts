@@ -1,6 +1,8 @@
 // Swedish for the texts our own screens add on top of the main table.
 export const svAdded: Readonly<Record<string, string>> = {
   'The upload did not go through, please try again.': 'Uppladdningen gick inte igenom, försök igen.',
+  'No connection: the upload goes out once it is back.':
+    'Ingen anslutning: uppladdningen skickas när den är tillbaka.',
   'The comment was not sent, please try again.': 'Kommentaren skickades inte, försök igen.',
   'This photo has been deleted.': 'Den här bilden har raderats.',
   'The photo could not be loaded.': 'Bilden kunde inte laddas.',

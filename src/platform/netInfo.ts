@@ -9,6 +9,8 @@ export interface NetInfoState {
 
 export interface NetInfoApi {
   addEventListener(listener: (state: NetInfoState) => void): () => void;
+  /** The state as the device knows it now. */
+  currentState(): NetInfoState;
 }
 
 const CONNECTION_TYPES: Record<string, NetInfoType> = {
@@ -27,7 +29,7 @@ function connection(): ConnectionLike | undefined {
   return (navigator as Navigator & { connection?: ConnectionLike }).connection;
 }
 
-function current(): NetInfoState {
+export function currentState(): NetInfoState {
   if (!navigator.onLine) return { type: 'none', isConnected: false };
   const kind = connection()?.type;
   const type = (kind && CONNECTION_TYPES[kind]) || 'unknown';
@@ -40,7 +42,7 @@ function current(): NetInfoState {
 export function addEventListener(listener: (state: NetInfoState) => void): () => void {
   let active = true;
   const report = () => {
-    if (active) listener(current());
+    if (active) listener(currentState());
   };
   queueMicrotask(report);
   const link = connection();
@@ -55,5 +57,11 @@ export function addEventListener(listener: (state: NetInfoState) => void): () =>
   };
 }
 addEventListener satisfies NetInfoApi['addEventListener'];
+currentState satisfies NetInfoApi['currentState'];
 
-export const NetInfo: NetInfoApi = { addEventListener };
+/** Connected as far as the device can tell. */
+export function isConnected(state: NetInfoState): boolean {
+  return state.isConnected && state.type !== 'none';
+}
+
+export const NetInfo: NetInfoApi = { addEventListener, currentState };

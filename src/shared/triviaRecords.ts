@@ -42,8 +42,7 @@ export const TriviaTrackSchema = record(() => ({
   pointsRewarded: points,
   isCorrect: flag,
 }));
-/** `pointsRequested`: this phone has asked for the track's points (they go once). */
-export type TriviaTrack = v.InferOutput<typeof TriviaTrackSchema> & { pointsRequested?: boolean };
+export type TriviaTrack = v.InferOutput<typeof TriviaTrackSchema>;
 
 const OptionSchema = record(() => ({ ID: id, data: textOrEmpty }));
 

@@ -1,6 +1,6 @@
 // The photo card with the real stores and action set, the devserver as the game server.
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Actions } from '../actions/Actions';
 import { requestsInFlight } from '../actions/ApiClient';
 import { eventually, restoreConfig, setConfig } from '../account/testSupport';
@@ -9,6 +9,7 @@ import type { Photo } from '../stores/PhotoStore';
 import { PhotoStore } from '../stores/PhotoStore';
 import { PhotoSchema } from '../shared/records';
 import { parse } from '../shared/schema';
+import { DOUBLE_TAP_MS } from '../components/tapGuard';
 import { PhotoCommentsStore } from './PhotoCommentsStore';
 import { PhotoRow, shareUrl } from './PhotoRow';
 import { imageHeight } from './photoCard';
@@ -198,6 +199,50 @@ describe('likes and comments go through the server', () => {
     rerender(<PhotoRow data={held('203')!} user={ADA} liked />);
     expect(screen.getByTestId('like-count')).toHaveTextContent('1');
     expect(tasks().filter((t) => t === 'likePhoto')).toHaveLength(1);
+  });
+
+  // The clock the controls take a double tap by; moved by hand.
+  function tapClock() {
+    let at = 1000;
+    const spy = vi.spyOn(performance, 'now').mockImplementation(() => at);
+    onTestFinished(() => spy.mockRestore());
+    return (ms: number) => (at += ms);
+  }
+
+  it('a double tap on the heart sends one like, also when the reply came in between; a later tap unlikes', async () => {
+    const later = tapClock();
+    const p203 = await fromServer('203');
+    const { rerender } = render(<PhotoRow data={p203} user={ADA} liked={false} />);
+    fireEvent.click(screen.getByTestId('like-btn'));
+    await eventually(() => expect(held('203')).toMatchObject({ likes: 1, liked: true }));
+    rerender(<PhotoRow data={held('203')!} user={ADA} liked />);
+    later(DOUBLE_TAP_MS - 1);
+    fireEvent.click(screen.getByTestId('like-btn'));
+    await eventually(() => expect(requestsInFlight()).toBe(0));
+    expect(tasks().filter((t) => /likePhoto$/i.test(t))).toEqual(['likePhoto']);
+    later(1);
+    fireEvent.click(screen.getByTestId('like-btn'));
+    await eventually(() => expect(held('203')).toMatchObject({ likes: 0, liked: false }));
+    expect(tasks().filter((t) => /likePhoto$/i.test(t))).toEqual(['likePhoto', 'unlikePhoto']);
+  });
+
+  it('a double tap on "Post Comment" sends once, also when the first failed at once; a later tap sends again', async () => {
+    const later = tapClock();
+    const p203 = await fromServer('203');
+    server.override('saveComment', { status: 500, times: 1 });
+    card(p203);
+    typeComment('Twice?');
+    await screen.findByTestId('comment-not-sent');
+    later(100);
+    fireEvent.click(screen.getByTestId('post-comment-btn'));
+    await eventually(() => expect(requestsInFlight()).toBe(0));
+    expect(tasks().filter((t) => t === 'saveComment')).toHaveLength(1);
+    expect(screen.getByTestId('comment-input')).toHaveValue('Twice?');
+    later(DOUBLE_TAP_MS);
+    fireEvent.click(screen.getByTestId('post-comment-btn'));
+    await eventually(() => expect(screen.queryByTestId('comment-input')).toBeNull());
+    expect(tasks().filter((t) => t === 'saveComment')).toHaveLength(2);
+    expect(held('203')?.comment2).toMatchObject({ comment: 'Twice?' });
   });
 
   function typeComment(text: string) {

@@ -11,6 +11,7 @@ import { Routes, type Route } from '../shared/Routes';
 import { sharePhoto as openShareSheet } from '../shared/sharing';
 import { Button } from '../components/Button';
 import { VideoPlayer } from '../components/VideoPlayer';
+import { useTapGuard } from '../components/tapGuard';
 import { translate } from '../i18n/translate';
 import { Icon } from '../platform/icons';
 import type { NavigatorApi } from '../platform/navigator/types';
@@ -101,6 +102,8 @@ export function PhotoRow({ data, user, liked }: PhotoRowProps) {
   const [commentText, setCommentText] = useState('');
   const [sending, setSending] = useState(false);
   const [notSent, setNotSent] = useState(false);
+  // A double tap on the heart or on "Post Comment" sends once.
+  const tap = useTapGuard();
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
@@ -204,7 +207,7 @@ export function PhotoRow({ data, user, liked }: PhotoRowProps) {
           testID="like-btn"
           accessibilityRole="button"
           accessibilityState={{ checked: liked }}
-          onPress={liked ? unlike : like}
+          onPress={() => tap('like', liked ? unlike : like)}
           style={styles.like}
         >
           <Icon name="heart-o" size={24} color={liked ? '#ff0000' : '#000000'} />
@@ -250,7 +253,7 @@ export function PhotoRow({ data, user, liked }: PhotoRowProps) {
               maxLength={500}
               value={commentText}
               onChangeText={setCommentText}
-              onSubmitEditing={addComment}
+              onSubmitEditing={() => tap('comment', addComment)}
             />
             {notSent ? (
               <Text testID="comment-not-sent" style={styles.notice}>
@@ -264,7 +267,7 @@ export function PhotoRow({ data, user, liked }: PhotoRowProps) {
               icon="comment"
               text={translate('Post Comment')}
               disabled={sending}
-              action={addComment}
+              action={() => tap('comment', addComment)}
             />
           </View>
         ) : null}

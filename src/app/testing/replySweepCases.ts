@@ -27,7 +27,10 @@ export interface SweepCase {
   world?: (server: DevServer) => void;
 }
 
-/** A further way to an action's task: another member, or a screen that meets the forms on its first visit. */
+/**
+ * A further way to an action's task: another member, a store or widget that sends it
+ * itself, or a screen that meets the forms on its first visit.
+ */
 export interface SweepPath extends SweepCase {
   action: ServerActionName;
   /**
@@ -357,7 +360,12 @@ export const SWEEP_CASES: { readonly [K in ServerActionName]: SweepCase } = {
   addEvent: { send: ({ Actions }) => Actions.addEvent() },
 };
 
-/** Ways to the server beyond each action's own screen, each swept like the table's. */
+/**
+ * Ways to the server beyond each action's own screen, swept like the table's:
+ * another member, a screen's first visit, or a store that shows an answer at
+ * once and takes it back when it is not saved, or asks again for what it did
+ * not get.
+ */
 export const SWEEP_PATHS: Readonly<Record<string, SweepPath>> = {
   // Back on the relay after a loss: the goals fetched again may open a goal the team took meanwhile.
   'the goals fetched again after a lost relay connection': {
@@ -405,5 +413,37 @@ export const SWEEP_PATHS: Readonly<Record<string, SweepPath>> = {
     action: 'fetchGroupLeaderboard',
     open: ({ Routes }) => Routes.GEOFENCE_LEADERBOARD,
     firstVisit: { failed: 'toplist-failed', content: 'geogroup' },
+  },
+  'a poll answer saved twice while the first is out': {
+    action: 'answerPoll',
+    // What the server did not take is taken back, with a word on screen.
+    replyForms: DONE_FORMS,
+    underWay: ['PollsStore.saveFailed'],
+    open: ({ Routes }) => withData(Routes.POLLS, { phaseID: '74' }),
+    send: ({ stores }) => {
+      stores.PollsStore.save({ pollID: '1', answer: '', optionID: '2' });
+      stores.PollsStore.save({ pollID: '1', answer: '', optionID: '2' });
+    },
+  },
+  'a trivia answer from the trivia screen': {
+    action: 'answerTriviaQuestion',
+    replyForms: DONE_FORMS,
+    // An answer moves the screen on to the next question, which keeps the count of picks it needs.
+    underWay: ['TriviaStore.saveFailed', 'TriviaStore.questions.1.neededAnswers'],
+    open: ({ Routes }) => withData(Routes.TRIVIA, { phaseID: '73' }),
+    // The first question as the screen sends it (two right options), again and again.
+    send: ({ stores }) => stores.TriviaStore.answer({ questionID: '1', answer: '', optionIDs: ['1', '3'] }),
+  },
+  'the points of a right answer on a video-clue track, asked for again until they come': {
+    action: 'addTriviaTrackPoints',
+    // The answer's status request goes with it and is answered as usual: the verdict shows.
+    underWay: [
+      'TrackEventStore.data.0.status',
+      'TrackEventStore.data.0.isCorrect',
+      'TrackEventStore.currentTrack.status',
+      'TrackEventStore.currentTrack.isCorrect',
+    ],
+    open: ({ Routes }) => withData(Routes.TRIVIA_TRACKS_SELECT, { phaseID: '79' }),
+    send: ({ stores }) => stores.TrackEventStore.validateAnswer('Stone Bridge'),
   },
 };

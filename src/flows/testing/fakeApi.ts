@@ -1,6 +1,7 @@
 // A stand-in for the API client's GET in store tests: it keeps each request
-// waiting until the test answers it, and drops a second identical request
-// while the first waits, as the client does.
+// waiting until the test answers it, and does not send a second identical
+// request while the first waits: as with the client, the repeat's sender
+// hears the first one's end.
 import type { ReplySink } from '../../actions/ApiClient';
 
 export interface FakeRequest {
@@ -11,23 +12,31 @@ export interface FakeRequest {
 }
 
 export const requests: FakeRequest[] = [];
-const waiting = new Set<string>();
+const waiting = new Map<string, ReplySink[]>();
 
-export function fakeGet(sink: ReplySink, task: string, params?: Record<string, unknown>): boolean {
+export function fakeGet(
+  sink: ReplySink,
+  task: string,
+  params?: Record<string, unknown>,
+  repeat?: ReplySink,
+): boolean {
   const key = task + JSON.stringify(params ?? {});
-  if (waiting.has(key)) return false;
-  waiting.add(key);
+  const repeats = waiting.get(key);
+  if (repeats) {
+    if (repeat) repeats.push(repeat);
+    return false;
+  }
+  waiting.set(key, []);
+  const end = () => {
+    const all = [sink, ...(waiting.get(key) ?? [])];
+    waiting.delete(key);
+    return all;
+  };
   requests.push({
     task,
     params: params ?? {},
-    reply: (body) => {
-      waiting.delete(key);
-      sink.completed(body, { generation: 0 });
-    },
-    fail: () => {
-      waiting.delete(key);
-      sink.failed(new Error('offline'));
-    },
+    reply: (body) => end().forEach((s) => s.completed(body, { generation: 0 })),
+    fail: () => end().forEach((s) => s.failed(new Error('offline'))),
   });
   return true;
 }
