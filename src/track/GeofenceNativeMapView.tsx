@@ -15,7 +15,7 @@ import { APP, GOAL } from '../shared/constants';
 import { getTheme } from '../shared/AppStyle';
 import type { Route } from '../shared/Routes';
 import { byId } from '../shared/trackRecords';
-import { finalGoal, startGoal } from '../shared/goalRules';
+import { checkpointCount, finalGoal, startGoal } from '../shared/goalRules';
 import type { CompletedGoals, Goal, IdMap } from '../shared/trackRecords';
 import { AnimateMe } from '../components/AnimateMe';
 import { Button } from '../components/Button';
@@ -435,8 +435,7 @@ function PlayMap({ ctl }: { ctl: PlayMapController }) {
   const extras = buildExtras(geo, goals, current, phase.ID);
   const ios = getOS() === 'ios';
   const listOpen = state.goalListOpen;
-  const regularCount = Object.values(goals).filter((g) => g.type === GOAL.TYPE_CHECKPOINT).length;
-  const completedCount = Object.keys(GeoStore.getCompletedGoalsInPhase(phase.ID)).length;
+  const count = checkpointCount(goals, GeoStore.getCompletedGoalsInPhase(phase.ID));
   const overlayShown = !!extras.finished || !!state.nextGoal || state.batteryHint;
   const developer = ctl.isDeveloper();
 
@@ -517,7 +516,7 @@ function PlayMap({ ctl }: { ctl: PlayMapController }) {
       </View>
       <Countdown ctl={ctl} place="below" />
 
-      {AppConfig.SHOW_MAP_AMOUNT ? <StatusBox completed={completedCount} total={regularCount} /> : null}
+      {AppConfig.SHOW_MAP_AMOUNT ? <StatusBox completed={count.done} total={count.total} /> : null}
       {AppConfig.SHOW_MAP_LEADERBOARD ? <GroupLeaderboard /> : null}
 
       <NextGoalWindow ctl={ctl} state={state} />
