@@ -162,8 +162,7 @@ function serverAnswer(c: SweepCase, malformed: Malformed, timeoutMs: number): Ov
   return malformed.override;
 }
 
-async function sweep(server: DevServer, name: ServerActionName): Promise<void> {
-  const c = SWEEP_CASES[name];
+async function sweep(server: DevServer, name: ServerActionName, c = SWEEP_CASES[name]): Promise<void> {
   const row = ACTION_TABLE[name];
   const task = row.task;
   const { app, nav } = await start(server, c);
@@ -243,6 +242,22 @@ export function sweepActions(names: readonly ServerActionName[]): void {
   });
   describe.each(names)('%s', (name) => {
     it('survives every malformed reply, and keeps what it held', () => sweep(server, name));
+  });
+}
+
+/** The sweep over further screens that read an action's reply, one test each. */
+export function sweepMore(cases: ReadonlyArray<readonly [string, ServerActionName, SweepCase]>): void {
+  let server: DevServer;
+  beforeAll(async () => {
+    server = await startDevServer({ port: 0 });
+  });
+  afterAll(() => server.close());
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+  });
+  describe.each(cases)('%s (%s)', (_screen, name, c) => {
+    it('survives every malformed reply, and keeps what it held', () => sweep(server, name, c));
   });
 }
 

@@ -343,3 +343,30 @@ export const SWEEP_CASES: { readonly [K in ServerActionName]: SweepCase } = {
   // Kept on the phone: nothing goes out, so nothing can answer.
   addEvent: { send: ({ Actions }) => Actions.addEvent() },
 };
+
+/** Further screens that read a reply, each with the action whose malformed replies it meets. */
+export const MORE_SWEEPS: ReadonlyArray<readonly [string, ServerActionName, SweepCase]> = [
+  // The map row's count of the goals a player checks in to.
+  [
+    "the rally's lobby",
+    'fetchPhasesGoals',
+    {
+      open: ({ Routes }) => withData(Routes.GEOFENCE, { phaseID: '71' }),
+      send: ({ Actions }) => Actions.fetchPhasesGoals(),
+    },
+  ],
+  // A goal without steps shows its summary at once: the proposal, the way back to the map or the end.
+  [
+    'the summary',
+    'setGoalDone',
+    {
+      open: (app) => goalScreen(app, '706'),
+      send: ({ Actions }) => Actions.setGoalDone({ goalID: '706', skipPoints: false }),
+    },
+  ],
+  [
+    'the summary',
+    'fetchPhasesGoals',
+    { open: (app) => goalScreen(app, '706'), send: ({ Actions }) => Actions.fetchPhasesGoals() },
+  ],
+];
