@@ -8,7 +8,7 @@ import type { Route } from '../../shared/Routes';
 import type { NavigatorApi } from '../../platform/navigator/types';
 import { ACTION_TABLE, type ServerActionName } from '../../actions/actionTable';
 import { wipeDevice } from '../../stores/testing/freshStores';
-import { SWEEP_CASES, type SweepCase } from './replySweepCases';
+import { SWEEP_CASES, SWEEP_PATHS, type SweepCase } from './replySweepCases';
 
 import { freshApp, type SweepApp } from './sweepApp';
 
@@ -162,7 +162,11 @@ function serverAnswer(c: SweepCase, malformed: Malformed, timeoutMs: number): Ov
   return malformed.override;
 }
 
-async function sweep(server: DevServer, name: ServerActionName, c = SWEEP_CASES[name]): Promise<void> {
+async function sweep(
+  server: DevServer,
+  name: ServerActionName,
+  c: SweepCase = SWEEP_CASES[name],
+): Promise<void> {
   const row = ACTION_TABLE[name];
   const task = row.task;
   const { app, nav } = await start(server, c);
@@ -245,8 +249,8 @@ export function sweepActions(names: readonly ServerActionName[]): void {
   });
 }
 
-/** The sweep over further screens that read an action's reply, one test each. */
-export function sweepMore(cases: ReadonlyArray<readonly [string, ServerActionName, SweepCase]>): void {
+/** The sweep over the further paths, one test each, against one devserver for the file. */
+export function sweepPaths(labels: readonly string[] = Object.keys(SWEEP_PATHS)): void {
   let server: DevServer;
   beforeAll(async () => {
     server = await startDevServer({ port: 0 });
@@ -256,8 +260,9 @@ export function sweepMore(cases: ReadonlyArray<readonly [string, ServerActionNam
     cleanup();
     vi.useRealTimers();
   });
-  describe.each(cases)('%s (%s)', (_screen, name, c) => {
-    it('survives every malformed reply, and keeps what it held', () => sweep(server, name, c));
+  describe.each(labels)('%s', (label) => {
+    const path = SWEEP_PATHS[label];
+    it('survives every malformed reply, and keeps what it held', () => sweep(server, path.action, path));
   });
 }
 

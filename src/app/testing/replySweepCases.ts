@@ -344,29 +344,28 @@ export const SWEEP_CASES: { readonly [K in ServerActionName]: SweepCase } = {
   addEvent: { send: ({ Actions }) => Actions.addEvent() },
 };
 
-/** Further screens that read a reply, each with the action whose malformed replies it meets. */
-export const MORE_SWEEPS: ReadonlyArray<readonly [string, ServerActionName, SweepCase]> = [
-  // The map row's count of the goals a player checks in to.
-  [
-    "the rally's lobby",
-    'fetchPhasesGoals',
-    {
-      open: ({ Routes }) => withData(Routes.GEOFENCE, { phaseID: '71' }),
-      send: ({ Actions }) => Actions.fetchPhasesGoals(),
-    },
-  ],
+/** A further way to an action's task: another member, or a screen that meets the forms on its first visit. */
+export interface SweepPath extends SweepCase {
+  action: ServerActionName;
+}
+
+/** Ways to the server beyond each action's own screen, each swept like the table's. */
+export const SWEEP_PATHS: Readonly<Record<string, SweepPath>> = {
+  // The map row counts the goals a player checks in to.
+  "the rally lobby's count": {
+    action: 'fetchPhasesGoals',
+    open: ({ Routes }) => withData(Routes.GEOFENCE, { phaseID: '71' }),
+    send: ({ Actions }) => Actions.fetchPhasesGoals(),
+  },
   // A goal without steps shows its summary at once: the proposal, the way back to the map or the end.
-  [
-    'the summary',
-    'setGoalDone',
-    {
-      open: (app) => goalScreen(app, '706'),
-      send: ({ Actions }) => Actions.setGoalDone({ goalID: '706', skipPoints: false }),
-    },
-  ],
-  [
-    'the summary',
-    'fetchPhasesGoals',
-    { open: (app) => goalScreen(app, '706'), send: ({ Actions }) => Actions.fetchPhasesGoals() },
-  ],
-];
+  'the summary, a check-in reply': {
+    action: 'setGoalDone',
+    open: (app) => goalScreen(app, '706'),
+    send: ({ Actions }) => Actions.setGoalDone({ goalID: '706', skipPoints: false }),
+  },
+  'the summary, the goals fetched again': {
+    action: 'fetchPhasesGoals',
+    open: (app) => goalScreen(app, '706'),
+    send: ({ Actions }) => Actions.fetchPhasesGoals(),
+  },
+};
