@@ -145,7 +145,7 @@ describe('from the home screen through the phase list', () => {
     await page.clock.runFor(40_000);
     await row.getByTestId('phase-time-left').waitFor({ state: 'visible' });
     await expect(row.getByTestId('phase-time-left').textContent()).resolves.toMatch(/^\S.* years left$/);
-    await expect(row.getByTestId('phase-goal-count').textContent()).resolves.toContain('4 checkpoints');
+    await expect(row.getByTestId('phase-goal-count').textContent()).resolves.toContain('5 checkpoints');
 
     const lobby = await openLobbyFromPhases(page, '71');
     const ids = await lobby

@@ -186,8 +186,9 @@ async function rally(t: Side): Promise<void> {
   await goal(t.leader.page).getByTestId('task-input-txt').fill(`${t.play.name} saw a boy with a cat`);
   await goal(t.leader.page).getByTestId('task-ready-btn').click();
   await continueAll(t);
-  // No regular goal is left to propose but the last (see the finished box): the leader picks one on the map.
-  await summaryToNext(t, 'end');
+  // No regular goal is left to propose but the last, which waits while others are open: back to the map,
+  // where the leader picks one.
+  await summaryToNext(t, 'map');
 
   // 3013: behind the password, the category quiz.
   await teamCheckIn(t, '3013', placeOf('3013'), { password: 'sage' });

@@ -255,6 +255,8 @@ export const wholeGamePaths: Record<string, Rec> = {
         },
         // To the distance track (code T31) and back (T30).
         { type: 'custom', title: 'Join by code', icon: 'qrcode', navigateTo: 'GEOFENCE_SCAN' },
+        // The way to every phase, also once the mystery is solved.
+        { type: 'map' },
         { type: 'profile' },
       ],
     },

@@ -11,7 +11,7 @@ import { shareTrack } from '../shared/sharing';
 import { AppConfig } from '../src_config/AppConfig';
 import { GeoGoal } from '../track/GeoGoal';
 import { GeoStore } from '../track/GeoStore';
-import { goalPoints, proposeNextGoal } from './goalSummary';
+import { goalPoints, goalsStillOpen, proposeNextGoal } from './goalSummary';
 import { Box } from './pageParts';
 import { FinishedBox, PointsBox, summaryStyles as styles } from './summaryParts';
 import type { SummaryProps } from './stepFrame';
@@ -30,14 +30,18 @@ export function GeoFlowFinished({ geo, frame }: SummaryProps) {
     goal,
     'outdoor',
   );
+  const phaseGoals = GeoStore.getGoalsInPhase(goal.phaseID);
   const proposal = proposeNextGoal({
     goal,
     phase,
-    phaseGoals: GeoStore.getGoalsInPhase(goal.phaseID),
+    phaseGoals,
     completedGoals: geo.completedGoals,
     group: geo.group,
     data,
   });
+  // With nothing to propose the game is over only when no goal is left to check in to.
+  const finishedAll =
+    !proposal && goalsStillOpen({ goal, phase, phaseGoals, completedGoals: geo.completedGoals }).length === 0;
 
   const setGoalAndGoBack = (ID: unknown) => {
     Actions.setCurrentGoal({ ID });
@@ -59,7 +63,7 @@ export function GeoFlowFinished({ geo, frame }: SummaryProps) {
   };
 
   let next;
-  if (proposal && (PATH.isDistanceBased(path) || !GeoStore.hasTeamLeaderAccess())) {
+  if (!finishedAll && (!proposal || PATH.isDistanceBased(path) || !GeoStore.hasTeamLeaderAccess())) {
     next = (
       <Box title={translate('Continue')} testID="feature-continue-map-box">
         <Text style={styles.text}>{translate('Go back to the map to find your next goal.')}</Text>

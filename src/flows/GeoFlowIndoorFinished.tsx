@@ -3,6 +3,7 @@
 import { Text } from 'react-native';
 import { Button } from '../components/Button';
 import { translate } from '../i18n/translate';
+import { checkpointCount, openCheckInGoals } from '../shared/goalRules';
 import { GeoStore } from '../track/GeoStore';
 import { goalPoints } from './goalSummary';
 import { Box } from './pageParts';
@@ -14,9 +15,9 @@ export function GeoFlowIndoorFinished({ geo, frame }: SummaryProps) {
   const held = geo.completedGoals ?? {};
   const points = goalPoints(Object.hasOwn(held, goal.ID) ? held[goal.ID] : undefined, goal, 'indoor');
   const phaseID = phase?.ID ?? goal.phaseID;
-  const goals = Object.values(GeoStore.getGoalsInPhase(phaseID));
-  const open = goals.filter((g) => !Object.hasOwn(held, String(g.ID)));
-  const done = Object.keys(GeoStore.getCompletedGoalsInPhase(phaseID)).length;
+  const goals = GeoStore.getGoalsInPhase(phaseID);
+  const open = openCheckInGoals(goals, held);
+  const { done, total } = checkpointCount(goals, GeoStore.getCompletedGoalsInPhase(phaseID));
   const goBack = () => navigator?.pop();
   return (
     <>
@@ -25,7 +26,7 @@ export function GeoFlowIndoorFinished({ geo, frame }: SummaryProps) {
         <Box title={translate('Your Progress')} testID="feature-progress-box">
           <Text style={styles.text} testID="feature-progress-txt">
             {translate('You have now completed')}
-            <Text style={styles.bold}>{` ${done} / ${goals.length} `}</Text>
+            <Text style={styles.bold}>{` ${done} / ${total} `}</Text>
             {translate('checkpoints.')}
             {'\n'}
             {translate('Go back to continue your journey.')}

@@ -2,6 +2,7 @@
 // many witnesses (outdoor goals) and clues (indoor goals) the team has done,
 // and once the case is solved the team's points with a share button and, for
 // three hours, the way back to the ending.
+import type { ReactNode } from 'react';
 import { Text, View, Pressable } from 'react-native';
 import { createStyles } from '../platform/styleSheet';
 import { Button } from '../components/Button';
@@ -18,7 +19,7 @@ import { PathStore, selectCurrentPath } from '../stores/PathStore';
 import { useStore } from '../stores/useStore';
 import { GeoStore } from '../track/GeoStore';
 import { PemblitTeamLeaderBox } from './PemblitTeamLeaderBox';
-import { finalGoal, mysteryPhases, phaseCount, replayOpen, solvedRecord } from './pemblitStatus';
+import { caseSolved, finalGoal, mysteryPhases, phaseCount, replayOpen, solvedRecord } from './pemblitStatus';
 
 type Nav = { navigator: NavigatorApi<Route> };
 
@@ -147,14 +148,17 @@ export function PemblitStatusBox({ navigator }: Nav) {
   );
 }
 
-export function PemblitStatus({ navigator }: Nav) {
+/** `whenSolved`: what the home shows under the card once the case is solved. */
+export function PemblitStatus({ navigator, whenSolved = null }: Nav & { whenSolved?: ReactNode }) {
   const path = useStore(PathStore, selectCurrentPath);
-  useStore(GeoStore);
+  const geo = useStore(GeoStore);
   if (!path) return null;
+  const solved = caseSolved(path.phases, (id) => GeoStore.getGoalsInPhase(id), geo.completedGoals);
   return (
     <View testID="home-pemblit">
       {GeoStore.isTeamLeader() ? <PemblitTeamLeaderBox /> : null}
       <PemblitStatusBox navigator={navigator} />
+      {solved ? whenSolved : null}
     </View>
   );
 }

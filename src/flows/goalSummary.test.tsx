@@ -56,8 +56,6 @@ describe('points and their breakdown', () => {
     ],
     ['the murderer guess', rec('', { 5: step('5', '30') }), 'outdoor', 30, ['30p for the correct answer']],
     ['the murderer guess indoors', rec('', { 5: step('5', '30') }), 'indoor', 30, ['30p for correct guess']],
-    ['a text ID against a numeric step ID', rec(null, { 2: step('2', '5') }), 'outdoor', 5, []],
-    ['the same indoors', rec(null, { 2: step('2', '5') }), 'indoor', 5, ['5p']],
     [
       'zero, "abc" and absent points',
       rec('abc', { 1: step('1', 0), 3: step('3', 'abc'), 4: step('4', undefined) }),
@@ -68,6 +66,24 @@ describe('points and their breakdown', () => {
     ['a step not in the flow', rec('5', { 9: step('9', '3') }), 'outdoor', 8, ['5p for the location']],
   ] as const)('%s', (_, record, kind, total, labels) => {
     expect(goalPoints(record, finished, kind)).toEqual({ total, labels });
+  });
+
+  // A step's ID and its record's flowID are the same ID whether the server sends it as a number or as text.
+  it.each([
+    ['number / number', 2, 2],
+    ['text / text', '2', '2'],
+    ['number / text', 2, '2'],
+    ['text / number', '2', 2],
+    ['different IDs', 2, '12'],
+  ] as const)('step ID and flowID as %s', (name, stepID, flowID) => {
+    const goal = { ...finished, flows: [{ ID: stepID, type: 'question_trivia' }] };
+    const record = rec(null, { 2: { ID: 'r2', flowID, points: '5', data: {} } });
+    const found = name !== 'different IDs';
+    expect(goalPoints(record, goal, 'outdoor')).toEqual({
+      total: 5,
+      labels: found ? ['5p for the question'] : [],
+    });
+    expect(goalPoints(record, goal, 'indoor').labels).toEqual([found ? '5p for the question' : '5p']);
   });
 
   it('no record, or steps that are a list, gives what the record has', () => {
@@ -166,6 +182,15 @@ describe('the next goal', () => {
       [g('5', '9'), g('6', '2')],
       ['6'],
       '5',
+      'Closest Checkpoint',
+    ],
+    [
+      'rally: a goal without a quiz number is not the final one, the greatest number waits',
+      rally,
+      finished,
+      [g('5', '9'), g('6', 'x', { latitude: '60' })],
+      [],
+      '6',
       'Closest Checkpoint',
     ],
     [
@@ -284,6 +309,54 @@ describe('the outdoor summary', () => {
   });
 });
 
+describe('nothing to propose', () => {
+  const pw = g('1', '1', { type: 'password' });
+  const info = g('4', '0', { type: 'info' });
+  const final = g('5', '5');
+  it.each([
+    ['rally: a password goal open, the final goal waits', rally, [pw, info, final], [], 'continue'],
+    [
+      "rally: the final goal is the team's target, a goal still open",
+      rally,
+      [g('2', '2'), final],
+      [],
+      'continue',
+    ],
+    ['rally: only the info point and the final goal open', rally, [info, final], [], 'finished'],
+    ['rally: only the info point open', rally, [pw, info, final], ['1', '5'], 'finished'],
+    ['quiz: a password goal open', quiz, [pw], [], 'continue'],
+    [
+      'quiz: waypoints, overlays and info points only',
+      quiz,
+      [info, g('6', '6', { type: 'waypoint' })],
+      [],
+      'finished',
+    ],
+  ])('%s', (name, phase, goals, doneIDs, box) => {
+    vi.spyOn(GeoStore, 'getGoalsInPhase').mockReturnValue(phaseOf(finished, ...goals));
+    vi.spyOn(GeoStore, 'hasTeamLeaderAccess').mockReturnValue(true);
+    const sent: unknown[] = [];
+    offs.push(Actions.setCurrentGoal.listen((p) => sent.push(p)));
+    const frame = summaryFrame({ phase });
+    const completed = { ...done(...doneIDs), 3: rec('10', {}) } as CompletedGoals;
+    const group = name.includes('target') ? ({ ID: 'g', currentGoal: '5' } as never) : null;
+    render(<GeoFlowFinished geo={{ completedGoals: completed, group } as GeoState} frame={frame} />);
+    expect(screen.queryByTestId('feature-next-goal-box')).toBeNull();
+    if (box === 'finished') {
+      expect(screen.getByTestId('feature-finished-box')).toBeInTheDocument();
+      expect(screen.queryByTestId('feature-continue-map-box')).toBeNull();
+      return;
+    }
+    expect(screen.queryByTestId('feature-finished-box')).toBeNull();
+    const continueBox = screen.getByTestId('feature-continue-map-box');
+    expect(continueBox).toHaveTextContent(/continue/i);
+    expect(continueBox).toHaveTextContent('Go back to the map to find your next goal.Back to map');
+    fireEvent.click(screen.getByTestId('feature-back-map-btn'));
+    expect(sent).toEqual([{ ID: 0 }]);
+    expect(frame.navigator!.pop).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('the indoor summary', () => {
   it.each([
     ['no points: no points box, the progress', rec('0', {}), ['3', '4', '5'], false, '3 / 5'],
@@ -306,6 +379,28 @@ describe('the indoor summary', () => {
     fireEvent.click(screen.getByTestId('feature-go-back-btn'));
     expect(frame.navigator!.pop).toHaveBeenCalledTimes(1);
     expect(sent).toEqual([]);
+  });
+});
+
+describe('the indoor summary counts the goals a player checks in to', () => {
+  it.each([
+    ['an info point left open', ['1', '2'], 'finished'],
+    ['a password room left open', ['1'], '1 / 2'],
+  ])('%s', (_, doneIDs, shows) => {
+    const goals = [
+      g('1', '1', { type: 'unlocked' }),
+      g('2', '2', { type: 'indoorpass' }),
+      g('3', '3', { type: 'info' }),
+    ];
+    vi.spyOn(GeoStore, 'getGoalsInPhase').mockReturnValue(phaseOf(...goals));
+    vi.spyOn(GeoStore, 'getCompletedGoalsInPhase').mockReturnValue(done(...doneIDs));
+    const frame = summaryFrame({ phase: { ID: '9', gameMode: '9' }, goal: goals[0] });
+    render(<GeoFlowIndoorFinished geo={geo(done(...doneIDs))} frame={frame} />);
+    if (shows === 'finished') expect(screen.getByTestId('feature-finished-box')).toBeInTheDocument();
+    else
+      expect(screen.getByTestId('feature-progress-txt')).toHaveTextContent(
+        `You have now completed ${shows} checkpoints.`,
+      );
   });
 });
 

@@ -3,6 +3,7 @@
 import { translate } from '../i18n/translate';
 import { APP, FLOW, GOAL, PATH } from '../shared/constants';
 import { calcCrow } from '../shared/geo';
+import { finalGoal, openCheckInGoals, quizNumber } from '../shared/goalRules';
 import { isRecord } from '../shared/guards';
 import {
   isAboveZero,
@@ -62,10 +63,14 @@ const indoorLabel: Labeller = (kind, points) => {
 
 export type SummaryKind = 'outdoor' | 'indoor';
 
+// Step IDs are compared as text: the server may send a step's ID as a number
+// and its saved record's flowID as text, or the other way round.
+const sameStep = (stepID: unknown, flowID: unknown) =>
+  (typeof stepID === 'string' || typeof stepID === 'number') && String(stepID) === String(flowID);
+
 /**
  * The goal's points from its record: the location points, then every saved
- * step above 0. Outdoors a step is found only by an ID of the same value and
- * type; indoors a number matches its decimal text.
+ * step above 0, labelled by the kind of the step it was saved for.
  */
 export function goalPoints(record: CompletedGoal | undefined, goal: Goal, kind: SummaryKind): GoalPoints {
   const out: GoalPoints = { total: 0, labels: [] };
@@ -76,11 +81,6 @@ export function goalPoints(record: CompletedGoal | undefined, goal: Goal, kind: 
     out.labels.push(`${String(location)}${translate('p for the location')}`);
   }
   const steps = Array.isArray(goal.flows) ? goal.flows.filter(isRecord) : [];
-  const sameStep =
-    kind === 'outdoor'
-      ? (stepID: unknown, flowID: unknown) => stepID === flowID
-      : (stepID: unknown, flowID: unknown) =>
-          (typeof stepID === 'string' || typeof stepID === 'number') && String(stepID) === String(flowID);
   const label = kind === 'outdoor' ? outdoorLabel : indoorLabel;
   for (const entry of Object.values(record.flowsCompleted ?? {})) {
     if (!isRecord(entry) || !isAboveZero(entry.points)) continue;
@@ -100,7 +100,6 @@ export interface Proposal {
   heading: string;
 }
 
-const quizNumber = (goal: Goal) => Number.parseInt(String(goal.quizID ?? ''), 10);
 const stableBy = <T>(list: T[], key: (item: T) => number) =>
   list
     .map((item, i) => ({ item, i, k: key(item) }))
@@ -160,8 +159,7 @@ export function proposeNextGoal({
     return below.length > 0 ? { goal: below[0], heading: translate('Recommended Checkpoint') } : null;
   }
 
-  const sorted = stableBy(goals, quizNumber);
-  const final = sorted.length > 0 ? sorted[sorted.length - 1] : undefined;
+  const final = finalGoal(phaseGoals);
   if (final && APP.isPemblitBased()) {
     if (group?.currentGoal !== undefined && String(final.ID) === String(group.currentGoal)) return null;
     if (open.length >= 2) candidates = candidates.filter((g) => g !== final);
@@ -174,4 +172,21 @@ export function proposeNextGoal({
   }
   const nearest = stableBy(candidates, (g) => g.crowFlies ?? Number.NaN);
   return nearest.length > 0 ? { goal: nearest[0], heading: translate('Closest Checkpoint') } : null;
+}
+
+/**
+ * The goals a player can still check in to once nothing is proposed: the
+ * phase's open check-in goals but the finished one. In a mystery build's rally
+ * the final goal is left out too: the finished box itself sends the team there.
+ */
+export function goalsStillOpen({
+  goal,
+  phase,
+  phaseGoals,
+  completedGoals,
+}: Pick<ProposalInput, 'goal' | 'phase' | 'phaseGoals' | 'completedGoals'>): Goal[] {
+  const final = PATH.isRally(phase) && APP.isPemblitBased() ? finalGoal(phaseGoals) : undefined;
+  return openCheckInGoals(phaseGoals, completedGoals).filter(
+    (g) => String(g.ID) !== String(goal.ID) && g !== final,
+  );
 }

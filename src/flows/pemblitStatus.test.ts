@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { Phase } from '../shared/records';
 import type { CompletedGoal, Goal } from '../shared/trackRecords';
-import { finalGoal, mysteryPhases, replayOpen, REPLAY_WINDOW_MS, solvedRecord } from './pemblitStatus';
+import {
+  finalGoal,
+  mysteryPhases,
+  phaseCount,
+  replayOpen,
+  REPLAY_WINDOW_MS,
+  solvedRecord,
+} from './pemblitStatus';
 
 const out = (ID: string): Phase => ({ ID, gameMode: '1' }) as Phase;
 const ind = (ID: string): Phase => ({ ID, gameMode: '9' }) as Phase;
@@ -31,6 +38,29 @@ describe('the final goal', () => {
   ])('%s', (_name, map, expected) => {
     expect(finalGoal(map)?.ID).toBe(expected);
   });
+});
+
+it('the witnesses are the goals a player checks in to: an info point is neither done nor open', () => {
+  const rally = {
+    '1': { ID: '1', type: 'regular', quizID: '1' },
+    '2': { ID: '2', type: 'password', quizID: '2' },
+    '3': { ID: '3', type: 'info', quizID: '0' },
+  } as Record<string, Goal>;
+  const records = { '1': { goalID: '1' }, '3': { goalID: '3' } } as unknown as Record<string, CompletedGoal>;
+  expect(
+    phaseCount(
+      out('7'),
+      () => rally,
+      () => records,
+    ),
+  ).toEqual({ done: 1, total: 2 });
+  expect(
+    phaseCount(
+      undefined,
+      () => rally,
+      () => records,
+    ),
+  ).toEqual({ done: 0, total: 0 });
 });
 
 describe('solved and the replay window', () => {

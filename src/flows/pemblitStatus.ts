@@ -4,9 +4,10 @@
 // its ending can still be watched again.
 import { dayjs } from '../shared/utcDates';
 import { PATH } from '../shared/constants';
+import { checkpointCount, finalGoal } from '../shared/goalRules';
 import { isRecord } from '../shared/guards';
 import type { Phase } from '../shared/records';
-import { byId, type CompletedGoal, type CompletedGoals, type Goal, type IdMap } from '../shared/trackRecords';
+import type { CompletedGoal, CompletedGoals, Goal, IdMap } from '../shared/trackRecords';
 
 export const REPLAY_WINDOW_MS = 10800000;
 
@@ -19,24 +20,7 @@ export function mysteryPhases(phases: readonly Phase[] | undefined): { outdoor?:
   return { indoor: list[0] };
 }
 
-/**
- * The goal with the greatest whole-number quizID, the last among equals in
- * ascending ID order; goals without a whole-number quizID come only when no
- * goal has one.
- */
-export function finalGoal(goals: IdMap<Goal>): Goal | undefined {
-  let best: Goal | undefined;
-  let bestNumber = -Infinity;
-  for (const [, goal] of byId(goals)) {
-    const n = Number.parseInt(String(goal.quizID ?? ''), 10);
-    const number = Number.isNaN(n) ? -Infinity : n;
-    if (best === undefined || number >= bestNumber) {
-      best = goal;
-      bestNumber = number;
-    }
-  }
-  return best;
-}
+export { finalGoal };
 
 const truthy = (value: unknown) =>
   value !== undefined && value !== null && value !== false && value !== '' && value !== 0 && value !== '0';
@@ -65,12 +49,22 @@ export function replayOpen(record: CompletedGoal | undefined, now = Date.now()):
   return now - taken.valueOf() < REPLAY_WINDOW_MS;
 }
 
-/** Done and total goals of a phase, 0 / 0 without one. */
+/** Done and total check-in goals of a phase, 0 / 0 without one. */
 export function phaseCount(
   phase: Phase | undefined,
   goalsIn: (id: unknown) => IdMap<Goal>,
   doneIn: (id: unknown) => CompletedGoals,
 ): { done: number; total: number } {
   if (!phase) return { done: 0, total: 0 };
-  return { done: Object.keys(doneIn(phase.ID)).length, total: Object.keys(goalsIn(phase.ID)).length };
+  return checkpointCount(goalsIn(phase.ID), doneIn(phase.ID));
+}
+
+/** The murder case of the track is closed: the outdoor phase's final goal holds the closed guess. */
+export function caseSolved(
+  phases: readonly Phase[] | undefined,
+  goalsIn: (id: unknown) => IdMap<Goal>,
+  completed: CompletedGoals | null,
+): boolean {
+  const { outdoor } = mysteryPhases(phases);
+  return solvedRecord(outdoor ? finalGoal(goalsIn(outdoor.ID)) : undefined, completed) !== undefined;
 }

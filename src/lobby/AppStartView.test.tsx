@@ -98,6 +98,41 @@ describe('rows', () => {
     expect(screen.getByTestId('home-profile-hint')).toHaveTextContent('Add a selfie in your profile!');
   });
 
+  it('once the case is solved, a home without a row to the phase list offers one under the card', async () => {
+    await loginAs('FALC1');
+    const nav = fakeNavigator([Routes.APP_START]);
+    render(<AppStartView navigator={nav} />);
+    await eventually(() => expect(screen.getByTestId('pemblit-witnesses')).toBeInTheDocument());
+    expect(screen.queryByTestId('home-map')).toBeNull();
+    const { GeoStore } = await import('../track/GeoStore');
+    // The murderer guess at the rally's final goal closes the case.
+    act(() =>
+      Actions.setGoalDone.completed({
+        group: GeoStore.getState().group,
+        completedGoals: {
+          '711': {
+            goalID: '711',
+            phaseID: '71',
+            flowsCompleted: { '2': { ID: '9', flowID: '2', data: { isCompleted: true } } },
+          },
+        },
+      }),
+    );
+    await eventually(() => expect(screen.getByTestId('pemblit-solved')).toBeInTheDocument());
+    expect(screen.queryByTestId('home-lets-go')).toBeNull();
+    const card = screen.getByTestId('home-pemblit');
+    expect(within(card).getByTestId('home-map')).toHaveTextContent('Activities');
+    Routes.GEOFENCE_PHASES.data = undefined;
+    fireEvent.click(within(card).getByTestId('home-map'));
+    expect(nav.calls).toEqual(['push GeofencePhasesView']);
+    expect(Routes.GEOFENCE_PHASES.data).toEqual({ gotoLobby: true });
+    // A track menu with a row of its own to the phases: only that one.
+    holdTrack({ app: { menu: [{ type: 'pemblit' }, { type: 'map' }] } });
+    expect(screen.getAllByTestId('home-map')).toHaveLength(1);
+    expect(within(screen.getByTestId('home-pemblit')).queryByTestId('home-map')).toBeNull();
+    await act(async () => undefined);
+  });
+
   it('a track menu replaces them: each row type, bad entries and the allow-list', async () => {
     setConfig({ APP_NAME: 'Pemblit' });
     await loginAs('FALC1');

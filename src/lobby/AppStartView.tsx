@@ -35,7 +35,7 @@ import type { Photo } from '../stores/PhotoStore';
 import { ProfileStore } from '../stores/ProfileStore';
 import { ProgramStore } from '../stores/ProgramStore';
 import { useStore } from '../stores/useStore';
-import { customTarget, memberHasPhoto, menuEntries, shareText } from './homeMenu';
+import { customTarget, leadsToPhases, memberHasPhoto, menuEntries, shareText } from './homeMenu';
 import type { MenuEntry } from './homeMenu';
 import { PemblitStatus } from '../flows/PemblitStatus';
 import { GeoStore, selectGroup } from '../track/GeoStore';
@@ -173,6 +173,7 @@ export function AppStartView({ navigator }: AppStartViewProps) {
   );
   const go = (key: string) => () => gotoRoute(navigator, key, path);
 
+  const entries = menuEntries(path);
   const rowOf = (entry: MenuEntry, index: number): ReactNode => {
     const key = entry.type + '-' + index;
     switch (entry.type) {
@@ -207,7 +208,15 @@ export function AppStartView({ navigator }: AppStartViewProps) {
           </Suspense>
         );
       case 'pemblit':
-        return <PemblitStatus key={key} navigator={navigator} />;
+        // Once the case is solved its card no longer leads to the phase list: a home without a
+        // row of its own to it then offers the phases' row under the card.
+        return (
+          <PemblitStatus
+            key={key}
+            navigator={navigator}
+            whenSolved={entries.some(leadsToPhases) ? null : rowOf({ type: 'map' }, index)}
+          />
+        );
       case 'welcome':
         return (
           <BoxWithHeadline key={key} testID="home-welcome">
@@ -325,7 +334,7 @@ export function AppStartView({ navigator }: AppStartViewProps) {
         {slimForm ? (
           <SlimProfile navigator={navigator} />
         ) : (
-          <View testID="home-rows">{menuEntries(path).map(rowOf)}</View>
+          <View testID="home-rows">{entries.map(rowOf)}</View>
         )}
         {AppConfig.SHOW_FOOTER_APP_START ? (
           <View style={styles.footer}>

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Actions } from '../actions/Actions';
-import { fakeNavigator, setConfig, withScreenTestServer } from '../account/testSupport';
+import { eventually, fakeNavigator, setConfig, withScreenTestServer } from '../account/testSupport';
 import { loadLanguage, setLocale } from '../i18n/translate';
 import type { Path, Phase } from '../shared/records';
 import { Routes } from '../shared/Routes';
@@ -207,6 +207,17 @@ describe('the phase list', () => {
     nav.stack.pop();
     act(() => vi.advanceTimersByTime(PHASES_REDRAW_MS));
     expect(screen.getByTestId('phase-ended-cover')).toBeInTheDocument();
+  });
+
+  it('counts the goals a player checks in to, as the lobby does, once the goals are in', async () => {
+    await loginAs('FALC2');
+    render(<GeofencePhasesView navigator={fakeNavigator()} />);
+    // The rally: four regular goals and a password goal; its info point, waypoint and overlay are not counted.
+    await eventually(() =>
+      expect(within(screen.getByTestId('phase-row-71')).getByTestId('phase-goal-count')).toHaveTextContent(
+        '5 checkpoints',
+      ),
+    );
   });
 
   it('the creator previews every phase', async () => {

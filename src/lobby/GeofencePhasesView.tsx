@@ -12,6 +12,8 @@ import { getContainerCss, getInnerCss } from '../shared/utils';
 import { PathStore, selectCurrentPath } from '../stores/PathStore';
 import { ProfileStore } from '../stores/ProfileStore';
 import { useStore } from '../stores/useStore';
+import { checkpointCount } from '../shared/goalRules';
+import { GeoStore } from '../track/GeoStore';
 import { PhaseRow } from './PhaseRow';
 
 export const PHASES_REDRAW_MS = 10000;
@@ -30,6 +32,7 @@ function gotoLobbyOf(data: unknown): boolean | undefined {
 export function GeofencePhasesView({ data, navigator }: GeofencePhasesViewProps) {
   const path = useStore(PathStore, selectCurrentPath);
   const { member } = useStore(ProfileStore);
+  const geo = useStore(GeoStore);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
@@ -45,6 +48,10 @@ export function GeofencePhasesView({ data, navigator }: GeofencePhasesViewProps)
   if (!path) return <View testID="phases-empty" />;
   const preview = isTrackCreator(member, path);
   const phases = (path.phases ?? []).filter((phase) => phase.visibleMode === '1');
+  // Counted from the goals the phone holds for this track, as the lobby and home count them.
+  const goalsHeld = !!geo.goals && String(geo.pathID) === String(path.ID);
+  const checkpoints = (phase: (typeof phases)[number]) =>
+    goalsHeld ? checkpointCount(GeoStore.getGoalsInPhase(phase.ID), null).total : undefined;
   return (
     <ScrollView contentContainerStyle={getContainerCss()} testID="phases-screen">
       <View style={getInnerCss()}>
@@ -55,6 +62,7 @@ export function GeofencePhasesView({ data, navigator }: GeofencePhasesViewProps)
             isInPreviewMode={preview}
             gotoLobby={gotoLobbyOf(data)}
             navigator={navigator}
+            checkpoints={checkpoints(phase)}
           />
         ))}
       </View>

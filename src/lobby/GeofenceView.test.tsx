@@ -147,6 +147,31 @@ describe('the help text', () => {
     expect(document.body.textContent?.startsWith(expected)).toBe(true);
   });
 
+  it.each([
+    ['regular goals', {}, { done: 0, total: 2 }],
+    [
+      'a password goal counts, an info point does not',
+      { '1': done('1'), '4': done('4') },
+      { done: 1, total: 3 },
+    ],
+    [
+      'everything done',
+      { '1': done('1'), '2': done('2'), '3': done('3'), '4': done('4') },
+      { done: 3, total: 3 },
+    ],
+  ])('the map row counts the goals a player checks in to: %s', (name, completed, count) => {
+    const goals =
+      name === 'regular goals'
+        ? facts({}).goals
+        : {
+            ...facts({}).goals,
+            '3': { ...goal('3'), type: 'password' },
+            '4': { ...goal('4'), type: 'info' },
+            '5': { ...goal('5'), type: 'waypoint' },
+          };
+    expect(derive(facts({ goals, completed })).count).toEqual(count);
+  });
+
   it('locks the map before the start for a player only', () => {
     const f = facts({ eventStarted: 'not_started' });
     expect(derive(f).mapLocked).toBe(true);
@@ -187,6 +212,8 @@ describe('the lobby', () => {
     expect(row).toHaveTextContent(/activity/i);
     expect(row).toHaveTextContent('Your group has a total of');
     expect(within(row).getByText('Find witnesses')).toBeInTheDocument();
+    // 701 done of the rally's four regular goals and its password goal; the info point is not counted.
+    expect(screen.getByTestId('lobby-stats-txt')).toHaveTextContent('and have completed 1 / 5 Checkpoints.');
     expect(lobbyButtons()).toEqual([
       'lobby-map-row',
       'lobby-stats-txt',

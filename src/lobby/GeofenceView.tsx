@@ -22,6 +22,7 @@ import type { Member, NewsItem, Path, Phase, Photo } from '../shared/records';
 import { Routes } from '../shared/Routes';
 import type { Route } from '../shared/Routes';
 import { byId } from '../shared/trackRecords';
+import { checkpointCount, finalGoal } from '../shared/goalRules';
 import type { CompletedGoals, Goal, IdMap } from '../shared/trackRecords';
 import { getContainerCss, getInnerCss } from '../shared/utils';
 import { AppConfig } from '../src_config/AppConfig';
@@ -62,21 +63,12 @@ export interface LobbyFacts {
   completed: CompletedGoals;
 }
 
-function quizNumber(goal: Goal): number {
-  const n = Number.parseInt(String(goal.quizID ?? ''), 10);
-  return Number.isNaN(n) ? 0 : n;
-}
-
-/** The last witness of the phase (by quiz number) has a step saved as completed. */
+/** The phase's final witness (the final goal) has a step saved as completed. */
 function lastWitnessDone(goals: IdMap<Goal>, completed: CompletedGoals): boolean {
   if (!APP.isPemblitBased()) return false;
-  // A stable sort over the goals in ID order: among equal numbers the higher ID comes later.
-  const sorted = byId(goals)
-    .map(([, goal]) => goal)
-    .sort((a, b) => quizNumber(a) - quizNumber(b));
-  const last = sorted[sorted.length - 1];
-  const record = last ? completed[String(last.ID)] : undefined;
-  if (!record || !Object.hasOwn(completed, String(last.ID))) return false;
+  const last = finalGoal(goals);
+  if (!last || !Object.hasOwn(completed, String(last.ID))) return false;
+  const record = completed[String(last.ID)];
   return Object.values(record.flowsCompleted ?? {}).some(
     (step) => isRecord(step.data) && !!step.data.isCompleted,
   );
@@ -93,6 +85,7 @@ export function derive(f: LobbyFacts) {
     ? (goalList.find((goal) => String(goal.ID) === String(currentGoalID)) ?? null)
     : null;
   const regular = goalList.filter((goal) => goal.type === GOAL.TYPE_CHECKPOINT);
+  const count = checkpointCount(f.goals, f.completed);
   return {
     devOrDebug,
     isCreator,
@@ -101,7 +94,7 @@ export function derive(f: LobbyFacts) {
     noneCompleted: Object.keys(f.completed).length === 0,
     currentGoalDone: hasCurrent && done(currentGoalID),
     allCheckpointsDone: regular.every((goal) => done(goal.ID)),
-    regularCount: regular.length,
+    count,
     mapLocked: f.eventStarted === EVENT.NOT_STARTED && !devOrDebug && !isCreator,
     lastWitnessDone: lastWitnessDone(f.goals, f.completed),
   };
@@ -384,7 +377,7 @@ function MapRow({
   data: unknown;
   go: (key: string) => () => void;
 }) {
-  const { phase, group, completed } = facts;
+  const { phase, group } = facts;
   const btn = mapButton(facts.path, data, d);
   const b = (text: string, key: string) => (
     <Text key={key} style={styles.bold}>
@@ -402,12 +395,12 @@ function MapRow({
       </Text>
     );
   } else {
-    const total = PATH.isHiddenQuiz(phase) ? '?' : String(d.regularCount);
+    const total = PATH.isHiddenQuiz(phase) ? '?' : String(d.count.total);
     body = (
       <Text testID="lobby-stats-txt">
         {translate(PATH.isRally(phase) ? 'Your group has a total of' : 'You have a total of')}{' '}
         {b(String(group.points ?? 0) + 'p', 'points')} {translate('and have completed')}{' '}
-        {b(Object.keys(completed).length + ' / ' + total, 'count')} {translate('Checkpoints.')}
+        {b(d.count.done + ' / ' + total, 'count')} {translate('Checkpoints.')}
         {d.currentGoal ? (
           <>
             {' '}

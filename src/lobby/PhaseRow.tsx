@@ -22,6 +22,8 @@ export interface PhaseRowProps {
   isInPreviewMode: boolean;
   gotoLobby?: boolean;
   navigator: Nav;
+  /** The phase's check-in goals as the phone holds them; the server's `goalsAmount` until they are in. */
+  checkpoints?: number;
 }
 
 type Opening = 'map' | 'lobby' | 'indoor' | 'info' | 'triviaTracks' | 'polls';
@@ -80,7 +82,7 @@ function modeIcon(phase: Phase): string | null {
   return null;
 }
 
-function Details({ phase, manual }: { phase: Phase; manual: boolean }) {
+function Details({ phase, manual, checkpoints }: { phase: Phase; manual: boolean; checkpoints?: number }) {
   let time = null;
   if (manual) {
     time = (
@@ -99,7 +101,7 @@ function Details({ phase, manual }: { phase: Phase; manual: boolean }) {
       );
   }
   const countsGoals = !PATH.isTriviaTracksEvent(phase) && !PATH.isTrivia(phase) && !PATH.isPoll(phase);
-  const goals = PATH.isHiddenQuiz(phase) ? '?' : String(phase.goalsAmount ?? '');
+  const goals = PATH.isHiddenQuiz(phase) ? '?' : String(checkpoints ?? phase.goalsAmount ?? '');
   return (
     <View style={styles.details} testID="phase-details">
       {time}
@@ -112,7 +114,7 @@ function Details({ phase, manual }: { phase: Phase; manual: boolean }) {
   );
 }
 
-export function PhaseRow({ phase, isInPreviewMode, gotoLobby, navigator }: PhaseRowProps) {
+export function PhaseRow({ phase, isInPreviewMode, gotoLobby, navigator, checkpoints }: PhaseRowProps) {
   const state = phaseStateOf(phase);
   const icon = modeIcon(phase);
   const button = phaseButton(phase, gotoLobby);
@@ -125,7 +127,7 @@ export function PhaseRow({ phase, isInPreviewMode, gotoLobby, navigator }: Phase
         ) : null}
         {icon ? <Icon name={icon} size={36} style={styles.modeIcon} /> : null}
         {phase.description ? <Text>{phase.description}</Text> : null}
-        {state.running ? <Details phase={phase} manual={state.manual} /> : null}
+        {state.running ? <Details phase={phase} manual={state.manual} checkpoints={checkpoints} /> : null}
         {!isInPreviewMode && state.ended ? (
           <View style={[styles.cover, styles.endedCover]} testID="phase-ended-cover">
             <Icon name="check" size={80} />

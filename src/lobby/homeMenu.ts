@@ -62,6 +62,12 @@ export function menuEntries(path: Path | false | null | undefined): MenuEntry[] 
   return order.filter((type): type is string => typeof type === 'string').map((type) => ({ type }));
 }
 
+/** A row that opens the track's phase list: the "map" row, or a "custom" row to it. */
+export function leadsToPhases(entry: MenuEntry): boolean {
+  if (entry.type === 'map') return true;
+  return entry.type === 'custom' && !!entry.title && entry.navigateTo === 'GEOFENCE_PHASES';
+}
+
 export interface CustomTarget {
   route: Route;
   data: Rec | null;

@@ -76,7 +76,7 @@ describe('the distance map screen', () => {
     expect(screen.getByTestId('verify-pos-btn')).toBeInTheDocument();
   });
 
-  it('the overlays when the build turns them on: every team of the top list, the status of goals of every type; iOS back; DEBUG shows the shortcut', async () => {
+  it('the overlays when the build turns them on: every team of the top list, the status of the goals a player checks in to; iOS back; DEBUG shows the shortcut', async () => {
     const { app, nav, pushed } = await drawDistance(
       { SHOW_MAP_LEADERBOARD: true, SHOW_MAP_AMOUNT: true, DEBUG: true },
       { ios: true },
@@ -91,7 +91,8 @@ describe('the distance map screen', () => {
     act(() => app.Actions.fetchGroupLeaderboard.completed([...rivals, { group: own, members: [] }]));
     expect(screen.getAllByTestId(/^map-toplist-row-/)).toHaveLength(7);
     expect(screen.getByTestId('map-toplist-row-7')).toHaveTextContent('Striders');
-    expect(screen.getByTestId('map-status-count')).toHaveTextContent('1 / 5');
+    // 1201 done of 1201, 1203 and the password goal 1204; the info point and the waypoint do not count.
+    expect(screen.getByTestId('map-status-count')).toHaveTextContent('1 / 3');
     fireEvent.click(screen.getByTestId('own-go-back-btn'));
     expect(nav.pop).toHaveBeenCalledTimes(1);
     // The shortcut waits for a current goal of the phase.

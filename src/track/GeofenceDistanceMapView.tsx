@@ -27,6 +27,7 @@ import {
   SimulateButton,
   TopListTab,
 } from './GeofenceNativeMapView';
+import { checkpointCount } from '../shared/goalRules';
 import { CurrentMarkerStatic, StatusBox } from './mapOverlays';
 import { MapStore, selectPosition } from './MapStore';
 import { FIRST_CAMERA } from './playMap';
@@ -122,8 +123,9 @@ function DistanceMap({ ctl }: { ctl: DistanceMapController }) {
   const current = ctl.currentGoal();
   const developer = ctl.isDeveloper();
   const finished = AppConfig.FW_APP_ID === 'quorrin' && values.phaseDone;
-  const goalCount = phase ? Object.keys(GeoStore.getGoalsInPhase(phase.ID)).length : 0;
-  const completedCount = phase ? Object.keys(GeoStore.getCompletedGoalsInPhase(phase.ID)).length : 0;
+  const count = phase
+    ? checkpointCount(GeoStore.getGoalsInPhase(phase.ID), GeoStore.getCompletedGoalsInPhase(phase.ID))
+    : { done: 0, total: 0 };
   void geo;
 
   return (
@@ -149,7 +151,7 @@ function DistanceMap({ ctl }: { ctl: DistanceMapController }) {
       </View>
 
       {AppConfig.SHOW_MAP_LEADERBOARD ? <GroupLeaderboard all /> : null}
-      {AppConfig.SHOW_MAP_AMOUNT ? <StatusBox completed={completedCount} total={goalCount} /> : null}
+      {AppConfig.SHOW_MAP_AMOUNT ? <StatusBox completed={count.done} total={count.total} /> : null}
 
       {finished ? (
         <FinishedOverlay

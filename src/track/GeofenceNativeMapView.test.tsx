@@ -116,10 +116,32 @@ describe('the play map screen', () => {
     expect(screen.queryByTestId('map-goal-list')).toBeNull();
   });
 
-  it('this build: the start hint, and the finished overlay once the last goal has a completed step', async () => {
-    const { app, nav } = await drawMap();
-    // The goal with the lowest quiz number (the info goal, 0) is not done and 702 is current.
+  it('this build: the start hint while the team has checked in nowhere and heads elsewhere', async () => {
+    const { app } = await drawMap();
+    const group = () => app.GeoStore.getState().group;
+    // The Falcons have checked in at 701 and head for 702.
+    expect(screen.queryByTestId('start-hint')).toBeNull();
+    // Nothing checked in: the start is 701 (quiz number 1), not the info point 704 (0) no one checks in at.
+    act(() => app.Actions.resetMyProgress.completed({}));
+    expect(screen.getByTestId('start-hint')).toHaveTextContent(
+      'Please start your adventure at the Start location.',
+    );
+    act(() => app.Actions.beaconSetCurrentGoal({ ...group(), currentGoal: '701' }));
+    expect(screen.queryByTestId('start-hint')).toBeNull();
+    act(() => app.Actions.beaconSetCurrentGoal({ ...group(), currentGoal: '705' }));
     expect(screen.getByTestId('start-hint')).toBeInTheDocument();
+    // A check-in anywhere ends it, though 701 is still open.
+    act(() =>
+      app.Actions.setGoalDone.completed({
+        group: group(),
+        completedGoals: { '703': { goalID: '703', phaseID: '71', flowsCompleted: {} } },
+      }),
+    );
+    expect(screen.queryByTestId('start-hint')).toBeNull();
+  });
+
+  it('this build: the finished overlay once the last goal has a completed step', async () => {
+    const { app, nav } = await drawMap();
     expect(screen.getByTestId('buy-clues-btn')).toBeInTheDocument();
     act(() =>
       app.Actions.setGoalDone.completed({

@@ -15,6 +15,7 @@ import { APP, GOAL } from '../shared/constants';
 import { getTheme } from '../shared/AppStyle';
 import type { Route } from '../shared/Routes';
 import { byId } from '../shared/trackRecords';
+import { checkpointCount, finalGoal, startGoal } from '../shared/goalRules';
 import type { CompletedGoals, Goal, IdMap } from '../shared/trackRecords';
 import { AnimateMe } from '../components/AnimateMe';
 import { Button } from '../components/Button';
@@ -316,17 +317,11 @@ function buildExtras(geo: GeoState, goals: IdMap<Goal>, current: Goal | null, ph
   const completed = geo.completedGoals ?? {};
   const none: Extras = { startHint: false, finished: null, headerButtons: false };
   if (APP.isPemblitBased()) {
-    const quizOrder = (goal: Goal) => {
-      const n = Number.parseInt(String(goal.quizID), 10);
-      return Number.isNaN(n) ? Number.POSITIVE_INFINITY : n;
-    };
-    const sorted = byId(goals)
-      .map(([, goal]) => goal)
-      .sort((a, b) => (quizOrder(a) === quizOrder(b) ? 0 : quizOrder(a) < quizOrder(b) ? -1 : 1));
-    const first = sorted[0];
-    const last = sorted[sorted.length - 1];
-    const firstDone = first !== undefined && Object.hasOwn(completed, String(first.ID));
-    const startHint = !!first && !firstDone && current !== null && String(current.ID) !== String(first.ID);
+    // The start is the first goal a team can check in at; the hint goes with the phase's first check-in.
+    const start = startGoal(goals);
+    const last = finalGoal(goals);
+    const checkedIn = byId(goals).some(([id]) => Object.hasOwn(completed, id));
+    const startHint = !!start && !checkedIn && current !== null && String(current.ID) !== String(start.ID);
     const lastRecord =
       last !== undefined && Object.hasOwn(completed, String(last.ID)) ? completed[String(last.ID)] : null;
     const lastDone =
@@ -440,8 +435,7 @@ function PlayMap({ ctl }: { ctl: PlayMapController }) {
   const extras = buildExtras(geo, goals, current, phase.ID);
   const backControl = drawsBackControls();
   const listOpen = state.goalListOpen;
-  const regularCount = Object.values(goals).filter((g) => g.type === GOAL.TYPE_CHECKPOINT).length;
-  const completedCount = Object.keys(GeoStore.getCompletedGoalsInPhase(phase.ID)).length;
+  const count = checkpointCount(goals, GeoStore.getCompletedGoalsInPhase(phase.ID));
   const overlayShown = !!extras.finished || !!state.nextGoal || state.batteryHint;
   const developer = ctl.isDeveloper();
 
@@ -522,7 +516,7 @@ function PlayMap({ ctl }: { ctl: PlayMapController }) {
       </View>
       <Countdown ctl={ctl} place="below" />
 
-      {AppConfig.SHOW_MAP_AMOUNT ? <StatusBox completed={completedCount} total={regularCount} /> : null}
+      {AppConfig.SHOW_MAP_AMOUNT ? <StatusBox completed={count.done} total={count.total} /> : null}
       {AppConfig.SHOW_MAP_LEADERBOARD ? <GroupLeaderboard /> : null}
 
       <NextGoalWindow ctl={ctl} state={state} />

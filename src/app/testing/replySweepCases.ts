@@ -446,4 +446,21 @@ export const SWEEP_PATHS: Readonly<Record<string, SweepPath>> = {
     open: ({ Routes }) => withData(Routes.TRIVIA_TRACKS_SELECT, { phaseID: '79' }),
     send: ({ stores }) => stores.TrackEventStore.validateAnswer('Stone Bridge'),
   },
+  // The map row counts the goals a player checks in to.
+  "the rally lobby's count": {
+    action: 'fetchPhasesGoals',
+    open: ({ Routes }) => withData(Routes.GEOFENCE, { phaseID: '71' }),
+    send: ({ Actions }) => Actions.fetchPhasesGoals(),
+  },
+  // A goal without steps shows its summary at once: the proposal, the way back to the map or the end.
+  'the summary, a check-in reply': {
+    action: 'setGoalDone',
+    open: (app) => goalScreen(app, '706'),
+    send: ({ Actions }) => Actions.setGoalDone({ goalID: '706', skipPoints: false }),
+  },
+  'the summary, the goals fetched again': {
+    action: 'fetchPhasesGoals',
+    open: (app) => goalScreen(app, '706'),
+    send: ({ Actions }) => Actions.fetchPhasesGoals(),
+  },
 };
