@@ -197,10 +197,9 @@ async function rally(t: Side): Promise<void> {
   await quiz.getByTestId(`quiz-choice-${t.play.choice}`).click();
   await quiz.getByTestId('question-answer-submit-btn').click();
   await onAll(t, (s) => goal(s.page).getByTestId('quiz-result').waitFor());
-  await quiz.getByTestId('quiz-continue-btn').click();
-  await settled(t.leader.page);
-  // A page with the category quiz has no end box: every phone leaves with the back button.
-  await onAll(t, (s) => backTo(s.page, 'GeofenceNativeMapView'));
+  // The quiz's own "Continue" ends its page on every phone: the summary follows.
+  await onAll(t, (s) => goal(s.page).getByTestId('quiz-continue-btn').click());
+  await summaryToNext(t, 'end');
 
   // 3015: the murderer guess closes the case.
   await teamCheckIn(t, '3015', placeOf('3015'));
