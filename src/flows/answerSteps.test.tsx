@@ -10,7 +10,7 @@ import { GeoFlowGuessNumber } from './GeoFlowGuessNumber';
 import { GeoFlowPhotoGate } from './GeoFlowPhotoGate';
 import { GeoFlowQuestionDynamic, GeoFlowQuestionTrivia } from './GeoFlowQuestion';
 import { GeoFlowTask } from './GeoFlowTask';
-import { photoHandIn } from './photoHandIn';
+import { holdsStep, photoHandIn } from './photoHandIn';
 import type { StepFrame } from './stepFrame';
 import { last, resetRequests } from './testing/fakeApi';
 
@@ -432,6 +432,52 @@ describe('photo gate and task', () => {
     fireEvent.click(screen.getByTestId('feature-answer-continue-btn'));
     expect(f.onFinished).toHaveBeenCalledTimes(1);
     expect(f.onFinished).toHaveBeenCalledWith(0);
+  });
+
+  it('a photo task counts only a reply that holds its record; the text task keeps its text after a failed send', async () => {
+    const outcomes: RequestOutcome[] = [];
+    const onSaved = vi.fn();
+    const hand = photoHandIn(
+      frame(task({ taskType: '1' })),
+      (_f, _p, outcome) => outcomes.push(outcome),
+      onSaved,
+      holdsStep('5'),
+    );
+    const payload = {
+      photo: 'data:image/jpeg;base64,AA',
+      title: '',
+      type: 'taskphoto',
+      mediaType: 'image/jpeg',
+      path: 'p',
+    };
+    for (const reply of [
+      { goalID: '701', flowsCompleted: { 4: { ID: 'r4', flowID: '4' } } },
+      { ID: {}, data: 7 },
+    ]) {
+      const sentNow = hand(payload, vi.fn(), '') as Promise<unknown>;
+      outcomes[outcomes.length - 1].completed?.(reply);
+      await expect(sentNow).rejects.toThrow();
+    }
+    const good = hand(payload, vi.fn(), '') as Promise<unknown>;
+    outcomes[outcomes.length - 1].completed?.({
+      goalID: '701',
+      flowsCompleted: { 5: { ID: 'r5', flowID: '5' } },
+    });
+    await good;
+    expect(onSaved).toHaveBeenCalledTimes(1);
+
+    vi.spyOn(GeoStore, 'hasTeamLeaderAccess').mockReturnValue(true);
+    const f = frame(task({ taskType: '2' }));
+    render(<GeoFlowTask {...f} />);
+    fireEvent.change(screen.getByTestId('task-input-txt'), { target: { value: 'a crown' } });
+    fireEvent.click(screen.getByText('Submit Task'));
+    act(() => last('saveTaskAnswerFlow').fail());
+    expect(screen.getByTestId('answer-not-saved')).toBeInTheDocument();
+    expect(screen.getByTestId('task-input-txt')).toHaveValue('a crown');
+    expect(screen.queryByTestId('task-done')).toBeNull();
+    expect(f.onFinished).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByTestId('answer-send-again-btn'));
+    expect(last('saveTaskAnswerFlow').params).toMatchObject({ answer: 'a crown' });
   });
 
   it('the text task needs leader access, sends the typed text and reports once', () => {
