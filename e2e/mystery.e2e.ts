@@ -382,10 +382,10 @@ describe('the category quiz, leader and teammate', () => {
       ['2', '1', null, null, null],
       ['2', '1', '4', '1', 'true'],
     ]);
-    // "Continue" reports the quiz done; the quiz stays on its result (no end box follows it here).
+    // "Continue" ends the quiz's page: the goal's summary follows.
     await adaQuiz.getByTestId('quiz-continue-btn').click();
-    await settled(ada.page);
-    await adaQuiz.getByTestId('quiz-result').waitFor({ state: 'visible' });
+    await goalScreen(ada.page).getByTestId('feature-points-txt').waitFor({ state: 'visible' });
+    expect(await goalScreen(ada.page).getByTestId('quiz').count()).toBe(0);
   }, 150_000);
 
   it('in Swedish: a wrong answer shows the right choice', async () => {

@@ -198,9 +198,10 @@ async function rally(t: Side): Promise<void> {
   await quiz.getByTestId(`quiz-choice-${t.play.choice}`).click();
   await quiz.getByTestId('question-answer-submit-btn').click();
   await onAll(t, (s) => goal(s.page).getByTestId('quiz-result').waitFor());
-  await quiz.getByTestId('quiz-continue-btn').click();
-  await settled(t.leader.page);
-  // A page with the category quiz has no end box: every phone leaves with the back button.
+  // The quiz's own "Continue" ends its page on every phone: the summary follows. Every
+  // phone leaves with the back button (on the leader's, the password gate lies under the goal).
+  await onAll(t, (s) => goal(s.page).getByTestId('quiz-continue-btn').click());
+  await onAll(t, (s) => goal(s.page).getByTestId('feature-points-txt').waitFor());
   await onAll(t, (s) => backTo(s.page, 'GeofenceNativeMapView'));
 
   // 3015: the murderer guess closes the case.

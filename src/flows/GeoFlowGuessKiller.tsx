@@ -20,7 +20,7 @@ import { BoxWithHeadline } from '../components/BoxWithHeadline';
 import { Button } from '../components/Button';
 import { translate } from '../i18n/translate';
 import { Icon } from '../platform/icons';
-import { isRecord } from '../shared/guards';
+import { isRecord, isRefusal } from '../shared/guards';
 import { readFlag, readNumber, readText } from '../shared/schema';
 import type { SavedStep } from '../shared/trackRecords';
 import { PathStore, selectCurrentPath } from '../stores/PathStore';
@@ -114,7 +114,8 @@ export function GeoFlowGuessKiller(frame: StepFrame) {
   const saved = readVerdict(frame.savedDataInFlow);
   const [held, setHeld] = useState(() => ({ over: saved.over, made: saved.made, right: saved.right }));
   const [shown, setShown] = useState(false);
-  const [waiting, setWaiting] = useState(false);
+  // Sent, then answered: a reply that brings no new verdict saved nothing.
+  const [waiting, setWaiting] = useState<false | 'sent' | 'replied'>(false);
   const [notSaved, setNotSaved] = useState(false);
   const [reportDue, setReportDue] = useState(false);
   const [murderer, setMurderer] = useState<MysteryCharacter | null>(null);
@@ -137,6 +138,9 @@ export function GeoFlowGuessKiller(frame: StepFrame) {
     setWaiting(false);
     setNotSaved(false);
     if (becameOver) setReportDue(true);
+  } else if (waiting === 'replied') {
+    setWaiting(false);
+    setNotSaved(true);
   }
   useEffect(() => {
     if (reportDue) once.report();
@@ -237,7 +241,7 @@ export function GeoFlowGuessKiller(frame: StepFrame) {
   const left = (readNumber(data.guessAmount) ?? 0) - held.made;
   const send = () => {
     if (!murderer || !weapon) return;
-    setWaiting(true);
+    setWaiting('sent');
     setNotSaved(false);
     const back = () => {
       if (!alive.current) return;
@@ -246,7 +250,13 @@ export function GeoFlowGuessKiller(frame: StepFrame) {
     };
     Actions.saveGuessTheKillerAnswerInFlow(
       { goalID: frame.goal.ID, flowID: frame.flow.ID, answerMurderer: murderer.id, answerWeapon: weapon.id },
-      { completed: (reply) => (isRecord(reply) && reply.error ? back() : undefined), failed: back },
+      {
+        completed: (reply) => {
+          if (isRefusal(reply)) back();
+          else if (alive.current) setWaiting((w) => (w === 'sent' ? 'replied' : w));
+        },
+        failed: back,
+      },
     );
   };
   const choose = (item: Item, kind: Kind) => {

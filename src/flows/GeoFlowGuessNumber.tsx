@@ -1,13 +1,13 @@
 // The number guess: the team types a number, and the closer it is to the right
-// one, the more points. It follows the option questions: sent without waiting,
-// a saved answer that arrives is taken over, one report.
+// one, the more points. It follows the option questions: the result shows
+// once the answer is saved, a saved answer that arrives is taken over, one report.
 import { StyleSheet, Text, TextInput } from 'react-native';
 import { Actions } from '../actions/Actions';
 import { BoxWithHeadline } from '../components/BoxWithHeadline';
 import { translate } from '../i18n/translate';
 import { numberGuessPoints } from '../shared/numberGuess';
 import { GeoStore } from '../track/GeoStore';
-import { AnswerButton, SaveNotice, StepContinue, useAnswerStep, useSaveNotice } from './answerStep';
+import { AnswerButton, SendControl, StepContinue, useAnswerStep } from './answerStep';
 import { stepText } from './stepData';
 import type { StepFrame } from './stepFrame';
 
@@ -15,7 +15,6 @@ export const GUESS_MAX_LENGTH = 10;
 
 export function GeoFlowGuessNumber(frame: StepFrame) {
   const step = useAnswerStep(frame);
-  const notice = useSaveNotice();
   const leader = GeoStore.hasTeamLeaderAccess();
   const data = frame.flow.data;
 
@@ -23,8 +22,7 @@ export function GeoFlowGuessNumber(frame: StepFrame) {
     const typed = step.answer !== '';
     const submit = () => {
       const params = { goalID: frame.goal.ID, flowID: frame.flow.ID, answer: step.answer };
-      notice.send((outcome) => Actions.saveAnswerFlow(params, outcome));
-      step.settle();
+      step.send((outcome) => Actions.saveAnswerFlow(params, outcome));
     };
     return (
       <BoxWithHeadline text={translate('Guess the Number')} testID="number-step">
@@ -38,10 +36,13 @@ export function GeoFlowGuessNumber(frame: StepFrame) {
           keyboardType="numeric"
           autoCorrect={false}
           maxLength={GUESS_MAX_LENGTH}
+          editable={step.status === 'idle'}
           value={step.answer}
           onChangeText={step.setAnswer}
         />
-        <AnswerButton leader={leader} ready={typed} action={submit} alwaysPrimary />
+        <SendControl status={step.status} retry={step.retry}>
+          <AnswerButton leader={leader} ready={typed} action={submit} alwaysPrimary />
+        </SendControl>
       </BoxWithHeadline>
     );
   }
@@ -53,7 +54,6 @@ export function GeoFlowGuessNumber(frame: StepFrame) {
         {translate('You were rewarded')} <Text style={styles.bold}>{`${points}p`}</Text>{' '}
         {translate('for your reported answer.')}
       </Text>
-      <SaveNotice retry={notice.retry} />
       <StepContinue shown={frame.showContinue} action={step.finish} />
     </BoxWithHeadline>
   );

@@ -22,10 +22,12 @@ function Reporter({ flow, onFinished, flowIndex }: StepFrame) {
 }
 const table = STEP_TABLE as unknown as Record<string, { view: ComponentType<StepFrame> | null }>;
 const standIn = table.question_trivia.view;
+const quizView = table.question_quorrin.view;
 
 afterEach(() => {
   cleanup();
   table.question_trivia.view = standIn;
+  table.question_quorrin.view = quizView;
   (AppConfig as { FW_APP_ID: string }).FW_APP_ID = 'pemblit';
 });
 
@@ -105,6 +107,39 @@ describe('counting', () => {
     render(<GeoFlowPage flows={page(steps)} params={params()} onFinished={onFinished} />);
     fireEvent.click(screen.getByTestId('report-2'));
     fireEvent.click(screen.getByTestId('report-2'));
+    expect(onFinished.mock.calls).toEqual([['3']]);
+  });
+
+  it.each(['pemblit', 'quorrin'])(
+    'in the "%s" build the category quiz\'s own report ends its page once, its saved pick counted already',
+    (build) => {
+      (AppConfig as { FW_APP_ID: string }).FW_APP_ID = build;
+      table.question_quorrin.view = Reporter;
+      const onFinished = vi.fn();
+      const quizPage = page(
+        [
+          { ID: '1', type: 'text', data: {} },
+          { ID: '2', type: 'question_quorrin', data: {} },
+          { ID: '3', type: 'question_dynamic', data: { questionDynamic: {} } },
+          { ID: '4', type: 'question_dynamic', data: { questionDynamic: {} } },
+        ],
+        { 2: record('2', { questionIndex: '0', answer: '1' }) },
+      );
+      render(<GeoFlowPage flows={quizPage} params={params()} onFinished={onFinished} />);
+      expect(screen.queryByTestId('feature-continue-box')).toBeNull();
+      fireEvent.click(screen.getByTestId('report-2'));
+      fireEvent.click(screen.getByTestId('report-2'));
+      expect(onFinished.mock.calls).toEqual([['4']]);
+    },
+  );
+
+  it('in the "quorrin" build a report of a step whose record already arrived still ends the page', () => {
+    (AppConfig as { FW_APP_ID: string }).FW_APP_ID = 'quorrin';
+    table.question_trivia.view = Reporter;
+    const onFinished = vi.fn();
+    render(<GeoFlowPage flows={page(steps, { 2: record('2') })} params={params()} onFinished={onFinished} />);
+    fireEvent.click(screen.getByTestId('report-2'));
+    fireEvent.click(screen.getByTestId('report-3'));
     expect(onFinished.mock.calls).toEqual([['3']]);
   });
 

@@ -1,8 +1,9 @@
 // One page of a goal's flow: a view per step in flow order, then the end box.
 // The page counts its completed steps: those complete by their rule when it
 // opens or when their record arrives, and those that report; each step counts
-// once. "Continue" is enabled once every step of the page is counted.
-import { useState } from 'react';
+// once. "Continue" is enabled once every step of the page is counted. A page
+// with the category quiz has no end box: the quiz's own "Continue" ends it.
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Box } from './pageParts';
 import { Button } from '../components/Button';
@@ -29,12 +30,20 @@ export function GeoFlowPage({ flows, params, onFinished }: GeoFlowPageProps) {
   const counted = new Set([...reported, ...completeByRule(flows)]);
   const lastID = flows.length > 0 ? flows[flows.length - 1].flow.ID : undefined;
 
-  const report = (stepID: string) => {
-    if (counted.has(stepID)) return;
-    counted.add(stepID);
-    setReported((before) => new Set(before).add(stepID));
-    // This build moves on at the first report of a page.
-    if (AppConfig.FW_APP_ID === 'quorrin' && lastID !== undefined) onFinished(lastID);
+  const ended = useRef(false);
+  const endPage = () => {
+    if (ended.current || lastID === undefined) return;
+    ended.current = true;
+    onFinished(lastID);
+  };
+  const report = (stepID: string, endsPage = false) => {
+    if (!counted.has(stepID)) {
+      counted.add(stepID);
+      setReported((before) => new Set(before).add(stepID));
+    }
+    // This build moves on at the first report of a page, whether or not the
+    // step's record had already counted it.
+    if (endsPage || AppConfig.FW_APP_ID === 'quorrin') endPage();
   };
   const goBack = () => params.navigator?.pop();
 
@@ -46,7 +55,8 @@ export function GeoFlowPage({ flows, params, onFinished }: GeoFlowPageProps) {
     ...params,
     flow: pair.flow,
     savedDataInFlow: pair.savedData,
-    onFinished: () => report(pair.flow.ID),
+    // The quiz's report is its "Continue", the way on from its page.
+    onFinished: () => report(pair.flow.ID, extra.questions !== undefined),
     showContinue: false,
     ...extra,
   });

@@ -1,7 +1,7 @@
 // The option questions: the 1/X/2 question and the numbered-choice question,
 // one family with a question view and a result view. Any member may choose;
-// only a member with leader access sends. The answer goes out without waiting
-// for the reply, and a saved answer that arrives later is shown instead.
+// only a member with leader access sends. The result shows once the team's
+// answer is saved: the own one, or a teammate's that arrives first.
 import { StyleSheet, Text } from 'react-native';
 import { Actions } from '../actions/Actions';
 import { BoxWithHeadline } from '../components/BoxWithHeadline';
@@ -11,7 +11,7 @@ import { readText } from '../shared/schema';
 import { GeoStore } from '../track/GeoStore';
 import { AlertBox } from './AlertBox';
 import { AnswerOption } from './AnswerOption';
-import { AnswerButton, SaveNotice, StepContinue, useAnswerStep, useSaveNotice } from './answerStep';
+import { AnswerButton, SendControl, StepContinue, useAnswerStep } from './answerStep';
 import { stepText } from './stepData';
 import type { StepFrame } from './stepFrame';
 
@@ -94,14 +94,12 @@ function OptionText({ option, valuesShown }: { option: QuestionOption; valuesSho
 
 export function GeoFlowQuestion({ frame, form }: { frame: StepFrame; form: QuestionForm }) {
   const step = useAnswerStep(frame);
-  const notice = useSaveNotice();
   const leader = GeoStore.hasTeamLeaderAccess();
   const points = stepText(frame.flow, 'points');
 
   const submit = () => {
     const params = { goalID: frame.goal.ID, flowID: frame.flow.ID, answer: step.answer };
-    notice.send((outcome) => Actions.saveAnswerFlow(params, outcome));
-    step.settle();
+    step.send((outcome) => Actions.saveAnswerFlow(params, outcome));
   };
 
   if (!step.showResult) {
@@ -121,7 +119,9 @@ export function GeoFlowQuestion({ frame, form }: { frame: StepFrame; form: Quest
             testID={form.valuesShown ? `question-answer-${option.value}-btn` : undefined}
           />
         ))}
-        <AnswerButton leader={leader} ready={chosen} action={submit} />
+        <SendControl status={step.status} retry={step.retry}>
+          <AnswerButton leader={leader} ready={chosen} action={submit} />
+        </SendControl>
       </BoxWithHeadline>
     );
   }
@@ -153,7 +153,6 @@ export function GeoFlowQuestion({ frame, form }: { frame: StepFrame; form: Quest
           {form.explanation}
         </Text>
       ) : null}
-      <SaveNotice retry={notice.retry} />
       <StepContinue shown={frame.showContinue} action={step.finish} />
     </BoxWithHeadline>
   );

@@ -105,18 +105,24 @@ describe('where the quiz starts and what counts as a saved pick', () => {
 });
 
 describe('the category quiz', () => {
-  it('the leader chooses and answers with an overlay per stage, celebrates after it, and reports once', () => {
+  it('the leader chooses and answers, each moving on once saved with an overlay; celebrates after it; reports once', () => {
     const f = frame();
-    render(<GeoFlowQuorrinTrivia {...f} />);
+    const { rerender } = render(<GeoFlowQuorrinTrivia {...f} />);
     expect(rows()).toEqual(['HISTORY', 'SPORT']);
     // A disabled button is not pressable (and carries no identifier).
     expect(screen.queryByTestId('quiz-choose-btn')).toBeNull();
     fireEvent.click(screen.getByTestId('quiz-category-1'));
     fireEvent.click(screen.getByTestId('quiz-choose-btn'));
     expect(sent).toEqual([{ goalID: '701', flowID: '10', questionIndex: 1 }]);
+    // Under way: the choice stays, its button busy, until the pick is saved.
+    expect(screen.getByTestId('quiz-choose')).toContainElement(screen.getByTestId('answer-sending'));
+    expect(screen.queryByTestId('quiz-overlay')).toBeNull();
+    act(() => last('saveAnswerInFlow').reply({}));
+    rerender(<GeoFlowQuorrinTrivia {...f} savedDataInFlow={saved({ questionIndex: '1' })} />);
     expect(screen.getByTestId('quiz-overlay')).toBeInTheDocument();
     overlayEnds();
     expect(screen.getByTestId('quiz-answer')).toHaveTextContent('Sport?');
+    expect(screen.queryByTestId('answer-not-saved')).toBeNull();
     fireEvent.click(screen.getByTestId('quiz-choice-2'));
     fireEvent.click(screen.getByText('Submit answer'));
     expect(sent[1]).toEqual({
@@ -127,6 +133,9 @@ describe('the category quiz', () => {
       questionIndex: 1,
       isCorrect: true,
     });
+    expect(screen.getByTestId('quiz-answer')).toContainElement(screen.getByTestId('answer-sending'));
+    expect(screen.queryByTestId('quiz-result')).toBeNull();
+    rerender(<GeoFlowQuorrinTrivia {...f} savedDataInFlow={saved({ questionIndex: '1', answer: '2' })} />);
     expect(screen.queryByTestId('celebrate-anim')).toBeNull();
     overlayEnds();
     expect(screen.getByTestId('quiz-result')).toHaveTextContent('YES, CORRECT answer!');
@@ -180,19 +189,30 @@ describe('the category quiz', () => {
     expect(sent).toEqual([]);
   });
 
-  it('a failed save offers to send the same answer again; timers do nothing after the quiz goes', () => {
-    const { unmount } = render(
-      <GeoFlowQuorrinTrivia {...frame({ savedDataInFlow: saved({ questionIndex: 0 }) })} />,
-    );
-    fireEvent.click(screen.getByTestId('quiz-choice-1'));
-    fireEvent.click(screen.getByText('Submit answer'));
-    act(() => last('saveAnswerInFlow').fail());
-    overlayEnds();
-    fireEvent.click(screen.getByTestId('answer-send-again-btn'));
-    expect(sent).toHaveLength(2);
-    expect(sent[1]).toEqual(sent[0]);
-    fireEvent.click(screen.getByTestId('quiz-continue-btn'));
-    unmount();
-    act(() => vi.advanceTimersByTime(OVERLAY_MS));
-  });
+  it.each([
+    ['a failure', () => last('saveAnswerInFlow').fail()],
+    ['a reply without the record', () => last('saveAnswerInFlow').reply('ok')],
+  ])(
+    '%s leaves the question with "Send again" and no result; timers do nothing after the quiz goes',
+    (_, end) => {
+      const f = frame({ savedDataInFlow: saved({ questionIndex: 0 }) });
+      const { rerender, unmount } = render(<GeoFlowQuorrinTrivia {...f} />);
+      fireEvent.click(screen.getByTestId('quiz-choice-1'));
+      fireEvent.click(screen.getByText('Submit answer'));
+      act(end);
+      expect(screen.getByTestId('quiz-answer')).toHaveTextContent('Your answer was not saved.');
+      expect(screen.queryByTestId('quiz-result')).toBeNull();
+      fireEvent.click(screen.getByTestId('answer-send-again-btn'));
+      expect(sent).toHaveLength(2);
+      expect(sent[1]).toEqual(sent[0]);
+      rerender(<GeoFlowQuorrinTrivia {...f} savedDataInFlow={saved({ questionIndex: 0, answer: '1' })} />);
+      overlayEnds();
+      expect(screen.getByTestId('quiz-result')).toHaveTextContent('Sorry, WRONG answer!');
+      fireEvent.click(screen.getByTestId('quiz-continue-btn'));
+      expect(f.onFinished).toHaveBeenCalledTimes(1);
+      rerender(<GeoFlowQuorrinTrivia {...f} savedDataInFlow={saved({ questionIndex: 0, answer: '1' })} />);
+      unmount();
+      act(() => vi.advanceTimersByTime(OVERLAY_MS));
+    },
+  );
 });

@@ -1,7 +1,8 @@
 // The category quiz: the leader picks one of the page's questions by its
 // category, answers it and the team sees the result. Both the pick and the
 // answer are saved on the quiz step itself, so every teammate's phone follows
-// the leader through the same three stages. With kids mode on, one kids
+// the leader through the same three stages; the leader's own phone moves on
+// once its save is there, as the teammates' do. With kids mode on, one kids
 // question comes first; it is answered on the phone only.
 import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
@@ -20,7 +21,7 @@ import type { FlowStep, SavedStep } from '../shared/trackRecords';
 import { useStore } from '../stores/useStore';
 import { GeoStore } from '../track/GeoStore';
 import { AlertBox } from './AlertBox';
-import { SaveNotice, useOnceReport, useSaveNotice } from './answerStep';
+import { SendControl, sendStatus, useOnceReport, useSave } from './answerStep';
 import { CelebrateAnim, QuizOption } from './QuizParts';
 import type { StepFrame } from './stepFrame';
 
@@ -107,7 +108,10 @@ export function GeoFlowQuorrinTrivia(frame: StepFrame) {
   const saved = savedParts(frame.savedDataInFlow, questions.length);
   const [seen, setSeen] = useState(saved);
   const once = useOnceReport(frame);
-  const notice = useSaveNotice();
+  // Each save is tagged with the stage it was sent from, and shows there only.
+  const save = useSave<Stage>();
+  // The answer this phone sent: its result, once saved, is celebrated here.
+  const [ownAnswer, setOwnAnswer] = useState<string | null>(null);
   const alive = useRef(true);
   const started = useRef(0);
   useEffect(() => {
@@ -139,14 +143,21 @@ export function GeoFlowQuorrinTrivia(frame: StepFrame) {
   if (saved.answer !== seen.answer || saved.index !== seen.index) {
     setSeen(saved);
     if (saved.answer !== '' && seen.answer === '') {
-      if (saved.index !== null)
-        change({ ...state, stage: 'result', index: saved.index, answer: saved.answer });
+      if (saved.index !== null) {
+        const own = ownAnswer === saved.answer && !state.kids;
+        const right = own && saved.answer === questions[saved.index]?.correct;
+        change({ ...state, stage: 'result', index: saved.index, answer: saved.answer }, right);
+      }
     } else if (saved.index !== null && seen.index === null && saved.answer === '') {
       change({ ...state, stage: 'answer', index: saved.index });
     }
   }
 
   const leader = GeoStore.hasTeamLeaderAccess();
+  const saveShown = save.tag === state.stage && !state.kids;
+  const status = saveShown
+    ? sendStatus(save.state, state.stage === 'choose' ? saved.index !== null : saved.answer !== '')
+    : 'idle';
   const question = state.index !== null ? questions[state.index] : undefined;
   const endKidsTurn = () =>
     change({ stage: 'choose', index: null, selected: null, answer: '', kids: false, celebrate: false });
@@ -184,16 +195,18 @@ export function GeoFlowQuorrinTrivia(frame: StepFrame) {
     // Rows stand for the non-kids questions by position in the page, whatever order the page has.
     const rows = questions.map((q, i) => ({ q, i })).filter(({ q }) => !q.kids);
     const selectedRow = rows.findIndex(({ i }) => i === state.selected);
+    // The pick moves the quiz on when it is saved (the arrival rules), on every phone alike.
     const confirm = () => {
       const index = state.selected;
       if (index === null || !leader) return;
-      notice.send((outcome) =>
-        Actions.saveAnswerFlow(
-          { goalID: frame.goal.ID, flowID: frame.flow.ID, questionIndex: index },
-          outcome,
-        ),
+      save.send(
+        (outcome) =>
+          Actions.saveAnswerFlow(
+            { goalID: frame.goal.ID, flowID: frame.flow.ID, questionIndex: index },
+            outcome,
+          ),
+        'choose',
       );
-      change({ ...state, stage: 'answer', index, answer: '' });
     };
     body = (
       <BoxWithHeadline text={translate('Choose category')} testID="quiz-choose">
@@ -204,17 +217,21 @@ export function GeoFlowQuorrinTrivia(frame: StepFrame) {
             value={String(n + 1)}
             text={q.category}
             answer={selectedRow >= 0 ? String(selectedRow + 1) : ''}
-            onChange={() => setState({ ...state, selected: i })}
+            onChange={() => {
+              if (status === 'idle') setState({ ...state, selected: i });
+            }}
             testID={`quiz-category-${i}`}
           />
         ))}
-        <Button
-          type={state.selected !== null ? 'primary' : undefined}
-          text={leader ? translate('Choose category') : translate('Teamleader answers')}
-          disabled={state.selected === null || !leader}
-          action={confirm}
-          testID="quiz-choose-btn"
-        />
+        <SendControl status={status} retry={save.retry}>
+          <Button
+            type={state.selected !== null ? 'primary' : undefined}
+            text={leader ? translate('Choose category') : translate('Teamleader answers')}
+            disabled={state.selected === null || !leader}
+            action={confirm}
+            testID="quiz-choose-btn"
+          />
+        </SendControl>
       </BoxWithHeadline>
     );
   } else if (state.stage === 'answer' && question) {
@@ -222,18 +239,21 @@ export function GeoFlowQuorrinTrivia(frame: StepFrame) {
     const submit = () => {
       if (!chosen || !leader || state.index === null) return;
       const isCorrect = state.answer === question.correct;
-      if (!state.kids) {
-        const params = {
-          goalID: frame.goal.ID,
-          flowID: frame.flow.ID,
-          questionFlowID: question.ID,
-          answer: state.answer,
-          questionIndex: state.index,
-          isCorrect,
-        };
-        notice.send((outcome) => Actions.saveAnswerFlow(params, outcome));
+      // The kids question is answered on the phone only.
+      if (state.kids) {
+        change({ ...state, stage: 'result' }, isCorrect);
+        return;
       }
-      change({ ...state, stage: 'result' }, isCorrect);
+      const params = {
+        goalID: frame.goal.ID,
+        flowID: frame.flow.ID,
+        questionFlowID: question.ID,
+        answer: state.answer,
+        questionIndex: state.index,
+        isCorrect,
+      };
+      setOwnAnswer(state.answer);
+      save.send((outcome) => Actions.saveAnswerFlow(params, outcome), 'answer');
     };
     body = (
       <BoxWithHeadline text={translate('Answer Question')} testID="quiz-answer">
@@ -247,23 +267,27 @@ export function GeoFlowQuorrinTrivia(frame: StepFrame) {
             value={String(n + 1)}
             text={choice}
             answer={state.answer}
-            onChange={(value) => setState({ ...state, answer: value })}
+            onChange={(value) => {
+              if (status === 'idle') setState({ ...state, answer: value });
+            }}
             testID={`quiz-choice-${n + 1}`}
           />
         ))}
-        <Button
-          type={chosen ? 'primary' : undefined}
-          text={
-            !leader
-              ? translate('Teamleader answers')
-              : chosen
-                ? translate('Submit answer')
-                : translate('Choose answer above')
-          }
-          disabled={!chosen || !leader}
-          action={submit}
-          testID="question-answer-submit-btn"
-        />
+        <SendControl status={status} retry={save.retry}>
+          <Button
+            type={chosen ? 'primary' : undefined}
+            text={
+              !leader
+                ? translate('Teamleader answers')
+                : chosen
+                  ? translate('Submit answer')
+                  : translate('Choose answer above')
+            }
+            disabled={!chosen || !leader}
+            action={submit}
+            testID="question-answer-submit-btn"
+          />
+        </SendControl>
       </BoxWithHeadline>
     );
   } else if (state.stage === 'result' && question) {
@@ -304,7 +328,6 @@ export function GeoFlowQuorrinTrivia(frame: StepFrame) {
               </View>
             </FadeView>
           ) : null}
-          <SaveNotice retry={notice.retry} />
         </BoxWithHeadline>
         <BoxWithHeadline text={translate('Continue')} testID="quiz-continue">
           <Text style={styles.line}>{translate('You can now continue to the next step.')}</Text>

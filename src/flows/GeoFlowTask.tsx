@@ -1,6 +1,7 @@
 // A task: the team does something and hands in a photo ("1", any member) or a
 // text ("2", a member with leader access); the organisers review it later.
-// Another kind shows its heading and text only.
+// Another kind shows its heading and text only. A hand-in is done once its
+// record is there.
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { Actions } from '../actions/Actions';
@@ -10,8 +11,8 @@ import { PhotoUpload } from '../components/PhotoUpload';
 import { translate } from '../i18n/translate';
 import { Icon } from '../platform/icons';
 import { GeoStore } from '../track/GeoStore';
-import { SaveNotice, StepContinue, useArrival, useOnceReport, useSaveNotice } from './answerStep';
-import { photoHandIn } from './photoHandIn';
+import { SendControl, StepContinue, sendStatus, useArrival, useOnceReport, useSave } from './answerStep';
+import { holdsStep, photoHandIn } from './photoHandIn';
 import { stepText } from './stepData';
 import type { StepFrame } from './stepFrame';
 
@@ -20,7 +21,8 @@ export function GeoFlowTask(frame: StepFrame) {
   const [done, setDone] = useState(hasRecord);
   const [typed, setTyped] = useState('');
   const once = useOnceReport(frame, hasRecord);
-  const notice = useSaveNotice();
+  const save = useSave();
+  const status = sendStatus(save.state, hasRecord);
   const settle = () => {
     setDone(true);
     if (!frame.showContinue) once.report();
@@ -53,15 +55,14 @@ export function GeoFlowTask(frame: StepFrame) {
           </Text>
         }
         btntxt={translate('Take Photo')}
-        actionOnUpload={photoHandIn(frame, Actions.saveGoalTaskDataFlow, settle)}
+        actionOnUpload={photoHandIn(frame, Actions.saveGoalTaskDataFlow, settle, holdsStep(frame.flow.ID))}
       />
     );
   } else if (taskType === '2') {
     const leader = GeoStore.hasTeamLeaderAccess();
     const submit = () => {
       const params = { goalID: frame.goal.ID, flowID: frame.flow.ID, answer: typed };
-      notice.send((outcome) => Actions.saveTaskAnswerFlow(params, outcome));
-      settle();
+      save.send((outcome) => Actions.saveTaskAnswerFlow(params, outcome));
     };
     body = (
       <View>
@@ -72,21 +73,24 @@ export function GeoFlowTask(frame: StepFrame) {
           autoCorrect={false}
           placeholder="Enter your result of the task."
           value={typed}
+          editable={save.state === 'idle'}
           onChangeText={setTyped}
         />
-        <Button
-          type="primary"
-          text={
-            !leader
-              ? translate('Teamleader answers')
-              : typed !== ''
-                ? translate('Submit Task')
-                : translate('Type answer above')
-          }
-          disabled={typed === '' || !leader}
-          action={submit}
-          testID="task-ready-btn"
-        />
+        <SendControl status={status} retry={save.retry}>
+          <Button
+            type="primary"
+            text={
+              !leader
+                ? translate('Teamleader answers')
+                : typed !== ''
+                  ? translate('Submit Task')
+                  : translate('Type answer above')
+            }
+            disabled={typed === '' || !leader}
+            action={submit}
+            testID="task-ready-btn"
+          />
+        </SendControl>
       </View>
     );
   }
@@ -97,7 +101,6 @@ export function GeoFlowTask(frame: StepFrame) {
         {stepText(frame.flow, 'taskTxt')}
       </Text>
       {body}
-      <SaveNotice retry={notice.retry} />
     </BoxWithHeadline>
   );
 }

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { fakeNavigator } from '../account/testSupport';
 import { server, withStoreTestServer } from '../stores/testing/freshStores';
+import { AppConfig } from '../src_config/AppConfig';
 import { freshTrackLoggedIn } from '../track/testing/trackStores';
 
 withStoreTestServer();
@@ -130,6 +131,45 @@ describe('pages', () => {
     act(() => app.Actions.fetchPhasesGoals.completed({ goals, completedGoals: [] }));
     expect(screen.getByTestId('flow-early-here')).toBeInTheDocument();
   });
+});
+
+describe('the category quiz', () => {
+  afterEach(() => {
+    (AppConfig as { FW_APP_ID: string }).FW_APP_ID = 'pemblit';
+  });
+
+  it.each(['pemblit', 'quorrin'])(
+    'in the "%s" build its "Continue" leads from the saved answer to the summary',
+    async (build) => {
+      (AppConfig as { FW_APP_ID: string }).FW_APP_ID = build;
+      // Two goals done, so the quiz's early notice lets it through.
+      server.world.completed['501']['705'] = {
+        goalID: '705',
+        phaseID: '71',
+        memberID: '101',
+        points_location: '10',
+        dateTaken: '2024-06-01 10:00:00',
+        flowsCompleted: {},
+      };
+      await openGoal('FALC1', '703');
+      // The rows take taps once they have faded in.
+      const tap = (id: string, next: () => HTMLElement) =>
+        waitFor(() => {
+          fireEvent.click(screen.getByTestId(id));
+          return next();
+        });
+      await screen.findByTestId('quiz-category-1');
+      fireEvent.click(await tap('quiz-category-1', () => screen.getByTestId('quiz-choose-btn')));
+      await screen.findByTestId('quiz-choice-1', {}, { timeout: 3000 });
+      fireEvent.click(await tap('quiz-choice-1', () => screen.getByText('Submit answer')));
+      expect(screen.getByTestId('answer-sending')).toBeInTheDocument();
+      const result = await screen.findByTestId('quiz-result', {}, { timeout: 3000 });
+      expect(result).toHaveTextContent('YES, CORRECT answer!');
+      expect(screen.queryByTestId('feature-points-box')).toBeNull();
+      fireEvent.click(screen.getByTestId('quiz-continue-btn'));
+      await screen.findByTestId('feature-points-box', {}, { timeout: 3000 });
+    },
+  );
 });
 
 describe('the wait box', () => {

@@ -1,15 +1,18 @@
 // What every answering step shares: it opens in its result when the team's
 // answer is already saved (and then does not report), takes over a saved
 // answer the moment it first arrives (a teammate's, or the reply to its own),
-// and reports to its page at most once, on its own send or on that first
-// arrival. A step keeps the saved answer of the frame before, since only a
-// change from nothing to something counts as an arrival.
-import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+// and reports to its page at most once, on that first arrival. Its own send
+// shows that it is under way and counts for nothing until the record is
+// there: a save that fails, is refused or brings no record offers to send the
+// same answer again. A step keeps the saved answer of the frame before, since
+// only a change from nothing to something counts as an arrival.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import type { RequestOutcome } from '../actions/Actions';
 import { Button } from '../components/Button';
 import { translate } from '../i18n/translate';
-import { isRecord } from '../shared/guards';
+import { getAppStyle } from '../shared/AppStyle';
+import { isRecord, isRefusal } from '../shared/guards';
 import { readText } from '../shared/schema';
 import type { SavedStep } from '../shared/trackRecords';
 import type { StepFrame } from './stepFrame';
@@ -62,8 +65,11 @@ export interface AnswerStep {
   answer: string;
   setAnswer: (answer: string) => void;
   showResult: boolean;
-  /** Shows the result and reports (or, with `showContinue`, waits for "Continue"). */
-  settle: () => void;
+  /** Where the own send stands; nothing can be changed once it went out. */
+  status: SendStatus;
+  /** Sends the answer; the result follows its record. */
+  send: (emit: (outcome: RequestOutcome) => void) => void;
+  retry: () => void;
   /** The "Continue" of a step given `showContinue`. */
   finish: () => void;
 }
@@ -73,25 +79,40 @@ export function useAnswerStep(frame: StepFrame): AnswerStep {
   const [answer, setAnswer] = useState(saved);
   const [showResult, setShowResult] = useState(saved !== '');
   const once = useOnceReport(frame, saved !== '');
+  const save = useSave();
   const showContinue = frame.showContinue;
-  const settle = () => {
-    setShowResult(true);
-    if (!showContinue) once.report();
-  };
   useArrival(saved !== '', () => {
     setAnswer(saved);
-    settle();
+    setShowResult(true);
+    if (!showContinue) once.report();
   });
-  return { answer, setAnswer, showResult, settle, finish: once.report };
+  return {
+    answer,
+    setAnswer: (value) => {
+      if (save.state === 'idle') setAnswer(value);
+    },
+    showResult,
+    status: sendStatus(save.state, saved !== ''),
+    send: save.send,
+    retry: save.retry,
+    finish: once.report,
+  };
 }
 
+/** A send of this step: out, answered (which says nothing yet of a record), or failed. */
+export type SaveState = 'idle' | 'sending' | 'replied' | 'failed';
+/** What the step shows of its send. */
+export type SendStatus = 'idle' | 'sending' | 'failed';
+
 /**
- * The outcome of one save of this step: a refusal or a failure shows a short
- * notice that offers to send the same thing again. Each send follows its own
- * request only.
+ * The step's own save. A refusal, a failure or a time-out fails it; any
+ * other reply is only an answer, and the step's record decides (`sendStatus`).
+ * Each send follows its own request only; `tag` says what it was sent for.
  */
-export function useSaveNotice() {
-  const [failed, setFailed] = useState<null | (() => void)>(null);
+export function useSave<T = undefined>() {
+  const [sent, setSent] = useState<{ state: SaveState; tag?: T }>({ state: 'idle' });
+  const attempt = useRef(0);
+  const again = useRef<(() => void) | null>(null);
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
@@ -99,31 +120,59 @@ export function useSaveNotice() {
       alive.current = false;
     };
   }, []);
-  const send = (emit: (outcome: RequestOutcome) => void) => {
-    setFailed(null);
-    const again = () => send(emit);
+  const send = (emit: (outcome: RequestOutcome) => void, tag?: T) => {
+    attempt.current += 1;
+    const mine = attempt.current;
+    const end = (state: SaveState) => {
+      if (alive.current && mine === attempt.current) setSent({ state, tag });
+    };
+    again.current = () => send(emit, tag);
+    setSent({ state: 'sending', tag });
     emit({
-      completed: (reply) => {
-        if (alive.current && isRecord(reply) && reply.error) setFailed(() => again);
-      },
-      failed: () => {
-        if (alive.current) setFailed(() => again);
-      },
+      completed: (reply) => end(isRefusal(reply) ? 'failed' : 'replied'),
+      failed: () => end('failed'),
     });
   };
-  return { send, retry: failed };
+  return { state: sent.state, tag: sent.tag, send, retry: () => again.current?.() };
+}
+
+/** The send as the step shows it, once it knows whether its record is there. */
+export function sendStatus(state: SaveState, saved: boolean): SendStatus {
+  if (saved || state === 'idle') return 'idle';
+  return state === 'sending' ? 'sending' : 'failed';
+}
+
+/** The step's send button, or while the send is out its busy state, or after a failed one "Send again". */
+export function SendControl({
+  status,
+  retry,
+  children,
+}: {
+  status: SendStatus;
+  retry: () => void;
+  children: ReactNode;
+}) {
+  if (status === 'sending') return <SendingButton />;
+  if (status === 'failed') return <SaveNotice retry={retry} />;
+  return <>{children}</>;
+}
+
+export function SendingButton() {
+  return (
+    <View testID="answer-sending" aria-busy>
+      <Button type="primary" disabled text={translate('Sending...')} />
+      <ActivityIndicator
+        style={styles.spinner}
+        color={getAppStyle().BUTTON_PRIMARY_TEXT}
+        testID="answer-sending-spinner"
+      />
+    </View>
+  );
 }
 
 export const NOT_SAVED_NOTICE = 'Your answer was not saved.';
 
-export function SaveNotice({
-  retry,
-  text = NOT_SAVED_NOTICE,
-}: {
-  retry: (() => void) | null;
-  text?: string;
-}) {
-  if (!retry) return null;
+export function SaveNotice({ retry, text = NOT_SAVED_NOTICE }: { retry: () => void; text?: string }) {
   return (
     <View style={styles.notice} testID="answer-not-saved">
       <Text style={styles.noticeText}>{translate(text)}</Text>
@@ -135,6 +184,7 @@ export function SaveNotice({
 const styles = StyleSheet.create({
   notice: { marginTop: 10, padding: 10, backgroundColor: 'rgba(255,0,0,0.1)', borderRadius: 6 },
   noticeText: { fontSize: 14, lineHeight: 20, marginBottom: 5 },
+  spinner: { position: 'absolute', left: 14, top: 15 },
 });
 
 /** The send button of the answering steps: only a member with leader access sends, and only something chosen. */

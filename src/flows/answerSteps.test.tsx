@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { Actions } from '../actions/Actions';
 import type { RequestOutcome } from '../actions/Actions';
@@ -10,11 +10,19 @@ import { GeoFlowGuessNumber } from './GeoFlowGuessNumber';
 import { GeoFlowPhotoGate } from './GeoFlowPhotoGate';
 import { GeoFlowQuestionDynamic, GeoFlowQuestionTrivia } from './GeoFlowQuestion';
 import { GeoFlowTask } from './GeoFlowTask';
-import { photoHandIn } from './photoHandIn';
+import { holdsStep, photoHandIn } from './photoHandIn';
 import type { StepFrame } from './stepFrame';
+import { last, resetRequests } from './testing/fakeApi';
+
+// Requests wait until the test answers them.
+vi.mock('../actions/ApiClient', async (orig) => {
+  const { fakeGet } = await import('./testing/fakeApi');
+  return { ...(await orig<typeof import('../actions/ApiClient')>()), callApiGet: fakeGet };
+});
 
 afterEach(() => {
   cleanup();
+  resetRequests();
   vi.restoreAllMocks();
 });
 
@@ -66,7 +74,6 @@ const number: FlowStep = {
 };
 
 const submit = () => screen.getByText(/Submit answer/);
-// Sends go nowhere here (no login is held), so each one also ends as failed.
 const offs: Array<() => void> = [];
 afterEach(() => offs.splice(0).forEach((off) => off()));
 function sentAnswers() {
@@ -95,7 +102,7 @@ describe('the answer pattern, for every answering kind', () => {
   ];
 
   it.each(kinds)(
-    '%s: the own send reports once, its reply later adds nothing',
+    '%s: the own send shows that it is under way; the result and the one report come with its record',
     (_, View, flow, choose, value) => {
       const sent = sentAnswers();
       const f = frame(flow);
@@ -103,11 +110,66 @@ describe('the answer pattern, for every answering kind', () => {
       choose();
       fireEvent.click(submit());
       expect(sent).toEqual([{ goalID: '701', flowID: '3', answer: value }]);
+      expect(screen.getByTestId('answer-sending')).toHaveTextContent('Sending...');
+      expect(screen.getByTestId('answer-sending-spinner')).toBeInTheDocument();
+      expect(screen.queryByTestId('question-answer-submit-btn')).toBeNull();
+      expect(screen.queryByText('Result')).toBeNull();
+      expect(f.onFinished).not.toHaveBeenCalled();
+      act(() => last('saveAnswerInFlow').reply({ goalID: '701', flowsCompleted: {} }));
+      rerender(<View {...f} savedDataInFlow={saved(value)} />);
+      expect(screen.queryByTestId('answer-sending')).toBeNull();
+      expect(screen.queryByTestId('answer-not-saved')).toBeNull();
       expect(f.onFinished).toHaveBeenCalledTimes(1);
       rerender(<View {...f} savedDataInFlow={saved(value)} />);
       expect(f.onFinished).toHaveBeenCalledTimes(1);
+      expect(sent).toHaveLength(1);
     },
   );
+
+  const outcomes: Array<[string, () => void]> = [
+    ['a failure or a time-out', () => last('saveAnswerInFlow').fail()],
+    ['a refusal', () => last('saveAnswerInFlow').reply({ error: 'NOT_ALLOWED', message: 'NOT_ALLOWED' })],
+    ['a reply without the record', () => last('saveAnswerInFlow').reply(null)],
+    ['a list', () => last('saveAnswerInFlow').reply([1, 'two'])],
+  ];
+  it.each(outcomes)(
+    '%s: the question stays with the chosen answer and "Send again", nothing counts, the retry saves',
+    (_, end) => {
+      const sent = sentAnswers();
+      const f = frame(trivia);
+      const { rerender } = render(<GeoFlowQuestionTrivia {...f} />);
+      fireEvent.click(screen.getByTestId('question-answer-1-btn'));
+      fireEvent.click(submit());
+      act(end);
+      expect(screen.getByTestId('answer-not-saved')).toHaveTextContent('Your answer was not saved.');
+      expect(screen.queryByText('YES, CORRECT answer!')).toBeNull();
+      expect(screen.queryByTestId('answer-sending')).toBeNull();
+      // What was sent stays chosen: "Send again" sends the same.
+      fireEvent.click(screen.getByTestId('question-answer-2-btn'));
+      expect(screen.getByTestId('question-answer-1-btn')).toHaveAttribute('aria-selected', 'true');
+      expect(f.onFinished).not.toHaveBeenCalled();
+      fireEvent.click(screen.getByTestId('answer-send-again-btn'));
+      expect(sent).toHaveLength(2);
+      expect(sent[1]).toEqual(sent[0]);
+      expect(screen.getByTestId('answer-sending')).toBeInTheDocument();
+      rerender(<GeoFlowQuestionTrivia {...f} savedDataInFlow={saved('1')} />);
+      expect(screen.getByText('YES, CORRECT answer!')).toBeInTheDocument();
+      expect(f.onFinished).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it("a teammate's answer saved while the own send fails shows as saved", () => {
+    sentAnswers();
+    const f = frame(trivia);
+    const { rerender } = render(<GeoFlowQuestionTrivia {...f} />);
+    fireEvent.click(screen.getByTestId('question-answer-2-btn'));
+    fireEvent.click(submit());
+    rerender(<GeoFlowQuestionTrivia {...f} savedDataInFlow={saved('1')} />);
+    act(() => last('saveAnswerInFlow').fail());
+    expect(screen.getByText('YES, CORRECT answer!')).toBeInTheDocument();
+    expect(screen.queryByTestId('answer-not-saved')).toBeNull();
+    expect(f.onFinished).toHaveBeenCalledTimes(1);
+  });
 
   it.each(kinds)('%s: opened with a saved answer shows the result and never reports', (_, View, flow) => {
     const f = frame(flow, { savedDataInFlow: saved('1') });
@@ -137,28 +199,17 @@ describe('the answer pattern, for every answering kind', () => {
     expect(sent).toEqual([]);
   });
 
-  it.each(kinds)('%s: with showContinue the report waits for "Continue"', (_, View, flow, choose) => {
+  it.each(kinds)('%s: with showContinue the report waits for "Continue"', (_, View, flow, choose, value) => {
     sentAnswers();
     const f = frame(flow, { showContinue: true });
-    render(<View {...f} />);
+    const { rerender } = render(<View {...f} />);
     choose();
     fireEvent.click(submit());
+    rerender(<View {...f} savedDataInFlow={saved(value)} />);
     expect(f.onFinished).not.toHaveBeenCalled();
     fireEvent.click(screen.getByTestId('feature-answer-continue-btn'));
     fireEvent.click(screen.getByTestId('feature-answer-continue-btn'));
     expect(f.onFinished).toHaveBeenCalledTimes(1);
-  });
-
-  it('a save that did not go through offers to send the same answer again; the result stays', () => {
-    const sent = sentAnswers();
-    render(<GeoFlowQuestionTrivia {...frame(trivia)} />);
-    fireEvent.click(screen.getByTestId('question-answer-1-btn'));
-    fireEvent.click(submit());
-    expect(screen.getByTestId('answer-not-saved')).toHaveTextContent('Your answer was not saved.');
-    fireEvent.click(screen.getByTestId('answer-send-again-btn'));
-    expect(sent).toHaveLength(2);
-    expect(sent[1]).toEqual(sent[0]);
-    expect(screen.getByText('YES, CORRECT answer!')).toBeInTheDocument();
   });
 });
 
@@ -359,8 +410,8 @@ describe('photo gate and task', () => {
   it.each([
     ['the gate, by a record arriving', gate, undefined],
     ['the photo task, by a record arriving', task({ taskType: '1' }), undefined],
-    ['the text task, by its own send', task({ taskType: '2' }), 'a crown'],
-  ])('with showContinue, %s: done at once, the report waits for "Continue"', (_, flow, typed) => {
+    ['the text task, by its own send and its record', task({ taskType: '2' }), 'a crown'],
+  ])('with showContinue, %s: done, the report waits for "Continue"', (_, flow, typed) => {
     vi.spyOn(GeoStore, 'hasTeamLeaderAccess').mockReturnValue(true);
     const View = flow.type === 'task' ? GeoFlowTask : GeoFlowPhotoGate;
     const f = frame(flow, { showContinue: true });
@@ -369,7 +420,10 @@ describe('photo gate and task', () => {
     if (typed) {
       fireEvent.change(screen.getByTestId('task-input-txt'), { target: { value: typed } });
       fireEvent.click(screen.getByText('Submit Task'));
-    } else rerender(<View {...f} savedDataInFlow={{ ID: 'r9', flowID: String(flow.ID) }} />);
+      expect(screen.getByTestId('answer-sending')).toBeInTheDocument();
+      expect(screen.queryByTestId('task-done')).toBeNull();
+    }
+    rerender(<View {...f} savedDataInFlow={{ ID: 'r9', flowID: String(flow.ID) }} />);
     expect(
       screen.queryByTestId('task-done') ?? screen.queryByTestId('photo-gate-saved-txt'),
     ).toBeInTheDocument();
@@ -378,6 +432,52 @@ describe('photo gate and task', () => {
     fireEvent.click(screen.getByTestId('feature-answer-continue-btn'));
     expect(f.onFinished).toHaveBeenCalledTimes(1);
     expect(f.onFinished).toHaveBeenCalledWith(0);
+  });
+
+  it('a photo task counts only a reply that holds its record; the text task keeps its text after a failed send', async () => {
+    const outcomes: RequestOutcome[] = [];
+    const onSaved = vi.fn();
+    const hand = photoHandIn(
+      frame(task({ taskType: '1' })),
+      (_f, _p, outcome) => outcomes.push(outcome),
+      onSaved,
+      holdsStep('5'),
+    );
+    const payload = {
+      photo: 'data:image/jpeg;base64,AA',
+      title: '',
+      type: 'taskphoto',
+      mediaType: 'image/jpeg',
+      path: 'p',
+    };
+    for (const reply of [
+      { goalID: '701', flowsCompleted: { 4: { ID: 'r4', flowID: '4' } } },
+      { ID: {}, data: 7 },
+    ]) {
+      const sentNow = hand(payload, vi.fn(), '') as Promise<unknown>;
+      outcomes[outcomes.length - 1].completed?.(reply);
+      await expect(sentNow).rejects.toThrow();
+    }
+    const good = hand(payload, vi.fn(), '') as Promise<unknown>;
+    outcomes[outcomes.length - 1].completed?.({
+      goalID: '701',
+      flowsCompleted: { 5: { ID: 'r5', flowID: '5' } },
+    });
+    await good;
+    expect(onSaved).toHaveBeenCalledTimes(1);
+
+    vi.spyOn(GeoStore, 'hasTeamLeaderAccess').mockReturnValue(true);
+    const f = frame(task({ taskType: '2' }));
+    render(<GeoFlowTask {...f} />);
+    fireEvent.change(screen.getByTestId('task-input-txt'), { target: { value: 'a crown' } });
+    fireEvent.click(screen.getByText('Submit Task'));
+    act(() => last('saveTaskAnswerFlow').fail());
+    expect(screen.getByTestId('answer-not-saved')).toBeInTheDocument();
+    expect(screen.getByTestId('task-input-txt')).toHaveValue('a crown');
+    expect(screen.queryByTestId('task-done')).toBeNull();
+    expect(f.onFinished).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByTestId('answer-send-again-btn'));
+    expect(last('saveTaskAnswerFlow').params).toMatchObject({ answer: 'a crown' });
   });
 
   it('the text task needs leader access, sends the typed text and reports once', () => {

@@ -4,6 +4,8 @@
 import type { RequestOutcome } from '../actions/Actions';
 import type { ProgressReporter, UploadHandler, UploadPayload } from '../components/PhotoUpload';
 import { isRecord } from '../shared/guards';
+import { parse } from '../shared/schema';
+import { CompletedGoalSchema } from '../shared/trackRecords';
 import type { GoalRouteData } from '../shared/trackRecords';
 import type { StepFrame } from './stepFrame';
 
@@ -13,9 +15,15 @@ type Send = (fields: Record<string, unknown>, progress: undefined, outcome: Requ
  * The widget's upload handler. Its promise settles with the server's reply
  * (the widget shows a refusal, or a failure with a retry of the same photo
  * for a reply that is no record at all);
- * `onSaved` runs once the server took the photo.
+ * `onSaved` runs once the server took the photo; `isSaved` says which
+ * replies show that (any that is no refusal, unless told otherwise).
  */
-export function photoHandIn(frame: StepFrame, send: Send, onSaved: () => void): UploadHandler {
+export function photoHandIn(
+  frame: StepFrame,
+  send: Send,
+  onSaved: () => void,
+  isSaved: (reply: Record<string, unknown>) => boolean = () => true,
+): UploadHandler {
   return (payload: UploadPayload, progress: ProgressReporter, caption: string) => {
     progress(100);
     const data: GoalRouteData | undefined = frame.data;
@@ -31,7 +39,7 @@ export function photoHandIn(frame: StepFrame, send: Send, onSaved: () => void): 
       send(fields, undefined, {
         completed: (reply) => {
           // Only a record is an answer: anything else says nothing was saved.
-          if (!isRecord(reply)) {
+          if (!isRecord(reply) || (!reply.error && !isSaved(reply))) {
             reject(new Error('not saved'));
             return;
           }
@@ -41,5 +49,13 @@ export function photoHandIn(frame: StepFrame, send: Send, onSaved: () => void): 
         failed: () => reject(new Error('not saved')),
       });
     });
+  };
+}
+
+/** For a hand-in whose reply is the goal's record: true when that record holds the step. */
+export function holdsStep(flowID: unknown) {
+  return (reply: Record<string, unknown>): boolean => {
+    const steps = parse(CompletedGoalSchema, reply)?.flowsCompleted;
+    return steps !== undefined && Object.hasOwn(steps, String(flowID));
   };
 }

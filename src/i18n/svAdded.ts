@@ -29,6 +29,7 @@ export const svAdded: Readonly<Record<string, string>> = {
   'Try again': 'Försök igen',
   'Your answer was not saved.': 'Ditt svar sparades inte.',
   'Send again': 'Skicka igen',
+  'Sending...': 'Skickar...',
   Poison: 'Gift',
   'Your guess was not sent, please try again.': 'Din gissning skickades inte, försök igen.',
   'Could not load the rewards right now.': 'Kunde inte ladda belöningarna just nu.',

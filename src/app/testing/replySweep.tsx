@@ -126,8 +126,9 @@ async function signIn(app: SweepApp, c: SweepCase): Promise<void> {
   await settle(app);
 }
 
-export async function start(server: DevServer, c: SweepCase) {
+export async function start(server: DevServer, c: SweepCase, setWorld?: () => void) {
   server.reset();
+  setWorld?.();
   await wipeDevice();
   vi.useFakeTimers({
     shouldAdvanceTime: true,
