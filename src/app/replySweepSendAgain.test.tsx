@@ -1,5 +1,5 @@
 // Malformed server replies on paths through a screen: an answer sent through
 // its step, then sent again after each malformed reply.
-import { sweepPaths, SWEEP_PATHS } from './testing/replySweepPaths';
+import { sweepSendAgain, SEND_AGAIN_PATHS } from './testing/replySweepSendAgain';
 
-sweepPaths(Object.keys(SWEEP_PATHS));
+sweepSendAgain(Object.keys(SEND_AGAIN_PATHS));

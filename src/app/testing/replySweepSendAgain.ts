@@ -9,7 +9,7 @@ import type { Route } from '../../shared/Routes';
 import { MALFORMED, openScreen, settle, start } from './replySweep';
 import type { SweepApp } from './sweepApp';
 
-export interface SweepPath {
+export interface SendAgainPath {
   /** The task the path sends. */
   task: string;
   /** The demo login (FALC1 when not given). */
@@ -42,7 +42,7 @@ const tapUntil = (id: string, done: () => unknown) =>
     expect(done()).toBeTruthy();
   });
 
-export const SWEEP_PATHS: Readonly<Record<string, SweepPath>> = {
+export const SEND_AGAIN_PATHS: Readonly<Record<string, SendAgainPath>> = {
   'a 1/X/2 answer': {
     task: 'saveAnswerInFlow',
     open: (app) => goalScreen(app, '781'),
@@ -87,7 +87,7 @@ export const SWEEP_PATHS: Readonly<Record<string, SweepPath>> = {
 };
 
 /** After a malformed reply: no wait left, the same send offered again, nothing shown as saved. */
-export function notSavedShown(path: SweepPath, form: string): void {
+export function notSavedShown(path: SendAgainPath, form: string): void {
   const scene = screen.getAllByTestId('scene-GeofenceFeatureView').at(-1) as HTMLElement;
   expect(scene.querySelector('[role="progressbar"]'), form + ': still waiting').toBeNull();
   if (path.task === 'saveGuessTheKillerAnswerInFlow') {
@@ -101,13 +101,13 @@ export function notSavedShown(path: SweepPath, form: string): void {
 }
 
 /** The send after a failed one: "Send again", or the guess's own button again. */
-export function sendAgain(path: SweepPath): void {
+export function sendAgain(path: SendAgainPath): void {
   if (path.task === 'saveGuessTheKillerAnswerInFlow') path.send();
   else fireEvent.click(last('answer-send-again-btn'));
 }
 
 /** Each path, one test each, against one devserver for the file. */
-export function sweepPaths(names: readonly string[]): void {
+export function sweepSendAgain(names: readonly string[]): void {
   let server: DevServer;
   beforeAll(async () => {
     server = await startDevServer({ port: 0 });
@@ -119,7 +119,7 @@ export function sweepPaths(names: readonly string[]): void {
   });
   describe.each(names)('%s', (name) => {
     it('ends its wait at every malformed reply, offers the send again, and saves at last', async () => {
-      const path = SWEEP_PATHS[name];
+      const path = SEND_AGAIN_PATHS[name];
       const { app, nav } = await start(server, { code: path.code }, () => path.world?.(server));
       await openScreen(app, nav, path.open(app));
       await path.prepare?.();
