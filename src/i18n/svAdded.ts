@@ -22,4 +22,5 @@ export const svAdded: Readonly<Record<string, string>> = {
   'Send again': 'Skicka igen',
   Poison: 'Gift',
   'Your guess was not sent, please try again.': 'Din gissning skickades inte, försök igen.',
+  'Your session has ended. Please sign in again.': 'Din session har gått ut. Logga in igen.',
 };
