@@ -8,7 +8,7 @@ import type { Route } from '../../shared/Routes';
 import type { NavigatorApi } from '../../platform/navigator/types';
 import { ACTION_TABLE, type ServerActionName } from '../../actions/actionTable';
 import { wipeDevice } from '../../stores/testing/freshStores';
-import { SWEEP_CASES, type SweepCase } from './replySweepCases';
+import { SWEEP_CASES, SWEEP_PATHS, type SweepCase } from './replySweepCases';
 
 import { freshApp, type SweepApp } from './sweepApp';
 
@@ -128,6 +128,7 @@ async function signIn(app: SweepApp, c: SweepCase): Promise<void> {
 
 export async function start(server: DevServer, c: SweepCase) {
   server.reset();
+  for (const [task, answer] of Object.entries(c.besides ?? {})) server.override(task, answer);
   await wipeDevice();
   vi.useFakeTimers({
     shouldAdvanceTime: true,
@@ -142,6 +143,10 @@ export async function start(server: DevServer, c: SweepCase) {
   await screen.findByTestId('scene-' + app.Routes.LOGIN.name);
   await settle(app);
   await signIn(app, c);
+  if (c.prepare) {
+    await act(() => c.prepare?.(app, server));
+    await settle(app);
+  }
   if (!nav) throw new Error('no navigator');
   return { app, nav: nav as NavigatorApi<Route> };
 }
@@ -162,8 +167,7 @@ function serverAnswer(c: SweepCase, malformed: Malformed, timeoutMs: number): Ov
   return malformed.override;
 }
 
-async function sweep(server: DevServer, name: ServerActionName): Promise<void> {
-  const c = SWEEP_CASES[name];
+async function sweep(server: DevServer, name: ServerActionName, c = SWEEP_CASES[name]): Promise<void> {
   const row = ACTION_TABLE[name];
   const task = row.task;
   const { app, nav } = await start(server, c);
@@ -207,6 +211,8 @@ async function sweep(server: DevServer, name: ServerActionName): Promise<void> {
       });
     }
     await settle(app);
+    if (c.shows)
+      expect(topScene(shown as Route).querySelector(`[data-testid="${c.shows}"]`), form).not.toBeNull();
     if (task) server.dropOverride(task);
     if (c.logsOut?.includes(form)) {
       expect(nav.getCurrentRoutes(), form + ': signed out').toEqual([app.Routes.LOGIN]);
@@ -243,6 +249,22 @@ export function sweepActions(names: readonly ServerActionName[]): void {
   });
   describe.each(names)('%s', (name) => {
     it('survives every malformed reply, and keeps what it held', () => sweep(server, name));
+  });
+}
+
+/** The sweep over paths of the table `SWEEP_PATHS`, one test each. */
+export function sweepPaths(): void {
+  let server: DevServer;
+  beforeAll(async () => {
+    server = await startDevServer({ port: 0 });
+  });
+  afterAll(() => server.close());
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+  });
+  describe.each(SWEEP_PATHS)('%s (%s)', (_path, name, c) => {
+    it('survives every malformed reply, and keeps what it held', () => sweep(server, name, c));
   });
 }
 
