@@ -167,7 +167,11 @@ function serverAnswer(c: SweepCase, malformed: Malformed, timeoutMs: number): Ov
   return malformed.override;
 }
 
-async function sweep(server: DevServer, name: ServerActionName, c = SWEEP_CASES[name]): Promise<void> {
+async function sweep(
+  server: DevServer,
+  name: ServerActionName,
+  c: SweepCase = SWEEP_CASES[name],
+): Promise<void> {
   const row = ACTION_TABLE[name];
   const task = row.task;
   const { app, nav } = await start(server, c);
@@ -252,8 +256,8 @@ export function sweepActions(names: readonly ServerActionName[]): void {
   });
 }
 
-/** The sweep over paths of the table `SWEEP_PATHS`, one test each. */
-export function sweepPaths(): void {
+/** The sweep over the further paths, one test each, against one devserver for the file. */
+export function sweepPaths(labels: readonly string[] = Object.keys(SWEEP_PATHS)): void {
   let server: DevServer;
   beforeAll(async () => {
     server = await startDevServer({ port: 0 });
@@ -263,8 +267,9 @@ export function sweepPaths(): void {
     cleanup();
     vi.useRealTimers();
   });
-  describe.each(SWEEP_PATHS)('%s (%s)', (_path, name, c) => {
-    it('survives every malformed reply, and keeps what it held', () => sweep(server, name, c));
+  describe.each(labels)('%s', (label) => {
+    const path = SWEEP_PATHS[label];
+    it('survives every malformed reply, and keeps what it held', () => sweep(server, path.action, path));
   });
 }
 

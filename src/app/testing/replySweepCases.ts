@@ -2,9 +2,9 @@
 // screen's route (its data set as the app's own opener sets it); `send` sends
 // the action as that screen does. Without `send` the screen sends it when it
 // opens, so each malformed reply meets a fresh opening of the screen.
-import type { DevServer, Override } from '../../../devserver/server';
 import type { Route } from '../../shared/Routes';
 import type { ServerActionName } from '../../actions/actionTable';
+import type { DevServer, Override } from '../../../devserver/server';
 import type { SweepApp } from './sweepApp';
 
 export interface SweepCase {
@@ -29,6 +29,11 @@ export interface SweepCase {
   prepare?: (app: SweepApp, server: DevServer) => Promise<void>;
   /** A test id the screen shows after each reply (where the path ends). */
   shows?: string;
+}
+
+/** A further way to an action's task, from a state its own case does not reach. */
+export interface SweepPath extends SweepCase {
+  action: ServerActionName;
 }
 
 /** The forms a task whose reply is not read takes as done. */
@@ -351,42 +356,33 @@ export const SWEEP_CASES: { readonly [K in ServerActionName]: SweepCase } = {
   addEvent: { send: ({ Actions }) => Actions.addEvent() },
 };
 
-/**
- * Paths that send an action from a state its own case does not reach: each
- * runs the sweep over that action's replies once more, from there.
- */
-export const SWEEP_PATHS: ReadonlyArray<readonly [string, ServerActionName, SweepCase]> = [
-  [
-    // A check-in that failed is looked up among the team's goals before "Try again" shows.
-    'the goals asked for after a check-in that failed',
-    'fetchPhasesGoals',
-    {
-      besides: { setGoalCompleted: { status: 500, body: '{"error":"SERVER-ERROR","type":500}' } },
-      open: (app) => goalScreen(app, '784'),
-      shows: 'feature-checkin-failed',
-    },
-  ],
-  [
-    // The login token refused: signed out with the word that the session ended, then signing in again.
-    'the login after the session ended',
-    'doLoginWithPrecheck',
-    {
-      underWay: ['UserStore.showError'],
-      prepare: async ({ Actions, stores }, server) => {
-        server.override('fetchNews', { body: '{"error":1,"message":"INVALID_TOKEN"}', times: 1 });
-        Actions.fetchNews();
-        await new Promise<void>((resolve) => {
-          const off = stores.UserStore.subscribe(() => {
-            if (stores.UserStore.getState().showError !== 'SESSION_ENDED') return;
-            off();
-            resolve();
-          });
+/** Ways to the server beyond each action's own screen, each swept like the table's. */
+export const SWEEP_PATHS: Readonly<Record<string, SweepPath>> = {
+  // A check-in that failed is looked up among the team's goals before "Try again" shows.
+  'the goals asked for after a check-in that failed': {
+    action: 'fetchPhasesGoals',
+    besides: { setGoalCompleted: { status: 500, body: '{"error":"SERVER-ERROR","type":500}' } },
+    open: (app) => goalScreen(app, '784'),
+    shows: 'feature-checkin-failed',
+  },
+  // The login token refused: signed out with the word that the session ended, then signing in again.
+  'the login after the session ended': {
+    action: 'doLoginWithPrecheck',
+    underWay: ['UserStore.showError'],
+    prepare: async ({ Actions, stores }, server) => {
+      server.override('fetchNews', { body: '{"error":1,"message":"INVALID_TOKEN"}', times: 1 });
+      Actions.fetchNews();
+      await new Promise<void>((resolve) => {
+        const off = stores.UserStore.subscribe(() => {
+          if (stores.UserStore.getState().showError !== 'SESSION_ENDED') return;
+          off();
+          resolve();
         });
-      },
-      open: ({ Routes }) => Routes.LOGIN_INFO,
-      send: ({ Actions }) => Actions.doLoginWithPrecheck({ code: 'FALC2' }),
-      // The page always has a word for the player: the refusal, or still that the session ended.
-      shows: 'login-error',
+      });
     },
-  ],
-];
+    open: ({ Routes }) => Routes.LOGIN_INFO,
+    send: ({ Actions }) => Actions.doLoginWithPrecheck({ code: 'FALC2' }),
+    // The page always has a word for the player: the refusal, or still that the session ended.
+    shows: 'login-error',
+  },
+};
