@@ -1,5 +1,5 @@
-// Malformed server replies on the further paths to a task: a state that the
-// per-action sweep does not reach.
+// Malformed server replies on the further paths to a task: another member,
+// or a screen's first visit with nothing held.
 import { SWEEP_PATHS } from './testing/replySweepCases';
 import { sweepPaths } from './testing/replySweep';
 
