@@ -244,3 +244,30 @@ describe('e-mail login on this screen', () => {
     });
   });
 });
+
+describe('after the server refused the login token', () => {
+  it('says once that the session ended: gone after "Sign in", and not on the sign-in page', async () => {
+    Actions.doLogin({ code: 'FALC1' });
+    await eventually(() => expect(UserStore.getToken()).toBeTruthy());
+    act(() => Actions.doLogout({ sessionEnded: true }));
+    const nav = fakeNavigator([Routes.LOGIN]);
+    render(<LoginView navigator={nav} />);
+    expect(screen.getAllByTestId('login-error')).toHaveLength(1);
+    expect(errorBox()).toHaveTextContent('Your session has ended. Please sign in again.');
+    // A later refusal of the same token, already signed out, says nothing new.
+    act(() => Actions.doLogout({ sessionEnded: true }));
+    expect(screen.getAllByTestId('login-error')).toHaveLength(1);
+    fireEvent.click(screen.getByTestId('code-signin-btn'));
+    expect(nav.calls).toEqual(['push LoginInfoView']);
+    expect(errorBox()).toBeNull();
+    expect(UserStore.getState().showError).toBe(false);
+  });
+
+  it('a plain logout says nothing', async () => {
+    Actions.doLogin({ code: 'FALC1' });
+    await eventually(() => expect(UserStore.getToken()).toBeTruthy());
+    act(() => Actions.doLogout());
+    render(<LoginView navigator={fakeNavigator([Routes.LOGIN])} />);
+    expect(errorBox()).toBeNull();
+  });
+});

@@ -17,6 +17,8 @@ import { translate } from '../i18n/translate';
 import type { NavigatorApi } from '../platform/navigator';
 import type { Route } from '../shared/Routes';
 import { AppConfig } from '../src_config/AppConfig';
+import { Actions } from '../actions/Actions';
+import { SESSION_ENDED } from '../stores/UserStore';
 import { KeyboardAwareScroll } from './KeyboardAwareScroll';
 import type { CodeFieldProps, EmailFieldsProps } from './loginFields';
 import {
@@ -80,7 +82,11 @@ export function LoginView({ navigator }: LoginViewProps) {
   const [registrationStarted, setRegistrationStarted] = useState(false);
   const form = useLoginForm();
   const toggleShowLogin = () => setShowLogin((open) => !open);
-  const gotoLoginPage = () => navigator.push(Routes.LOGIN_INFO);
+  const gotoLoginPage = () => {
+    // The word that the session ended is said once: not again on the sign-in page, nor after it.
+    if (form.showError === SESSION_ENDED) Actions.resetUserError();
+    navigator.push(Routes.LOGIN_INFO);
+  };
 
   const style = getAppStyle();
   const registerAtOnce = AppConfig.LOGIN_SHOW_REGISTER_AT_ONCE;

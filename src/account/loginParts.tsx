@@ -10,6 +10,7 @@ import { getAppStyle } from '../shared/AppStyle';
 import { FadeView } from '../components/FadeView';
 import { translate } from '../i18n/translate';
 import { AppConfig } from '../src_config/AppConfig';
+import { SESSION_ENDED } from '../stores/UserStore';
 import { useUserError, type ShowError } from './useUserError';
 
 /** The window's width, capped at 340. */
@@ -85,6 +86,7 @@ export function LoginErrorBox({ text, duration = 500 }: { text: string; duration
 
 /** Text of the error box on the login screens. */
 export function loginErrorText(showError: ShowError): string {
+  if (showError === SESSION_ENDED) return translate('Your session has ended. Please sign in again.');
   return showError === 'INVALID_CODE'
     ? translate('Sorry invalid code...')
     : translate('Wrong email or password...');

@@ -40,7 +40,7 @@ export type StoreHandlers = {
 
 // Logging out tells the teammates first, while the user is still known.
 Actions.doLogout.preEmit = () => Actions.beaconLogOut();
-setLogoutHandler(() => Actions.doLogout());
+setLogoutHandler(() => Actions.doLogout({ sessionEnded: true }));
 
 function asParams(value: unknown): Params | undefined {
   return isRecord(value) ? value : undefined;

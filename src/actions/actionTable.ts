@@ -184,7 +184,8 @@ export const ACTION_TABLE = {
   beaconTeamPosition: local<[teamPosition: unknown]>(),
   beaconTeamMapEvent: local<[mapEvent: unknown]>(),
   mapEventShown: local(),
-  doLogout: local(),
+  // `sessionEnded`: the server refused the login token.
+  doLogout: local<[why?: { sessionEnded?: boolean }]>(),
   mapIsInFocus: local<[inFocus: boolean]>(),
   addCreateGoal: local<[placement: { pos: unknown }]>(),
   toggleCreateGoal: local<[index: number]>(),

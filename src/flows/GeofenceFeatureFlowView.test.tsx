@@ -15,7 +15,12 @@ afterEach(() => {
 const WATCHED = ['resetGoalPhotos', 'beaconGotoGoal', 'setGoalDone', 'fetchPhasesGoals'] as const;
 
 /** Signed in with a demo code on track 7, team and goals loaded, then the goal screen opened. */
-async function openGoal(code: string, goalID: string, extra: Record<string, unknown> = {}) {
+async function openGoal(
+  code: string,
+  goalID: string,
+  extra: Record<string, unknown> = {},
+  beforeOpening: () => void = () => undefined,
+) {
   const app = await freshTrackLoggedIn(server.url, code);
   app.Actions.setPathAsActive({ pathID: '7' });
   app.GeoStore.subscribe(() => undefined);
@@ -31,6 +36,7 @@ async function openGoal(code: string, goalID: string, extra: Record<string, unkn
     );
   const { GeofenceFeatureView } = await import('./GeofenceFeatureView');
   const goal = app.GeoStore.getGoalInAnyPhase(goalID);
+  beforeOpening();
   const nav = fakeNavigator([app.Routes.APP_START, app.Routes.GEOFENCEFEATURE]);
   const view = render(<GeofenceFeatureView data={{ goal, location: {}, ...extra }} navigator={nav} />);
   return { app, emitted, nav, goal, view };
@@ -76,28 +82,104 @@ describe('the check-in', () => {
     expect(emitted.filter((e) => Array.isArray(e) && e[0] === 'setGoalDone')).toHaveLength(2);
   });
 
-  it('no record within 10 s offers "Try again"; the wait ends with the screen', async () => {
+  it('a failed check-in that the server saved all the same goes on, and so does one failing after the screen closed', async () => {
+    // The server keeps the check-in and answers with an error page.
+    const keep = (goalID: string) => () => {
+      server.world.completed['501'][goalID] = saved(goalID);
+      server.override('setGoalCompleted', { status: 500, times: 1 });
+    };
+    const { emitted, view } = await openGoal('FALC1', '752', {}, keep('752'));
+    await screen.findByTestId('feature-page');
+    expect(screen.queryByTestId('feature-checkin-failed')).toBeNull();
+    expect(emitted.slice(-2)).toEqual([checkIn('752', false), 'fetchPhasesGoals']);
+    view.unmount();
+
+    // Closed before the failure comes: the goals are asked for all the same, and the map draws the check-in.
+    const second = await openGoal('FALC1', '753', {}, keep('753'));
+    second.view.unmount();
+    await vi.waitFor(() => expect(second.app.GeoStore.getState().completedGoals).toHaveProperty('753'));
+  });
+});
+
+/** The team's record of a goal as the server keeps it. */
+const saved = (goalID: string) => ({
+  goalID,
+  phaseID: '75',
+  memberID: '101',
+  points_location: '10',
+  dateTaken: '2024-06-01 10:00:00',
+  flowsCompleted: {},
+});
+
+const shows = (testId: string) => screen.queryByTestId(testId) !== null;
+
+/** Lets the server and the replies run while the screen's clock stands still. */
+async function until(done: () => boolean) {
+  while (!done()) await act(() => new Promise((resolve) => setImmediate(resolve)));
+}
+
+describe('a check-in whose answer does not come within the wait', () => {
+  /** The leader opens 753 while the check-in's answer is held; `then` runs once the server has it. */
+  async function heldPastTheWait(then: () => void = () => undefined) {
     server.hold('setGoalCompleted');
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const first = await openGoal('FALC1', '753');
+    const opened = await openGoal('FALC1', '753');
+    const heard: unknown[] = [];
+    opened.app.Actions.setGoalDone.completed.listen((reply) => heard.push(reply));
+    opened.app.Actions.fetchGroup.listen(() => heard.push('fetchGroup'));
+    await until(() => server.held('setGoalCompleted') === 1);
+    then();
+    act(() => vi.advanceTimersByTime(9999));
+    expect(opened.emitted).not.toContain('fetchPhasesGoals');
+    act(() => vi.advanceTimersByTime(1));
+    expect(opened.emitted.at(-1)).toBe('fetchPhasesGoals');
+    return { ...opened, heard };
+  }
+
+  afterEach(() => server.release('setGoalCompleted'));
+
+  it('asks for the goals; saved there, it goes on as the reply would have: the team asked for, the check-in heard', async () => {
+    const { app, heard } = await heldPastTheWait();
+    await until(() => shows('feature-page'));
+    expect(screen.queryByTestId('feature-checkin-failed')).toBeNull();
+    await until(() => heard.length > 1);
+    expect(heard).toEqual([
+      'fetchGroup',
+      {
+        group: app.GeoStore.getState().group,
+        completedGoals: { 753: app.GeoStore.getCompletedGoalsInPhase('75')['753'] },
+      },
+    ]);
+    expect(heard[1]).toMatchObject({ group: { ID: '501' }, completedGoals: { 753: { memberID: '101' } } });
+  });
+
+  it('not saved there: "Try again"; "Go back" leaves the goal open', async () => {
+    const { app, nav } = await heldPastTheWait(() => delete server.world.completed['501']['753']);
+    await until(() => shows('feature-checkin-failed'));
+    fireEvent.click(screen.getByTestId('feature-checkin-back-btn'));
+    expect(nav.calls).toEqual(['pop']);
+    expect(app.GeoStore.getState().completedGoals).not.toHaveProperty('753');
+  });
+
+  it('the goals do not come within a second wait: "Try again", until they bring the check-in', async () => {
+    await heldPastTheWait(() => server.hold('getPhasesGoalsWithFlows'));
+    await until(() => server.held('getPhasesGoalsWithFlows') === 1);
     act(() => vi.advanceTimersByTime(9999));
     expect(screen.queryByTestId('feature-checkin-failed')).toBeNull();
     act(() => vi.advanceTimersByTime(1));
     expect(screen.getByTestId('feature-checkin-failed')).toBeInTheDocument();
-    fireEvent.click(screen.getByTestId('feature-checkin-back-btn'));
-    expect(first.nav.calls).toEqual(['pop']);
-    first.view.unmount();
+    server.release('getPhasesGoalsWithFlows');
+    await until(() => shows('feature-page'));
+  });
 
-    server.release('setGoalCompleted');
-    server.reset();
+  it('the wait ends with the screen', async () => {
     server.hold('setGoalCompleted');
-    const second = await openGoal('FALC1', '753');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { view } = await openGoal('FALC1', '753');
     act(() => vi.advanceTimersByTime(5000));
     const timers = vi.getTimerCount();
-    second.view.unmount();
+    view.unmount();
     expect(vi.getTimerCount()).toBe(timers - 1);
-    vi.useRealTimers();
-    server.release('setGoalCompleted');
   });
 });
 

@@ -26,7 +26,7 @@ import { UserStore } from '../stores/UserStore';
 import { useStore } from '../stores/useStore';
 import { BeaconStore } from '../track/BeaconStore';
 import { GeoStore } from '../track/GeoStore';
-import { checkInAtGoal, hasGoalRecord } from './checkIn';
+import { checkInAtGoal, confirmCheckIn, hasGoalRecord, needsCheckIn } from './checkIn';
 import { getCurrentFlows, hasCompletedAllFlows, headerVideo, indexAfter } from './flowRules';
 import { GeoFlowPage } from './GeoFlowPage';
 import { GeoFlowVideo } from './GeoFlowVideo';
@@ -55,9 +55,11 @@ function readRouteData(data: unknown): { goal: Goal | null; data: GoalRouteData 
 }
 
 /**
- * The check-in once per opening, and its wait: when no record of the goal
- * has come within the wait, or the check-in failed or was refused, the
- * screen offers to try again.
+ * The check-in once per opening, and its wait: when the check-in was refused
+ * the screen offers to try again. When no record of the goal has come within
+ * the wait, or the check-in failed, the server may still have saved it: the
+ * screen asks for the team's goals first, and offers to try again only when
+ * the check-in is not among them (or that answer, too, does not come in time).
  */
 function useCheckIn(goal: Goal | null, skipPoints: unknown) {
   const [failed, setFailed] = useState(false);
@@ -72,19 +74,28 @@ function useCheckIn(goal: Goal | null, skipPoints: unknown) {
     stopWait();
     if (alive.current) setFailed(true);
   };
+  // Also after the screen has closed, so the map draws what the server holds.
+  const lookUp = () => {
+    if (!goal) return;
+    stopWait();
+    if (alive.current && !hasGoalRecord(goal)) timer.current = setTimeout(fail, CHECK_IN_WAIT_MS);
+    confirmCheckIn(goal, (saved) => (saved ? stopWait() : fail()));
+  };
   const send = (again: boolean) => {
     if (!goal) return;
     setFailed(false);
     stopWait();
+    // The wait starts before the check-in goes out: one that fails at once ends it.
+    if (!hasGoalRecord(goal))
+      timer.current = setTimeout(needsCheckIn(goal) ? lookUp : fail, CHECK_IN_WAIT_MS);
     const sent = checkInAtGoal(goal, skipPoints, {
       completed: (reply) => {
         if (isRefusal(reply)) fail();
       },
-      failed: fail,
+      failed: lookUp,
     });
     // An info goal is not checked in: asking again means asking for the records.
     if (!sent && again) GeoStore.refetchGoals({ phaseID: goal.phaseID });
-    if (!hasGoalRecord(goal)) timer.current = setTimeout(fail, CHECK_IN_WAIT_MS);
   };
 
   const opened = useRef(false);

@@ -35,4 +35,5 @@ export const svAdded: Readonly<Record<string, string>> = {
   'Could not load the rewards right now.': 'Kunde inte ladda belöningarna just nu.',
   'Could not load this page right now.': 'Kunde inte ladda sidan just nu.',
   'Could not load the top list right now.': 'Kunde inte ladda topplistan just nu.',
+  'Your session has ended. Please sign in again.': 'Din session har gått ut. Logga in igen.',
 };

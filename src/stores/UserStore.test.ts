@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { freshStores, nextReply, server, withStoreTestServer } from './testing/freshStores';
+import { freshStores, nextFailure, nextReply, server, withStoreTestServer } from './testing/freshStores';
 import type { Fresh } from './testing/freshStores';
 import { getReadableVersion } from '../platform/deviceInfo';
 
@@ -122,6 +122,30 @@ describe('login, restart and logout', () => {
     app.Actions.doLogout();
     await app.UserStore.flushWrites();
     expect(localStorage.getItem('token')).toBeNull();
+  });
+
+  it('a refused token signs out with the word that the session ended, once; a plain logout says nothing', async () => {
+    const app = await freshStores(server.url);
+    await codeLogin(app);
+    // The server no longer knows the token: both requests out are refused, the second one after the logout.
+    server.reset();
+    const shown: unknown[] = [];
+    app.UserStore.subscribe(() => shown.push(app.UserStore.getState().showError));
+    const refused = [nextFailure(app.Actions.fetchNews), nextFailure(app.Actions.fetchProgram)];
+    app.Actions.fetchNews();
+    app.Actions.fetchProgram();
+    await Promise.all(refused);
+    await app.UserStore.flushWrites();
+    expect(app.UserStore.getState()).toMatchObject({ user: null, token: null, showError: 'SESSION_ENDED' });
+    expect(localStorage.getItem('token')).toBeNull();
+    // The second refusal neither clears the word nor says it anew.
+    expect(shown).toContain('SESSION_ENDED');
+    expect(shown.slice(shown.indexOf('SESSION_ENDED')).every((e) => e === 'SESSION_ENDED')).toBe(true);
+
+    await codeLogin(app);
+    expect(app.UserStore.getState().showError).toBe(false);
+    app.Actions.doLogout();
+    expect(app.UserStore.getState().showError).toBe(false);
   });
 
   it('a refused login shows its message and stores nothing', async () => {

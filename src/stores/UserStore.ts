@@ -55,6 +55,9 @@ const INITIAL: Held = {
   deleteAccountError: false,
 };
 
+/** `showError` after the server refused the login token: the session ended. */
+export const SESSION_ENDED = 'SESSION_ENDED';
+
 /** How long a login waits for the device store before the app moves on anyway. */
 const LOGIN_WRITE_WAIT_MS = 3000;
 
@@ -380,14 +383,18 @@ export class UserStoreImpl extends Store<UserState> {
     this.loginStep(reply);
   }
 
-  onDoLogout(): void {
+  onDoLogout(why?: unknown): void {
+    // A refused token signs the player out with a word on the sign-in screen;
+    // the other replies refused with the same token change nothing of it.
+    const refused = field(why, 'sessionEnded') === true;
+    const showError = !refused ? false : this.state.user !== null ? SESSION_ENDED : this.state.showError;
     this.write(() => Storage.multiRemove(LOGOUT_KEYS));
     setTheme('');
     this.state = {
       ...this.state,
       user: null,
       token: null,
-      showError: false,
+      showError,
       lockedToTrack: false,
       deleteAccountError: false,
     };

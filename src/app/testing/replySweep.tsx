@@ -129,6 +129,7 @@ async function signIn(app: SweepApp, c: SweepCase): Promise<void> {
 export async function start(server: DevServer, c: SweepCase, setWorld?: () => void) {
   server.reset();
   setWorld?.();
+  for (const [task, answer] of Object.entries(c.besides ?? {})) server.override(task, answer);
   await wipeDevice();
   vi.useFakeTimers({
     shouldAdvanceTime: true,
@@ -143,6 +144,10 @@ export async function start(server: DevServer, c: SweepCase, setWorld?: () => vo
   await screen.findByTestId('scene-' + app.Routes.LOGIN.name);
   await settle(app);
   await signIn(app, c);
+  if (c.prepare) {
+    await act(() => c.prepare?.(app, server));
+    await settle(app);
+  }
   if (!nav) throw new Error('no navigator');
   return { app, nav: nav as NavigatorApi<Route> };
 }
@@ -212,6 +217,8 @@ async function sweep(
       });
     }
     await settle(app);
+    if (c.shows)
+      expect(topScene(shown as Route).querySelector(`[data-testid="${c.shows}"]`), form).not.toBeNull();
     if (task) server.dropOverride(task);
     if (c.logsOut?.includes(form)) {
       expect(nav.getCurrentRoutes(), form + ': signed out').toEqual([app.Routes.LOGIN]);

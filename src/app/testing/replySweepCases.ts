@@ -4,7 +4,7 @@
 // opens, so each malformed reply meets a fresh opening of the screen.
 import type { Route } from '../../shared/Routes';
 import type { ServerActionName } from '../../actions/actionTable';
-import type { DevServer } from '../../../devserver/server';
+import type { DevServer, Override } from '../../../devserver/server';
 import type { SweepApp } from './sweepApp';
 
 export interface SweepCase {
@@ -25,6 +25,12 @@ export interface SweepCase {
   warmUp?: true;
   /** What the server holds besides the demo world, set once the screen is open (and warmed up). */
   world?: (server: DevServer) => void;
+  /** How other tasks answer for the whole run: the way into the path (a check-in that fails, say). */
+  besides?: Readonly<Record<string, Override>>;
+  /** Once signed in, before the screen first opens: brings the app to where the path starts. */
+  prepare?: (app: SweepApp, server: DevServer) => Promise<void>;
+  /** A test id the screen shows after each reply (where the path ends). */
+  shows?: string;
 }
 
 /**
@@ -462,5 +468,32 @@ export const SWEEP_PATHS: Readonly<Record<string, SweepPath>> = {
     action: 'fetchPhasesGoals',
     open: (app) => goalScreen(app, '706'),
     send: ({ Actions }) => Actions.fetchPhasesGoals(),
+  },
+  // A check-in that failed is looked up among the team's goals before "Try again" shows.
+  'the goals asked for after a check-in that failed': {
+    action: 'fetchPhasesGoals',
+    besides: { setGoalCompleted: { status: 500, body: '{"error":"SERVER-ERROR","type":500}' } },
+    open: (app) => goalScreen(app, '784'),
+    shows: 'feature-checkin-failed',
+  },
+  // The login token refused: signed out with the word that the session ended, then signing in again.
+  'the login after the session ended': {
+    action: 'doLoginWithPrecheck',
+    underWay: ['UserStore.showError'],
+    prepare: async ({ Actions, stores }, server) => {
+      server.override('fetchNews', { body: '{"error":1,"message":"INVALID_TOKEN"}', times: 1 });
+      Actions.fetchNews();
+      await new Promise<void>((resolve) => {
+        const off = stores.UserStore.subscribe(() => {
+          if (stores.UserStore.getState().showError !== 'SESSION_ENDED') return;
+          off();
+          resolve();
+        });
+      });
+    },
+    open: ({ Routes }) => Routes.LOGIN_INFO,
+    send: ({ Actions }) => Actions.doLoginWithPrecheck({ code: 'FALC2' }),
+    // The page always has a word for the player: the refusal, or still that the session ended.
+    shows: 'login-error',
   },
 };
