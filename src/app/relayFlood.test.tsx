@@ -3,11 +3,17 @@
 // another team or track, and a flood of a thousand in one go. Nothing throws,
 // foreign events change nothing, and the screen still answers a tap at once.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, expect, it, vi } from 'vitest';
-import { cleanup } from '@testing-library/react';
-import { startDevServer, type DevServer } from '../../devserver/server';
+import { expect, it } from 'vitest';
 import type { FakeSocket } from '../platform/testing/fakeSocket';
-import { changes, openScreen, settle, start, storeStates, type SweepApp } from './testing/replySweep';
+import {
+  changes,
+  openScreen,
+  settle,
+  start,
+  storeStates,
+  withSweepServer,
+  type SweepApp,
+} from './testing/replySweep';
 
 type Payload = Record<string, unknown>;
 
@@ -103,18 +109,10 @@ function variants(room: 'groupID' | 'pathID', p: Payload): Record<string, Payloa
   };
 }
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-});
+const devServer = withSweepServer();
 
 async function onGallery() {
-  const { app, nav } = await start(server, {});
+  const { app, nav } = await start(devServer(), {});
   await openScreen(app, nav, Object.assign(app.Routes.GALLERY, { data: { pathID: '7' } }));
   const { fakeSockets } = (await import('../platform/socket')) as unknown as { fakeSockets: FakeSocket[] };
   const socket = fakeSockets[fakeSockets.length - 1];

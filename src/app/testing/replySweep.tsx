@@ -242,19 +242,28 @@ async function sweep(
   if (shown && send) await leave(app, nav, shown, 'at the end');
 }
 
-/** The sweep over these actions, one test each, against one devserver for the file. */
-export function sweepActions(names: readonly ServerActionName[]): void {
-  let server: DevServer;
+/** One devserver for the test file, and each test's screens and timers put away after it. */
+export function withSweepServer(): () => DevServer {
+  let server: DevServer | undefined;
   beforeAll(async () => {
     server = await startDevServer({ port: 0 });
   });
-  afterAll(() => server.close());
+  afterAll(() => server?.close());
   afterEach(() => {
     cleanup();
     vi.useRealTimers();
   });
+  return () => {
+    if (!server) throw new Error('the devserver is not up yet');
+    return server;
+  };
+}
+
+/** The sweep over these actions, one test each, against one devserver for the file. */
+export function sweepActions(names: readonly ServerActionName[]): void {
+  const server = withSweepServer();
   describe.each(names)('%s', (name) => {
-    it('survives every malformed reply, and keeps what it held', () => sweep(server, name));
+    it('survives every malformed reply, and keeps what it held', () => sweep(server(), name));
   });
 }
 
@@ -294,22 +303,14 @@ async function sweepFirstVisit(server: DevServer, path: SweepPath): Promise<void
 
 /** The sweep over the further paths, one test each, against one devserver for the file. */
 export function sweepPaths(labels: readonly string[] = Object.keys(SWEEP_PATHS)): void {
-  let server: DevServer;
-  beforeAll(async () => {
-    server = await startDevServer({ port: 0 });
-  });
-  afterAll(() => server.close());
-  afterEach(() => {
-    cleanup();
-    vi.useRealTimers();
-  });
+  const server = withSweepServer();
   describe.each(labels)('%s', (label) => {
     const path = SWEEP_PATHS[label];
     it(
       path.firstVisit
         ? 'shows each malformed reply failed, with a retry that works'
         : 'survives every malformed reply, and keeps what it held',
-      () => (path.firstVisit ? sweepFirstVisit(server, path) : sweep(server, path.action, path)),
+      () => (path.firstVisit ? sweepFirstVisit(server(), path) : sweep(server(), path.action, path)),
     );
   });
 }

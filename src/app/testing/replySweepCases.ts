@@ -63,7 +63,8 @@ const pngFile = () => ({
   file: new Blob([Uint8Array.from(atob(PNG.split(',')[1]), (c) => c.charCodeAt(0))], { type: 'image/png' }),
 });
 
-function goalScreen(app: SweepApp, goalID: string): Route {
+/** The goal screen of a held goal, its route set as the app's opener sets it. */
+export function goalScreen(app: SweepApp, goalID: string): Route {
   const goal = app.stores.GeoStore.getGoalInAnyPhase(goalID);
   if (!goal) throw new Error('no goal ' + goalID);
   const route = app.Routes.GEOFENCEFEATURE;

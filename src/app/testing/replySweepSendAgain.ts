@@ -2,11 +2,12 @@
 // table of actions: the player sends through the screen's own controls, and
 // after each malformed reply the screen must have ended its wait and offer
 // the same send again, with nothing shown as saved.
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startDevServer, type DevServer } from '../../../devserver/server';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import type { DevServer } from '../../../devserver/server';
 import type { Route } from '../../shared/Routes';
-import { MALFORMED, openScreen, settle, start } from './replySweep';
+import { MALFORMED, openScreen, settle, start, withSweepServer } from './replySweep';
+import { goalScreen } from './replySweepCases';
 import type { SweepApp } from './sweepApp';
 
 export interface SendAgainPath {
@@ -23,15 +24,6 @@ export interface SendAgainPath {
   send: () => void;
   /** What the screen shows once the send is saved. */
   saved: () => void;
-}
-
-function goalScreen(app: SweepApp, goalID: string): Route {
-  const goal = app.stores.GeoStore.getGoalInAnyPhase(goalID);
-  if (!goal) throw new Error('no goal ' + goalID);
-  const route = app.Routes.GEOFENCEFEATURE;
-  route.title = goal.title ?? '';
-  route.data = { goal };
-  return route;
 }
 
 const last = (id: string) => screen.getAllByTestId(id).at(-1) as HTMLElement;
@@ -108,18 +100,11 @@ export function sendAgain(path: SendAgainPath): void {
 
 /** Each path, one test each, against one devserver for the file. */
 export function sweepSendAgain(names: readonly string[]): void {
-  let server: DevServer;
-  beforeAll(async () => {
-    server = await startDevServer({ port: 0 });
-  });
-  afterAll(() => server.close());
-  afterEach(() => {
-    cleanup();
-    vi.useRealTimers();
-  });
+  const devServer = withSweepServer();
   describe.each(names)('%s', (name) => {
     it('ends its wait at every malformed reply, offers the send again, and saves at last', async () => {
       const path = SEND_AGAIN_PATHS[name];
+      const server = devServer();
       const { app, nav } = await start(server, { code: path.code }, () => path.world?.(server));
       await openScreen(app, nav, path.open(app));
       await path.prepare?.();
