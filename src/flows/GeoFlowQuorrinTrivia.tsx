@@ -21,7 +21,7 @@ import type { FlowStep, SavedStep } from '../shared/trackRecords';
 import { useStore } from '../stores/useStore';
 import { GeoStore } from '../track/GeoStore';
 import { AlertBox } from './AlertBox';
-import { SendControl, sendStatus, useOnceReport, useSave } from './answerStep';
+import { AnswerButton, SendControl, sendStatus, useOnceReport, useSave } from './answerStep';
 import { CelebrateAnim, QuizOption } from './QuizParts';
 import type { StepFrame } from './stepFrame';
 
@@ -274,19 +274,7 @@ export function GeoFlowQuorrinTrivia(frame: StepFrame) {
           />
         ))}
         <SendControl status={status} retry={save.retry}>
-          <Button
-            type={chosen ? 'primary' : undefined}
-            text={
-              !leader
-                ? translate('Teamleader answers')
-                : chosen
-                  ? translate('Submit answer')
-                  : translate('Choose answer above')
-            }
-            disabled={!chosen || !leader}
-            action={submit}
-            testID="question-answer-submit-btn"
-          />
+          <AnswerButton leader={leader} ready={chosen} action={submit} />
         </SendControl>
       </BoxWithHeadline>
     );
