@@ -72,7 +72,7 @@ const QuizTrackLine = memo(function QuizTrackLine(props: {
   );
   if (!points) return null;
   const look = lineStyles().quiz;
-  return <MapPolyline coordinates={points} strokeColor={look.strokeColor} strokeWidth={look.strokeWidth} />;
+  return <MapPolyline coordinates={points} {...look} />;
 });
 
 /** From the last fix of any source to the current goal; it follows each fix by itself. */
@@ -84,7 +84,7 @@ function LineToCurrentGoal({ goal }: { goal: Goal }) {
   );
   if (!hasFix) return null;
   const look = lineStyles().mine;
-  return <MapPolyline coordinates={points} strokeColor={look.strokeColor} strokeWidth={look.strokeWidth} />;
+  return <MapPolyline coordinates={points} {...look} />;
 }
 
 // ---- overlays ----
@@ -542,7 +542,6 @@ function PlayMap({ ctl }: { ctl: PlayMapController }) {
         <View style={styles.bottom} pointerEvents="box-none">
           {!listOpen ? (
             <>
-              {current ? <CurrentGoalRow goal={current} ownFix={ownFix} /> : null}
               {state.wifi ? (
                 <View style={styles.row} testID="wifi-hint">
                   <Icon name="info-circle" size={40} color="white" />
@@ -559,6 +558,7 @@ function PlayMap({ ctl }: { ctl: PlayMapController }) {
                   </Text>
                 </View>
               ) : null}
+              {current ? <CurrentGoalRow goal={current} ownFix={ownFix} /> : null}
               {current && current.type === GOAL.TYPE_INFO ? (
                 <Button
                   transparent
