@@ -131,8 +131,9 @@ export class DistanceMapController extends PlayMapController {
   /**
    * Without a position when it opened, the map looks at its own first camera;
    * the own marker and its rings come with the first position from any
-   * source, and the camera goes there at once (an intro move still running
-   * goes on from there).
+   * source, and the camera goes there once: before the intro move when the
+   * position is in by then, else when the intro is over (each of its steps
+   * starts from the centre it reads).
    */
   protected afterStep(): void {
     if (!this.awaitingPosition || !this.state.mapLoaded) return;
