@@ -1,7 +1,8 @@
 import { act, render } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { MapCircle, MapMarker, MapPolygon, MapView } from './mapView';
+import L from 'leaflet';
+import { MapCircle, MapMarker, MapPolygon, MapPolyline, MapView, tiltZoomOffset } from './mapView';
 import type { LatLng, LiveValue } from './mapView';
 import type { Camera, MapViewHandle } from './mapView';
 import { stubCanvas } from './testing/canvasStub';
@@ -71,6 +72,84 @@ describe('MapView', () => {
     // The loading background stays while tiles are on their way (jsdom never loads them).
     expect(on.getByTestId('m').style.background).toBe('rgb(0, 0, 0)');
     on.unmount();
+  });
+});
+
+describe('a tilted camera drawn flat', () => {
+  // Every Leaflet map made here, to read the zoom it draws at.
+  const made: L.Map[] = [];
+  beforeAll(() => {
+    L.Map.addInitHook(function (this: L.Map) {
+      made.push(this);
+    });
+  });
+
+  it.each([
+    [0, 0, 0],
+    [5, 0, 0.01],
+    [15, 0.05, 0.08],
+    [45, 0.6, 0.75],
+    [60, 1.5, 1.7],
+    [80, 1.5, 1.7],
+    [-10, 0, 0],
+  ])('pitch %d lies between %d and %d zoom steps lower', (pitch, low, high) => {
+    const offset = tiltZoomOffset(pitch);
+    expect(offset).toBeGreaterThanOrEqual(low);
+    expect(offset).toBeLessThanOrEqual(high);
+  });
+
+  it("is drawn further out the more it tilts, reads back the camera's own zoom, and keeps the limits in camera zooms", async () => {
+    const ref = createRef<MapViewHandle>();
+    const view = render(<MapView ref={ref} initialCamera={camera} minZoomLevel={14} maxZoomLevel={20} />);
+    const leaflet = made[made.length - 1];
+    await expect(ref.current?.getCamera()).resolves.toMatchObject({ zoom: 16, pitch: 5 });
+    // 19 at 45 degrees: about 18.3 flat (jsdom's Leaflet draws whole zooms only).
+    act(() => ref.current?.animateCamera({ zoom: 19, pitch: 45 }, { duration: 0 }));
+    expect(leaflet.getZoom()).toBe(18);
+    await expect(ref.current?.getCamera()).resolves.toMatchObject({ zoom: 19, pitch: 45 });
+    expect(leaflet.getMaxZoom()).toBeCloseTo(20 - tiltZoomOffset(45), 6);
+    act(() => ref.current?.animateCamera({ zoom: 19, pitch: 0 }, { duration: 0 }));
+    expect(leaflet.getZoom()).toBe(19);
+    // A zoom the player made themselves reads back through the tilt.
+    act(() => ref.current?.animateCamera({ pitch: 45 }, { duration: 0 }));
+    act(() => leaflet.setZoom(17, { animate: false }));
+    await expect(ref.current?.getCamera()).resolves.toMatchObject({ zoom: 17 + tiltZoomOffset(45) });
+    view.unmount();
+  });
+});
+
+describe('shapes stack by their zIndex, not by the order they came in', () => {
+  it('a line added after the areas with a lower zIndex lies below them, on a canvas of its own', () => {
+    const area = (
+      <MapCircle
+        key="area"
+        center={camera.center}
+        radius={40}
+        fillColor="rgba(237,121,33,1)"
+        strokeWidth={0}
+      />
+    );
+    const line = (z: number) => (
+      <MapPolyline
+        key={`line${z}`}
+        coordinates={[camera.center, { latitude: 59.33, longitude: 18.07 }]}
+        strokeWidth={6}
+        zIndex={z}
+      />
+    );
+    const view = render(<MapView initialCamera={camera}>{[area]}</MapView>);
+    view.rerender(<MapView initialCamera={camera}>{[area, line(-1), line(-2)]}</MapView>);
+    const paneOf = (canvas: Element) => canvas.parentElement as HTMLElement;
+    const canvases = [...view.container.querySelectorAll('canvas')];
+    expect(canvases).toHaveLength(3);
+    // The areas' canvas lies in the overlay pane (z-index 400 in Leaflet's stylesheet).
+    expect(canvases.map((c) => paneOf(c).className.match(/leaflet-(\w+)-pane/)?.[1])).toEqual(
+      expect.arrayContaining(['overlay', 'shapesBelow1', 'shapesBelow2']),
+    );
+    const z = (name: string) =>
+      Number((view.container.querySelector(`.leaflet-${name}-pane`) as HTMLElement).style.zIndex);
+    expect([z('shapesBelow2'), z('shapesBelow1')]).toEqual([398, 399]);
+    view.unmount();
   });
 });
 

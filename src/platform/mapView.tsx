@@ -3,7 +3,8 @@
 // Leaflet with one canvas renderer for every shape, so hundreds of goal areas
 // cost one canvas, not hundreds of SVG nodes. Leaflet has no tilt or turn:
 // pitch, heading and altitude are kept in the camera record for a native
-// twin and change nothing here. Tiles come from `tileUrl`; none when empty.
+// twin; a tilted camera is drawn flat at the zoom that holds the ground the
+// tilted one shows (`flatZoom`). Tiles come from `tileUrl`; none when empty.
 import 'leaflet/dist/leaflet.css';
 import L from 'leaflet';
 import type { LeafletMouseEvent } from 'leaflet';
@@ -45,6 +46,30 @@ export interface Camera {
 }
 
 export type MapType = 'standard' | 'hybrid';
+
+/** Half the vertical angle of view of the phone map's camera (about 37 degrees in all). */
+const HALF_VIEW = Math.atan(1 / 3);
+/** The steepest tilt drawn; beyond it the top of the view would reach the horizon. */
+const MAX_PITCH = 60;
+
+/**
+ * How many zoom steps a flat map lies below a camera tilted by `pitch`
+ * degrees so that it holds the same ground: a tilted camera keeps the scale
+ * at its centre, but its view reaches far ahead (at 45 degrees about 1.6
+ * times the depth of a flat view). The zoom numbers themselves mean the same
+ * on both maps (256 units of width for the world at zoom 0).
+ */
+export function tiltZoomOffset(pitch: number): number {
+  const p = (Math.min(Math.max(Number.isFinite(pitch) ? pitch : 0, 0), MAX_PITCH) * Math.PI) / 180;
+  const depth =
+    (Math.cos(p) * (Math.tan(p + HALF_VIEW) - Math.tan(p - HALF_VIEW))) / (2 * Math.tan(HALF_VIEW));
+  return Math.log2(depth);
+}
+
+/** The zoom at which Leaflet draws a camera's zoom and pitch. */
+export function flatZoom(zoom: number, pitch: number): number {
+  return zoom - tiltZoomOffset(pitch);
+}
 
 export interface MapViewHandle {
   /** The camera as the map shows it now; fails once the map is gone. */
@@ -111,6 +136,47 @@ function Events({ onPress, onPanDrag }: Pick<MapViewProps, 'onPress' | 'onPanDra
 }
 
 const openMaps = new Set<L.Map>();
+
+/** Where the goal areas and every shape without a `zIndex` are drawn. */
+const SHAPE_PANE_Z = 400;
+
+interface ShapeLevel {
+  pane: string;
+  renderer: L.Canvas;
+}
+
+const shapeLevels = new WeakMap<L.Map, Map<number, ShapeLevel>>();
+
+/**
+ * The pane and canvas of a shape's stacking level, as the phone's map stacks
+ * shapes by their `zIndex`: a lower level lies below a higher one whatever
+ * order they were added in (one canvas draws in the order it was given its
+ * shapes). Level 0 is the map's own canvas; other levels get a canvas of
+ * their own, between the tiles and the markers.
+ */
+function shapeLevel(map: L.Map, zIndex: number): ShapeLevel | null {
+  const z = Math.max(-99, Math.min(99, Math.round(zIndex)));
+  if (z === 0) return null;
+  let levels = shapeLevels.get(map);
+  if (!levels) {
+    levels = new Map();
+    shapeLevels.set(map, levels);
+  }
+  let level = levels.get(z);
+  if (!level) {
+    const pane = `shapes${z < 0 ? 'Below' : 'Above'}${String(Math.abs(z))}`;
+    if (!map.getPane(pane)) map.createPane(pane).style.zIndex = String(SHAPE_PANE_Z + z);
+    level = { pane, renderer: L.canvas({ padding: 0.2, pane }) };
+    levels.set(z, level);
+  }
+  return level;
+}
+
+/** The options that put a shape on its level; none for level 0. */
+function useShapeLevel(zIndex: number): Partial<ShapeLevel> {
+  const map = useMap();
+  return useMemo(() => shapeLevel(map, zIndex) ?? {}, [map, zIndex]);
+}
 
 /**
  * Markers far outside the view leave the page's drawing (hidden) until the
@@ -208,6 +274,13 @@ export function circleRadii(): number[] {
   return radii;
 }
 
+/** Where Leaflet settles a zoom: whole steps without 3D transforms, then its limits. */
+function settledZoom(m: L.Map, zoom: number): number {
+  const snap = L.Browser.any3d ? (m.options.zoomSnap ?? 1) : 1;
+  const snapped = snap ? Math.round(zoom / snap) * snap : zoom;
+  return Math.max(m.getMinZoom(), Math.min(m.getMaxZoom(), snapped));
+}
+
 export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(props, ref) {
   const {
     initialCamera = DEFAULT_CAMERA,
@@ -231,6 +304,22 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
     heading: initialCamera.heading,
     altitude: initialCamera.altitude,
   });
+  const limits = useLatest({ min: minZoomLevel, max: maxZoomLevel });
+  /** A zoom within the map's limits. */
+  const limited = (zoom: number) =>
+    Math.max(limits.current.min ?? -Infinity, Math.min(limits.current.max ?? Infinity, zoom));
+  // The zoom last asked for and where Leaflet settled it: read back as asked while the map stays there.
+  const asked = useRef<{ zoom: number; flat: number } | null>(null);
+  // The first camera as Leaflet draws it; Leaflet takes these once.
+  const [first] = useState(() => {
+    const zoom = Math.max(minZoomLevel ?? -Infinity, Math.min(maxZoomLevel ?? Infinity, initialCamera.zoom));
+    return {
+      zoom,
+      flat: flatZoom(zoom, initialCamera.pitch),
+      min: minZoomLevel === undefined ? undefined : flatZoom(minZoomLevel, initialCamera.pitch),
+      max: maxZoomLevel === undefined ? undefined : flatZoom(maxZoomLevel, initialCamera.pitch),
+    };
+  });
   const renderer = useMemo(() => L.canvas({ padding: 0.2 }), []);
   const ready = useLatest(onMapReady);
 
@@ -250,7 +339,13 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
       getCamera() {
         const m = map.current;
         if (gone.current || !m) return Promise.reject(new Error('The map is gone'));
-        return Promise.resolve({ center: fromLeaflet(m.getCenter()), zoom: m.getZoom(), ...kept.current });
+        asked.current ??= { zoom: first.zoom, flat: settledZoom(m, first.flat) };
+        const flat = m.getZoom();
+        const zoom =
+          Math.abs(flat - asked.current.flat) < 1e-9
+            ? asked.current.zoom
+            : flat + tiltZoomOffset(kept.current.pitch);
+        return Promise.resolve({ center: fromLeaflet(m.getCenter()), zoom, ...kept.current });
       },
       animateCamera(camera, options = {}) {
         const m = map.current;
@@ -260,14 +355,26 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
           heading: camera.heading ?? kept.current.heading,
           altitude: camera.altitude ?? kept.current.altitude,
         };
+        const pitch = kept.current.pitch;
+        // The limits are the phone map's zooms: drawn flat, they move with the tilt.
+        const { min, max } = limits.current;
+        if (min !== undefined) m.setMinZoom(flatZoom(min, pitch));
+        if (max !== undefined) m.setMaxZoom(flatZoom(max, pitch));
         const center = camera.center ? toLeaflet(camera.center) : m.getCenter();
-        const zoom = camera.zoom ?? m.getZoom();
+        let zoom = m.getZoom();
+        if (camera.zoom !== undefined) {
+          const wanted = limited(camera.zoom);
+          zoom = flatZoom(wanted, pitch);
+          asked.current = { zoom: wanted, flat: settledZoom(m, zoom) };
+        }
         const duration = Math.max(0, options.duration ?? 500) / 1000;
         if (duration === 0) m.setView(center, zoom, { animate: false });
         else if (zoom !== m.getZoom()) m.flyTo(center, zoom, { duration });
         else m.panTo(center, { animate: true, duration });
       },
     }),
+    // Bound once: the limits and the first camera are read through refs.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
   );
 
@@ -293,9 +400,9 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
       <MapContainer
         ref={map}
         center={toLeaflet(initialCamera.center)}
-        zoom={initialCamera.zoom}
-        minZoom={minZoomLevel}
-        maxZoom={maxZoomLevel}
+        zoom={first.flat}
+        minZoom={first.min}
+        maxZoom={first.max}
         zoomSnap={0}
         zoomControl={false}
         attributionControl={false}
@@ -573,7 +680,12 @@ function useColorRefresh(
   }, [layer, afterMs, fillOnly, strokeWidth, strokeColor, fillColor]);
 }
 
-export interface MapCircleProps extends ShapeStyle {
+/** A shape's stacking level: lower lies below, 0 (the goal areas' level) when not given. */
+export interface ShapeStacking {
+  zIndex?: number;
+}
+
+export interface MapCircleProps extends ShapeStyle, ShapeStacking {
   center: LatLng;
   /** Metres. */
   radius: number;
@@ -588,7 +700,9 @@ export const MapCircle = memo(function MapCircle({
   strokeColor,
   fillColor,
   refreshColors,
+  zIndex = 0,
 }: MapCircleProps) {
+  const level = useShapeLevel(zIndex);
   const options = useMemo(
     () => ({ ...pathOptions({ strokeWidth, strokeColor, fillColor }), interactive: false }),
     [strokeWidth, strokeColor, fillColor],
@@ -597,10 +711,12 @@ export const MapCircle = memo(function MapCircle({
   useColorRefresh(layer, refreshColors, { strokeWidth, strokeColor, fillColor });
   const { latitude, longitude } = center;
   const at = useMemo((): L.LatLngTuple => [latitude, longitude], [latitude, longitude]);
-  return <Circle ref={layer} center={at} radius={radius} pathOptions={options} interactive={false} />;
+  return (
+    <Circle ref={layer} center={at} radius={radius} pathOptions={options} interactive={false} {...level} />
+  );
 });
 
-export interface MapPolygonProps extends ShapeStyle {
+export interface MapPolygonProps extends ShapeStyle, ShapeStacking {
   coordinates: readonly LatLng[];
   /** With a handler the polygon takes its taps (they do not reach the map). */
   onPress?: () => void;
@@ -614,7 +730,9 @@ export const MapPolygon = memo(function MapPolygon({
   fillColor,
   onPress,
   refreshColors,
+  zIndex = 0,
 }: MapPolygonProps) {
+  const level = useShapeLevel(zIndex);
   const tappable = onPress !== undefined;
   const layer = useRef<L.Polygon | null>(null);
   useColorRefresh(layer, refreshColors, { strokeWidth, strokeColor, fillColor });
@@ -645,11 +763,12 @@ export const MapPolygon = memo(function MapPolygon({
       interactive={tappable}
       bubblingMouseEvents={false}
       eventHandlers={handlers}
+      {...level}
     />
   );
 });
 
-export interface MapPolylineProps {
+export interface MapPolylineProps extends ShapeStacking {
   /** A live list moves the line itself at each change, outside any drawing. */
   coordinates: readonly LatLng[] | LiveValue<readonly LatLng[]>;
   strokeColor?: string;
@@ -660,7 +779,9 @@ export const MapPolyline = memo(function MapPolyline({
   coordinates,
   strokeColor,
   strokeWidth = 1,
+  zIndex = 0,
 }: MapPolylineProps) {
+  const level = useShapeLevel(zIndex);
   const options = useMemo(
     () => ({
       weight: strokeWidth,
@@ -680,7 +801,7 @@ export const MapPolyline = memo(function MapPolyline({
     line.current?.setLatLngs(live.current.map(toLeaflet));
     return live.subscribe((points) => line.current?.setLatLngs(points.map(toLeaflet)));
   }, [live]);
-  return <Polyline ref={line} positions={positions} pathOptions={options} interactive={false} />;
+  return <Polyline ref={line} positions={positions} pathOptions={options} interactive={false} {...level} />;
 });
 
 export const Maps: MapViewApi = { MapView, MapMarker, MapCircle, MapPolygon, MapPolyline };

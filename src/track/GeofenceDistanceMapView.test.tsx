@@ -126,6 +126,36 @@ describe('the distance map screen', () => {
     await waitFor(() => expect(screen.getByTestId('own-marker')).toBeInTheDocument());
   });
 
+  it('opened without a position: the first one brings the camera to the own marker and its rings, once; a zoom request stays for the play map', async () => {
+    const location: FakeLocation = installFakeLocation();
+    const app = await freshTrackLoggedIn(server.url, 'STRD1');
+    app.Actions.setPathAsActive({ pathID: '12' });
+    app.GeoStore.subscribe(() => undefined);
+    await vi.waitFor(() => expect(app.selectCurrentPath(app.PathStore.getState())).toBeTruthy());
+    // The team's goal was just set (by a teammate, say): the play map's request to centre on it.
+    act(() =>
+      app.Actions.setCurrentGoal.completed({ ...app.GeoStore.getState().group, currentGoal: '1203' }),
+    );
+    expect(app.GeoStore.getState().zoomToGoalIfAvailable).toBe(true);
+    const { GeofenceDistanceMapView } = await import('./GeofenceDistanceMapView');
+    render(<GeofenceDistanceMapView navigator={fakeNav().nav} data={{ phaseID: '121' }} />);
+    const view = await screen.findByTestId('distance-map-view');
+    expect(view.dataset.center).toBeUndefined();
+    act(() => location.move({ latitude: C_LAT, longitude: C_LNG, timestamp: Date.now() }));
+    await waitFor(() => expect(screen.getByTestId('own-marker')).toBeInTheDocument());
+    expect(radii()).toEqual([152, 150]);
+    await waitFor(() => expect(view.dataset.cameraCenter).toBe(`${C_LAT},${C_LNG}`));
+    // Later fixes move the marker, not the camera (that is follow-me's).
+    act(() => location.move({ latitude: C_LAT + 0.001, longitude: C_LNG, timestamp: Date.now() }));
+    await new Promise((r) => setTimeout(r, 150));
+    expect(view.dataset.cameraCenter).toBe(`${C_LAT},${C_LNG}`);
+    act(() =>
+      app.Actions.setCurrentGoal.completed({ ...app.GeoStore.getState().group, currentGoal: '1204' }),
+    );
+    expect(app.GeoStore.getState().zoomToGoalIfAvailable).toBe(true);
+    expect(view.dataset.cameraCenter).toBe(`${C_LAT},${C_LNG}`);
+  });
+
   it('a member of a team with leaders who is not one of them sees no "I\'m in place!"', async () => {
     const { app } = await drawDistance();
     expect(screen.getByTestId('distance-verify')).toBeInTheDocument();

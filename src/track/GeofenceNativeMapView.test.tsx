@@ -18,12 +18,17 @@ afterEach(async () => {
   Reflect.deleteProperty(navigator, 'connection');
 });
 
-/** The map of track 7 for a member, drawn and loaded (100 ms after the map view was ready). */
-async function drawMap(code = 'FALC1', config: Record<string, unknown> = {}, before?: () => Promise<void>) {
-  installFakeLocation();
+/** The map of track 7 (or another) for a member, drawn and loaded (100 ms after the map view was ready). */
+async function drawMap(
+  code = 'FALC1',
+  config: Record<string, unknown> = {},
+  before?: () => Promise<void>,
+  where: { pathID: string; phaseID?: string } = { pathID: '7' },
+) {
+  const location = installFakeLocation();
   const app = await freshTrackLoggedIn(server.url, code);
   Object.assign(app.AppConfig, config);
-  app.Actions.setPathAsActive({ pathID: '7' });
+  app.Actions.setPathAsActive({ pathID: where.pathID });
   app.GeoStore.subscribe(() => undefined);
   await vi.waitFor(() => {
     expect(app.GeoStore.getState().goals).not.toBeNull();
@@ -33,10 +38,21 @@ async function drawMap(code = 'FALC1', config: Record<string, unknown> = {}, bef
   await before?.();
   const { GeofenceNativeMapView } = await import('./GeofenceNativeMapView');
   const { nav, pushed } = fakeNav();
-  render(<GeofenceNativeMapView navigator={nav} />);
+  render(
+    <GeofenceNativeMapView
+      navigator={nav}
+      data={where.phaseID === undefined ? undefined : { phaseID: where.phaseID }}
+    />,
+  );
   await screen.findByTestId('play-map');
   await waitFor(() => expect(screen.queryAllByTestId(/^goal-marker-/).length).toBeGreaterThan(0));
-  return { app, nav, pushed };
+  return { app, nav, pushed, location };
+}
+
+/** The stacking levels of the map's lines and of its goal areas. */
+function levels() {
+  const z = (id: string) => screen.queryAllByTestId(id).map((el) => Number(el.dataset.zIndex));
+  return { lines: z('map-line'), areas: [...z('map-circle'), ...z('map-polygon')] };
 }
 
 const state = (id: string) => screen.getByTestId(`goal-marker-${id}`).getAttribute('data-goal-state');
@@ -176,6 +192,33 @@ describe('the play map screen', () => {
       }),
     );
     expect(screen.getByText('See you next week - with new questions!')).toBeInTheDocument();
+  });
+
+  it('the lines lie below the goal areas, also when they come after them: a quiz phase, a goal picked and a first fix with the map open', async () => {
+    // Lea of the Suns on the quiz phase of track 30: its track line shows at once, no goal is current.
+    const { app, location } = await drawMap('SUN1', {}, undefined, { pathID: '30', phaseID: '302' });
+    expect(levels().lines).toEqual([-2]);
+    // A goal picked while the map is open, then the first fix: the line to it comes last.
+    act(() => app.Actions.beaconSetCurrentGoal({ ...app.GeoStore.getState().group, currentGoal: '3022' }));
+    expect(levels().lines).toEqual([-2]);
+    act(() => location.move({ latitude: 59.31, longitude: 18.06, timestamp: Date.now() }));
+    await waitFor(() => expect(levels().lines).toHaveLength(2));
+    const { lines, areas } = levels();
+    expect(areas.length).toBeGreaterThan(0);
+    expect(lines).toEqual([-2, -1]);
+    expect(Math.max(...lines)).toBeLessThan(Math.min(...areas));
+  });
+
+  it('the bottom area from top to bottom: the Wi-Fi row, the start hint, the current goal row, the check-in, the tab bar', async () => {
+    const link = Object.assign(new EventTarget(), { type: 'wifi' });
+    Object.defineProperty(navigator, 'connection', { value: link, configurable: true });
+    await drawMap();
+    await screen.findByTestId('wifi-hint');
+    const order = ['wifi-hint', 'start-hint', 'feature-info-txt', 'verify-pos-btn', 'map-follow-tab'].map(
+      (id) => screen.getByTestId(id),
+    );
+    for (let i = 1; i < order.length; i++)
+      expect(order[i - 1].compareDocumentPosition(order[i]) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
   });
 
   it('theme2 anchors the goal markers at three quarters; Wi-Fi shows its row', async () => {

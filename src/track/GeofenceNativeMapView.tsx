@@ -73,7 +73,7 @@ const QuizTrackLine = memo(function QuizTrackLine(props: {
   );
   if (!points) return null;
   const look = lineStyles().quiz;
-  return <MapPolyline coordinates={points} strokeColor={look.strokeColor} strokeWidth={look.strokeWidth} />;
+  return <MapPolyline coordinates={points} {...look} />;
 });
 
 /** From the last fix of any source to the current goal; it follows each fix by itself. */
@@ -85,7 +85,7 @@ function LineToCurrentGoal({ goal }: { goal: Goal }) {
   );
   if (!hasFix) return null;
   const look = lineStyles().mine;
-  return <MapPolyline coordinates={points} strokeColor={look.strokeColor} strokeWidth={look.strokeWidth} />;
+  return <MapPolyline coordinates={points} {...look} />;
 }
 
 // ---- overlays ----
@@ -536,7 +536,6 @@ function PlayMap({ ctl }: { ctl: PlayMapController }) {
         <View style={styles.bottom} pointerEvents="box-none">
           {!listOpen ? (
             <>
-              {current ? <CurrentGoalRow goal={current} ownFix={ownFix} /> : null}
               {state.wifi ? (
                 <View style={styles.row} testID="wifi-hint">
                   <Icon name="info-circle" size={40} color="white" />
@@ -553,6 +552,7 @@ function PlayMap({ ctl }: { ctl: PlayMapController }) {
                   </Text>
                 </View>
               ) : null}
+              {current ? <CurrentGoalRow goal={current} ownFix={ownFix} /> : null}
               {current && current.type === GOAL.TYPE_INFO ? (
                 <Button
                   transparent

@@ -166,13 +166,7 @@ export function GeofencePreviewMapView({ navigator, data }: GeofencePreviewMapVi
       >
         {mapLoaded ? (
           <>
-            {own ? (
-              <MapPolyline
-                coordinates={[own, goalPoint(start)]}
-                strokeColor={mine.strokeColor}
-                strokeWidth={mine.strokeWidth}
-              />
-            ) : null}
+            {own ? <MapPolyline coordinates={[own, goalPoint(start)]} {...mine} /> : null}
             <GoalShapes layers={layers} />
             {own ? (
               <MapMarker

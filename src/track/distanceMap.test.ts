@@ -254,6 +254,24 @@ describe('the distance map', () => {
     m.ctl.close();
   });
 
+  it('opened without a position: one that comes during the intro brings the camera there once the intro is over, and only once', async () => {
+    const m = await openDistance();
+    expect(m.ctl.getState().startPosition).toBeNull();
+    // Loaded, and the intro under way.
+    await vi.advanceTimersByTimeAsync(1000);
+    step(m.location, 0);
+    const toPosition = () => m.map.moves.filter((c) => c.center && c.zoom === undefined);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(toPosition()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(700);
+    expect(toPosition()).toEqual([{ center: at(0) }]);
+    // Later fixes are follow-me's to follow.
+    step(m.location, 50);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(toPosition()).toHaveLength(1);
+    m.ctl.close();
+  });
+
   it.each<[string, number, boolean]>([
     ['0.7 shows the battery hint', 0.7, true],
     ['0.71 does not', 0.71, false],

@@ -33,6 +33,9 @@ export const DISTANCE_MAP: MapVariant = {
 /** Distance counting resumes this long after each start of the watch. */
 export const RESUME_AFTER_S = 2;
 const LOADED_FALLBACK_MS = 1000;
+/** From the start of the intro camera move to the end of its second step. */
+const INTRO_MS = 1700;
+const CAMERA_TO_POSITION_MS = 500;
 
 export interface DistanceValues {
   /** The metres to walk (`extra`); NaN when the membership names none. */
@@ -87,6 +90,11 @@ export class DistanceMapController extends PlayMapController {
   private resumePending = false;
   private resumeTimer: ReturnType<typeof setTimeout> | undefined;
   private offCheckIn: (() => void) | null = null;
+  /** Opened with no position to look at: the first one that comes is brought into view, once. */
+  private awaitingPosition: boolean;
+  private positionPending = false;
+  /** When the intro camera move is over (ms since the epoch). */
+  private introEnds = 0;
 
   constructor(nav: NavigatorApi<Route> | undefined, data: unknown) {
     super(nav, data);
@@ -97,6 +105,7 @@ export class DistanceMapController extends PlayMapController {
       phase: this.pickPhase(),
       startPosition: fix?.coords ? { latitude: fix.coords.latitude, longitude: fix.coords.longitude } : null,
     };
+    this.awaitingPosition = this.state.startPosition === null;
   }
 
   open(): void {
@@ -118,6 +127,48 @@ export class DistanceMapController extends PlayMapController {
 
   /** The distance map has no start goal. */
   protected chooseStart(): void {}
+
+  /**
+   * Without a position when it opened, the map looks at its own first camera;
+   * the own marker and its rings come with the first position from any
+   * source, and the camera goes there once: before the intro move when the
+   * position is in by then, else when the intro is over (each of its steps
+   * starts from the centre it reads).
+   */
+  protected afterStep(): void {
+    if (!this.awaitingPosition || !this.state.mapLoaded) return;
+    const fix = MapStore.getPosition();
+    if (!fix || !isRecord(fix.coords)) return;
+    // The intro carries the centre it read on: the camera goes once the intro is over.
+    const wait = this.introEnds - Date.now();
+    if (wait > 0) {
+      if (!this.positionPending) {
+        this.positionPending = true;
+        this.later(wait, () => {
+          this.positionPending = false;
+          this.update();
+        });
+      }
+      return;
+    }
+    this.awaitingPosition = false;
+    this.moveCamera(
+      { latitude: fix.coords.latitude, longitude: fix.coords.longitude },
+      CAMERA_TO_POSITION_MS,
+    );
+  }
+
+  protected introCameraMove(): void {
+    // Its two steps: 1000 ms apart, the second one 700 ms long.
+    this.introEnds = Date.now() + INTRO_MS;
+    const fix = MapStore.getPosition();
+    if (this.awaitingPosition && fix && isRecord(fix.coords)) {
+      // A position that came before the intro: the intro starts from it.
+      this.awaitingPosition = false;
+      this.moveCamera({ latitude: fix.coords.latitude, longitude: fix.coords.longitude }, 0);
+    }
+    super.introCameraMove();
+  }
 
   protected onAppState(status: AppStateStatus): void {
     if (status === 'background') this.stopPlottingPosition();

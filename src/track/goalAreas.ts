@@ -361,12 +361,18 @@ export function lineToGoal(fix: GeoPoint | null, goal: Goal | null): GeoPoint[] 
 
 export function lineStyles() {
   const s = AppConfig.MAP_STYLES;
+  // Both lines lie below the goal areas (level 0) whenever they are drawn, the quiz track lowest.
   return {
     quiz: {
       strokeColor: hexToRgb(s.quizPathStrokeColor, s.quizPathOpacity),
       strokeWidth: s.quizPathStrokeWeight,
+      zIndex: -2,
     },
-    mine: { strokeColor: hexToRgb(s.myPathFillColor, s.myPathOpacity), strokeWidth: s.myPathStrokeWeight },
+    mine: {
+      strokeColor: hexToRgb(s.myPathFillColor, s.myPathOpacity),
+      strokeWidth: s.myPathStrokeWeight,
+      zIndex: -1,
+    },
   };
 }
 

@@ -229,7 +229,7 @@ export class PlayMapController extends Store<PlayMapState> {
     const rerun = () => this.update();
     this.offs.push(GeoStore.subscribe(rerun), MapStore.subscribe(rerun), PathStore.subscribe(rerun));
     this.offs.push(ProfileStore.subscribe(rerun));
-    if (GeoStore.getState().zoomToGoalIfAvailable) {
+    if (this.variant.zoomRequests && GeoStore.getState().zoomToGoalIfAvailable) {
       // A request left over from before the map opened: take it now, centre once drawn.
       this.centreWhenLoaded = true;
       Actions.resetZoomToGoal();
@@ -357,7 +357,11 @@ export class PlayMapController extends Store<PlayMapState> {
 
     this.chooseStart();
     this.choosePhase();
+    this.afterStep();
   }
+
+  /** What a map built on this one does at the end of each update step. */
+  protected afterStep(): void {}
 
   protected chooseStart(): void {
     const { phase } = this.state;
@@ -505,7 +509,7 @@ export class PlayMapController extends Store<PlayMapState> {
 
   // ---- the camera ----
 
-  private moveCamera(center: GeoPoint, duration: number): void {
+  protected moveCamera(center: GeoPoint, duration: number): void {
     if (this.closed) return;
     this.map?.animateCamera({ center }, { duration });
   }

@@ -19,10 +19,14 @@ const WORLD = { center: { latitude: 0, longitude: 0 }, zoom: 1, pitch: 0, headin
 
 export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(props, ref) {
   const camera = useRef(props.initialCamera ?? WORLD);
+  const box = useRef<HTMLDivElement | null>(null);
   useImperativeHandle(ref, () => ({
     getCamera: () => Promise.resolve(camera.current),
     animateCamera(next) {
       camera.current = { ...camera.current, ...next };
+      // Where the camera looks now, for the tests to read.
+      const { latitude, longitude } = camera.current.center;
+      if (box.current) box.current.dataset.cameraCenter = `${String(latitude)},${String(longitude)}`;
     },
   }));
   const ready = useRef(props.onMapReady);
@@ -32,6 +36,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   const first = props.initialCamera;
   return (
     <div
+      ref={box}
       data-testid={props.testID}
       data-center={first ? `${first.center.latitude},${first.center.longitude}` : undefined}
     >
@@ -69,6 +74,7 @@ export function MapCircle(props: MapCircleProps) {
   return (
     <div
       data-testid="map-circle"
+      data-z-index={props.zIndex ?? 0}
       data-fill={props.fillColor ?? ''}
       data-radius={props.radius}
       data-refresh={refreshText(props.refreshColors)}
@@ -81,6 +87,7 @@ export function MapPolygon(props: MapPolygonProps) {
     <button
       type="button"
       data-testid="map-polygon"
+      data-z-index={props.zIndex ?? 0}
       data-fill={props.fillColor ?? ''}
       data-refresh={refreshText(props.refreshColors)}
       onClick={props.onPress}
@@ -90,5 +97,5 @@ export function MapPolygon(props: MapPolygonProps) {
 
 export function MapPolyline(props: MapPolylineProps) {
   const points = isLiveValue(props.coordinates) ? props.coordinates.current : props.coordinates;
-  return <div data-testid="map-line" data-points={points.length} />;
+  return <div data-testid="map-line" data-points={points.length} data-z-index={props.zIndex ?? 0} />;
 }
