@@ -212,8 +212,10 @@ describe('the play map screen', () => {
   it('the bottom area from top to bottom: the Wi-Fi row, the start hint, the current goal row, the check-in, the tab bar', async () => {
     const link = Object.assign(new EventTarget(), { type: 'wifi' });
     Object.defineProperty(navigator, 'connection', { value: link, configurable: true });
-    await drawMap();
+    const { app } = await drawMap();
     await screen.findByTestId('wifi-hint');
+    // Nothing checked in yet while the team heads for 702: the start hint shows.
+    act(() => app.Actions.resetMyProgress.completed({}));
     const order = ['wifi-hint', 'start-hint', 'feature-info-txt', 'verify-pos-btn', 'map-follow-tab'].map(
       (id) => screen.getByTestId(id),
     );
