@@ -3,11 +3,30 @@
 import { Text } from 'react-native';
 import { Button } from '../components/Button';
 import { translate } from '../i18n/translate';
+import type { NavigatorApi } from '../platform/navigator/types';
+import { field, sameId } from '../shared/guards';
+import { Routes, type Route } from '../shared/Routes';
 import { GeoStore } from '../track/GeoStore';
 import { goalPoints } from './goalSummary';
 import { Box } from './pageParts';
 import { FinishedBox, PointsBox, summaryStyles as styles } from './summaryParts';
 import type { SummaryProps } from './stepFrame';
+
+/**
+ * Back to the lobby the room was opened from. A room behind a code was opened
+ * over its password gate; that form has done its job and goes too, so the
+ * way back is not a code form for a room that is already open.
+ */
+export function leaveRoom(navigator: NavigatorApi<Route>, goalID: unknown): void {
+  const routes = navigator.getCurrentRoutes();
+  const under = routes[routes.length - 2];
+  const passedGate =
+    routes.length > 2 &&
+    under === Routes.GEOFENCE_PASSWORD_GATE &&
+    sameId(field(field(under.data, 'goal'), 'ID'), goalID);
+  if (passedGate) navigator.immediatelyResetRouteStack(routes.slice(0, -2));
+  else navigator.pop();
+}
 
 export function GeoFlowIndoorFinished({ geo, frame }: SummaryProps) {
   const { goal, phase, navigator } = frame;
@@ -17,7 +36,9 @@ export function GeoFlowIndoorFinished({ geo, frame }: SummaryProps) {
   const goals = Object.values(GeoStore.getGoalsInPhase(phaseID));
   const open = goals.filter((g) => !Object.hasOwn(held, String(g.ID)));
   const done = Object.keys(GeoStore.getCompletedGoalsInPhase(phaseID)).length;
-  const goBack = () => navigator?.pop();
+  const goBack = () => {
+    if (navigator) leaveRoom(navigator, goal.ID);
+  };
   return (
     <>
       {points.total > 0 ? <PointsBox title={translate('Checkpoint Completed!')} points={points} /> : null}

@@ -2,7 +2,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeNavigator } from '../account/testSupport';
 import { Routes, type Route } from '../shared/Routes';
-import type { CompletedGoal, Goal } from '../shared/trackRecords';
+import type { CompletedGoal, Goal, IdMap } from '../shared/trackRecords';
 import { GeoStore } from '../track/GeoStore';
 import { PemblitStatusBox } from './PemblitStatus';
 
@@ -40,7 +40,7 @@ function solved() {
     completedGoals: { 3015: record },
   };
   vi.spyOn(GeoStore, 'getState').mockReturnValue(state as never);
-  vi.spyOn(GeoStore, 'getGoalsInPhase').mockImplementation((id) =>
+  vi.spyOn(GeoStore, 'getGoalsInPhase').mockImplementation((id): IdMap<Goal> =>
     String(id) === '301' ? { 3015: final } : {},
   );
 }
