@@ -1,8 +1,9 @@
 // The page scroll of the account forms: it keeps the focused field in sight
 // above the on-screen keyboard, with some extra room below it. Whether a tap
 // outside a control closes the keyboard is the scroll view's own
-// `keyboardShouldPersistTaps`.
-import { useRef, type ReactNode } from 'react';
+// `keyboardShouldPersistTaps`. What the page holds can ask for a part of it
+// to be brought into sight the same way (`useRevealInScroll`).
+import { createContext, useContext, useRef, type ReactNode } from 'react';
 import { Dimensions, ScrollView, View, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface KeyboardAwareScrollProps {
@@ -17,6 +18,13 @@ export interface KeyboardAwareScrollProps {
 
 type Rect = { bottom: number };
 type Measurable = { getBoundingClientRect?: () => Rect };
+
+const RevealContext = createContext<(node: unknown) => void>(() => undefined);
+
+/** Scrolls the page around the caller just far enough that this node shows whole (nothing outside such a page). */
+export function useRevealInScroll(): (node: unknown) => void {
+  return useContext(RevealContext);
+}
 
 export function KeyboardAwareScroll({
   children,
@@ -49,7 +57,7 @@ export function KeyboardAwareScroll({
     >
       {/* Focus events bubble up from the fields to here. */}
       <View style={styles.fill} onFocus={(e) => keepInSight(e.target)}>
-        {children}
+        <RevealContext.Provider value={keepInSight}>{children}</RevealContext.Provider>
       </View>
     </ScrollView>
   );

@@ -30,6 +30,7 @@ export function BoxWithHeadline({
   const theme = getAppStyle();
   const hasTab = typeof text === 'string' && text !== '';
   const small = hasTab && (smallHeadline === true || AppConfig.USE_SMALL_HEADLINES === true);
+  const bigTab = hasTab && !small;
   const body = (
     <View
       style={[
@@ -42,13 +43,17 @@ export function BoxWithHeadline({
           borderBottomWidth: theme.BOX_BORDER_WIDTH,
         },
         { paddingTop: hasTab ? 40 : 15 },
+        bigTab ? styles.underTab : null,
         boxStyle,
       ]}
     >
       {children}
     </View>
   );
-  // The tab comes after the body so that it is drawn over it.
+  // The tab comes after the body so that it is drawn over it. The big one
+  // stands in the flow all the same, shown above the body (a reversed
+  // column), so that a title on two lines pushes the body's content down
+  // instead of covering it.
   const tab = !hasTab ? null : small ? (
     <Headline text={text} extraCss={[smallTab.bar, styles.smallTab]} txtStyle={smallTab.title} />
   ) : (
@@ -60,20 +65,16 @@ export function BoxWithHeadline({
       {tab}
     </>
   );
+  const outer = [styles.outer, bigTab ? styles.tabAbove : null, style];
   if (onPress) {
     return (
-      <TouchableOpacity
-        testID={testID}
-        activeOpacity={activeOpacity}
-        onPress={onPress}
-        style={[styles.outer, style]}
-      >
+      <TouchableOpacity testID={testID} activeOpacity={activeOpacity} onPress={onPress} style={outer}>
         {inner}
       </TouchableOpacity>
     );
   }
   return (
-    <View testID={testID} style={[styles.outer, style]}>
+    <View testID={testID} style={outer}>
       {inner}
     </View>
   );
@@ -84,13 +85,15 @@ const TAB_ABOVE = 16;
 const styles = createStyles({
   outer: { marginTop: 20, position: 'relative' },
   body: { borderTopWidth: 0, borderRadius: 6, padding: 10, marginBottom: 20 },
+  tabAbove: { flexDirection: 'column-reverse' },
   tab: {
-    position: 'absolute',
-    top: -TAB_ABOVE,
-    left: 10,
-    right: 10,
+    marginTop: -TAB_ABOVE,
+    marginHorizontal: 10,
     borderTopLeftRadius: 4,
     borderTopRightRadius: 4,
   },
+  // The body starts this far above the tab's lower edge (as high as a
+  // one-line tab reaches into it); its top padding keeps the content clear.
+  underTab: { marginTop: TAB_ABOVE - 40 },
   smallTab: { position: 'absolute', top: 6, left: 10 },
 });

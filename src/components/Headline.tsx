@@ -45,13 +45,15 @@ export function Headline({ text, extraCss, style, txtStyle, colorOverride, testI
 }
 
 const styles = createStyles({
+  // A long title wraps onto more lines inside the bar, clear of its edges.
   bar: {
-    height: 40,
+    minHeight: 40,
     borderRadius: 5,
     alignSelf: 'stretch',
     justifyContent: 'center',
     alignItems: 'center',
-    paddingLeft: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
     shadowColor: '#000',
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.25,
@@ -65,11 +67,13 @@ const styles = createStyles({
 export const smallTab = createStyles({
   bar: {
     height: 24,
+    minHeight: 24,
     borderRadius: 5,
     alignSelf: 'flex-start',
     alignItems: 'flex-start',
     paddingLeft: 10,
     paddingRight: 10,
+    paddingVertical: 0,
   },
   title: { fontSize: 12, letterSpacing: 1.2, textAlign: 'left' },
 });

@@ -104,6 +104,22 @@ describe('VideoPlayer', () => {
     expect(screen.getByTestId('video-poster')).toBeInTheDocument();
   });
 
+  it('tapToStart: starting again after the end leaves Pause usable while the clip plays', () => {
+    render(<VideoPlayer tapToStart asset={asset} />);
+    // Disabled buttons are plain containers: a usable Pause is a button.
+    const pauseUsable = () => screen.getByText('Pause').closest('[role="button"]') !== null;
+    fireEvent.click(screen.getByTestId('video-poster'));
+    loaded();
+    expect(pauseUsable()).toBe(true);
+    fireEvent(element(), new Event('ended'));
+    fireEvent.click(screen.getByTestId('video-poster'));
+    loaded();
+    expect(pauseUsable()).toBe(true);
+    fireEvent.click(screen.getByText('Pause'));
+    expect(pause).toHaveBeenCalled();
+    expect(notes).toEqual(['video: Video paused']);
+  });
+
   it('a video that fails to load, or an asset without a file, stays a quiet dark frame', () => {
     render(<VideoPlayer asset={asset} />);
     fireEvent(element(), new Event('error'));

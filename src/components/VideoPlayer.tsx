@@ -141,7 +141,8 @@ export function VideoPlayer({
       <Pressable
         testID="video-poster"
         accessibilityRole="button"
-        onPress={() => update({ isPaused: false, isTapped: true })}
+        // A new start after the end plays from the beginning: Play/Pause works again.
+        onPress={() => update({ isPaused: false, isTapped: true, isFinished: false })}
         style={[styles.poster, { height: maxHeight ?? 208, borderRadius: maxHeight ? 0 : 6 }]}
       >
         {poster ? (

@@ -3,12 +3,31 @@
 import { Text } from 'react-native';
 import { Button } from '../components/Button';
 import { translate } from '../i18n/translate';
+import type { NavigatorApi } from '../platform/navigator/types';
 import { checkpointCount, openCheckInGoals } from '../shared/goalRules';
+import { field, sameId } from '../shared/guards';
+import { Routes, type Route } from '../shared/Routes';
 import { GeoStore } from '../track/GeoStore';
 import { goalPoints } from './goalSummary';
 import { Box } from './pageParts';
 import { FinishedBox, PointsBox, summaryStyles as styles } from './summaryParts';
 import type { SummaryProps } from './stepFrame';
+
+/**
+ * Back to the lobby the room was opened from. A room behind a code was opened
+ * over its password gate; that form has done its job and goes too, so the
+ * way back is not a code form for a room that is already open.
+ */
+export function leaveRoom(navigator: NavigatorApi<Route>, goalID: unknown): void {
+  const routes = navigator.getCurrentRoutes();
+  const under = routes[routes.length - 2];
+  const passedGate =
+    routes.length > 2 &&
+    under === Routes.GEOFENCE_PASSWORD_GATE &&
+    sameId(field(field(under.data, 'goal'), 'ID'), goalID);
+  if (passedGate) navigator.immediatelyResetRouteStack(routes.slice(0, -2));
+  else navigator.pop();
+}
 
 export function GeoFlowIndoorFinished({ geo, frame }: SummaryProps) {
   const { goal, phase, navigator } = frame;
@@ -18,7 +37,9 @@ export function GeoFlowIndoorFinished({ geo, frame }: SummaryProps) {
   const goals = GeoStore.getGoalsInPhase(phaseID);
   const open = openCheckInGoals(goals, held);
   const { done, total } = checkpointCount(goals, GeoStore.getCompletedGoalsInPhase(phaseID));
-  const goBack = () => navigator?.pop();
+  const goBack = () => {
+    if (navigator) leaveRoom(navigator, goal.ID);
+  };
   return (
     <>
       {points.total > 0 ? <PointsBox title={translate('Checkpoint Completed!')} points={points} /> : null}

@@ -3,9 +3,10 @@
 // opens or when their record arrives, and those that report; each step counts
 // once. "Continue" is enabled once every step of the page is counted. A page
 // with the category quiz has no end box: the quiz's own "Continue" ends it.
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Box } from './pageParts';
+import { useRevealInScroll } from '../account/KeyboardAwareScroll';
+import { Box, EndBoxReveal } from './pageParts';
 import { Button } from '../components/Button';
 import { translate } from '../i18n/translate';
 import { GOAL, PATH } from '../shared/constants';
@@ -46,6 +47,16 @@ export function GeoFlowPage({ flows, params, onFinished }: GeoFlowPageProps) {
     if (endsPage || AppConfig.FW_APP_ID === 'quorrin') endPage();
   };
   const goBack = () => params.navigator?.pop();
+
+  // A step that leads the player on to the end box brings it into sight,
+  // once the page has drawn what that step changed.
+  const endBoxView = useRef<View>(null);
+  const revealInScroll = useRevealInScroll();
+  const [revealAsked, setRevealAsked] = useState(0);
+  useEffect(() => {
+    if (revealAsked > 0) revealInScroll(endBoxView.current);
+  }, [revealAsked, revealInScroll]);
+  const revealEndBox = () => setRevealAsked((n) => n + 1);
 
   const layout = layoutPage(flows, {
     hasHeaderVideo: params.renderedStatic,
@@ -109,8 +120,8 @@ export function GeoFlowPage({ flows, params, onFinished }: GeoFlowPageProps) {
   }
   return (
     <View testID="feature-page">
-      {views}
-      {endBox}
+      <EndBoxReveal value={revealEndBox}>{views}</EndBoxReveal>
+      <View ref={endBoxView}>{endBox}</View>
     </View>
   );
 }

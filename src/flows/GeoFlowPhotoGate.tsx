@@ -11,6 +11,7 @@ import { translate } from '../i18n/translate';
 import { PATH } from '../shared/constants';
 import { GalleryView } from '../social/GalleryView';
 import { StepContinue, useArrival, useOnceReport } from './answerStep';
+import { useRevealEndBox } from './pageParts';
 import { photoHandIn } from './photoHandIn';
 import { stepText } from './stepData';
 import type { StepFrame } from './stepFrame';
@@ -31,6 +32,13 @@ export function GeoFlowPhotoGate(frame: StepFrame) {
   };
   useArrival(hasRecord, settle);
 
+  // Declining finishes the goal's page: its "Continue" comes into sight.
+  const revealEndBox = useRevealEndBox();
+  const declineGate = () => {
+    once.report();
+    revealEndBox();
+  };
+
   const own = stepText(frame.flow, 'gateDescription');
   const description = own !== '' ? own : translate(rally ? RALLY_TEXT : OTHER_TEXT);
   const decline = (
@@ -38,7 +46,7 @@ export function GeoFlowPhotoGate(frame: StepFrame) {
       clean
       invert
       text={translate('No thanks, finish the Checkpoint')}
-      action={once.report}
+      action={declineGate}
       testID="decline-photostream-btn"
     />
   );

@@ -40,6 +40,9 @@ describe('the track list', () => {
     expect(screen.queryByTestId('track-start-2')).toBeNull();
     expect(screen.getAllByTestId('track-lock-cover')).toHaveLength(2);
     expect(screen.getByTestId('track-2')).toHaveTextContent("Go! Collect points, what's the answer?");
+    // The lock hides the track under it: its cover lets nothing through.
+    for (const cover of screen.getAllByTestId('track-lock-cover'))
+      expect(getComputedStyle(cover).backgroundColor).toMatch(/^rgb\(/);
     act(() => Actions.doLogout());
     expect(TrackEventStore.getState()).toMatchObject({ data: null, currentTrack: null });
     expect(screen.getByTestId('tracks-loading')).toBeInTheDocument();

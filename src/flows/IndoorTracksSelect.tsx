@@ -107,13 +107,16 @@ export function IndoorTracksSelect({ data, navigator }: IndoorTracksSelectProps)
 }
 
 const styles = StyleSheet.create({
+  // From the top of the box's headline tab to the bottom of its body, and
+  // opaque: nothing of a locked or finished track shows through it.
   cover: {
     position: 'absolute',
-    top: 0,
+    top: 4,
     left: 0,
     right: 0,
-    bottom: 10,
-    backgroundColor: 'rgba(30,30,30,0.92)',
+    bottom: 20,
+    borderRadius: 6,
+    backgroundColor: 'rgb(30,30,30)',
     alignItems: 'center',
     justifyContent: 'center',
     padding: 20,

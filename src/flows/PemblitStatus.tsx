@@ -18,6 +18,7 @@ import { AppConfig } from '../src_config/AppConfig';
 import { PathStore, selectCurrentPath } from '../stores/PathStore';
 import { useStore } from '../stores/useStore';
 import { GeoStore } from '../track/GeoStore';
+import { openGoalScreen } from './openGoalScreen';
 import { PemblitTeamLeaderBox } from './PemblitTeamLeaderBox';
 import { caseSolved, finalGoal, mysteryPhases, phaseCount, replayOpen, solvedRecord } from './pemblitStatus';
 
@@ -81,14 +82,14 @@ export function PemblitStatusBox({ navigator }: Nav) {
   } else {
     const points = geo.group?.points ?? 0;
     const text = shareText(points);
+    // The ending is the final goal's own screen, opened as every opener does:
+    // a second tap while it is on top opens nothing more.
     const watch = () => {
       if (!final) return;
-      Routes.GEOFENCEFEATURE.title = final.title ?? '';
-      Routes.GEOFENCEFEATURE.data = {
-        goal: final,
-        location: { longitude: final.longitude, latitude: final.latitude },
-      };
-      navigator.push(Routes.GEOFENCEFEATURE);
+      openGoalScreen(
+        { goal: final, location: { longitude: final.longitude, latitude: final.latitude } },
+        navigator,
+      );
     };
     body = (
       <View testID="pemblit-solved">

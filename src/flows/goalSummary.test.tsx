@@ -239,7 +239,7 @@ function summaryFrame(over: Partial<PageParams> = {}): PageParams {
     phase: quiz,
     group: null,
     completedGoals: {},
-    navigator: { pop: vi.fn() } as never,
+    navigator: { pop: vi.fn(), getCurrentRoutes: () => [] } as never,
     renderedStatic: false,
     ...over,
   };

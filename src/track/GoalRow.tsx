@@ -40,24 +40,26 @@ export function GoalRow({ goal, crowFlies, current, completed, color, navigator 
       accessibilityState={{ selected: current }}
     >
       {color ? <View style={[styles.strip, { backgroundColor: color }]} testID="goal-row-strip" /> : null}
-      <Text style={styles.title}>
-        {current ? (
-          <>
-            <Icon name="check-circle" size={14} color="black" testID="goal-row-current" />{' '}
-          </>
+      <View style={styles.first}>
+        <Text style={styles.title}>
+          {current ? (
+            <>
+              <Icon name="check-circle" size={14} color="black" testID="goal-row-current" />{' '}
+            </>
+          ) : null}
+          {wholeNumber(goal.quizID) > 0 ? `#${String(goal.quizID)} ` : ''}
+          {goal.title ?? ''}
+        </Text>
+        {goal.type === GOAL.TYPE_PASSWORD ? (
+          <Icon
+            name={completed ? 'unlock' : 'lock'}
+            size={14}
+            color="black"
+            style={styles.lock}
+            testID={completed ? 'goal-row-unlock' : 'goal-row-lock'}
+          />
         ) : null}
-        {wholeNumber(goal.quizID) > 0 ? `#${String(goal.quizID)} ` : ''}
-        {goal.title ?? ''}
-      </Text>
-      {goal.type === GOAL.TYPE_PASSWORD ? (
-        <Icon
-          name={completed ? 'unlock' : 'lock'}
-          size={14}
-          color="black"
-          style={styles.lock}
-          testID={completed ? 'goal-row-unlock' : 'goal-row-lock'}
-        />
-      ) : null}
+      </View>
       <View style={styles.second}>
         {showDistance ? (
           <Text style={styles.distance} testID="goal-row-distance">
@@ -80,8 +82,10 @@ const styles = StyleSheet.create({
   row: { width: '100%', padding: 10, borderBottomWidth: 1, borderColor: '#ccc', backgroundColor: 'white' },
   current: { backgroundColor: 'rgb(249, 250, 193)' },
   strip: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 6 },
-  title: { fontSize: 16 },
-  lock: { marginLeft: 10, position: 'absolute', right: 10, top: 12 },
+  // The lock follows the title, 10 to its right.
+  first: { flexDirection: 'row', alignItems: 'center' },
+  title: { fontSize: 16, flexShrink: 1 },
+  lock: { marginLeft: 10 },
   second: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 4 },
   distance: { fontWeight: 'bold', marginRight: 10 },
   bold: { fontWeight: 'bold' },
