@@ -116,6 +116,29 @@ describe('a tilted camera drawn flat', () => {
     await expect(ref.current?.getCamera()).resolves.toMatchObject({ zoom: 17 + tiltZoomOffset(45) });
     view.unmount();
   });
+
+  it('a move of the centre alone while a zooming move is under way goes on to that zoom', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const ref = createRef<MapViewHandle>();
+      const view = render(<MapView ref={ref} initialCamera={camera} minZoomLevel={14} maxZoomLevel={20} />);
+      const leaflet = made[made.length - 1];
+      const fly = vi.spyOn(leaflet, 'flyTo').mockImplementation(() => leaflet);
+      const pan = vi.spyOn(leaflet, 'panTo').mockImplementation(() => leaflet);
+      const there = { latitude: 59.34, longitude: 18.08 };
+      act(() => ref.current?.animateCamera({ zoom: 18, pitch: 0 }, { duration: 700 }));
+      act(() => ref.current?.animateCamera({ center: there }, { duration: 500 }));
+      expect(fly.mock.calls.map(([, zoom]) => zoom)).toEqual([18, 18]);
+      expect(pan).not.toHaveBeenCalled();
+      // Once that move is over, a centre alone pans at the zoom the map shows.
+      vi.advanceTimersByTime(600);
+      act(() => ref.current?.animateCamera({ center: camera.center }, { duration: 500 }));
+      expect(pan).toHaveBeenCalledTimes(1);
+      view.unmount();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
 
 describe('shapes stack by their zIndex, not by the order they came in', () => {

@@ -310,6 +310,9 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
     Math.max(limits.current.min ?? -Infinity, Math.min(limits.current.max ?? Infinity, zoom));
   // The zoom last asked for and where Leaflet settled it: read back as asked while the map stays there.
   const asked = useRef<{ zoom: number; flat: number } | null>(null);
+  // A zooming move still under way: a move of the centre alone meanwhile goes on to its zoom
+  // (as the phone's map does), instead of stopping the zoom part-way.
+  const flight = useRef<{ flat: number; until: number } | null>(null);
   // The first camera as Leaflet draws it; Leaflet takes these once.
   const [first] = useState(() => {
     const zoom = Math.max(minZoomLevel ?? -Infinity, Math.min(maxZoomLevel ?? Infinity, initialCamera.zoom));
@@ -362,15 +365,21 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
         if (max !== undefined) m.setMaxZoom(flatZoom(max, pitch));
         const center = camera.center ? toLeaflet(camera.center) : m.getCenter();
         let zoom = m.getZoom();
+        const under = flight.current && flight.current.until > Date.now() ? flight.current : null;
         if (camera.zoom !== undefined) {
           const wanted = limited(camera.zoom);
           zoom = flatZoom(wanted, pitch);
           asked.current = { zoom: wanted, flat: settledZoom(m, zoom) };
+        } else if (under) {
+          zoom = under.flat;
         }
         const duration = Math.max(0, options.duration ?? 500) / 1000;
+        flight.current = null;
         if (duration === 0) m.setView(center, zoom, { animate: false });
-        else if (zoom !== m.getZoom()) m.flyTo(center, zoom, { duration });
-        else m.panTo(center, { animate: true, duration });
+        else if (zoom !== m.getZoom()) {
+          flight.current = { flat: zoom, until: Date.now() + duration * 1000 };
+          m.flyTo(center, zoom, { duration });
+        } else m.panTo(center, { animate: true, duration });
       },
     }),
     // Bound once: the limits and the first camera are read through refs.
