@@ -6,16 +6,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { wholeGameGoals } from '../devserver/world/wholeGame.ts';
-import {
-  backTo,
-  dev,
-  scene,
-  screenshot,
-  settled,
-  waitForTop,
-  withBrowser,
-  type Session,
-} from './harness.ts';
+import { backTo, dev, scene, screenshot, settled, waitForTop, withBrowser, type Session } from './harness.ts';
 import { at, fullBattery, marker, openMap, teamCheckIn, waitForGoalState, type Team } from './mapSupport.ts';
 import { fakeCamera } from './qrSupport.ts';
 
@@ -80,7 +71,7 @@ async function playBoathouse(t: Team): Promise<void> {
   await (await chooser).setFiles(PHOTO);
   await gate.getByTestId('photo-upload-send-btn').click();
   await gate.getByTestId('photo-gate-saved-txt').waitFor();
-  await goal(t.leader.page).getByTestId('task-input-txt').fill('A boy with a cat');
+  await goal(t.leader.page).getByTestId('task-input-txt').fill('A sun on the bow');
   await goal(t.leader.page).getByTestId('task-ready-btn').click();
   await continueAll(t);
 }

@@ -183,7 +183,7 @@ async function rally(t: Side): Promise<void> {
   const gate = goal(t.mates[0].page).getByTestId('feature-photostream-step').first();
   await uploadIn(t.mates[0].page, gate);
   await gate.getByTestId('photo-gate-saved-txt').waitFor();
-  await goal(t.leader.page).getByTestId('task-input-txt').fill(`${t.play.name} saw a boy with a cat`);
+  await goal(t.leader.page).getByTestId('task-input-txt').fill(`${t.play.name} saw a sun on the bow`);
   await goal(t.leader.page).getByTestId('task-ready-btn').click();
   await continueAll(t);
   // No regular goal is left to propose but the last, which waits while others are open: back to the map,
@@ -354,7 +354,7 @@ async function pollsAndTrivia(t: Side): Promise<void> {
     await trivia.getByTestId('poll-save-btn').click();
     await trivia.getByTestId('poll-saved-note').waitFor();
     await trivia.getByTestId('poll-next-btn').click();
-    await trivia.getByTestId('poll-text').fill('Castle island');
+    await trivia.getByTestId('poll-text').fill('Little frogs');
     await trivia.getByTestId('poll-save-btn').click();
     await trivia.getByTestId('polls-completed').waitFor();
     await home(s.page);
@@ -366,8 +366,8 @@ async function videoClues(t: Side): Promise<void> {
   const page = t.leader.page;
   const list = await openPhase(page, '308', 'IndoorTracksSelect');
   for (const [trackID, answer] of [
-    ['3082', t.play === SUNS ? 'great square' : 'Stone Bridge'],
-    ['3083', 'Iron Boy'],
+    ['3082', t.play === SUNS ? 'birch' : 'Oak'],
+    ['3083', 'Cornflower'],
   ]) {
     await list.getByTestId('track-start-' + trackID).click();
     await waitForTop(page, 'IndoorTracksVideo');

@@ -287,7 +287,7 @@ function jpeg(img) {
 let written = 0;
 function save(path, img, format = 'png') {
   mkdirSync(dirname(path), { recursive: true });
-  writeFileSync(path, format === 'jpeg' ? jpeg(img) : png(img));
+  writeFileSync(path, format === 'jpeg' ? jpeg(img) : png(img, { opaque: format === 'opaque' }));
   written++;
 }
 
@@ -338,57 +338,85 @@ function buildBackgrounds() {
   fill(clean, ring(300, 480, 360, 2), hex('#ffffff', 0.05));
   save(join(CONFIG_IMG, 'bg-clean.png'), clean);
 
-  // The panorama: the same hills from morning to night.
-  const panorama = [
-    [
-      [
-        [0, '#7ec8f0'],
-        [1, '#d8f0fa'],
-      ],
-      '#7fbf6a',
-      '#4e9a4a',
-      { x: 120, y: 300, r: 60, c: '#fff3b0' },
-    ],
-    [
-      [
-        [0, '#3d9be0'],
-        [1, '#bfe6fb'],
-      ],
-      '#6aaa57',
-      '#3f8540',
-      { x: 300, y: 180, r: 70, c: '#fff8d2' },
-    ],
-    [
-      [
-        [0, '#3b2a5c'],
-        [0.6, '#e07a4a'],
-        [1, '#f6c27a'],
-      ],
-      '#6a3a4a',
-      '#3a2232',
-      { x: 420, y: 560, r: 80, c: '#ffd080' },
-    ],
-    [
-      [
-        [0, '#0c1330'],
-        [1, '#283a6a'],
-      ],
-      '#1e2a4a',
-      '#101a30',
-      { x: 410, y: 200, r: 50, c: '#f2f0dc' },
-    ],
-  ];
-  panorama.forEach(([sky, far, near, sun], i) => {
-    const img = landscape(sky, far, near, sun);
-    if (i === 3) {
-      for (let s = 0; s < 40; s++) {
-        const x = (s * 137.5) % BG_W;
-        const y = (s * 71.3) % 520;
-        fill(img, circle(x, y, 1.6 + (s % 3) * 0.6), hex('#ffffff', 0.8));
-      }
+  buildPanorama();
+}
+
+// The panorama: one landscape from morning to night, drawn whole and cut into its
+// four pictures, so that each picture's edge runs on into the next one's. The
+// pictures are narrower than any phone (PANORAMA_W / PANORAMA_H = 0.4): drawn to
+// cover a window-sized cell they fill its width exactly, keep their proportions
+// (the sun stays round) and lose only some sky and ground at the top and bottom.
+// Everything that matters lies between 25% and 75% of the height.
+const PANORAMA_W = 384;
+const PANORAMA_H = 960;
+
+const smooth = (t) => t * t * (3 - 2 * t);
+
+/** A colour along the day: `c[i]` at the middle of picture i, turning gently in between. */
+function along(c, x) {
+  const u = x / PANORAMA_W - 0.5; // 0 at the middle of the first picture, 1 at the second's
+  const i = Math.max(0, Math.min(c.length - 2, Math.floor(u)));
+  return mix(hex(c[i]), hex(c[i + 1]), smooth(Math.min(1, Math.max(0, u - i))));
+}
+
+// Morning, noon, dusk and night.
+const SKY_TOP = ['#7ec8f0', '#3d9be0', '#3b2a5c', '#0c1330'];
+const SKY_MID = ['#a9dcf5', '#7cc1ef', '#e07a4a', '#1a2750'];
+const SKY_LOW = ['#d8f0fa', '#bfe6fb', '#f6c27a', '#283a6a'];
+const FAR = ['#7fbf6a', '#6aaa57', '#6a3a4a', '#1e2a4a'];
+const NEAR = ['#4e9a4a', '#3f8540', '#3a2232', '#101a30'];
+
+function buildPanorama() {
+  const W = PANORAMA_W * 4;
+  const H = PANORAMA_H;
+  const img = canvas(W, H);
+  // The sky: three stops down, each moving along the day from left to right.
+  for (let x = 0; x < W; x++) {
+    // The sky is drawn in cells of four by eight pixels: it turns too gently for the
+    // steps to show, and the repeats keep the files small.
+    const [top, mid, low] = [SKY_TOP, SKY_MID, SKY_LOW].map((keys) => along(keys, (x >> 2) * 4 + 2));
+    for (let y = 0; y < H; y++) {
+      const v = ((y >> 3) * 8 + 4) / H;
+      const c = v < 0.6 ? mix(top, mid, v / 0.6) : mix(mid, low, (v - 0.6) / 0.4);
+      blend(img, x, y, c, 1);
     }
-    save(join(CONFIG_IMG, `bg_${i + 1}.png`), img);
-  });
+  }
+  // Stars come out towards the night.
+  for (let s = 0; s < 40; s++) {
+    const x = 2.55 * PANORAMA_W + ((s * 137.5) % (1.45 * PANORAMA_W));
+    const y = 0.2 * H + ((s * 71.3) % (0.4 * H));
+    const night = smooth(Math.min(1, Math.max(0, (x / W - 0.66) / 0.2)));
+    if (night > 0) fill(img, circle(x, y, 1.6 + (s % 3) * 0.6), hex('#ffffff', 0.8 * night), around(x, y, 4));
+  }
+  // A sun for each picture, round and inside it, and the moon last.
+  const P = PANORAMA_W;
+  for (const [x, y, r, c] of [
+    [0.3 * P, 0.36 * H, 0.13 * P, '#fff3b0'],
+    [1.5 * P, 0.32 * H, 0.15 * P, '#fff8d2'],
+    [2.62 * P, 0.56 * H, 0.17 * P, '#ffd080'],
+    [3.6 * P, 0.32 * H, 0.11 * P, '#f2f0dc'],
+  ])
+    fill(img, circle(x, y, r), hex(c), around(x, y, r + 2));
+  // Two rows of hills, one line each over the whole landscape, coloured by the hour.
+  const ridge = (base, amp, waves, phase) => (x) =>
+    base +
+    amp *
+      waves.reduce((h, w, k) => h + w * Math.sin((x / P) * Math.PI * (k + 1) * 0.65 + phase * (k + 1)), 0);
+  const far = ridge(0.6 * H, 0.032 * H, [1, 0.4, 0.2], 0.6);
+  const near = ridge(0.68 * H, 0.028 * H, [0.8, 0.5, 0.15], 2.1);
+  const ground = (c) => (x) => along(c, Math.floor(x / 4) * 4 + 2);
+  fill(img, (x, y) => far(x) - y, ground(FAR));
+  fill(img, (x, y) => near(x) - y, ground(NEAR));
+  for (let i = 0; i < 4; i++) save(join(CONFIG_IMG, `bg_${i + 1}.png`), crop(img, i * P, 0, P, H), 'opaque');
+}
+
+const around = (x, y, r) => [x - r, y - r, x + r, y + r];
+
+function crop(img, x0, y0, w, h) {
+  const out = canvas(w, h);
+  for (let y = 0; y < h; y++)
+    out.px.set(img.px.subarray(((y0 + y) * img.w + x0) * 4, ((y0 + y) * img.w + x0 + w) * 4), y * w * 4);
+  return out;
 }
 
 function buildLogo() {
@@ -678,11 +706,49 @@ function buildThemes() {
     [0, '#141a2e'],
     [1, '#2e3a5a'],
   ]);
-  for (let i = 0; i < 5; i++) fill(bg1, circle(60 + i * 120, 860 - (i % 2) * 40, 140), hex('#b8c4e0', 0.05));
-  for (let i = 0; i < 4; i++)
-    fill(bg1, roundRect(30 + i * 130, 620 - (i % 3) * 60, 130 + i * 130, 960, 6), hex('#0b0f1c', 0.85));
   fill(bg1, circle(420, 160, 54), hex('#e8e4cc', 0.85));
-  save(join(THEMES, 'theme1', 'bg.png'), bg1);
+  // Fog behind the roofs.
+  for (let i = 0; i < 5; i++) fill(bg1, circle(60 + i * 120, 860 - (i % 2) * 40, 140), hex('#b8c4e0', 0.05));
+  // A row of houses along the bottom, no two neighbours alike and none of them the
+  // same height at both edges, so the street never reads as one straight line.
+  const houses = [
+    [0, 64, 770, 1],
+    [64, 118, 812, 0],
+    [118, 196, 742, 1],
+    [196, 240, 796, 2],
+    [240, 318, 724, 0],
+    [318, 372, 786, 1],
+    [372, 452, 756, 2],
+    [452, 498, 804, 0],
+    [498, BG_W, 736, 1],
+  ];
+  const street = hex('#0b0f1c', 0.88);
+  for (const [x0, x1, top, roof] of houses) {
+    const mid = (x0 + x1) / 2;
+    const body = roundRect(x0, top, x1, BG_H + 20, 0);
+    const shape =
+      roof === 1
+        ? union(
+            body,
+            polygon([
+              [x0 - 4, top + 1],
+              [mid, top - (x1 - x0) * 0.42],
+              [x1 + 4, top + 1],
+            ]),
+          )
+        : roof === 2
+          ? union(body, roundRect(mid - 6, top - 26, mid + 6, top + 1, 1))
+          : body;
+    fill(bg1, shape, street, [x0 - 6, top - 60, x1 + 6, BG_H]);
+    // Two rows of windows, a few of them lit.
+    for (let row = 0; row < 2; row++)
+      for (let wx = x0 + 12; wx + 12 <= x1 - 8; wx += 22) {
+        const lit = (wx * 7 + top + row * 13) % 5 === 0;
+        const wy = top + 24 + row * 44;
+        fill(bg1, roundRect(wx, wy, wx + 10, wy + 16, 1), hex(lit ? '#f2c56b' : '#1c2440', lit ? 0.9 : 0.9));
+      }
+  }
+  save(join(THEMES, 'theme1', 'bg.png'), bg1, 'opaque');
 
   const logo1 = canvas(400, 260);
   fill(logo1, segment(250, 170, 330, 240, 26), hex('#6b4a2a'));

@@ -4,23 +4,15 @@
 // indoor with password and QR gates, information, polls, trivia, video
 // clues), and track 31 "Midsummer Steps", a distance-based track. Two teams
 // of two, each with a leader, and the track's own news, agenda, rewards and
-// photo stream. Nothing here is shared with the other demo tracks, so their
+// photo stream. Its goals play the same step kinds as track 7's (with the
+// same option counts, answers and points) but tell of the midsummer day's
+// own places. Nothing here is shared with the other demo tracks, so their
 // tests keep their fixtures. See devserver/README.md for the codes and the
 // answers.
 import type { DemoMember } from './people.ts';
-import { answersDemoGoals } from './answersDemo.ts';
 import { base } from './flowDemo.ts';
 import { comment, photo, img, type DemoPhoto, type DemoPost } from './social.ts';
-import {
-  circle,
-  goals as trackGoals,
-  listedTrack,
-  phase,
-  point,
-  polls,
-  trivia,
-  triviaTracks,
-} from './track.ts';
+import { circle, imageAsset, listedTrack, phase, point, triviaTracks, videoAsset } from './track.ts';
 
 type Rec = Record<string, unknown>;
 
@@ -34,10 +26,6 @@ export const STEPS_PATH = '31';
 export const STEPS_TO_WALK = '180';
 /** The game's area: this many metres south of the old town's centre. */
 const S = -2000;
-
-/** A copy of another demo goal's steps, so the game plays the same step kinds. */
-const stepsOf = (goal: Rec, keep: (step: Rec) => boolean = () => true): Rec[] =>
-  structuredClone((goal.flows as Rec[]).filter(keep));
 
 const oneQuestion = (question: string, answer: string, points = '10'): Rec[] => [
   {
@@ -55,8 +43,41 @@ const oneQuestion = (question: string, answer: string, points = '10'): Rec[] => 
   },
 ];
 
-const rally = trackGoals['71'];
-const walk = answersDemoGoals['78'];
+const text = (ID: string, textDescription: string): Rec => ({ ID, type: 'text', data: { textDescription } });
+
+/** A 1/X/2 question with options of its own. */
+const choice = (
+  ID: string,
+  question: string,
+  [option1, option2, option3]: [string, string, string],
+  answer: string,
+  answerTxt: string,
+  points = '10',
+): Rec => ({
+  ID,
+  type: 'question_trivia',
+  data: { question, option1, option2, option3, answer, answerTxt, points },
+});
+
+/** A numbered-choice question; `correctOption` counts from 1. */
+const numbered = (
+  ID: string,
+  category: string,
+  question: string,
+  choices: string[],
+  correctOption: string,
+  answerTxt: string,
+): Rec => ({
+  ID,
+  type: 'question_dynamic',
+  data: {
+    points: '15',
+    isKids: '0',
+    questionDynamic: { question, choices, correctOption, answerTxt, category, image: '' },
+  },
+});
+
+const newPage = (ID: string): Rec => ({ ID, type: 'new_page', data: {} });
 
 export const wholeGameGoals: Record<string, Record<string, Rec>> = {
   // The rally: every page kind, a video and a photo gate with a text task, the
@@ -65,21 +86,86 @@ export const wholeGameGoals: Record<string, Record<string, Rec>> = {
     '3011': base('3011', '301', '1', 'The Maypole', {
       ...circle(S, 0, 40),
       points_location: '10',
-      // The number guess worth at most 50 points.
-      flows: stepsOf(rally['701']).map((s) =>
-        s.type === 'question_number' ? { ...s, data: { ...(s.data as Rec), numberMax: '50' } } : s,
-      ),
+      flows: [
+        text('1', 'Welcome to the maypole, the heart of the Midsummer Games. The rally starts here.'),
+        {
+          ID: '2',
+          type: 'image',
+          data: {
+            asset: imageAsset('9001', 'The maypole in June'),
+            imageDescription: 'Look for the blue ribbon.',
+          },
+        },
+        choice(
+          '3',
+          'How many flower crowns hang from the maypole?',
+          ['One', 'Two', 'Three'],
+          '1',
+          'Just one, at the very top.',
+        ),
+        newPage('4'),
+        // The number guess, worth at most 50 points.
+        {
+          ID: '5',
+          type: 'question_number',
+          data: {
+            numberQuestion: 'In which year was the first maypole raised on this meadow?',
+            numberGuess: '1776',
+            numberMax: '50',
+          },
+        },
+        { ID: '6', type: 'fold_next', data: { foldDescription: 'Need a hint?' } },
+        text('7', 'It was raised the summer a famous declaration was signed across the sea.'),
+      ],
     }),
     '3012': base('3012', '301', '2', 'The Boathouse', {
       ...circle(S + 200, -150, 40),
-      flows: stepsOf(rally['702']),
+      flows: [
+        {
+          ID: '1',
+          type: 'video',
+          data: {
+            asset: videoAsset('9002'),
+            videoDescription: 'Watch what the boatman saw last night.',
+            showInline: '1',
+          },
+        },
+        { ID: '2', type: 'photo_gate', data: { gateDescription: 'Take a team photo on the jetty.' } },
+        {
+          ID: '3',
+          type: 'task',
+          data: {
+            taskType: '2',
+            taskTxt: 'What is painted on the bow of the red rowing boat? Describe it.',
+            taskPoints: '20',
+          },
+        },
+      ],
     }),
     '3013': base('3013', '301', '3', 'The Herb Garden', {
       type: 'password',
       code: 'SAGE',
       ...circle(S + 300, -400, 40),
-      // The category quiz, without the early notice and the kids question.
-      flows: stepsOf(rally['703'], (s) => s.type !== 'early_here' && (s.data as Rec).isKids !== '1'),
+      // The category quiz: two categories, no early notice and no kids question.
+      flows: [
+        { ID: '2', type: 'question_quorrin', data: { points: '15' } },
+        numbered(
+          '3',
+          'Herbs',
+          'Which herb gave the garden its gate code?',
+          ['Sage', 'Thyme', 'Mint'],
+          '1',
+          'Sage, the oldest bed in the garden.',
+        ),
+        numbered(
+          '4',
+          'Customs',
+          'How many kinds of flowers go under the pillow on midsummer night?',
+          ['Seven', 'Three', 'Twelve'],
+          '1',
+          'Seven kinds, picked in silence.',
+        ),
+      ],
     }),
     '3014': base('3014', '301', '0', 'First aid tent', {
       type: 'info',
@@ -91,18 +177,76 @@ export const wholeGameGoals: Record<string, Record<string, Rec>> = {
     // The greatest quiz number: the murderer guess here closes the case.
     '3015': base('3015', '301', '5', 'The Dance Floor', {
       ...circle(S + 350, 100, 45),
-      flows: stepsOf(rally['711']),
+      flows: [
+        text(
+          '1',
+          'Someone stole the midsummer crown from the maypole last night. Who did it, and with what?',
+        ),
+        {
+          ID: '2',
+          type: 'guess_killer',
+          data: { guessAmount: '3', pointsForCorrect: '40', pointsForIncorrect: '5' },
+        },
+      ],
     }),
   },
   // The quiz: a 1/X/2, a numbered choice, a number guess, a photo and a text task; then photo gates.
   '302': {
     '3021': base('3021', '302', '1', 'The Well Meadow', {
       ...circle(S - 500, 0, 35),
-      flows: stepsOf(walk['781']),
+      flows: [
+        choice(
+          '1',
+          'Where does the sun rise over the meadow?',
+          ['North', 'East', 'South'],
+          'X',
+          'In the east, behind the well.',
+        ),
+        numbered(
+          '2',
+          'Flowers',
+          'How many flowers go in a midsummer wreath?',
+          ['Two', 'Five', 'Nine'],
+          '3',
+          'Nine, one for each song.',
+        ),
+        newPage('3'),
+        {
+          ID: '4',
+          type: 'question_number',
+          data: {
+            numberQuestion: 'How many steps is it once round the maypole?',
+            numberGuess: '50',
+            numberMax: '100',
+          },
+        },
+        newPage('5'),
+        {
+          ID: '6',
+          type: 'task',
+          data: {
+            taskType: '1',
+            taskTxt: 'Dance like little frogs and take a photo of it.',
+            taskPoints: '20',
+          },
+        },
+        {
+          ID: '7',
+          type: 'task',
+          data: { taskType: '2', taskTxt: 'Write a four-line poem about midsummer.', taskPoints: '30' },
+        },
+      ],
     }),
     '3022': base('3022', '302', '2', 'The Barn Wall', {
       ...circle(S - 500, 200, 35),
-      flows: stepsOf(walk['782']),
+      flows: [
+        { ID: '1', type: 'photo_gate', data: { gateDescription: '' } },
+        {
+          ID: '2',
+          type: 'photo_gate',
+          data: { gateDescription: 'One more, from the other side of the barn.' },
+        },
+      ],
     }),
   },
   // The hidden quiz: each goal shows once the team is called to it.
@@ -139,7 +283,8 @@ export const wholeGameGoals: Record<string, Record<string, Rec>> = {
       flows: [{ ID: '1', type: 'text', data: { textDescription: 'The long table is laid.' } }],
     }),
   },
-  // Information: pages to read, one behind a code.
+  // Information: pages to read, each opened at once, without a gate: the password
+  // goal among them opens without asking for its code.
   '305': {
     '3051': base('3051', '305', '1', 'Welcome desk', {
       type: 'unlocked',
@@ -282,20 +427,69 @@ export const wholeGamePaths: Record<string, Rec> = {
 };
 
 // Trivia, polls and video clues of their own (IDs apart from track 7's).
-const renumber = (list: Rec[], offset: number): Rec[] =>
-  structuredClone(list).map((q) => ({ ...q, ID: String(Number(q.ID) + offset) }));
-
-export const wholeGameTrivia: Record<string, Rec[]> = { '307': renumber(trivia['73'], 3070) };
-export const wholeGamePolls: Record<string, Rec[]> = {
-  // The open two of track 7's poll.
-  '306': renumber(
-    polls['74'].filter((q) => q.closed !== '1'),
-    3060,
-  ),
+export const wholeGameTrivia: Record<string, Rec[]> = {
+  '307': [
+    {
+      ID: '3071',
+      posID: '1',
+      question: 'Which of these flowers go in a midsummer wreath?',
+      options: [
+        { ID: '1', data: 'Daisy', isCorrect: '1' },
+        { ID: '2', data: 'Paper rose', isCorrect: '0' },
+        { ID: '3', data: 'Cornflower', isCorrect: '1' },
+      ],
+    },
+    { ID: '3072', posID: '2', question: 'Which song do you dance to round the maypole?' },
+  ],
 };
+export const wholeGamePolls: Record<string, Rec[]> = {
+  '306': [
+    {
+      ID: '3061',
+      posID: '1',
+      title: 'Best game of the day?',
+      description: 'Pick one.',
+      options: [
+        { ID: '1', data: 'The rally' },
+        { ID: '2', data: 'The manor house' },
+      ],
+      freeTxtAnswer: '0',
+      freeTxtDesc: '',
+    },
+    {
+      ID: '3062',
+      posID: '2',
+      title: 'Anything else?',
+      description: '',
+      freeTxtAnswer: '1',
+      freeTxtDesc: 'Tell us',
+    },
+  ],
+};
+/** Two tracks whose clips play (the clues of track 7's last two tracks). */
+const clues = (trackID: string): Rec[] =>
+  structuredClone(triviaTracks['79'].find((t) => t.ID === trackID)?.sections as Rec[]);
 export const wholeGameTriviaTracks: Record<string, Rec[]> = {
-  // The two tracks whose clips play.
-  '308': renumber(triviaTracks['79'].slice(1), 3080).map((t, i) => ({ ...t, posID: String(i + 1) })),
+  '308': [
+    {
+      ID: '3082',
+      posID: '1',
+      title: '',
+      question: 'Which tree is this?',
+      correctAnswer: 'Birch',
+      taskTxt: '',
+      sections: clues('2'),
+    },
+    {
+      ID: '3083',
+      posID: '2',
+      title: 'The last one',
+      question: 'Which flower is this?',
+      correctAnswer: 'Cornflower',
+      taskTxt: '',
+      sections: clues('3'),
+    },
+  ],
 };
 
 const player = (
@@ -437,9 +631,10 @@ export const wholeGamePhaseNotes: Record<string, string> = {
   '302': 'quiz (gameMode 1): 3021 every answer kind, 3022 two photo gates',
   '303': 'hidden quiz (gameMode 5): 3031, 3032',
   '304': 'indoor: 3041 open, 3042 password HARP, 3043 QR code, 3044 the last hall',
-  '305': 'information: 3051 open, 3052 password GLOVE',
+  '305':
+    'information: pages open without a gate: 3051 open, 3052 an indoor password goal (code GLOVE), opened without asking for it',
   '306': 'polls',
-  '307': 'trivia',
-  '308': 'video clues (answers "Great Square", "Iron Boy")',
+  '307': 'trivia (the phase list opens it on the poll screen; a saved answer is locked)',
+  '308': 'video clues (answers "Birch", "Cornflower")',
   '311': `distance-based track 31 (join code T31, back with T30): walk ${STEPS_TO_WALK} m, then "I'm in place!" opens 3111, then again 3112`,
 };

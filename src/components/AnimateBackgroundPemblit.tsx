@@ -1,5 +1,8 @@
 // A panorama of four pictures that slides back and forth, one step every 4 s. It moves
-// whatever `animate` says, and stops when it is removed.
+// whatever `animate` says, and stops when it is removed. Each picture fills a cell of
+// the window's size: the pictures are narrower than any phone's window, so covering
+// the cell they fill its width exactly (their edges meet the neighbours' edges) and
+// keep their proportions; only sky and ground are cut at the top and bottom.
 import { useEffect, useState } from 'react';
 import { Easing, Image, StyleSheet, View } from 'react-native';
 import { Animated } from '../platform/animated';
@@ -9,6 +12,11 @@ import { startWindowSize } from './backgroundGeometry';
 import type { AnimatedBackgroundProps } from './AnimateBackgroundHarvelt';
 
 export const PANORAMA_WAIT_MS = 1000;
+/**
+ * Each picture reaches one pixel under the next one, so that no hairline of the black
+ * ground shows between two pictures while the strip stands between whole pixels.
+ */
+export const JOIN_OVERLAP = 1;
 export const PANORAMA_MOVE_MS = 3000;
 
 export interface PanoramaStep {
@@ -66,7 +74,12 @@ export function AnimateBackgroundPemblit(_props: AnimatedBackgroundProps) {
         style={[styles.strip, { width: width * 4, height, transform: [{ translateX: shift }] }]}
       >
         {BuildImages.panorama.slice(0, drawn).map((image, index) => (
-          <Image key={index} source={{ uri: image }} resizeMode="stretch" style={{ width, height }} />
+          <Image
+            key={index}
+            source={{ uri: image }}
+            resizeMode="cover"
+            style={{ width: width + JOIN_OVERLAP, height, marginRight: -JOIN_OVERLAP }}
+          />
         ))}
       </Animated.View>
     </View>

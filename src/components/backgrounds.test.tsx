@@ -92,6 +92,15 @@ describe('panorama', () => {
     const strip = screen.getByTestId('bg-panorama-strip');
     run(900);
     expect(strip.querySelectorAll('img')).toHaveLength(4);
+    // Each picture covers a cell of the window's size (one pixel more, under the next one).
+    for (const cell of Array.from(strip.children) as HTMLElement[]) {
+      expect([cell.style.width, cell.style.height, cell.style.marginRight]).toEqual([
+        '361px',
+        '640px',
+        '-1px',
+      ]);
+      expect(getComputedStyle(cell.firstElementChild as HTMLElement).backgroundSize).toBe('cover');
+    }
     expect(translateX(strip)).toBe(0);
     run(3200);
     expect(translateX(strip)).toBeCloseTo(-360, 0);
