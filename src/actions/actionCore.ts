@@ -276,3 +276,10 @@ export function bindStore(actions: object, store: object): () => void {
     bindings.unbinds++;
   };
 }
+
+/** The stores bound to an action set, in binding order (for the handler-name check). */
+export function boundStores(actions: object): readonly object[] {
+  const bindings = BINDINGS.get(actions);
+  if (!bindings) throw new Error('boundStores: not an action set');
+  return bindings.stores.map((entry) => entry.store);
+}

@@ -16,18 +16,20 @@ export abstract class Store<S extends object> implements ReadableStore<S> {
   /** The whole state as a new object. */
   protected abstract snapshot(): S;
 
+  // Not named like an action handler (`onX`): the action set would bind one that named an action.
+
   /**
    * What reading the snapshot does besides reading (the track store's first
    * fix, the profile store taking the own member). It runs at every read and
    * must do its work at most once per publish; true when it changed the state.
    */
-  protected onRead(): boolean {
+  protected beforeRead(): boolean {
     return false;
   }
 
   /** The last published snapshot (the first read makes one). */
   getState = (): S => {
-    if (this.onRead() || this.published === null) this.published = this.snapshot();
+    if (this.beforeRead() || this.published === null) this.published = this.snapshot();
     return this.published;
   };
 

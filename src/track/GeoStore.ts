@@ -491,10 +491,10 @@ export class GeoStoreImpl extends Store<GeoState> {
     if (!isAboveZero(points) || String(points) === String(this.lastPointsSync)) return;
     this.lastPointsSync = points;
     Actions.teamPointsUpdated({ points, goals: group.goals });
-    this.onBeaconTeamPointsRule(group.ID, points, group.goals);
+    this.rankTeamPoints(group.ID, points, group.goals);
   }
 
-  private onBeaconTeamPointsRule(groupID: string, points: Group['points'], goals: Group['goals']): void {
+  private rankTeamPoints(groupID: string, points: Group['points'], goals: Group['goals']): void {
     const list = this.state.leaderboardGroup;
     if (!list || list.length === 0) return;
     const at = list.findIndex((entry) => sameId(entry.group?.ID, groupID));
@@ -513,7 +513,7 @@ export class GeoStoreImpl extends Store<GeoState> {
 
   onBeaconTeamPoints(payload: unknown): void {
     const update = parse(TeamPointsSchema, payload);
-    if (update) this.onBeaconTeamPointsRule(update.groupID, update.points, update.goals);
+    if (update) this.rankTeamPoints(update.groupID, update.points, update.goals);
   }
 
   onFetchLeaderboardCompleted(reply: unknown, sent?: ReplyInfo): void {
