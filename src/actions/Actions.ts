@@ -39,7 +39,7 @@ export type StoreHandlers = {
 };
 
 // Logging out tells the teammates first, while the user is still known.
-Actions.doLogout.preEmit = () => Actions.beaconLogOut();
+Actions.doLogout.addPreEmit(() => Actions.beaconLogOut());
 setLogoutHandler(() => Actions.doLogout({ sessionEnded: true }));
 
 function asParams(value: unknown): Params | undefined {

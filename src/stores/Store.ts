@@ -16,7 +16,8 @@ export abstract class Store<S extends object> implements ReadableStore<S> {
   /** The whole state as a new object. */
   protected abstract snapshot(): S;
 
-  // Not named like an action handler (`onX`): the action set would bind one that named an action.
+  // The two hooks below are not named like action handlers (`onX`): the
+  // action set would bind one that named an action.
 
   /**
    * What reading the snapshot does besides reading (the track store's first
@@ -26,6 +27,9 @@ export abstract class Store<S extends object> implements ReadableStore<S> {
   protected beforeRead(): boolean {
     return false;
   }
+
+  /** What a new subscriber sets off (the track store's load rule); runs once it is added. */
+  protected afterSubscribe(): void {}
 
   /** The last published snapshot (the first read makes one). */
   getState = (): S => {
@@ -38,6 +42,7 @@ export abstract class Store<S extends object> implements ReadableStore<S> {
 
   subscribe = (listener: Listener): (() => void) => {
     this.listeners.add(listener);
+    this.afterSubscribe();
     return () => {
       this.listeners.delete(listener);
     };

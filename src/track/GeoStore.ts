@@ -131,22 +131,16 @@ export class GeoStoreImpl extends Store<GeoState> {
     super();
     setGenerationSource(() => this.generation);
     // The switch's own request already belongs to the new track.
-    const before = Actions.setPathAsActive.preEmit;
-    Actions.setPathAsActive.preEmit = (...args) => {
-      before?.(...args);
-      this.newGeneration();
-    };
-    // Each new subscriber may set off the load rule.
-    const subscribe = this.subscribe;
-    this.subscribe = (listener) => {
-      const off = subscribe(listener);
-      this.loadRule();
-      return off;
-    };
+    Actions.setPathAsActive.addPreEmit(() => this.newGeneration());
   }
 
   protected snapshot(): GeoState {
     return { ...this.state };
+  }
+
+  /** Each new subscriber may set off the load rule. */
+  protected afterSubscribe(): void {
+    this.loadRule();
   }
 
   private newGeneration(): void {
