@@ -23,7 +23,7 @@ import * as Navigation from './navigation';
 // Each action is made on first use; a server-bound one is wired to the API client then.
 export const Actions = createActionSet(ACTION_TABLE, (name, action) => {
   const row = ACTION_TABLE[name];
-  if (row.server) wireServerAction(name, row, action as ServerAction);
+  if (row.server) wireServerAction(row, action as ServerAction);
 });
 
 /** Binds a store's handlers (`onFetchNews`, else `fetchNews`; `onFetchNewsCompleted` ...). */
@@ -39,28 +39,28 @@ export type StoreHandlers = {
 };
 
 // Logging out tells the teammates first, while the user is still known.
-Actions.doLogout.preEmit = () => Actions.beaconLogOut();
+Actions.doLogout.addPreEmit(() => Actions.beaconLogOut());
 setLogoutHandler(() => Actions.doLogout({ sessionEnded: true }));
 
 function asParams(value: unknown): Params | undefined {
   return isRecord(value) ? value : undefined;
 }
 
-// The track whose read times `fetchNew` asks about; kept between emits.
+// The track whose read times a `readTimes` row asks about; kept between emits.
 let newsPathId: unknown = 0;
 
 function isSetId(id: unknown): boolean {
   return id !== undefined && id !== null && id !== '' && String(id) !== '0';
 }
 
-function fetchNew(action: ServerAction, payload: unknown): void {
+function sendReadTimes(action: ServerAction, task: string, payload: unknown): void {
   const given = asParams(payload)?.pathID;
   if (isSetId(given)) newsPathId = given;
   const id = String(newsPathId);
   preparingRequest(
     Storage.multiGet([newsReadKey(id), photosReadKey(id)]).then(
       ([[, tsNews], [, tsPhotos]]) =>
-        callApiGet(action, 'fetchNew', { tsNews: tsNews ?? 0, tsPhotos: tsPhotos ?? 0 }),
+        callApiGet(action, task, { tsNews: tsNews ?? 0, tsPhotos: tsPhotos ?? 0 }),
       () => undefined,
     ),
   );
@@ -94,19 +94,16 @@ function reportingTo(action: ServerAction, sender: ReplySink | undefined): Reply
   };
 }
 
-function wireServerAction(name: ActionName, row: ServerRow, action: ServerAction): void {
+function wireServerAction(row: ServerRow, action: ServerAction): void {
   if (row.task === null || row.kind === null) return;
   const task = row.task;
-  if (name === 'fetchNew') {
-    action.listen((payload) => fetchNew(action, payload));
-  } else if (name === 'fetchSpecificPath') {
-    action.listen((payload) => {
-      if (String(asParams(payload)?.pathID) === '-1') return;
-      callApiGet(action, task, asParams(payload));
-    });
+  if (row.readTimes) {
+    action.listen((payload) => sendReadTimes(action, task, payload));
   } else if (row.kind === 'GET') {
+    const unsent = row.unsentPathID;
     // A repeat of a request still running is not sent; its sender hears the running one's end.
     action.listen((payload, outcome) => {
+      if (unsent !== undefined && String(asParams(payload)?.pathID) === unsent) return;
       const sender = senderOf(outcome);
       callApiGet(reportingTo(action, sender), task, asParams(payload), sender);
     });
@@ -124,7 +121,7 @@ function wireServerAction(name: ActionName, row: ServerRow, action: ServerAction
         sender,
       );
     });
-  } else if (name === 'uploadAvatar') {
+  } else if (!row.progressArg) {
     action.listen((fields, file) =>
       callApiPostUploadPhoto(action, task, asParams(fields) ?? {}, file as never, () => undefined),
     );

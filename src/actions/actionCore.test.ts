@@ -21,7 +21,11 @@ describe('the action set', () => {
     const writable = Actions as unknown as Record<string, unknown>;
     expect(() => (writable.fetchNews = () => undefined)).toThrow(TypeError);
     expect(() => delete writable.fetchNews).toThrow(TypeError);
-    expect(['fetchNews' in Actions, 'nothing' in Actions, String(Actions)]).toEqual([true, false, '[object Object]']);
+    expect(['fetchNews' in Actions, 'nothing' in Actions, String(Actions)]).toEqual([
+      true,
+      false,
+      '[object Object]',
+    ]);
     expect(Object.keys(Actions)).toEqual(ACTION_NAMES);
   });
 });
@@ -138,6 +142,25 @@ describe('binding and delivery', () => {
     set.doLogout.listen(() => order.push('logout'));
     set.search('q');
     expect(order).toEqual(['search A', 'search A end', 'search B', 'beacon', 'logout']);
+  });
+
+  it('runs the pre-emit hooks in the order added, before the listeners; a removed one no more', () => {
+    const set = createActionSet(table);
+    const order: string[] = [];
+    set.search.listen((q) => order.push('listener ' + q));
+    set.beaconLogOut.listen(() => order.push('beacon'));
+    const offA = set.search.addPreEmit((q) => order.push('A ' + q));
+    set.search.addPreEmit(() => set.beaconLogOut());
+    set.search.addPreEmit((q) => order.push('C ' + q));
+    set.search.preEmit = (q) => order.push('slot ' + q);
+    set.search('1');
+    offA();
+    offA();
+    set.search('2');
+    expect(order).toEqual([
+      ...['slot 1', 'A 1', 'beacon', 'C 1', 'listener 1'],
+      ...['slot 2', 'beacon', 'C 2', 'listener 2'],
+    ]);
   });
 
   it('keeps delivering when a listener throws', () => {

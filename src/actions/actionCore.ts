@@ -20,8 +20,14 @@ export interface Action<A extends unknown[] = unknown[]> {
   readonly actionName: string;
   /** Adds a listener; the result removes it again (stores never do, tests do). */
   listen(listener: Listener<A>): () => void;
-  /** Runs at each emit before the listeners hear it. */
+  /** Runs at each emit before the listeners hear it, and before the hooks added with `addPreEmit`. */
   preEmit?: (...args: A) => void;
+  /**
+   * Adds a hook that runs at each emit before the listeners are taken, after
+   * the hooks added before it; the result removes it again. An action a hook
+   * emits is heard before this one.
+   */
+  addPreEmit(hook: Listener<A>): () => void;
 }
 
 /** What the API client knows of the request a reply answers. */
@@ -160,8 +166,12 @@ function makeAction<A extends unknown[]>(name: string, options: ActionOptions, m
     return heard;
   }
 
+  // A new list after each change, so an emit runs the hooks of its moment.
+  let preEmits: Listener<A>[] = [];
+
   const action = ((...args: A) => {
     if (action.preEmit) action.preEmit(...args);
+    for (const hook of preEmits) hook(...args);
     // The listeners as they are at the emit (a change makes a new list); one added meanwhile hears the next emit.
     const pending = { listeners: listeners(), args, name };
     if (draining && options.now === true) {
@@ -180,6 +190,13 @@ function makeAction<A extends unknown[]>(name: string, options: ActionOptions, m
       const at = own.indexOf(entry);
       if (at >= 0) own.splice(at, 1);
       heard = null;
+    };
+  };
+  action.addPreEmit = (hook: Listener<A>) => {
+    const entry: Listener<A> = (...args) => hook(...args);
+    preEmits = [...preEmits, entry];
+    return () => {
+      preEmits = preEmits.filter((held) => held !== entry);
     };
   };
   return action;
@@ -275,4 +292,11 @@ export function bindStore(actions: object, store: object): () => void {
     bindings.stores.splice(at, 1);
     bindings.unbinds++;
   };
+}
+
+/** The stores bound to an action set, in binding order (for the handler-name check). */
+export function boundStores(actions: object): readonly object[] {
+  const bindings = BINDINGS.get(actions);
+  if (!bindings) throw new Error('boundStores: not an action set');
+  return bindings.stores.map((entry) => entry.store);
 }

@@ -43,8 +43,18 @@ export interface ServerRow<A extends unknown[] = unknown[]> {
   readonly kind: RequestKind | null;
   /** May go out when no login token is held. */
   readonly noToken: boolean;
-  /** POST: the emit's second argument is the progress callback. */
+  /**
+   * POST: the emit's second argument is the progress callback; upload: its
+   * third (an upload without one reports its progress to nobody).
+   */
   readonly progressArg: boolean;
+  /**
+   * GET: sends the device's read times of news and photos for the track the
+   * payload's `pathID` names (else the one named last), not the payload.
+   */
+  readonly readTimes?: true;
+  /** GET: not sent when the payload's `pathID` is this one (the track list's "none"). */
+  readonly unsentPathID?: string;
   /** Payload type only; never set. */
   readonly args?: A;
 }
@@ -59,16 +69,23 @@ export interface LocalRow<A extends unknown[] = unknown[]> {
 type GetArgs = [params?: Params, outcome?: RequestOutcome];
 type PostArgs = [fields: Params, percentCallback?: ProgressCallback, outcome?: RequestOutcome];
 
-function get<A extends unknown[] = GetArgs>(task: string, opts: { noToken?: boolean } = {}): ServerRow<A> {
-  return { server: true, task, kind: 'GET', noToken: opts.noToken === true, progressArg: false };
+interface GetOptions {
+  noToken?: boolean;
+  readTimes?: true;
+  unsentPathID?: string;
+}
+
+function get<A extends unknown[] = GetArgs>(task: string, opts: GetOptions = {}): ServerRow<A> {
+  const { noToken, ...special } = opts;
+  return { server: true, task, kind: 'GET', noToken: noToken === true, progressArg: false, ...special };
 }
 
 function post(task: string, opts: { progressArg?: boolean } = {}): ServerRow<PostArgs> {
   return { server: true, task, kind: 'POST', noToken: false, progressArg: opts.progressArg === true };
 }
 
-function upload<A extends unknown[]>(task: string): ServerRow<A> {
-  return { server: true, task, kind: 'upload', noToken: false, progressArg: false };
+function upload<A extends unknown[]>(task: string, opts: { progressArg?: boolean } = {}): ServerRow<A> {
+  return { server: true, task, kind: 'upload', noToken: false, progressArg: opts.progressArg === true };
 }
 
 function unsent(): ServerRow<[]> {
@@ -102,7 +119,7 @@ export const ACTION_TABLE = {
   fetchHistoryPaths: get('fetchHistoryPaths'),
   fetchPublicLobbyPaths: get('fetchPublicLobbyPaths'),
   fetchPrivateLobbyPaths: get('fetchPrivateLobbyPaths'),
-  fetchSpecificPath: get('fetchSpecificPath'),
+  fetchSpecificPath: get('fetchSpecificPath', { unsentPathID: '-1' }),
   registerMember: get('register', { noToken: true }),
   fetchMembers: get('fetchMembers'),
   joinTeamByCode: get('joinTeamByCode'),
@@ -110,7 +127,7 @@ export const ACTION_TABLE = {
   resetMyProgress: get('resetMyProgress'),
   fetchPhoto: get('fetchPhoto'),
   fetchPhotosList: get('fetchPhotosListNew'),
-  fetchNew: get('fetchNew'),
+  fetchNew: get('fetchNew', { readTimes: true }),
   fetchActivity: get('fetchActivity'),
   fetchUnlocks: get('fetchUnlocks'),
   openUnlock: get('openUnlock'),
@@ -141,7 +158,9 @@ export const ACTION_TABLE = {
   doLogin: get('login', { noToken: true }),
   doLoginWithPrecheck: get('loginWithPrecheck', { noToken: true }),
   forgotPassword: get('forgotPassword', { noToken: true }),
-  uploadPhoto: upload<[fields: Params, file: PickedFile, progress?: ProgressCallback]>('uploadPhoto'),
+  uploadPhoto: upload<[fields: Params, file: PickedFile, progress?: ProgressCallback]>('uploadPhoto', {
+    progressArg: true,
+  }),
   reportPhoto: get('reportPhoto'),
   blockUser: get('blockUser'),
   profileSave: get('profileSaveWithErrorChecks'),

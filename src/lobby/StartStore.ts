@@ -31,7 +31,7 @@ export class StartStoreImpl extends Store<StartState> {
     return { ...this.state };
   }
 
-  protected onRead(): boolean {
+  protected beforeRead(): boolean {
     if (this.state.loaded || this.asked) return false;
     this.asked = true;
     const wasFailed = this.state.failed;

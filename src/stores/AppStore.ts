@@ -30,16 +30,16 @@ export class AppStoreImpl extends Store<AppStoreState> {
 
   constructor() {
     super();
-    UserStore.subscribe(() => this.onUserStore(UserStore.getState()));
+    UserStore.subscribe(() => this.takeUserState(UserStore.getState()));
     // Loaded after the stored login was read (a later chunk), start from what it holds.
-    if (UserStore.hasStarted()) this.onUserStore(UserStore.getState());
+    if (UserStore.hasStarted()) this.takeUserState(UserStore.getState());
   }
 
   protected snapshot(): AppStoreState {
     return { ...this.state };
   }
 
-  private onUserStore(user: UserState): void {
+  private takeUserState(user: UserState): void {
     const isLoggedIn = user.user !== null;
     this.state = {
       ...this.state,

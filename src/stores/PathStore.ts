@@ -90,7 +90,7 @@ export class PathStoreImpl extends Store<PathState> {
     return { ...this.state };
   }
 
-  protected onRead(): boolean {
+  protected beforeRead(): boolean {
     if (this.state.loaded) return false;
     if (!UserStore.isSettingsOk()) {
       if (!this.toldNotVerified) debugLog('Location is not verified..., no fetch!');

@@ -30,7 +30,7 @@ export class ProfileStoreImpl extends Store<ProfileState> {
   }
 
   // Until a reply replaces it, the member is the very record UserStore holds.
-  protected onRead(): boolean {
+  protected beforeRead(): boolean {
     if (this.state.member !== null) return false;
     const user = UserStore.getUser();
     if (user === null) return false;

@@ -16,18 +16,24 @@ export abstract class Store<S extends object> implements ReadableStore<S> {
   /** The whole state as a new object. */
   protected abstract snapshot(): S;
 
+  // The two hooks below are not named like action handlers (`onX`): the
+  // action set would bind one that named an action.
+
   /**
    * What reading the snapshot does besides reading (the track store's first
    * fix, the profile store taking the own member). It runs at every read and
    * must do its work at most once per publish; true when it changed the state.
    */
-  protected onRead(): boolean {
+  protected beforeRead(): boolean {
     return false;
   }
 
+  /** What a new subscriber sets off (the track store's load rule); runs once it is added. */
+  protected afterSubscribe(): void {}
+
   /** The last published snapshot (the first read makes one). */
   getState = (): S => {
-    if (this.onRead() || this.published === null) this.published = this.snapshot();
+    if (this.beforeRead() || this.published === null) this.published = this.snapshot();
     return this.published;
   };
 
@@ -36,6 +42,7 @@ export abstract class Store<S extends object> implements ReadableStore<S> {
 
   subscribe = (listener: Listener): (() => void) => {
     this.listeners.add(listener);
+    this.afterSubscribe();
     return () => {
       this.listeners.delete(listener);
     };

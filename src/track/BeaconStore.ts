@@ -110,7 +110,7 @@ export class BeaconStoreImpl extends Store<BeaconState> {
   constructor() {
     super();
     this.socket = openSocket(AppConfig.BEACON_URL, AppConfig.BEACON_TOKEN);
-    this.socket.on('connect', () => this.onConnect());
+    this.socket.on('connect', () => this.rejoinAndCatchUp());
     this.socket.on('disconnect', () => {
       this.connected = this.socket.connected;
       this.publishPlain();
@@ -123,7 +123,7 @@ export class BeaconStoreImpl extends Store<BeaconState> {
     return { connected: this.connected };
   }
 
-  private onConnect(): void {
+  private rejoinAndCatchUp(): void {
     this.connected = this.socket.connected;
     const { group, pathID } = GeoStore.getState();
     if (group) Actions.beaconJoinGroup({ ID: group.ID });

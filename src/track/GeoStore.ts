@@ -21,8 +21,6 @@ import {
   GroupSchema,
   MembershipSchema,
   MemberRefSchema,
-  AddedMemberSchema,
-  LeaderboardEntrySchema,
   TeamPointsSchema,
   CompletedGoalSchema,
   byId,
@@ -32,6 +30,7 @@ import {
   parseGoalsByPhase,
 } from '../shared/trackRecords';
 import { parse, readId, readList } from '../shared/schema';
+import { addedGroupsOf, addedMembersOf, topList, withTeamPoints } from './teamLists';
 import type {
   AddedMember,
   CompletedGoal,
@@ -105,17 +104,6 @@ export function eventStateOf(phase: Record<string, unknown>, now = Date.now()): 
   return EVENT.STARTED;
 }
 
-/**
- * A top list: rows in rank order, so only a list is one. A row without a
- * readable team keeps its place as an empty row, so the ranks after it still
- * count; a list with no readable team at all is not taken.
- */
-function topList(reply: unknown): LeaderboardEntry[] | undefined {
-  if (!Array.isArray(reply)) return undefined;
-  const rows = reply.map((row): LeaderboardEntry => parse(LeaderboardEntrySchema, row) ?? {});
-  return reply.length === 0 || rows.some((row) => row.group) ? rows : undefined;
-}
-
 export class GeoStoreImpl extends Store<GeoState> {
   private state: GeoState = resetState();
   /** Team points last sent to the team. */
@@ -131,22 +119,16 @@ export class GeoStoreImpl extends Store<GeoState> {
     super();
     setGenerationSource(() => this.generation);
     // The switch's own request already belongs to the new track.
-    const before = Actions.setPathAsActive.preEmit;
-    Actions.setPathAsActive.preEmit = (...args) => {
-      before?.(...args);
-      this.newGeneration();
-    };
-    // Each new subscriber may set off the load rule.
-    const subscribe = this.subscribe;
-    this.subscribe = (listener) => {
-      const off = subscribe(listener);
-      this.loadRule();
-      return off;
-    };
+    Actions.setPathAsActive.addPreEmit(() => this.newGeneration());
   }
 
   protected snapshot(): GeoState {
     return { ...this.state };
+  }
+
+  /** Each new subscriber may set off the load rule. */
+  protected afterSubscribe(): void {
+    this.loadRule();
   }
 
   private newGeneration(): void {
@@ -491,29 +473,20 @@ export class GeoStoreImpl extends Store<GeoState> {
     if (!isAboveZero(points) || String(points) === String(this.lastPointsSync)) return;
     this.lastPointsSync = points;
     Actions.teamPointsUpdated({ points, goals: group.goals });
-    this.onBeaconTeamPointsRule(group.ID, points, group.goals);
+    this.rankTeamPoints(group.ID, points, group.goals);
   }
 
-  private onBeaconTeamPointsRule(groupID: string, points: Group['points'], goals: Group['goals']): void {
-    const list = this.state.leaderboardGroup;
-    if (!list || list.length === 0) return;
-    const at = list.findIndex((entry) => sameId(entry.group?.ID, groupID));
-    const team = at < 0 ? undefined : list[at].group;
-    if (!team) return;
-    // An update without a goal count keeps the count held.
-    const next = list.map((entry, i) =>
-      i === at ? { ...entry, group: { ...team, points, goals: goals ?? team.goals } } : entry,
-    );
-    const value = (entry: LeaderboardEntry) => Number.parseInt(String(entry.group?.points), 10) || 0;
-    // A stable sort keeps teams with equal points in their order.
-    next.sort((a, b) => value(b) - value(a));
+  /** A team's new points on the team top list, when the list holds the team. */
+  private rankTeamPoints(groupID: string, points: Group['points'], goals: Group['goals']): void {
+    const next = withTeamPoints(this.state.leaderboardGroup, groupID, points, goals);
+    if (!next) return;
     this.set({ leaderboardGroup: next });
     this.publishPlain();
   }
 
   onBeaconTeamPoints(payload: unknown): void {
     const update = parse(TeamPointsSchema, payload);
-    if (update) this.onBeaconTeamPointsRule(update.groupID, update.points, update.goals);
+    if (update) this.rankTeamPoints(update.groupID, update.points, update.goals);
   }
 
   onFetchLeaderboardCompleted(reply: unknown, sent?: ReplyInfo): void {
@@ -539,10 +512,8 @@ export class GeoStoreImpl extends Store<GeoState> {
   // ---- team lists and the activity log ----
 
   private takeAddedMembers(reply: unknown, sent?: ReplyInfo): void {
-    // A member is handed out by the code; an entry with neither code nor name is nobody.
-    if (!this.usable(reply, sent) || !Array.isArray(reply)) return;
-    const list = readList(AddedMemberSchema, reply)?.filter((m) => Boolean(m.code || m.nickname));
-    if (!list || (list.length === 0 && reply.length > 0)) return;
+    const list = this.usable(reply, sent) ? addedMembersOf(reply) : undefined;
+    if (!list) return;
     this.set({ addedMembers: list });
     this.publishLoaded();
   }
@@ -556,10 +527,8 @@ export class GeoStoreImpl extends Store<GeoState> {
   }
 
   private takeAddedGroups(reply: unknown, sent?: ReplyInfo): void {
-    if (!this.usable(reply, sent) || !Array.isArray(reply)) return;
-    // Only records with an ID are teams; a list of anything else is no list of teams.
-    const groups = reply.filter((g) => isRecord(g) && readId(g.ID) !== undefined);
-    if (groups.length === 0 && reply.length > 0) return;
+    const groups = this.usable(reply, sent) ? addedGroupsOf(reply) : undefined;
+    if (!groups) return;
     this.set({ addedGroups: groups });
     this.publishLoaded();
   }
