@@ -45,6 +45,18 @@ describe('which background', () => {
   });
 });
 
+describe('the moving background', () => {
+  it('with themedUntilLoaded shows the still themed picture until its own code is in', async () => {
+    vi.useRealTimers();
+    vi.resetModules();
+    const { AnimateBackground } = await import('./AnimateBackground');
+    render(<AnimateBackground animate={false} themedUntilLoaded />);
+    expect(screen.getByTestId('background-image')).toBeInTheDocument();
+    await screen.findByTestId('bg-panorama');
+    expect(screen.queryByTestId('background-image')).toBeNull();
+  });
+});
+
 describe('clockwork', () => {
   it('places the pieces on a 360 x 640 Android window', () => {
     const round = (p: { side: number; top: number; left: number }) =>
