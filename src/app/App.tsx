@@ -29,7 +29,6 @@ import { BeaconIndicator } from '../track/BeaconIndicator';
 import { Analytics } from '../shared/Analytics';
 import { APP, HELPERS } from '../shared/constants';
 import { showsBar } from './barRules';
-import { PlainScene } from './PlainScene';
 import { Routes, isMapRoute } from '../shared/Routes';
 import type { Route, RouteKey } from '../shared/Routes';
 import { firstRoute, foregroundReloads, isOffline } from './rootRules';
@@ -183,7 +182,6 @@ export function renderScene(route: Route, ctx: SceneContext): ReactNode {
 }
 
 function drawScreen(spec: SceneSpec, route: Route, props: Record<string, unknown>): ReactNode {
-  if (!spec.screen) return <PlainScene name={route.name} />;
   const Screen = spec.screen;
   // Screens that load their code on first use show the background meanwhile.
   return (
