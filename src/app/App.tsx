@@ -231,7 +231,7 @@ function SceneFrame({ route, children }: { route: Route; children: ReactNode }) 
  * stored login has been read, the app starts on its real first screen, drawn
  * once; before that, on LOADING. The rules' other steps run when the root mounts.
  */
-export function startRoute(snapshot: AppSnapshotLike): Route {
+function startRoute(snapshot: AppSnapshotLike): Route {
   const decision = firstRoute({
     snapshot,
     wasLoggedIn: false,

@@ -45,7 +45,7 @@ const withData = (route: Route) => ({ data: route.data });
  * A screen as the table holds it. Each screen types its own properties; the
  * table's props mapper (beside it on the same line) supplies them.
  */
-export function asScreen<P>(screen: ComponentType<P>): ComponentType<ScreenProps> {
+function asScreen<P>(screen: ComponentType<P>): ComponentType<ScreenProps> {
   return screen as unknown as ComponentType<ScreenProps>;
 }
 

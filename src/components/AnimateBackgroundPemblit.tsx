@@ -8,8 +8,8 @@ import { BuildImages } from '../src_config/images';
 import { startWindowSize } from './backgroundGeometry';
 import type { AnimatedBackgroundProps } from './AnimateBackgroundHarvelt';
 
-export const PANORAMA_WAIT_MS = 1000;
-export const PANORAMA_MOVE_MS = 3000;
+const PANORAMA_WAIT_MS = 1000;
+const PANORAMA_MOVE_MS = 3000;
 
 export interface PanoramaStep {
   k: number;

@@ -41,7 +41,7 @@ export interface PhotoRowProps {
   navigator?: NavigatorApi<Route>;
 }
 
-export const COMMENT_NOT_SENT = 'The comment was not sent, please try again.';
+const COMMENT_NOT_SENT = 'The comment was not sent, please try again.';
 
 /** The public link of a shared photo: the product's web address with the share code. */
 export function shareUrl(code: string, promoteUrl: string = AppConfig.PROMOTE_URL): string {
