@@ -132,7 +132,7 @@ export function goalState(
   return isCompleted(completed, goal.ID) ? 'completed' : 'default';
 }
 
-export interface ShapeLook {
+interface ShapeLook {
   strokeWidth: number;
   strokeColor?: string;
   fillColor?: string;
