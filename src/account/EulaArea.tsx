@@ -22,7 +22,7 @@ function configured(value: unknown): string | null {
 }
 
 /** Opens one of the legal texts over the screen that holds the box. */
-export function gotoLegalText(navigator: NavigatorApi<Route>, type: 'terms' | 'privacy'): void {
+function gotoLegalText(navigator: NavigatorApi<Route>, type: 'terms' | 'privacy'): void {
   Routes.LEGALTEXTS.data = { type };
   navigator.push(Routes.LEGALTEXTS);
 }

@@ -16,8 +16,6 @@ export interface LegalTexts {
   privacy: string;
 }
 
-export type LegalTextType = 'terms' | 'privacy';
-
 const UPDATED = 'Last updated: 1 December 2026';
 
 function termsText({ name, address, email }: Maker): string {

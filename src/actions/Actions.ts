@@ -145,15 +145,6 @@ Actions.smartNavigate.listen(Navigation.smartNavigate);
 Actions.showErrorMessage.listen(Navigation.showErrorMessage);
 
 export { ACTION_TABLE, ACTION_NAMES } from './actionTable';
-export type {
-  ActionName,
-  ServerActionName,
-  LocalActionName,
-  Params,
-  PickedFile,
-  ProgressCallback,
-  RequestOutcome,
-} from './actionTable';
-export type { Action, ServerAction, ReplyInfo } from './actionCore';
+export type { ActionName, ServerActionName, PickedFile, RequestOutcome } from './actionTable';
+export type { ReplyInfo } from './actionCore';
 export { setTokenSource, setGenerationSource } from './ApiClient';
-export type { ApiReply } from './ApiClient';

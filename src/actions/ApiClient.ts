@@ -269,7 +269,7 @@ export function callApiGet(
 // ---- POST ----
 
 /** Form encoding: a record's entries as name[key], a list's as name[]; null sends an empty value. */
-export function encodeForm(fields: Params): string {
+function encodeForm(fields: Params): string {
   const pairs: string[] = [];
   const add = (name: string, value: unknown) => {
     if (value === undefined) return;

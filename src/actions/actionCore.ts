@@ -82,8 +82,7 @@ function drain(): void {
 
 // Listeners and bound stores are heard in the order they came, across both:
 // each takes the next number. The API wiring an action gets as it is made
-// comes before everything else (it always did: a binding used to make the
-// action it bound to, and the wiring ran first).
+// comes before everything else.
 let nextOrder = 1;
 const WIRING = 0;
 
@@ -202,19 +201,11 @@ function makeAction<A extends unknown[]>(name: string, options: ActionOptions, m
   return action;
 }
 
-export function createAction<A extends unknown[]>(name: string, options: ActionOptions = {}): Action<A> {
-  return makeAction(name, options, { bindings: null, wiring: false });
-}
-
 function makeServerAction<A extends unknown[]>(name: string, made: Made): ServerAction<A> {
   const action = makeAction<A>(name, {}, made) as Action<A> & { completed: unknown; failed: unknown };
   action.completed = makeAction<[reply: unknown, sent?: ReplyInfo]>(name + 'Completed', {}, made);
   action.failed = makeAction<[error?: unknown, sent?: ReplyInfo]>(name + 'Failed', {}, made);
   return action as ServerAction<A>;
-}
-
-export function createServerAction<A extends unknown[]>(name: string): ServerAction<A> {
-  return makeServerAction(name, { bindings: null, wiring: false });
 }
 
 const BINDINGS = new WeakMap<object, Bindings>();

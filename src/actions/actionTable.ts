@@ -260,7 +260,6 @@ export type ActionName = keyof ActionTable;
 export type ServerActionName = {
   [K in ActionName]: ActionTable[K] extends ServerRow ? K : never;
 }[ActionName];
-export type LocalActionName = Exclude<ActionName, ServerActionName>;
 export type ActionArgs<K extends ActionName> = ActionTable[K] extends { args?: infer A }
   ? A extends unknown[]
     ? A

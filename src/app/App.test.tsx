@@ -195,9 +195,7 @@ describe('renderScene', () => {
       expect(backgroundOf(Routes[key])).toBeUndefined();
       expect(trackRoute).not.toHaveBeenCalled();
       expect(screen.queryByTestId('beacon-indicator')).toBeNull();
-      const scene = screen.getByTestId('scene-' + Routes[key].name);
-      // A route without its screen yet shows its name.
-      if (SCENES[key].screen === null) expect(scene).toHaveTextContent(Routes[key].name);
+      expect(screen.getByTestId('scene-' + Routes[key].name)).toBeInTheDocument();
     },
   );
 

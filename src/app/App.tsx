@@ -29,7 +29,6 @@ import { BeaconIndicator } from '../track/BeaconIndicator';
 import { Analytics } from '../shared/Analytics';
 import { APP, HELPERS } from '../shared/constants';
 import { showsBar } from './barRules';
-import { PlainScene } from './PlainScene';
 import { Routes, isMapRoute } from '../shared/Routes';
 import type { Route, RouteKey } from '../shared/Routes';
 import { firstRoute, foregroundReloads, isOffline } from './rootRules';
@@ -183,7 +182,6 @@ export function renderScene(route: Route, ctx: SceneContext): ReactNode {
 }
 
 function drawScreen(spec: SceneSpec, route: Route, props: Record<string, unknown>): ReactNode {
-  if (!spec.screen) return <PlainScene name={route.name} />;
   const Screen = spec.screen;
   // Screens that load their code on first use show the background meanwhile.
   return (
@@ -233,7 +231,7 @@ function SceneFrame({ route, children }: { route: Route; children: ReactNode }) 
  * stored login has been read, the app starts on its real first screen, drawn
  * once; before that, on LOADING. The rules' other steps run when the root mounts.
  */
-export function startRoute(snapshot: AppSnapshotLike): Route {
+function startRoute(snapshot: AppSnapshotLike): Route {
   const decision = firstRoute({
     snapshot,
     wasLoggedIn: false,

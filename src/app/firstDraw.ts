@@ -10,7 +10,7 @@ import { translateRouteTitles } from '../shared/Routes';
 import { UserStore } from '../stores/UserStore';
 import type { AppSnapshotLike } from './rootRules';
 
-export const FIRST_DRAW_WAIT_MS = 1000;
+const FIRST_DRAW_WAIT_MS = 1000;
 
 let drawn: () => void = () => undefined;
 /** Resolves once the app has drawn its first screen (`markFirstDrawn`). */

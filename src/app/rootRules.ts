@@ -37,7 +37,7 @@ export interface FirstRouteDecision {
 }
 
 /** A locked track counts only with an ID that is not empty. */
-export function lockedTrackId(lockedToTrack: unknown): unknown {
+function lockedTrackId(lockedToTrack: unknown): unknown {
   const id = field(lockedToTrack, 'ID');
   return id === undefined || id === null || id === '' ? undefined : id;
 }

@@ -1,6 +1,5 @@
 // Which screen draws each route, on which background, with which
-// properties. One line per route: building a screen means swapping its
-// `screen: todo` for the real component. Heavy screens (maps, Markdown, QR, video)
+// properties, one line per route. Heavy screens (maps, Markdown, QR, video)
 // come in through `lazy`, so their code loads only when they are opened.
 import { lazy, useState } from 'react';
 import type { ComponentType } from 'react';
@@ -21,8 +20,7 @@ export interface ScreenProps {
 export type SceneBackground = 'clean' | 'themed' | 'none';
 
 export interface SceneSpec {
-  /** null: not built yet (the scene shows the route's name). */
-  screen: ComponentType<ScreenProps> | null;
+  screen: ComponentType<ScreenProps>;
   background: SceneBackground;
   /** The screen alone: no background, no indicator, no screen view. */
   bare?: boolean;
@@ -47,7 +45,7 @@ const withData = (route: Route) => ({ data: route.data });
  * A screen as the table holds it. Each screen types its own properties; the
  * table's props mapper (beside it on the same line) supplies them.
  */
-export function asScreen<P>(screen: ComponentType<P>): ComponentType<ScreenProps> {
+function asScreen<P>(screen: ComponentType<P>): ComponentType<ScreenProps> {
   return screen as unknown as ComponentType<ScreenProps>;
 }
 
@@ -112,22 +110,17 @@ export function preloadScreens(): Promise<void> {
   return Promise.all(preloads.map((load) => load().catch(() => undefined))).then(() => undefined);
 }
 
-// `screen: null` marks a screen that is not built yet: the scene shows the
-// route's name on the route's background (PlainScene) until it is.
-const todo = null;
+type SceneExtra = Partial<SceneSpec> & Pick<SceneSpec, 'screen'>;
 
-const clean = (extra: Partial<SceneSpec> = {}): SceneSpec => ({
-  screen: todo,
+const clean = (extra: SceneExtra): SceneSpec => ({
   background: 'clean',
   ...extra,
 });
-const themed = (extra: Partial<SceneSpec> = {}): SceneSpec => ({
-  screen: todo,
+const themed = (extra: SceneExtra): SceneSpec => ({
   background: 'themed',
   ...extra,
 });
-const bare = (extra: Partial<SceneSpec> = {}): SceneSpec => ({
-  screen: todo,
+const bare = (extra: SceneExtra): SceneSpec => ({
   background: 'none',
   bare: true,
   ...extra,

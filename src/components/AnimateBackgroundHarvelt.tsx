@@ -10,8 +10,8 @@ export interface AnimatedBackgroundProps {
   animate?: boolean;
 }
 
-export const CHAIN_SWING_MS = 3000;
-export const CLOCK_TICK_MS = 1000;
+const CHAIN_SWING_MS = 3000;
+const CLOCK_TICK_MS = 1000;
 
 export interface ClockAngles {
   hour: number;

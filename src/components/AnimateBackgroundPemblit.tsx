@@ -11,13 +11,13 @@ import { BuildImages } from '../src_config/images';
 import { startWindowSize } from './backgroundGeometry';
 import type { AnimatedBackgroundProps } from './AnimateBackgroundHarvelt';
 
-export const PANORAMA_WAIT_MS = 1000;
+const PANORAMA_WAIT_MS = 1000;
 /**
  * Each picture reaches one pixel under the next one, so that no hairline of the black
  * ground shows between two pictures while the strip stands between whole pixels.
  */
-export const JOIN_OVERLAP = 1;
-export const PANORAMA_MOVE_MS = 3000;
+const JOIN_OVERLAP = 1;
+const PANORAMA_MOVE_MS = 3000;
 
 export interface PanoramaStep {
   k: number;

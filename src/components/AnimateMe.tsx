@@ -16,10 +16,10 @@ export interface AnimateMeProps {
   children?: ReactNode;
 }
 
-export const DEFAULT_TURN_MS = 3000;
-export const DEFAULT_SPRING_DELAY_MS = 100;
-export const DEFAULT_FRICTION = 6;
-export const FADE_IN_MS = 300;
+const DEFAULT_TURN_MS = 3000;
+const DEFAULT_SPRING_DELAY_MS = 100;
+const DEFAULT_FRICTION = 6;
+const FADE_IN_MS = 300;
 
 export function AnimateMe(props: AnimateMeProps) {
   const animated = useAnimated();

@@ -18,7 +18,7 @@ export interface FadeViewProps {
   testID?: string;
 }
 
-export const DEFAULT_FADE_MS = 400;
+const DEFAULT_FADE_MS = 400;
 
 function wholeNumber(value: unknown): number {
   const n = parseInt(String(value), 10);

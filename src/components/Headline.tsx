@@ -16,7 +16,7 @@ export interface HeadlineProps {
   testID?: string;
 }
 
-export function headlineText(text: unknown): string {
+function headlineText(text: unknown): string {
   return typeof text === 'string' ? text.toUpperCase() : '-';
 }
 

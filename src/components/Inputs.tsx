@@ -23,7 +23,7 @@ export interface InputsProps {
 
 export const MAX_INPUT_LENGTH = 255;
 
-export function fieldRef(field: InputField): string {
+function fieldRef(field: InputField): string {
   return 'i_' + field.name;
 }
 

@@ -10,7 +10,7 @@ export interface AnswerOptionProps {
   testID?: string;
 }
 
-export const CHOSEN_BACKGROUND = 'rgb(249, 250, 193)';
+const CHOSEN_BACKGROUND = 'rgb(249, 250, 193)';
 
 export function AnswerOption({ value, text, answer, onChange, testID }: AnswerOptionProps) {
   const chosen = answer === value;

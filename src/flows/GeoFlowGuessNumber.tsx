@@ -11,7 +11,7 @@ import { AnswerButton, SendControl, StepContinue, useAnswerStep } from './answer
 import { stepText } from './stepData';
 import type { StepFrame } from './stepFrame';
 
-export const GUESS_MAX_LENGTH = 10;
+const GUESS_MAX_LENGTH = 10;
 
 export function GeoFlowGuessNumber(frame: StepFrame) {
   const step = useAnswerStep(frame);

@@ -37,7 +37,7 @@ export interface QuestionForm {
 
 const text = (value: unknown) => readText(value) ?? '';
 
-export function triviaForm(data: Record<string, unknown>): QuestionForm {
+function triviaForm(data: Record<string, unknown>): QuestionForm {
   const correct = text(data.answer);
   const byValue: Record<string, string> = {
     '1': text(data.option1),
@@ -63,7 +63,7 @@ export function triviaForm(data: Record<string, unknown>): QuestionForm {
   };
 }
 
-export function dynamicForm(data: Record<string, unknown>): QuestionForm | null {
+function dynamicForm(data: Record<string, unknown>): QuestionForm | null {
   const q = data.questionDynamic;
   if (!isRecord(q)) return null;
   const choices = Array.isArray(q.choices) ? q.choices.map(text) : [];
@@ -92,7 +92,7 @@ function OptionText({ option, valuesShown }: { option: QuestionOption; valuesSho
   );
 }
 
-export function GeoFlowQuestion({ frame, form }: { frame: StepFrame; form: QuestionForm }) {
+function GeoFlowQuestion({ frame, form }: { frame: StepFrame; form: QuestionForm }) {
   const step = useAnswerStep(frame);
   const leader = GeoStore.hasTeamLeaderAccess();
   const points = stepText(frame.flow, 'points');

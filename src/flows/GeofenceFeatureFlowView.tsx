@@ -34,10 +34,10 @@ import { Box } from './pageParts';
 import type { FlowPair, PageParams } from './stepFrame';
 import { SUMMARY_VIEWS } from './summaries';
 
-export const TRANSITION_MS = 1000;
+const TRANSITION_MS = 1000;
 /** How long the screen waits for the team's record of the goal before it offers to try again. */
-export const CHECK_IN_WAIT_MS = 10000;
-export const HEADER_HEIGHT = 280;
+const CHECK_IN_WAIT_MS = 10000;
+const HEADER_HEIGHT = 280;
 const HEADER_VIDEO_TOP = 60;
 
 export interface GeofenceFeatureFlowViewProps {

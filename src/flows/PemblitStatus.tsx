@@ -24,7 +24,7 @@ import { caseSolved, finalGoal, mysteryPhases, phaseCount, replayOpen, solvedRec
 
 type Nav = { navigator: NavigatorApi<Route> };
 
-export function shareText(points: unknown): string {
+function shareText(points: unknown): string {
   return translate("I've finished [APP_NAME] and got [POINTS]p! Can you beat me?")
     .replace('[POINTS]', String(points ?? 0))
     .replace('[APP_NAME]', AppConfig.APP_NAME);

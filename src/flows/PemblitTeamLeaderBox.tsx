@@ -36,7 +36,7 @@ export function nextTab(tab: SetupTab): SetupTab {
 }
 
 /** The team photo's URL: its asset, else its stored path, else none. */
-export function teamPhoto(group: Group | null): string | undefined {
+function teamPhoto(group: Group | null): string | undefined {
   if (!group) return undefined;
   if (group.asset) {
     const url = assetToImgData(group.asset as never, 200).url;

@@ -18,7 +18,7 @@ import type { SavedStep } from '../shared/trackRecords';
 import type { StepFrame } from './stepFrame';
 
 /** The team's saved answer of a step, or '' when there is none. */
-export function savedAnswer(saved: SavedStep | undefined): string {
+function savedAnswer(saved: SavedStep | undefined): string {
   const data = saved?.data;
   return (isRecord(data) ? readText(data.answer) : undefined) ?? '';
 }
@@ -157,7 +157,7 @@ export function SendControl({
   return <>{children}</>;
 }
 
-export function SendingButton() {
+function SendingButton() {
   return (
     <View testID="answer-sending" aria-busy>
       <Button type="primary" disabled text={translate('Sending...')} />
@@ -170,9 +170,9 @@ export function SendingButton() {
   );
 }
 
-export const NOT_SAVED_NOTICE = 'Your answer was not saved.';
+const NOT_SAVED_NOTICE = 'Your answer was not saved.';
 
-export function SaveNotice({ retry, text = NOT_SAVED_NOTICE }: { retry: () => void; text?: string }) {
+function SaveNotice({ retry, text = NOT_SAVED_NOTICE }: { retry: () => void; text?: string }) {
   return (
     <View style={styles.notice} testID="answer-not-saved">
       <Text style={styles.noticeText}>{translate(text)}</Text>

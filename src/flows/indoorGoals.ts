@@ -29,7 +29,7 @@ export function sortIndoorGoals(goals: IdMap<Goal>): Goal[] {
 }
 
 /** The goal with where it lies, as the goal screen and the password gate read it. */
-export function goalData(goal: Goal): Required<Pick<GoalRouteData, 'goal' | 'location'>> {
+function goalData(goal: Goal): Required<Pick<GoalRouteData, 'goal' | 'location'>> {
   return { goal, location: { longitude: goal.longitude, latitude: goal.latitude } };
 }
 

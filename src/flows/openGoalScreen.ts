@@ -14,7 +14,7 @@ import type { Route } from '../shared/Routes';
 import type { GoalRouteData } from '../shared/trackRecords';
 
 /** True when the goal screen on top of the stack runs this goal. */
-export function isGoalScreenOnTop(goalID: unknown, routes: readonly Route[] = currentRoutes()): boolean {
+function isGoalScreenOnTop(goalID: unknown, routes: readonly Route[] = currentRoutes()): boolean {
   const top = routes[routes.length - 1];
   return top === Routes.GEOFENCEFEATURE && sameId(field(field(top.data, 'goal'), 'ID'), goalID);
 }

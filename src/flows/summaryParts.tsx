@@ -8,7 +8,7 @@ import { Icon } from '../platform/icons';
 import { Box } from './pageParts';
 import type { GoalPoints } from './goalSummary';
 
-export const STAR_TURN_MS = 18000;
+const STAR_TURN_MS = 18000;
 
 export function PointsBox({ title, points }: { title: string; points: GoalPoints }) {
   return (

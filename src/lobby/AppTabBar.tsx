@@ -37,7 +37,7 @@ function tabImage(name: string): AppImage | undefined {
 }
 
 /** The avatar image of the user's `avatarType`, if the build has it. */
-export function avatarImage(avatarType: unknown): AppImage | undefined {
+function avatarImage(avatarType: unknown): AppImage | undefined {
   return avatarChoice(avatarType)?.img;
 }
 

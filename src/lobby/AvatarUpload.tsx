@@ -18,7 +18,7 @@ export interface AvatarUploadProps {
   viewPhotoChanged: boolean;
 }
 
-export const AVATAR_CAMERA: PickerOptions = {
+const AVATAR_CAMERA: PickerOptions = {
   title: '',
   cancelButtonTitle: 'Cancel',
   takePhotoButtonTitle: 'Take Photo',
@@ -34,12 +34,12 @@ export const AVATAR_CAMERA: PickerOptions = {
   storageFolder: 'images',
 };
 
-export function memberHasAvatarPhoto(member: Member): boolean {
+function memberHasAvatarPhoto(member: Member): boolean {
   const avatarPath = typeof member.avatarPath === 'string' ? member.avatarPath : '';
   return !!member.asset || avatarPath.length > 2;
 }
 
-export async function takeAvatarPhoto(): Promise<void> {
+async function takeAvatarPhoto(): Promise<void> {
   if (getOS() === 'android') {
     await requestCameraPermission({
       title: translate('Camera permission'),

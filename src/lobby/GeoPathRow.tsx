@@ -38,7 +38,7 @@ function isFeatured(path: Path): boolean {
 }
 
 /** The address the share text points at: the product's page with the track's info. */
-export function trackShareUrl(path: Path): string {
+function trackShareUrl(path: Path): string {
   return String(AppConfig.PROMOTE_URL ?? '') + '?showTrackInfo=' + String(path.ID);
 }
 

@@ -29,7 +29,7 @@ export interface PhaseRowProps {
 type Opening = 'map' | 'lobby' | 'indoor' | 'info' | 'triviaTracks' | 'polls';
 
 /** Opens the screen of a phase, setting the route's title and data just before the push. */
-export function openPhase(opening: Opening, phase: Phase, navigator: Nav): void {
+function openPhase(opening: Opening, phase: Phase, navigator: Nav): void {
   const data = { phaseID: phase.ID };
   const title = phase.title ?? '';
   switch (opening) {
@@ -63,7 +63,7 @@ export function openPhase(opening: Opening, phase: Phase, navigator: Nav): void 
 }
 
 /** The button of a phase: text, icon and the screen it opens, by game mode. */
-export function phaseButton(phase: Phase, gotoLobby: boolean | undefined) {
+function phaseButton(phase: Phase, gotoLobby: boolean | undefined) {
   const buildText = APP.isPemblitBased() ? 'Start here' : 'View activity';
   if (PATH.isInfoActivity(phase)) return { text: buildText, icon: 'info', opening: 'info' as const };
   if (PATH.isIndoor(phase)) return { text: 'View activity', icon: 'info', opening: 'indoor' as const };

@@ -18,7 +18,7 @@ export function goalIdFromQr(payload: GoalQrPayload): string | null {
 }
 
 /** At most this much of an unreadable code is shown back to the player. */
-export const SHOWN_CODE_MAX = 200;
+const SHOWN_CODE_MAX = 200;
 
 export function shownCode(raw: string): string {
   return raw.length > SHOWN_CODE_MAX ? raw.slice(0, SHOWN_CODE_MAX) : raw;

@@ -13,7 +13,7 @@ import { isAboveZero } from '../shared/trackRecords';
 export type { MenuEntry } from '../shared/records';
 
 /** The screens a server-named "custom" row may open. */
-export const CUSTOM_ROUTES = [
+const CUSTOM_ROUTES = [
   'LISTMEMBERS',
   'MEMBER_INFO',
   'PROFILE',

@@ -147,7 +147,7 @@ export function checkProfile({ edited, member, chosenAvatar, answers }: CheckInp
 }
 
 /** The member's answers with the typed ones on top, in ascending numeric ID order. */
-export function mergedAnswers(
+function mergedAnswers(
   stored: Record<string, string>,
   typed: Record<string, string>,
 ): Array<[string, string]> {

@@ -3,8 +3,8 @@
 import { calcCrow } from '../shared/geo';
 import type { Path } from '../stores/PathStore';
 
-export const NEAR_KM = 100;
-export const MIN_NEAR = 3;
+const NEAR_KM = 100;
+const MIN_NEAR = 3;
 
 export interface TrackLists {
   near: Path[];

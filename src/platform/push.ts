@@ -193,12 +193,3 @@ export function createFakePushDriver(): FakePushDriver {
 export function setPushDriver(next: PushDriver): void {
   driver = next;
 }
-
-/** Tests: back to the web driver with no handlers, observers or subscription. */
-export function resetPushForTests(): void {
-  driver = webPushDriver;
-  foregroundHandler = null;
-  openedHandler = null;
-  observers.clear();
-  subscription = { playerId: null, pushToken: null };
-}

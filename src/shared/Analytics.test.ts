@@ -25,8 +25,18 @@ describe('Analytics', () => {
     expect(events).toHaveBeenCalledWith('Social', 'Shared Photo - Row - Started');
   });
 
-  it('has a sink that does nothing', () => {
-    expect(analyticsSink.trackScreenView('x')).toBeUndefined();
-    expect(analyticsSink.trackEvent('a', 'b')).toBeUndefined();
+  it("with the build's own sink, sends, stores and logs nothing", () => {
+    const fetched = vi.spyOn(globalThis, 'fetch');
+    const opened = vi.spyOn(XMLHttpRequest.prototype, 'open');
+    const logged = (['log', 'info', 'warn', 'error', 'debug'] as const).map((name) =>
+      vi.spyOn(console, name),
+    );
+    const stored = vi.spyOn(Storage.prototype, 'setItem');
+    expect(() => {
+      Analytics.trackRoute({ name: 'NewsView' });
+      Analytics.trackFakeRoute('GeoPath42');
+      Analytics.trackEvent('Social', 'Shared Photo - Row - Started');
+    }).not.toThrow();
+    for (const spy of [fetched, opened, stored, ...logged]) expect(spy).not.toHaveBeenCalled();
   });
 });

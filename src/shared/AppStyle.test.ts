@@ -1,30 +1,46 @@
-import { describe, expect, it } from 'vitest';
-import { AppStyle, getAppStyle, getTheme, setTheme } from './AppStyle';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppStyle, getAppStyle, getTheme, getTrackTheme, setTheme } from './AppStyle';
+
+// Colours are drawn inline on every screen, in the forms the colour parser reads first.
+const SIX_DIGITS = /^#[0-9a-f]{6}$/;
+const RGBA = /^rgba\(\d{1,3},\d{1,3},\d{1,3},(0|1|0?\.\d+)\)$/;
+
+afterEach(() => setTheme(''));
 
 describe('theme and style table', () => {
-  it('starts without a theme, on the base table with the build entries', () => {
+  it('starts without a theme, giving every reader one table that none of them can change', () => {
     expect(getTheme()).toBe('');
+    expect(getTrackTheme()).toBeNull();
     const style = getAppStyle();
-    expect(style).toMatchObject({
-      HEADLINE_BG: '#000000',
-      HEADLINE_TEXT: '#ffffff',
-      HEADLINE_FONT_WEIGHT: 'bold',
-      CONTENT_BOX_HEADLINE: '#000000',
-      CONTENT_BOX_TEXT: '#ffffff',
-      // base entries the build leaves alone
-      HEADLINE_FONT: 'Helvetica',
-      BUTTON_TRANSPARENT_BG: 'rgba(255,255,255,0.94)',
-      LOGO_WIDTH: 0,
-      LOGO_HEIGHT: 130,
-      BOX_BORDER_COLOR: '#cccccc',
-    });
+    // The same object on every draw: a widget's inline style does not change under it.
+    expect(getAppStyle()).toBe(style);
+    expect(style).toBe(AppStyle);
+    expect(Object.isFrozen(style)).toBe(true);
+    expect(() => {
+      (style as { HEADLINE_BG: string }).HEADLINE_BG = '#123456';
+    }).toThrow(TypeError);
+    expect(getAppStyle().HEADLINE_BG).toBe(style.HEADLINE_BG);
+  });
+
+  it('holds only entries a widget can draw, with headlines readable on their bars', () => {
+    for (const [key, value] of Object.entries(getAppStyle())) {
+      if (key === 'HEADLINE_FONT_WEIGHT') expect(['normal', 'bold']).toContain(value);
+      else if (key === 'HEADLINE_FONT') expect(value).toMatch(/^\S/);
+      else if (typeof value === 'number') expect(value, key).toBeGreaterThanOrEqual(0);
+      else expect(value, key).toMatch(new RegExp(`${SIX_DIGITS.source}|${RGBA.source}`));
+    }
+    const style = getAppStyle();
+    expect(style.HEADLINE_TEXT).not.toBe(style.HEADLINE_BG);
+    expect(style.CONTENT_BOX_TEXT).not.toBe(style.CONTENT_BOX_HEADLINE);
   });
 
   it('keeps the same entries under either theme and goes back to none on logout', () => {
     for (const theme of ['theme1', 'theme2']) {
       setTheme(theme);
       expect(getTheme()).toBe(theme);
+      expect(getTrackTheme()).toBe(theme);
       expect(getAppStyle()).toEqual(AppStyle);
+      expect(getAppStyle()).toBe(getAppStyle());
     }
     setTheme('');
     expect(getTheme()).toBe('');
@@ -34,7 +50,7 @@ describe('theme and style table', () => {
   it('takes any text as the theme name, drawing it as no theme', () => {
     setTheme('theme7');
     expect(getTheme()).toBe('theme7');
+    expect(getTrackTheme()).toBeNull();
     expect(getAppStyle()).toBe(AppStyle);
-    setTheme('');
   });
 });

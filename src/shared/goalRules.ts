@@ -19,7 +19,7 @@ const CHECK_IN_TYPES: ReadonlySet<unknown> = new Set([
   GOAL.TYPE_INDOOR_PASSWORD,
 ]);
 
-export function isCheckInGoal(goal: Goal): boolean {
+function isCheckInGoal(goal: Goal): boolean {
   return CHECK_IN_TYPES.has(goal.type);
 }
 
@@ -32,7 +32,7 @@ const held = (completed: CompletedGoals | null | undefined, goal: Goal) =>
   !!completed && Object.hasOwn(completed, String(goal.ID));
 
 /** The phase's check-in goals, in ascending ID order. */
-export function checkInGoals(goals: IdMap<Goal> | null | undefined): Goal[] {
+function checkInGoals(goals: IdMap<Goal> | null | undefined): Goal[] {
   return byId(goals)
     .map(([, goal]) => goal)
     .filter(isCheckInGoal);

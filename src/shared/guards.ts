@@ -20,11 +20,6 @@ export function field(value: unknown, name: string): unknown {
   return isRecord(value) ? value[name] : undefined;
 }
 
-export function listField(value: unknown, name: string): unknown[] | undefined {
-  const found = field(value, name);
-  return Array.isArray(found) ? found : undefined;
-}
-
 /** A record with an id: the least a Member, a Path or a Photo must be. */
 export function hasId(value: unknown): value is Rec & { ID: Id } {
   return isRecord(value) && isId(value.ID);

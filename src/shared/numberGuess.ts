@@ -2,7 +2,7 @@
 // The phone and the devserver both use this, so the step and the summary agree.
 
 /** The leading whole number of a typed guess (blanks skipped, a minus allowed), or NaN. */
-export function leadingWholeNumber(text: string): number {
+function leadingWholeNumber(text: string): number {
   return Number.parseInt(text, 10);
 }
 

@@ -92,7 +92,7 @@ export function readList<S extends AnySchema>(schema: S, value: unknown): v.Infe
 }
 
 /** The entries of a collection that the server sends as a list or as a map, in value order. */
-export function readValues<S extends AnySchema>(schema: S, value: unknown): v.InferOutput<S>[] | undefined {
+function readValues<S extends AnySchema>(schema: S, value: unknown): v.InferOutput<S>[] | undefined {
   return isRecord(value) ? fitting(schema, Object.values(value)) : readList(schema, value);
 }
 

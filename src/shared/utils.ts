@@ -5,7 +5,7 @@ import { Storage } from '../platform/storage';
 
 export { calcCrow } from './geo';
 export { fixEventStr } from '../i18n/fixEventStr';
-export { sharePhoto, shareTrack, type ShareSheetContent } from './sharing';
+export { sharePhoto, shareTrack } from './sharing';
 export { getLogoImg } from './logo';
 export { getContainerCss, getInnerCss } from './pageStyles';
 

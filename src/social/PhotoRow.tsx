@@ -7,7 +7,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { Actions } from '../actions/Actions';
 import { HELPERS } from '../shared/constants';
-import { Routes, type Route } from '../shared/Routes';
+import type { Route } from '../shared/Routes';
 import { sharePhoto as openShareSheet } from '../shared/sharing';
 import { Button } from '../components/Button';
 import { VideoPlayer } from '../components/VideoPlayer';
@@ -41,7 +41,7 @@ export interface PhotoRowProps {
   navigator?: NavigatorApi<Route>;
 }
 
-export const COMMENT_NOT_SENT = 'The comment was not sent, please try again.';
+const COMMENT_NOT_SENT = 'The comment was not sent, please try again.';
 
 /** The public link of a shared photo: the product's web address with the share code. */
 export function shareUrl(code: string, promoteUrl: string = AppConfig.PROMOTE_URL): string {
@@ -74,18 +74,6 @@ function Media({ media }: { media: CardMedia }) {
       <Text style={styles.preparingText}>{translate('Preparing...')}</Text>
     </View>
   );
-}
-
-/** Opens one photo on its own screen (no control of the card calls it). */
-export function gotoSingle(navigator: NavigatorApi<Route> | undefined, photoID: Photo['ID']): void {
-  Routes.PHOTO.data = { photoID };
-  navigator?.push(Routes.PHOTO);
-}
-
-/** Shows a photo's thumbnail on the whole screen (no control of the card calls it). */
-export function showInFullScreen(navigator: NavigatorApi<Route> | undefined, photo: Photo): void {
-  Routes.FULLSCREEN.data = { photo };
-  navigator?.push(Routes.FULLSCREEN);
 }
 
 export function PhotoRow({ data, user, liked }: PhotoRowProps) {

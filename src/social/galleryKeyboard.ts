@@ -2,7 +2,7 @@
 // field's lower edge comes to lie this far above the keyboard.
 import type { FieldFrame } from '../platform/keyboard';
 
-export const FIELD_ABOVE_KEYBOARD = 75;
+const FIELD_ABOVE_KEYBOARD = 75;
 
 export interface Placement {
   windowHeight: number;

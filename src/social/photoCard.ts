@@ -8,9 +8,9 @@ import type { Photo } from '../stores/PhotoStore';
 import type { PhotoComment } from './PhotoCommentsStore';
 
 /** The width a card asks the server's images for. */
-export const CARD_IMAGE_WIDTH = 450;
+const CARD_IMAGE_WIDTH = 450;
 /** The height of an image whose size cannot be read. */
-export const DEFAULT_IMAGE_HEIGHT = 300;
+const DEFAULT_IMAGE_HEIGHT = 300;
 
 export type CardMedia =
   { kind: 'image'; url: string; height: number } | { kind: 'video'; asset: Asset } | { kind: 'preparing' };

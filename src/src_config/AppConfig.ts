@@ -8,16 +8,7 @@ import type { AppConfigShape, ConfigOverride } from './configTypes';
 import { readSettings } from './settings';
 import { teamLayersBuild, teamLayersForTests } from './testLayers';
 
-export type {
-  AppConfigShape,
-  AppImage,
-  AvatarChoice,
-  ConfigOverride,
-  EventWordsOverride,
-  HeadlineColor,
-  MapStyleRule,
-  MapStyles,
-} from './configTypes';
+export type { AppConfigShape, AppImage, AvatarChoice, ConfigOverride, HeadlineColor } from './configTypes';
 
 export interface ConfigParts {
   base: AppConfigShape;

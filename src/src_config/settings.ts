@@ -49,7 +49,7 @@ function pick(raw: RawSettings, key: keyof BuildSettings): string | undefined {
 }
 
 /** A crash-report DSN with the public key as its user part, unless it names one itself. */
-export function withCrashReportKey(dsn: string, key: string): string {
+function withCrashReportKey(dsn: string, key: string): string {
   if (dsn === '' || key === '') return dsn;
   try {
     const url = new URL(dsn);

@@ -9,7 +9,7 @@ import type { Goal } from '../shared/trackRecords';
 import { MapStore, selectPosition } from './MapStore';
 
 /** The row's title: "#" and the number first for a regular goal that has one. */
-export function goalTitle(goal: Goal): string {
+function goalTitle(goal: Goal): string {
   const title = goal.title ?? '';
   return goal.type === GOAL.TYPE_CHECKPOINT && isAboveZero(goal.quizID)
     ? `#${String(goal.quizID)} ${title}`
@@ -17,7 +17,7 @@ export function goalTitle(goal: Goal): string {
 }
 
 /** Kilometres with up to two decimals and no trailing zeros. */
-export function kmText(km: number): string {
+function kmText(km: number): string {
   return `${String(Number(km.toFixed(2)))} km`;
 }
 

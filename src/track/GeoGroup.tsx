@@ -41,7 +41,7 @@ const textOf = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 /** The team's photo: its asset at width 200, else its stored photo by path, else none. */
-export function teamPhotoUrl(group: Group): string {
+function teamPhotoUrl(group: Group): string {
   if (isRecord(group.asset)) {
     const url = assetToImgData(group.asset as Asset, 200).url;
     if (typeof url === 'string' && url !== '') return url;
@@ -50,7 +50,7 @@ export function teamPhotoUrl(group: Group): string {
 }
 
 /** The member cards' action area: the leader hand-over, by the first rule that matches. */
-export function handoverFor(ownGroup: boolean, memberID: unknown): { text: string; note: string } | null {
+function handoverFor(ownGroup: boolean, memberID: unknown): { text: string; note: string } | null {
   if (!ownGroup || !GeoStore.groupHasTeamLeader()) return null;
   const memberLeads = GeoStore.isMemberTeamLeader(memberID);
   if (GeoStore.isTeamLeader()) {

@@ -606,9 +606,6 @@ bindStore(GeoStore);
 // ---- selectors for the screens ----
 
 export const selectGroup = (s: GeoState): Group | null => s.group;
-export const selectGoals = (s: GeoState): GoalsByPhase | null => s.goals;
-export const selectCompletedGoals = (s: GeoState): CompletedGoals | null => s.completedGoals;
-export const selectLeaderboardGroup = (s: GeoState): LeaderboardEntry[] | null => s.leaderboardGroup;
 export const selectEventStarted = (s: GeoState): EventState | null => s.eventStarted;
 
 /** The team's current goal ID, or none when it is not above 0. */

@@ -211,5 +211,3 @@ MapStore satisfies StoreHandlers;
 bindStore(MapStore);
 
 export const selectPosition = (s: MapState): PositionFix | null => s.position;
-export const selectEvents = (s: MapState): MapEvent[] => s.events;
-export const selectPlayerPositions = (s: MapState): IdMap<TeamPosition> => s.playerPositions;

@@ -27,7 +27,7 @@ const textOf = (value: unknown): string =>
  * The link for a contact: the address is one encoded part, so "?", "&" or "#"
  * in it cannot add headers or parameters to the link. "" for no address.
  */
-export function contactLink(scheme: 'mailto' | 'tel', address: string): string {
+function contactLink(scheme: 'mailto' | 'tel', address: string): string {
   const trimmed = address.trim();
   if (trimmed === '') return '';
   const encoded = encodeURIComponent(trimmed);

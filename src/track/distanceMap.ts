@@ -19,7 +19,7 @@ import { MapStore } from './MapStore';
 import { PLAY_MAP, PlayMapController } from './playMap';
 import type { MapVariant } from './playMap';
 
-export const DISTANCE_MAP: MapVariant = {
+const DISTANCE_MAP: MapVariant = {
   ...PLAY_MAP,
   watch: { ...PLAY_MAP.watch, maximumAge: 1500 },
   fixDelayMs: 0,
@@ -31,7 +31,7 @@ export const DISTANCE_MAP: MapVariant = {
 };
 
 /** Distance counting resumes this long after each start of the watch. */
-export const RESUME_AFTER_S = 2;
+const RESUME_AFTER_S = 2;
 const LOADED_FALLBACK_MS = 1000;
 /** From the start of the intro camera move to the end of its second step. */
 const INTRO_MS = 1700;

@@ -132,14 +132,14 @@ export function goalState(
   return isCompleted(completed, goal.ID) ? 'completed' : 'default';
 }
 
-export interface ShapeLook {
+interface ShapeLook {
   strokeWidth: number;
   strokeColor?: string;
   fillColor?: string;
   markerOpacity: number;
 }
 
-export function shapeLook(state: GoalState): ShapeLook {
+function shapeLook(state: GoalState): ShapeLook {
   const s = AppConfig.MAP_STYLES;
   switch (state) {
     case 'current':
@@ -194,7 +194,7 @@ export function getImageForGoal(goal: Goal, completed: boolean): MarkerContent {
   return { image: BuildImages.markerGoal, size: PIN };
 }
 
-export function markerAnchor(): { x: number; y: number } {
+function markerAnchor(): { x: number; y: number } {
   return { x: 0.5, y: getTheme() === 'theme2' ? 0.75 : 1 };
 }
 

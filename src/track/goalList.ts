@@ -35,7 +35,7 @@ export function goalPoints(goal: Goal): number {
 }
 
 /** The crow distance to a goal, or undefined for a goal without readable coordinates. */
-export function distanceTo(goal: Goal, latitude: number, longitude: number): number | undefined {
+function distanceTo(goal: Goal, latitude: number, longitude: number): number | undefined {
   const d = calcCrow(latitude, longitude, goal.latitude ?? NaN, goal.longitude ?? NaN);
   return Number.isFinite(d) ? d : undefined;
 }
@@ -78,7 +78,7 @@ export function orderGoals(input: GoalListInput): Goal[] {
 }
 
 /** A hidden-quiz phase's next checkpoint: the open "regular" goal with the lowest quiz number. */
-export function nextCheckpoint(input: GoalListInput): Goal | null {
+function nextCheckpoint(input: GoalListInput): Goal | null {
   let best: Goal | null = null;
   for (const [, goal] of byId(input.goals)) {
     if (goal.type !== GOAL.TYPE_CHECKPOINT || input.completedIDs.has(String(goal.ID))) continue;

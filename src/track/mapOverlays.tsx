@@ -51,7 +51,7 @@ export function CurrentMarkerStatic({ avatarImage }: { avatarImage?: string | nu
 }
 
 /** The readout from a fix to the goal; empty without a fix or coordinates. */
-export function distanceLabel(fix: PositionFix | null, goal: Goal): string {
+function distanceLabel(fix: PositionFix | null, goal: Goal): string {
   if (!fix?.coords) return '';
   const d = calcCrow(fix.coords.latitude, fix.coords.longitude, goal.latitude ?? NaN, goal.longitude ?? NaN);
   return Number.isFinite(d) ? mapDistanceText(d) : '';

@@ -60,7 +60,7 @@ export interface PlayMapData {
 }
 
 export const FIRST_CAMERA = { zoom: 16.5, pitch: 5, heading: -45, altitude: 100 } as const;
-export const WATCH_OPTIONS = { enableHighAccuracy: true, timeout: 5000, maximumAge: 3500, distanceFilter: 5 };
+const WATCH_OPTIONS = { enableHighAccuracy: true, timeout: 5000, maximumAge: 3500, distanceFilter: 5 };
 const READY_DELAY_MS = 100;
 const TIMER_MS = 1000;
 const BATTERY_CHECK_MS = 3000;
@@ -95,7 +95,7 @@ export const PLAY_MAP: MapVariant = {
  * and started again (the map came back into view): a little over the watch's
  * own time-out of 5 s and the fix's delay.
  */
-export const FRESH_FIX_WAIT_MS = 6000;
+const FRESH_FIX_WAIT_MS = 6000;
 /** After a watch error the watch starts again after 1 to 2 s. */
 const WATCH_RETRY_MIN_MS = 1000;
 const WATCH_RETRY_SPREAD_MS = 1000;
@@ -128,7 +128,7 @@ function hasCoords(fix: PositionFix | null): fix is PositionFix {
  * One value the screen keeps that changes often (the last fix, the time
  * left), published by itself: a change redraws only what shows it.
  */
-export class ValueStore<T> extends Store<{ value: T }> {
+class ValueStore<T> extends Store<{ value: T }> {
   constructor(private value: T) {
     super();
   }

@@ -21,10 +21,10 @@ import { useStore } from '../stores/useStore';
 import { MapStore } from './MapStore';
 import type { MapState } from './MapStore';
 
-export const GLIDE_MS = 5000;
+const GLIDE_MS = 5000;
 /** A team whose last report is older than this drops off the map. */
-export const MAX_REPORT_AGE_S = 20;
-export const BADGE = {
+const MAX_REPORT_AGE_S = 20;
+const BADGE = {
   riseDelay: 1000,
   riseDuration: 2000,
   rise: 40,
