@@ -2,9 +2,10 @@
 // usual phone (375x812) and a small one (320x568): the sign-in screens, home
 // and each of its rows, every phase of the whole game (track 30) through its
 // lobby, map, goals and summaries, and at last the distance track 31 by its
-// join code. Lea, leader of the Suns, plays alone. Each screen is captured
-// under e2e/out/screens/walk/<language>-<width>/ and checked for colour
-// contrast; the findings of the whole walk are listed together at the end.
+// join code. The two leaders play side by side, each alone with the team:
+// Lea of the Suns in English, Nora of the Moons in Swedish. Each screen is
+// captured under e2e/out/screens/walk/<language>-<width>/ and checked for
+// colour contrast; the findings of a whole walk are listed together at its end.
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
@@ -37,6 +38,8 @@ function placeOf(goalID: string): ReturnType<typeof at> {
 
 /** One walk: its session, where its captures go, and what the contrast check found on the way. */
 interface Walk {
+  /** The leader who walks, by code, name and team. */
+  who: Leader;
   s: Session;
   page: Page;
   dir: string;
@@ -123,7 +126,7 @@ async function signIn(w: Walk): Promise<void> {
   await form.getByTestId('code-signin-btn').click();
   await shown(w.page, 'login-error');
   await look(w, 'LoginInfoView', 'sign-in-refused');
-  await form.getByTestId('code-input').fill('SUN1');
+  await form.getByTestId('code-input').fill(w.who.code);
   await form.getByTestId('code-signin-btn').click();
   await waitForTop(w.page, 'AppStartView');
   await shown(w.page, 'home-profile');
@@ -135,8 +138,8 @@ async function homeRows(w: Walk): Promise<void> {
     ['home-news', 'NewsView', 'Welcome to the Midsummer Games', 'news'],
     ['home-program', 'ProgramView', '10:00 Rally', 'agenda'],
     ['home-custom-6', 'UnlocksView', 'Strawberry cake', 'rewards'],
-    ['home-group', 'GroupView', 'Lea', 'team-card'],
-    ['home-leaderboard', 'GeofenceLeaderboardView', 'Suns', 'top-list'],
+    ['home-group', 'GroupView', w.who.name, 'team-card'],
+    ['home-leaderboard', 'GeofenceLeaderboardView', w.who.team, 'top-list'],
     ['home-profile', 'ProfileView', '', 'profile'],
   ];
   for (const [row, route, ready, name] of rows) {
@@ -352,7 +355,7 @@ async function rally(w: Walk): Promise<void> {
   const gate = goal(w).getByTestId('feature-photostream-step').first();
   await uploadIn(w, gate);
   await gate.getByTestId('photo-gate-saved-txt').waitFor();
-  await goal(w).getByTestId('task-input-txt').fill('Suns saw a boy with a cat');
+  await goal(w).getByTestId('task-input-txt').fill(`${w.who.team} saw a boy with a cat`);
   await goal(w).getByTestId('task-ready-btn').click();
   await continueOn(w);
   await goal(w).getByTestId('feature-points-txt').waitFor();
@@ -419,43 +422,62 @@ async function distanceTrack(w: Walk): Promise<void> {
   await look(w, 'AppStartView', 'steps-home');
 }
 
-const WALKS: Array<[lang: string, width: number, height: number]> = [
-  ['en', 375, 812],
-  ['sv', 375, 812],
-  ['en', 320, 568],
-  ['sv', 320, 568],
+interface Leader {
+  code: string;
+  name: string;
+  team: string;
+}
+
+/** The two leaders of the game walk side by side, each in a language of their own. */
+const WALKERS: Array<[lang: string, who: Leader]> = [
+  ['en', { code: 'SUN1', name: 'Lea', team: 'Suns' }],
+  ['sv', { code: 'MOON1', name: 'Nora', team: 'Moons' }],
 ];
 
-describe.each(WALKS)('the walk through every screen, %s at %i px', (lang, width, height) => {
-  it('draws each screen, captured, with readable colours', async () => {
-    const s = await app.open({
-      locale: lang === 'sv' ? 'sv-SE' : 'en-US',
-      viewport: { width, height },
-      geolocation: START,
-      permissions: ['geolocation', 'camera'],
-      init: [fullBattery, fakeCamera],
-    });
-    const dir = path.join(OUT, `${lang}-${width}`);
-    mkdirSync(dir, { recursive: true });
-    const w: Walk = { s, page: s.page, dir, count: 0, findings: [] };
-    try {
-      await signIn(w);
-      await homeRows(w);
-      await quiz(w);
-      await hiddenQuiz(w);
-      await indoor(w);
-      await information(w);
-      await polls(w, '306', 'polls', '1', 'More games, say the Suns');
-      await polls(w, '307', 'trivia', '1', 'Castle island');
-      await videoClues(w);
-      await rally(w);
-      await distanceTrack(w);
-    } catch (e) {
-      await s.page.screenshot({ path: path.join(dir, 'failed.png') });
-      throw new Error(`${String(e)}\ncontrast so far:\n${w.findings.join('\n')}`, { cause: e });
-    }
-    expect(w.findings).toEqual([]);
-    expect(s.errors).toEqual([]);
-    expect(s.foreign).toEqual([]);
+async function walk(lang: string, who: Leader, width: number, height: number): Promise<void> {
+  const s = await app.open({
+    locale: lang === 'sv' ? 'sv-SE' : 'en-US',
+    viewport: { width, height },
+    geolocation: START,
+    permissions: ['geolocation', 'camera'],
+    init: [fullBattery, fakeCamera],
+  });
+  const dir = path.join(OUT, `${lang}-${String(width)}`);
+  mkdirSync(dir, { recursive: true });
+  const w: Walk = { who, s, page: s.page, dir, count: 0, findings: [] };
+  try {
+    await signIn(w);
+    await homeRows(w);
+    await quiz(w);
+    await hiddenQuiz(w);
+    await indoor(w);
+    await information(w);
+    await polls(w, '306', 'polls', '1', `More games, say the ${w.who.team}`);
+    await polls(w, '307', 'trivia', '1', 'Castle island');
+    await videoClues(w);
+    await rally(w);
+    await distanceTrack(w);
+  } catch (e) {
+    await s.page.screenshot({ path: path.join(dir, 'failed.png') });
+    throw new Error(
+      `${lang} at ${String(width)} px: ${String(e)}\ncontrast so far:\n${w.findings.join('\n')}`,
+      {
+        cause: e,
+      },
+    );
+  }
+  expect(w.findings, `${lang} at ${String(width)} px`).toEqual([]);
+  expect(s.errors).toEqual([]);
+  expect(s.foreign).toEqual([]);
+}
+
+describe.each([
+  [375, 812],
+  [320, 568],
+])('the walk through every screen at %i x %i', (width, height) => {
+  it('draws each screen in English and Swedish, captured, with readable colours', async () => {
+    const walks = await Promise.allSettled(WALKERS.map(([lang, who]) => walk(lang, who, width, height)));
+    const failed = walks.flatMap((r) => (r.status === 'rejected' ? [r.reason as unknown] : []));
+    if (failed.length > 0) throw failed[0];
   }, 240_000);
 });

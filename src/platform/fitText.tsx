@@ -29,22 +29,48 @@ export function fittedSize(
   return Math.max(fitted, size * minimumFontScale);
 }
 
-export function FitText({ children, style, minimumFontScale = 0.5, ...rest }: FitTextProps) {
+/** The line's own width and its box's, in fractions of a pixel where the browser gives them. */
+function measure(el: HTMLElement): { line: number; box: number } {
+  // scrollWidth and clientWidth are rounded: a line a fraction wider than its box would pass for fitting.
+  const range = document.createRange();
+  range.selectNodeContents(el);
+  const line = range.getBoundingClientRect?.().width || el.scrollWidth;
+  const box = el.getBoundingClientRect().width || el.clientWidth;
+  return { line, box };
+}
+
+export function FitText({ children, style, minimumFontScale = 0.5, onLayout, ...rest }: FitTextProps) {
   const own = StyleSheet.flatten(style)?.fontSize ?? OWN_SIZE;
   const { width } = useWindowDimensions();
   const key = `${children}|${String(own)}|${String(width)}`;
   const [fit, setFit] = useState({ key: '', size: own });
   const size = fit.key === key ? fit.size : own;
   const ref = useRef<Text>(null);
-  useLayoutEffect(() => {
-    if (fit.key === key) return;
-    // Here the label is drawn at its own size: measure the line against its box.
+  const check = () => {
     const el = ref.current as unknown as HTMLElement | null;
     if (!el) return;
-    setFit({ key, size: fittedSize(own, el.scrollWidth, el.clientWidth, minimumFontScale) });
-  }, [fit.key, key, own, minimumFontScale]);
+    const { line, box } = measure(el);
+    // Not laid out yet: the layout that follows measures again.
+    if (box <= 0) return;
+    // From the size drawn now, never below the smallest share of the own size.
+    const next = Math.max(fittedSize(size, line, box, 0), own * minimumFontScale);
+    if (fit.key !== key || next !== size) setFit({ key, size: next });
+  };
+  // Drawn at the own size (a new key) or laid out anew: measure the line against its box.
+  useLayoutEffect(() => {
+    if (fit.key !== key) check();
+  });
   return (
-    <Text ref={ref} numberOfLines={1} style={[style, size !== own && { fontSize: size }]} {...rest}>
+    <Text
+      ref={ref}
+      numberOfLines={1}
+      style={[style, size !== own && { fontSize: size }]}
+      onLayout={(e) => {
+        check();
+        onLayout?.(e);
+      }}
+      {...rest}
+    >
       {children}
     </Text>
   );
