@@ -10,12 +10,15 @@ import type { Page } from 'playwright-core';
 
 /**
  * Colours the design sets itself, kept as they are though they read below
- * the contrast axe asks for: a finding is let through only when both its text
- * and its ground colour are listed together here.
+ * the contrast axe asks for. A finding is let through only when its text
+ * colour (and its ground, where given) is listed here, and, where `within`
+ * is given, only inside the element of that test id.
  */
-export const DESIGN_COLOURS: ReadonlyArray<{ fg: string; bg: string; what: string }> = [
+export const DESIGN_COLOURS: ReadonlyArray<{ fg: string; bg?: string; within?: string; what: string }> = [
   // The highlighted tab of a tab bar: its white label on the orange fill ("Checkpoints" while the list is open).
   { fg: '#ffffff', bg: '#ffa500', what: 'highlighted tab' },
+  // The error screen's texts below its box are black, and so is its clean, inverted "Sign me out".
+  { fg: '#000000', within: 'error-screen', what: 'error screen' },
 ];
 
 export interface ContrastFinding {
@@ -124,24 +127,37 @@ export async function contrastFindings(page: Page): Promise<ContrastFinding[]> {
       .withRules(['color-contrast'])
       .exclude('[data-testid^="scene-"]:not([data-contrast-top])')
       .analyze();
-    return result.violations.flatMap((v) =>
-      v.nodes.flatMap((node) => {
+    const findings = result.violations.flatMap((v) =>
+      v.nodes.map((node): ContrastFinding => {
         const data = (node.any[0]?.data ?? {}) as {
           fgColor?: string;
           bgColor?: string;
           contrastRatio?: number;
         };
-        const finding: ContrastFinding = {
+        return {
           text: node.html.replace(/<[^>]*>/g, '').slice(0, 60),
           fg: data.fgColor ?? '?',
           bg: data.bgColor ?? '?',
           ratio: data.contrastRatio ?? 0,
           target: node.target.join(' '),
         };
-        const allowed = DESIGN_COLOURS.some((c) => c.fg === finding.fg && c.bg === finding.bg);
-        return allowed ? [] : [finding];
       }),
     );
+    const kept: ContrastFinding[] = [];
+    for (const f of findings) {
+      let allowed = false;
+      for (const c of DESIGN_COLOURS) {
+        if (allowed || c.fg !== f.fg || (c.bg !== undefined && c.bg !== f.bg)) continue;
+        allowed =
+          c.within === undefined ||
+          (await page.evaluate(
+            ([target, id]) => !!document.querySelector(target)?.closest(`[data-testid="${id}"]`),
+            [f.target, c.within],
+          ));
+      }
+      if (!allowed) kept.push(f);
+    }
+    return kept;
   } finally {
     await restore(page);
     if (viewport && hidden > 0) await page.setViewportSize(viewport);
