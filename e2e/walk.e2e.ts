@@ -105,6 +105,24 @@ async function uploadIn(w: Walk, box: Locator): Promise<void> {
   await box.getByTestId('photo-upload-send-btn').click();
 }
 
+/**
+ * Waits until every element whose test id starts so, and all that it holds,
+ * has faded in whole (the quiz's options and its answer text fade in one by one).
+ */
+async function fadedIn(w: Walk, prefix: string): Promise<void> {
+  await w.page.waitForFunction((p) => {
+    const all = [...document.querySelectorAll(`[data-testid^="${p}"]`)];
+    const opaque = (el: Element | null): boolean =>
+      !el || (getComputedStyle(el).opacity === '1' && opaque(el.parentElement));
+    return (
+      all.length > 0 &&
+      all.every(
+        (el) => opaque(el) && [...el.querySelectorAll('*')].every((c) => getComputedStyle(c).opacity === '1'),
+      )
+    );
+  }, prefix);
+}
+
 /** Leaves a summary to the map: the proposed next goal, or back. */
 async function leaveSummary(w: Walk, how: 'next' | 'map' | 'end'): Promise<void> {
   const btn = { next: 'feature-set-next-goal-btn', map: 'feature-back-map-btn', end: 'feature-go-back-btn' }[
@@ -365,14 +383,16 @@ async function rally(w: Walk): Promise<void> {
   await teamCheckIn(alone(w), '3013', placeOf('3013'), { password: 'sage' });
   const quizBox = goal(w).getByTestId('quiz');
   await quizBox.waitFor();
+  await fadedIn(w, 'quiz-category-');
   await look(w, 'GeofenceFeatureView', 'rally-category-quiz');
   await quizBox.getByTestId('quiz-category-1').click();
   await quizBox.getByTestId('quiz-choose-btn').click();
-  await quizBox.getByTestId('quiz-choice-1').waitFor();
+  await fadedIn(w, 'quiz-choice-');
   await look(w, 'GeofenceFeatureView', 'rally-quiz-question');
   await quizBox.getByTestId('quiz-choice-1').click();
   await quizBox.getByTestId('question-answer-submit-btn').click();
   await quizBox.getByTestId('quiz-result').waitFor();
+  await fadedIn(w, 'quiz-result');
   await look(w, 'GeofenceFeatureView', 'rally-quiz-result');
   await quizBox.getByTestId('quiz-continue-btn').click();
   await settled(w.page);
