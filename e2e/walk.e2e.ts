@@ -123,12 +123,16 @@ async function fadedIn(w: Walk, prefix: string): Promise<void> {
   }, prefix);
 }
 
-/** Leaves a summary to the map: the proposed next goal, or back. */
-async function leaveSummary(w: Walk, how: 'next' | 'map' | 'end'): Promise<void> {
-  const btn = { next: 'feature-set-next-goal-btn', map: 'feature-back-map-btn', end: 'feature-go-back-btn' }[
-    how
-  ];
-  await goal(w).getByTestId(btn).click();
+/**
+ * Leaves a summary for the map: by the proposed next goal, or back by
+ * whichever way the summary offers (to the map, or out of the finished box).
+ */
+async function leaveSummary(w: Walk, how: 'next' | 'back'): Promise<void> {
+  const btn =
+    how === 'next'
+      ? goal(w).getByTestId('feature-set-next-goal-btn')
+      : goal(w).getByTestId('feature-back-map-btn').or(goal(w).getByTestId('feature-go-back-btn')).first();
+  await btn.click();
   await waitForTop(w.page, 'GeofenceNativeMapView');
 }
 
@@ -219,7 +223,7 @@ async function quiz(w: Walk): Promise<void> {
   await continueOn(w);
   await goal(w).getByTestId('feature-points-txt').waitFor();
   await look(w, 'GeofenceFeatureView', 'quiz-last-summary');
-  await leaveSummary(w, 'end');
+  await leaveSummary(w, 'back');
   await home(w);
 }
 
@@ -232,7 +236,7 @@ async function hiddenQuiz(w: Walk): Promise<void> {
   await continueOn(w);
   await goal(w).getByTestId('feature-points-txt').waitFor();
   await look(w, 'GeofenceFeatureView', 'hidden-summary');
-  await leaveSummary(w, 'map');
+  await leaveSummary(w, 'back');
   await home(w);
 }
 
@@ -378,7 +382,7 @@ async function rally(w: Walk): Promise<void> {
   await continueOn(w);
   await goal(w).getByTestId('feature-points-txt').waitFor();
   await look(w, 'GeofenceFeatureView', 'rally-photo-summary');
-  await leaveSummary(w, 'end');
+  await leaveSummary(w, 'back');
 
   await teamCheckIn(alone(w), '3013', placeOf('3013'), { password: 'sage' });
   const quizBox = goal(w).getByTestId('quiz');
@@ -418,7 +422,7 @@ async function rally(w: Walk): Promise<void> {
   await continueOn(w);
   await g.getByTestId('feature-finished-box').waitFor();
   await look(w, 'GeofenceFeatureView', 'rally-finished');
-  await leaveSummary(w, 'end');
+  await leaveSummary(w, 'back');
   await home(w);
   await scene(w.page, 'AppStartView').getByTestId('pemblit-solved').waitFor();
   await look(w, 'AppStartView', 'home-solved');
