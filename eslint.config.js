@@ -52,7 +52,7 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks, 'react-native': reactNative },
     rules: {
       ...reactHooks.configs.recommended.rules,
-      'react-native/no-raw-text': ['error', { skip: ['Trans'] }],
+      'react-native/no-raw-text': ['error', { skip: ['Trans', 'FitText'] }],
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-restricted-syntax': ['error', ...secretRules, droppedWriteRule],

@@ -1,8 +1,10 @@
 // Every account screen drawn and captured in both languages, from the first
-// screen through sign-in and the location gate to the info pages.
+// screen through sign-in and the location gate to the info pages, each with
+// readable colours.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { pushRoute, scene, screenshot, shown, waitForTop, withBrowser } from './harness.ts';
+import { contrastFindings } from './contrast.ts';
+import { pushRoute, scene, screenshot as capture, shown, waitForTop, withBrowser } from './harness.ts';
 
 const STOCKHOLM = { latitude: 59.3293, longitude: 18.0686, accuracy: 10 };
 
@@ -22,6 +24,11 @@ async function sendCode(page: Page, code: string) {
 describe.each(['en', 'sv'])('every account screen, %s', (lang) => {
   it('draws and is captured', async () => {
     const { page, context, errors } = await app.open({ locale: lang === 'sv' ? 'sv-SE' : 'en-US' });
+    const unreadable: string[] = [];
+    const screenshot = async (p: Page, name: string) => {
+      await capture(p, name);
+      for (const f of await contrastFindings(p)) unreadable.push(`${name}: "${f.text}" ${f.fg} on ${f.bg}`);
+    };
     await waitForTop(page, 'LoginView');
     await screenshot(page, `login-${lang}`);
     await openSignInPage(page);
@@ -64,6 +71,7 @@ describe.each(['en', 'sv'])('every account screen, %s', (lang) => {
     await (await shown(page, 'about-terms-link')).click();
     await shown(page, 'legal-texts-screen');
     await screenshot(page, `legal-terms-${lang}`);
+    expect(unreadable).toEqual([]);
     expect(errors).toEqual([]);
   });
 });

@@ -1,13 +1,7 @@
-// One tab of a TabBar: an icon or a picture above a one-line label.
-import {
-  Image,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+// One tab of a TabBar: an icon or a picture above a one-line label, which
+// shrinks to fit a narrow tab.
+import { Image, StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { FitText } from '../platform/fitText';
 import { Icon } from '../platform/icons';
 import { commonStyles } from './commonStyles';
 
@@ -54,8 +48,7 @@ export function TabBarItem({
       ) : icon ? (
         <Icon name={icon} size={20} color="white" style={styles.icon} />
       ) : null}
-      <Text
-        numberOfLines={1}
+      <FitText
         style={[
           commonStyles.appMessage,
           styles.label,
@@ -64,7 +57,7 @@ export function TabBarItem({
         ]}
       >
         {text ?? ''}
-      </Text>
+      </FitText>
     </>
   );
   if (disabled) {

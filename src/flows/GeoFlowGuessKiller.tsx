@@ -337,7 +337,8 @@ export function GeoFlowGuessKiller(frame: StepFrame) {
 const styles = StyleSheet.create({
   line: { fontSize: 15, lineHeight: 22, marginBottom: 8 },
   bold: { fontWeight: 'bold' },
-  heading: { fontSize: 18, fontWeight: 'bold', marginTop: 10, marginBottom: 10 },
+  // Stands on the scene, outside the boxes.
+  heading: { fontSize: 18, fontWeight: 'bold', color: 'white', marginTop: 10, marginBottom: 10 },
   center: { alignItems: 'center', marginBottom: 10 },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
   tile: {

@@ -252,8 +252,9 @@ export function ScrollPage({ children }: { children?: ReactNode }) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   loading: { flex: 1, justifyContent: 'center' },
-  note: { fontStyle: 'italic', textAlign: 'center', marginBottom: 6 },
-  help: { fontStyle: 'italic', textAlign: 'center', marginTop: 6, marginBottom: 10 },
+  // The note and the help text stand on the scene, outside the boxes.
+  note: { fontStyle: 'italic', color: 'white', textAlign: 'center', marginBottom: 6 },
+  help: { fontStyle: 'italic', color: 'white', textAlign: 'center', marginTop: 6, marginBottom: 10 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -451,7 +451,8 @@ const styles = StyleSheet.create({
   italic: { fontStyle: 'italic' },
   centre: { textAlign: 'center' },
   pause: { fontSize: 20, fontWeight: 'bold' },
-  note: { fontStyle: 'italic', textAlign: 'center', marginBottom: 6 },
-  help: { fontStyle: 'italic', textAlign: 'center', marginTop: 6, marginBottom: 10 },
+  // The note and the help text stand on the scene, outside the boxes.
+  note: { fontStyle: 'italic', color: 'white', textAlign: 'center', marginBottom: 6 },
+  help: { fontStyle: 'italic', color: 'white', textAlign: 'center', marginTop: 6, marginBottom: 10 },
   thumb: { width: 140, height: 140, marginRight: 8 },
 });

@@ -60,8 +60,9 @@ const styles = StyleSheet.create({
   body: { fontSize: 14 },
   author: { fontWeight: 'bold' },
   footer: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 2 },
-  time: { fontSize: 11, color: '#777777' },
-  link: { fontSize: 11, color: '#777777', textDecorationLine: 'underline' },
+  // Dark enough to read at this size on the white card.
+  time: { fontSize: 11, color: '#707070' },
+  link: { fontSize: 11, color: '#707070', textDecorationLine: 'underline' },
   confirm: {
     position: 'absolute',
     top: 0,

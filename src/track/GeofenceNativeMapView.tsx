@@ -498,6 +498,7 @@ function PlayMap({ ctl }: { ctl: PlayMapController }) {
               icon="search"
               iconSize={16}
               text={translate('Buy clues')}
+              style={styles.headerButton}
               action={() => ctl.gotoClues()}
               testID="buy-clues-btn"
             />
@@ -506,6 +507,7 @@ function PlayMap({ ctl }: { ctl: PlayMapController }) {
               icon="sticky-note-o"
               iconSize={16}
               text={translate('Witness list')}
+              style={styles.headerButton}
               action={() => ctl.openWitnessList()}
               testID="witness-list-btn"
             />
@@ -610,6 +612,8 @@ const styles = StyleSheet.create({
   timeBox: { width: 140, alignItems: 'center', alignSelf: 'flex-end' },
   timeText: { fontWeight: 'bold', fontSize: 30, color: 'rgba(0,0,0,0.6)' },
   headerButtons: { marginTop: 30 },
+  // The column is as wide as its longest label: room on both sides keeps that label inside its frame.
+  headerButton: { paddingHorizontal: 10 },
   endedBox: { position: 'absolute', top: 150, left: 0, right: 0, alignItems: 'center' },
   endedText: {
     fontWeight: 'bold',
