@@ -19,6 +19,8 @@ export const DESIGN_COLOURS: ReadonlyArray<{ fg: string; bg?: string; within?: s
   { fg: '#ffffff', bg: '#ffa500', what: 'highlighted tab' },
   // The error screen's texts below its box are black, and so is its clean, inverted "Sign me out".
   { fg: '#000000', within: 'error-screen', what: 'error screen' },
+  // A summary's points breakdown is in small grey type on its white box.
+  { fg: '#808080', bg: '#ffffff', within: 'feature-points-breakdown', what: 'points breakdown' },
 ];
 
 export interface ContrastFinding {

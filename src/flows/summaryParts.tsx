@@ -46,7 +46,6 @@ export const summaryStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   ...summaryStyles,
-  // A grey dark enough to read on the white box.
-  small: { fontSize: 12, color: '#707070', marginTop: -8, marginBottom: 5 },
+  small: { fontSize: 12, color: 'grey', marginTop: -8, marginBottom: 5 },
   star: { alignSelf: 'center', marginBottom: 15 },
 });
