@@ -5,7 +5,7 @@ import path from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import type { AddressInfo } from 'node:net';
 import { World } from './state.ts';
-import { tasks, refusal, INVALID_TOKEN, type UploadedFile } from './tasks.ts';
+import { tasks, refusal, INVALID_TOKEN, type UploadedFile } from './tasks/index.ts';
 import { makePng } from './media.ts';
 import { parseEnvelope, type CrashReport } from './crashSink.ts';
 import { startRelay, type RelayLogEntry } from './relay.ts';

@@ -1,8 +1,9 @@
 // Team card, top lists, goal list and member list, reached from login through
 // home, the phase list and the track lobby; teammates on the relay side by side.
+import { isDeepStrictEqual } from 'node:util';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { dev, scene, screenshot, shown, waitForTop, withBrowser, type Session } from './harness.ts';
+import { dev, scene, screenshot, shown, until, waitForTop, withBrowser, type Session } from './harness.ts';
 import { at, dismissBatteryHint, marker, openMap, phoneAt, walkTo, NOWHERE } from './mapSupport.ts';
 
 const app = withBrowser();
@@ -86,14 +87,20 @@ describe('the top lists', () => {
   it("open on the team list, switch without a request, and re-rank on another team's relayed points", async () => {
     const ada = await app.player('FALC1');
     const list = await openFromHome(ada.page, 'home-leaderboard', 'GeofenceLeaderboardView');
+    const byPoints = ['Herons', 'Badgers', 'Lynxes', 'Ravens', 'Wolves', 'Falcons', 'The Wet Ones\nOtters'];
     await until(
       () => names(list),
-      ['Herons', 'Badgers', 'Lynxes', 'Ravens', 'Wolves', 'Falcons', 'The Wet Ones\nOtters'],
+      (n) => isDeepStrictEqual(n, byPoints),
+      'the team list',
     );
     await screenshot(ada.page, 'toplist-group-en');
     const mark = await dev.mark();
     await list.getByTestId('toplist-general-btn').click();
-    await until(() => names(list).then((n) => n.slice(0, 2)), ['Lynxes', 'Herons']);
+    await until(
+      () => names(list).then((n) => n.slice(0, 2)),
+      (n) => isDeepStrictEqual(n, ['Lynxes', 'Herons']),
+      'the general list',
+    );
     await screenshot(ada.page, 'toplist-general-en');
     await list.getByTestId('toplist-group-btn').click();
 
@@ -107,7 +114,11 @@ describe('the top lists', () => {
     const goals = await openGoalList(cleo.page);
     await goals.getByTestId('goal-row-705').click();
     await goals.getByTestId('goal-row-current').waitFor({ state: 'visible' });
-    await until(() => names(list).then((n) => n[0]), 'The Wet Ones\nOtters');
+    await until(
+      () => names(list).then((n) => n[0]),
+      (top) => top === 'The Wet Ones\nOtters',
+      'the Otters on top',
+    );
     expect((await dev.tasksSince(mark)).filter((t) => /Leaderboard/.test(t))).toEqual([]);
     await screenshot(ada.page, 'toplist-reranked-en');
     await screenshot(cleo.page, 'goal-list-en');
@@ -137,17 +148,6 @@ describe('the member list', () => {
     await screenshot(ada.page, `team-settings-${lang}`);
   });
 });
-
-async function until<T>(read: () => Promise<T>, want: T): Promise<void> {
-  const end = Date.now() + 20_000;
-  let last: T | undefined;
-  while (Date.now() < end) {
-    last = await read();
-    if (JSON.stringify(last) === JSON.stringify(want)) return;
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  throw new Error(`waited for ${JSON.stringify(want)}, saw ${JSON.stringify(last)}`);
-}
 
 describe('the lists in Swedish', () => {
   it('the top-5 overlay appends the own team ranked seventh, and the status box', async () => {
