@@ -7,18 +7,13 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { wholeGameGoals } from '../devserver/world/wholeGame.ts';
 import { dev, devControl, scene, screenshot, settled, shown, withBrowser } from './harness.ts';
-import { at, fullBattery, openMap, param, teamCheckIn, type Team } from './mapSupport.ts';
+import { at, fullBattery, openMap, param, teamCheckIn, type Team, placeOf } from './mapSupport.ts';
 
 const app = withBrowser();
 
 /** South of the old town, near none of the game's goals. */
 const START = at(-2100, -300);
 const phone = { geolocation: START, permissions: ['geolocation'], init: [fullBattery] };
-
-function placeOf(goalID: string): ReturnType<typeof at> {
-  const goal = wholeGameGoals['301'][goalID];
-  return { latitude: Number(goal.latitude), longitude: Number(goal.longitude), accuracy: 5 };
-}
 
 /** The 1/X/2 of the rally's first goal: its step and its points. */
 function firstTrivia(): { flowID: string; points: number } {

@@ -5,9 +5,8 @@
 // the phone had a position shows the own marker and its rings once it has one.
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { wholeGameGoals } from '../devserver/world/wholeGame.ts';
 import { scene, screenshot, shown, until, waitForText, waitForTop, withBrowser } from './harness.ts';
-import { at, fullBattery, marker, openMap, waitForGoalState } from './mapSupport.ts';
+import { at, fullBattery, marker, openMap, waitForGoalState, placeOf } from './mapSupport.ts';
 
 const app = withBrowser();
 
@@ -55,11 +54,6 @@ function metres(a: { latitude: number; longitude: number }, b: { latitude: numbe
   const north = (a.latitude - b.latitude) * 111320;
   const east = (a.longitude - b.longitude) * 111320 * Math.cos((a.latitude * Math.PI) / 180);
   return Math.hypot(north, east);
-}
-
-function placeOf(goalID: string) {
-  const goal = wholeGameGoals['301'][goalID];
-  return { latitude: Number(goal.latitude), longitude: Number(goal.longitude) };
 }
 
 /**

@@ -11,6 +11,7 @@ import {
   type Session,
   type SessionOptions,
 } from './harness.ts';
+import { wholeGameGoals } from '../devserver/world/wholeGame.ts';
 
 const C_LAT = 59.3293;
 const C_LNG = 18.0686;
@@ -200,4 +201,11 @@ export async function walkUntilLeft(
     `"${expected}" to go`,
     40_000,
   );
+}
+
+/** Where a goal of the demo game (tracks 30 and 31) lies, as the devserver sends it: a phone standing there. */
+export function placeOf(goalID: string): { latitude: number; longitude: number; accuracy: number } {
+  const goal = Object.values(wholeGameGoals).find((phase) => phase[goalID])?.[goalID];
+  if (!goal) throw new Error(`no goal ${goalID}`);
+  return { latitude: Number(goal.latitude), longitude: Number(goal.longitude), accuracy: 5 };
 }

@@ -5,7 +5,6 @@
 // out of a room, a photo gate and the solved case lead where they say.
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { wholeGameGoals } from '../devserver/world/wholeGame.ts';
 import {
   backTo,
   dev,
@@ -18,7 +17,7 @@ import {
   waitForTop,
   withBrowser,
 } from './harness.ts';
-import { at, fullBattery, openMap, teamCheckIn } from './mapSupport.ts';
+import { at, fullBattery, openMap, teamCheckIn, placeOf } from './mapSupport.ts';
 
 const app = withBrowser();
 const VIEWPORT = { width: 375, height: 812 };
@@ -30,12 +29,6 @@ const phone = {
 };
 
 type Box = { x: number; y: number; width: number; height: number };
-
-function placeOf(goalID: string) {
-  const goal = Object.values(wholeGameGoals).find((p) => p[goalID])?.[goalID];
-  if (!goal) throw new Error(`no goal ${goalID}`);
-  return { latitude: Number(goal.latitude), longitude: Number(goal.longitude), accuracy: 5 };
-}
 
 async function box(locator: Locator): Promise<Box> {
   const b = await locator.boundingBox();

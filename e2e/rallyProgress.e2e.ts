@@ -5,9 +5,17 @@
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { wholeGameGoals } from '../devserver/world/wholeGame.ts';
 import { backTo, dev, scene, screenshot, settled, waitForTop, withBrowser, type Session } from './harness.ts';
-import { at, fullBattery, marker, openMap, teamCheckIn, waitForGoalState, type Team } from './mapSupport.ts';
+import {
+  at,
+  fullBattery,
+  marker,
+  openMap,
+  teamCheckIn,
+  waitForGoalState,
+  type Team,
+  placeOf,
+} from './mapSupport.ts';
 import { fakeCamera } from './qrSupport.ts';
 
 const app = withBrowser();
@@ -35,11 +43,6 @@ async function sunsOnTheRally(): Promise<Team> {
 const everyone = (t: Team) => [t.leader, ...t.mates];
 const goal = (page: Page) => scene(page, 'GeofenceFeatureView');
 const map = (page: Page) => scene(page, 'GeofenceNativeMapView');
-
-function placeOf(goalID: string) {
-  const g = wholeGameGoals['301'][goalID];
-  return { latitude: Number(g.latitude), longitude: Number(g.longitude), accuracy: 5 };
-}
 
 async function continueAll(t: Team): Promise<void> {
   for (const s of everyone(t)) {

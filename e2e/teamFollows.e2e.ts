@@ -4,7 +4,6 @@
 // with a summary open checks in by where the phone is now.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { wholeGameGoals } from '../devserver/world/wholeGame.ts';
 import {
   dev,
   routeStack,
@@ -15,17 +14,21 @@ import {
   withBrowser,
   type Session,
 } from './harness.ts';
-import { at, fullBattery, openMap, param, teamCheckIn, waitForGoalState, type Team } from './mapSupport.ts';
+import {
+  at,
+  fullBattery,
+  openMap,
+  param,
+  teamCheckIn,
+  waitForGoalState,
+  type Team,
+  placeOf,
+} from './mapSupport.ts';
 
 const app = withBrowser();
 
 /** Where the phones start: south of the old town, near none of the game's goals. */
 const START = at(-2100, -300);
-
-function placeOf(goalID: string) {
-  const goal = wholeGameGoals['301'][goalID];
-  return { latitude: Number(goal.latitude), longitude: Number(goal.longitude), accuracy: 5 };
-}
 
 /**
  * Before the app starts: like a phone's GPS, a watch that starts gives its

@@ -10,7 +10,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { goalQrText, STEPS_PATH, STEPS_TO_WALK, wholeGameGoals } from '../devserver/world/wholeGame.ts';
+import { goalQrText, STEPS_PATH, STEPS_TO_WALK } from '../devserver/world/wholeGame.ts';
 import { contrastFindings, type ContrastFinding } from './contrast.ts';
 import {
   backTo,
@@ -22,19 +22,13 @@ import {
   withBrowser,
   type Session,
 } from './harness.ts';
-import { at, fullBattery, openMap, teamCheckIn, type Team } from './mapSupport.ts';
+import { at, fullBattery, openMap, teamCheckIn, type Team, placeOf } from './mapSupport.ts';
 import { fakeCamera, showCode } from './qrSupport.ts';
 
 const app = withBrowser();
 const OUT = path.resolve(import.meta.dirname, 'out/screens/walk');
 const PHOTO = path.resolve(import.meta.dirname, '../src/src_themes/theme2/bg.png');
 const START = at(-2100, -300);
-
-function placeOf(goalID: string): ReturnType<typeof at> {
-  const goal = Object.values(wholeGameGoals).find((phase) => phase[goalID])?.[goalID];
-  if (!goal) throw new Error(`no goal ${goalID}`);
-  return { latitude: Number(goal.latitude), longitude: Number(goal.longitude), accuracy: 5 };
-}
 
 /** One walk: its session, where its captures go, and what the contrast check found on the way. */
 interface Walk {

@@ -10,13 +10,7 @@
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import {
-  goalQrText,
-  STEPS_PATH,
-  STEPS_TO_WALK,
-  wholeGameGoals,
-  wholeGameGroups,
-} from '../devserver/world/wholeGame.ts';
+import { goalQrText, STEPS_PATH, STEPS_TO_WALK, wholeGameGroups } from '../devserver/world/wholeGame.ts';
 import {
   backTo,
   dev,
@@ -38,6 +32,7 @@ import {
   teamCheckIn,
   walkUntilLeft,
   type Team,
+  placeOf,
 } from './mapSupport.ts';
 import { fakeCamera, showCode } from './qrSupport.ts';
 
@@ -46,13 +41,6 @@ const PHOTO = path.resolve(import.meta.dirname, '../src/src_themes/theme2/bg.png
 
 /** Where the phones start: south of the old town, near none of the game's goals. */
 const START = at(-2100, -300);
-
-/** Where a goal of the game lies, as the devserver sends it. */
-function placeOf(goalID: string): ReturnType<typeof at> {
-  const goal = Object.values(wholeGameGoals).find((phase) => phase[goalID])?.[goalID];
-  if (!goal) throw new Error(`no goal ${goalID}`);
-  return { latitude: Number(goal.latitude), longitude: Number(goal.longitude), accuracy: 5 };
-}
 
 /** How a team answers: the Suns mostly right, the Moons mostly wrong. */
 interface Play {
