@@ -1,6 +1,6 @@
 // What the play map's browser tests share: places around the demo track, a
 // phone that stands at one with the location granted, and the map's own states.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import {
   routeStack,
@@ -55,6 +55,18 @@ export function phoneAt(where: { latitude: number; longitude: number; accuracy: 
 }
 
 /** From the home screen through the phase list and the track lobby to a phase's play map (the rally's by default). */
+/** Home's "Let's go!", the phase list and the phase's own screen, once its route is on top. */
+export async function openPhase(page: Page, phaseID: string, route: string): Promise<Locator> {
+  await scene(page, 'AppStartView').getByTestId('home-lets-go').click();
+  await waitForTop(page, 'GeofencePhasesView');
+  await scene(page, 'GeofencePhasesView')
+    .getByTestId('phase-row-' + phaseID)
+    .getByTestId('phase-open-btn')
+    .click();
+  await waitForTop(page, route);
+  return scene(page, route);
+}
+
 export async function openMap(page: Page, phaseID = '71') {
   await scene(page, 'AppStartView').getByTestId('home-lets-go').click();
   await scene(page, 'GeofencePhasesView')

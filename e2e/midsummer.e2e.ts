@@ -17,9 +17,16 @@ import {
   waitForTop,
   withBrowser,
 } from './harness.ts';
-import { at, fullBattery, openMap, teamCheckIn, placeOf } from './mapSupport.ts';
+import { at, fullBattery, openMap, teamCheckIn, placeOf, openPhase } from './mapSupport.ts';
 
 const app = withBrowser();
+
+/** The phase's own screen, with every request of its opening answered. */
+async function openSettled(page: Page, phaseID: string, route: string): Promise<Locator> {
+  const screen = await openPhase(page, phaseID, route);
+  await settled(page);
+  return screen;
+}
 const VIEWPORT = { width: 375, height: 812 };
 const phone = {
   geolocation: at(-2100, -300),
@@ -36,19 +43,6 @@ async function box(locator: Locator): Promise<Box> {
   return b;
 }
 
-/** Home's "Let's go!", the phase list and the phase's own screen. */
-async function openPhase(page: Page, phaseID: string, route: string): Promise<Locator> {
-  await scene(page, 'AppStartView').getByTestId('home-lets-go').click();
-  await waitForTop(page, 'GeofencePhasesView');
-  await scene(page, 'GeofencePhasesView')
-    .getByTestId('phase-row-' + phaseID)
-    .getByTestId('phase-open-btn')
-    .click();
-  await waitForTop(page, route);
-  await settled(page);
-  return scene(page, route);
-}
-
 const home = (page: Page) => backTo(page, 'AppStartView');
 
 /** Whether the box lies whole inside the phone's screen. */
@@ -59,7 +53,7 @@ describe('track 30 for one player', () => {
     const { page, errors } = await app.player('SUN1', phone);
 
     // The video clues: the second track is locked, and nothing of it shows through its cover.
-    const clues = await openPhase(page, '308', 'IndoorTracksSelect');
+    const clues = await openSettled(page, '308', 'IndoorTracksSelect');
     const locked = clues.locator('[data-testid^="track-"]:has([data-testid="track-lock-cover"])').first();
     await locked.scrollIntoViewIfNeeded();
     const hidden = await locked.evaluate((track) => {
@@ -81,7 +75,7 @@ describe('track 30 for one player', () => {
     await home(page);
 
     // The trivia on the poll screen: the question's headline stays inside its bar, clear of its edges.
-    const trivia = await openPhase(page, '307', 'PollsView');
+    const trivia = await openSettled(page, '307', 'PollsView');
     await trivia.getByTestId('poll-picker').waitFor();
     const headline = await trivia.evaluate((view) => {
       const question = [...view.querySelectorAll('[data-testid^="poll-"]')].find((el) =>
@@ -126,7 +120,7 @@ describe('track 30 for one player', () => {
     await home(page);
 
     // The rally's goal list: the password goal's lock stands 10 to the right of its title.
-    const lobby = await openPhase(page, '301', 'GeofenceView');
+    const lobby = await openSettled(page, '301', 'GeofenceView');
     await lobby.getByTestId('lobby-goals-btn').click();
     await waitForTop(page, 'GeofenceGoalsView');
     const goals = scene(page, 'GeofenceGoalsView');
@@ -151,7 +145,7 @@ describe('track 30 for one player', () => {
 
   it('a room behind a code: "Go back" from its summary lands in the lobby, not on the code form', async () => {
     const { page, errors } = await app.player('SUN1', phone);
-    const lobby = await openPhase(page, '304', 'IndoorLobbyView');
+    const lobby = await openSettled(page, '304', 'IndoorLobbyView');
     await lobby.getByTestId('indoor-goal-3042-btn').click();
     await waitForTop(page, 'GeofencePassword');
     const gate = scene(page, 'GeofencePassword');

@@ -22,7 +22,7 @@ import {
   withBrowser,
   type Session,
 } from './harness.ts';
-import { at, fullBattery, openMap, teamCheckIn, type Team, placeOf } from './mapSupport.ts';
+import { at, fullBattery, openMap, teamCheckIn, type Team, placeOf, openPhase } from './mapSupport.ts';
 import { fakeCamera, showCode } from './qrSupport.ts';
 
 const app = withBrowser();
@@ -64,17 +64,6 @@ async function homeRow(w: Walk, row: string, route: string): Promise<Locator> {
   const el = scene(w.page, 'AppStartView').getByTestId(row);
   await el.scrollIntoViewIfNeeded();
   await el.click();
-  await waitForTop(w.page, route);
-  return top(w, route);
-}
-
-async function openPhase(w: Walk, phaseID: string, route: string): Promise<Locator> {
-  await scene(w.page, 'AppStartView').getByTestId('home-lets-go').click();
-  await waitForTop(w.page, 'GeofencePhasesView');
-  await top(w, 'GeofencePhasesView')
-    .getByTestId('phase-row-' + phaseID)
-    .getByTestId('phase-open-btn')
-    .click();
   await waitForTop(w.page, route);
   return top(w, route);
 }
@@ -177,7 +166,7 @@ async function homeRows(w: Walk): Promise<void> {
 }
 
 async function quiz(w: Walk): Promise<void> {
-  await openPhase(w, '302', 'GeofenceView');
+  await openPhase(w.page, '302', 'GeofenceView');
   await look(w, 'GeofenceView', 'quiz-lobby');
   await home(w);
   await openMap(w.page, '302');
@@ -235,7 +224,7 @@ async function hiddenQuiz(w: Walk): Promise<void> {
 }
 
 async function indoor(w: Walk): Promise<void> {
-  const lobby = await openPhase(w, '304', 'IndoorLobbyView');
+  const lobby = await openPhase(w.page, '304', 'IndoorLobbyView');
   await lobby.getByTestId('indoor-goals').waitFor();
   await look(w, 'IndoorLobbyView', 'indoor-lobby');
   const room = async (id: string, name: string, open: () => Promise<void>, answer?: string) => {
@@ -276,7 +265,7 @@ async function indoor(w: Walk): Promise<void> {
 }
 
 async function information(w: Walk): Promise<void> {
-  const lobby = await openPhase(w, '305', 'IndoorInfoActivityView');
+  const lobby = await openPhase(w.page, '305', 'IndoorInfoActivityView');
   await lobby.getByTestId('info-goals').waitFor();
   await look(w, 'IndoorInfoActivityView', 'info-lobby');
   await lobby.getByTestId('info-goal-3051-btn').click();
@@ -288,7 +277,7 @@ async function information(w: Walk): Promise<void> {
 }
 
 async function polls(w: Walk, phaseID: string, name: string, first: string, text: string): Promise<void> {
-  const view = await openPhase(w, phaseID, 'PollsView');
+  const view = await openPhase(w.page, phaseID, 'PollsView');
   await view.getByTestId('poll-picker').waitFor();
   await look(w, 'PollsView', name);
   await view.getByTestId('poll-picker').selectOption(first);
@@ -305,7 +294,7 @@ async function polls(w: Walk, phaseID: string, name: string, first: string, text
 }
 
 async function videoClues(w: Walk): Promise<void> {
-  const list = await openPhase(w, '308', 'IndoorTracksSelect');
+  const list = await openPhase(w.page, '308', 'IndoorTracksSelect');
   await list.getByTestId('track-start-3082').waitFor();
   await look(w, 'IndoorTracksSelect', 'video-tracks');
   await list.getByTestId('track-start-3082').click();
@@ -335,7 +324,7 @@ async function videoClues(w: Walk): Promise<void> {
 
 async function rally(w: Walk): Promise<void> {
   await look(w, 'AppStartView', 'home-before-rally');
-  await openPhase(w, '301', 'GeofenceView');
+  await openPhase(w.page, '301', 'GeofenceView');
   await look(w, 'GeofenceView', 'rally-lobby');
   await home(w);
   const map = await openMap(w.page, '301');

@@ -33,6 +33,7 @@ import {
   walkUntilLeft,
   type Team,
   placeOf,
+  openPhase,
 } from './mapSupport.ts';
 import { fakeCamera, showCode } from './qrSupport.ts';
 
@@ -90,18 +91,6 @@ async function signInAll(): Promise<[Side, Side]> {
 const everyone = (t: Team): Session[] => [t.leader, ...t.mates];
 const goal = (page: Page) => scene(page, 'GeofenceFeatureView');
 const onAll = (t: Team, f: (s: Session) => Promise<unknown>) => Promise.all(everyone(t).map(f));
-
-/** Home's "Let's go!", the phase list and the phase's own lobby screen. */
-async function openPhase(page: Page, phaseID: string, route: string): Promise<Locator> {
-  await scene(page, 'AppStartView').getByTestId('home-lets-go').click();
-  await waitForTop(page, 'GeofencePhasesView');
-  await scene(page, 'GeofencePhasesView')
-    .getByTestId('phase-row-' + phaseID)
-    .getByTestId('phase-open-btn')
-    .click();
-  await waitForTop(page, route);
-  return scene(page, route);
-}
 
 const home = (page: Page) => backTo(page, 'AppStartView');
 

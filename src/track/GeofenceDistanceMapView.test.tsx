@@ -147,7 +147,7 @@ describe('the distance map screen', () => {
     await waitFor(() => expect(view.dataset.cameraCenter).toBe(`${C_LAT},${C_LNG}`));
     // Later fixes move the marker, not the camera (that is follow-me's).
     act(() => location.move({ latitude: C_LAT + 0.001, longitude: C_LNG, timestamp: Date.now() }));
-    await new Promise((r) => setTimeout(r, 150));
+    await waitFor(() => expect(app.MapStore.getPosition()?.coords.latitude).toBe(C_LAT + 0.001));
     expect(view.dataset.cameraCenter).toBe(`${C_LAT},${C_LNG}`);
     act(() =>
       app.Actions.setCurrentGoal.completed({ ...app.GeoStore.getState().group, currentGoal: '1204' }),
