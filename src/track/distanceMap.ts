@@ -16,7 +16,7 @@ import type { Goal } from '../shared/trackRecords';
 import { isCompleted } from './goalAreas';
 import { GeoStore } from './GeoStore';
 import { MapStore } from './MapStore';
-import { PLAY_MAP, PlayMapController } from './playMap';
+import { FIRST_CAMERA, PLAY_MAP, PlayMapController } from './playMap';
 import type { MapVariant } from './playMap';
 
 const DISTANCE_MAP: MapVariant = {
@@ -152,10 +152,11 @@ export class DistanceMapController extends PlayMapController {
       return;
     }
     this.awaitingPosition = false;
-    this.moveCamera(
-      { latitude: fix.coords.latitude, longitude: fix.coords.longitude },
-      CAMERA_TO_POSITION_MS,
-    );
+    const at = { latitude: fix.coords.latitude, longitude: fix.coords.longitude };
+    this.moveCamera(at, CAMERA_TO_POSITION_MS);
+    // However far the intro got (a slow phone may leave it at the map's first camera), near
+    // enough for the rings to show round the marker.
+    this.zoomInTo(at, CAMERA_TO_POSITION_MS, FIRST_CAMERA.zoom);
   }
 
   protected introCameraMove(): void {

@@ -514,6 +514,18 @@ export class PlayMapController extends Store<PlayMapState> {
     this.map?.animateCamera({ center }, { duration });
   }
 
+  /** Then, when the camera stands further out than `minZoom`, in to it on the same centre. */
+  protected zoomInTo(center: GeoPoint, duration: number, minZoom: number): void {
+    const map = this.map;
+    if (this.closed || !map) return;
+    map.getCamera().then(
+      (camera) => {
+        if (!this.closed && camera.zoom < minZoom) map.animateCamera({ center, zoom: minZoom }, { duration });
+      },
+      () => undefined,
+    );
+  }
+
   onMapReady(): void {
     this.later(READY_DELAY_MS, () => {
       this.introCameraMove();
