@@ -1,6 +1,10 @@
 // Imports point one way: each layer may use the layers listed before it, never one
 // after it. The screens' folders share one layer: they may use each other, but a
-// circle anywhere fails. `npm run lint` runs this over src/.
+// circle anywhere fails; within that layer the goal flows may use the other
+// screens' folders, never the other way round, and they live in their features'
+// folders (flows/engine, flows/steps, ...). src/testing/ holds the helpers that tests of
+// several folders share: it stands outside the layers and only tests use it.
+// `npm run lint` runs this over src/.
 const LAYERS = [
   ['platform'],
   ['src_config', 'src_themes', 'img'],
@@ -13,7 +17,9 @@ const LAYERS = [
   ['app'],
 ];
 
-const KNOWN = LAYERS.flat();
+const KNOWN = [...LAYERS.flat(), 'testing'];
+const FLOW_FEATURES = ['engine', 'steps', 'mystery', 'indoor', 'trivia', 'polls', 'testing'];
+const TEST_CODE = '(\\.test\\.tsx?$|/testing/)';
 const folders = (names) => `^src/(${names.join('|')})/`;
 
 const layerRules = LAYERS.slice(0, -1).map((layer, index) => ({
@@ -42,6 +48,27 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/' },
       to: { path: '^src/[^/]+/', pathNot: folders(KNOWN) },
+    },
+    {
+      name: 'testing-for-tests',
+      comment: 'src/testing/ is for tests: app code never imports it.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: TEST_CODE },
+      to: { path: '^src/testing/' },
+    },
+    {
+      name: 'flows-above-screens',
+      comment: "The goal flows use the other screens' folders, never the other way round.",
+      severity: 'error',
+      from: { path: folders(['account', 'track', 'social', 'lobby']) },
+      to: { path: '^src/flows/' },
+    },
+    {
+      name: 'flows-features',
+      comment: `The goal flows live in their features' folders (${FLOW_FEATURES.join(', ')}).`,
+      severity: 'error',
+      from: { path: '^src/' },
+      to: { path: '^src/flows/', pathNot: `^src/flows/(${FLOW_FEATURES.join('|')})/` },
     },
     {
       name: 'no-circular',

@@ -61,7 +61,7 @@ export default tseslint.config(
   {
     // App code runs in the browser (and later on a phone): no Node globals in it.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/testing/**', 'src/account/testSupport.ts'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/testing/**'],
     rules: {
       'no-restricted-globals': [
         'error',

@@ -3,10 +3,10 @@ import 'fake-indexeddb/auto';
 import { configure } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, vi } from 'vitest';
 import { loadAnimated } from './src/platform/animatedLoader';
-import { checkTrouble, consoleText, recordTrouble } from './src/platform/testing/consoleGuard';
+import { checkTrouble, consoleText, recordTrouble } from './src/testing/consoleGuard';
 
 // The team channel stays in the process unless a test drives the real client.
-vi.mock('./src/platform/socket', () => import('./src/platform/testing/fakeSocket'));
+vi.mock('./src/platform/socket', () => import('./src/testing/fakeSocket'));
 
 // A console.error or an unhandled rejection fails the test it happens in,
 // unless the test expects it (expectConsoleError / expectUnhandledRejection).

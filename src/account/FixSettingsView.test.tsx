@@ -5,7 +5,7 @@ import { Routes } from '../shared/Routes';
 import { setOSForTests } from '../platform/os';
 import { FixSettingsView } from './FixSettingsView';
 import type { LocationAccess } from './locationAccess';
-import { fakeNavigator } from './testSupport';
+import { fakeNavigator } from '../testing/screenSupport';
 
 // The gate gets its platform through a property; the default stays out of these tests.
 vi.mock('./locationAccess', () => ({ defaultLocationAccess: {} }));
@@ -55,7 +55,7 @@ function listen() {
 /** Waits until the gate has heard every platform answer handed out so far. */
 const answered = () =>
   act(async () => {
-    for (let heard = 0; heard < handed.length; ) {
+    for (let heard = 0; heard < handed.length;) {
       const now = handed.length;
       await Promise.allSettled(handed.slice(heard));
       heard = now;

@@ -6,7 +6,14 @@ import type { Route } from '../shared/Routes';
 import { UserStore } from '../stores/UserStore';
 import { LoginInfoView } from './LoginInfoView';
 import { LoginPrecheckInfoView } from './LoginPrecheckInfoView';
-import { eventually, fakeNavigator, ownParams, setConfig, server, withScreenTestServer } from './testSupport';
+import {
+  eventually,
+  fakeNavigator,
+  ownParams,
+  setConfig,
+  server,
+  withScreenTestServer,
+} from '../testing/screenSupport';
 
 vi.mock('../src_config/AppConfig', async (orig) => {
   const real = await orig<typeof import('../src_config/AppConfig')>();

@@ -13,7 +13,7 @@ import {
   setConfig,
   server,
   withScreenTestServer,
-} from './testSupport';
+} from '../testing/screenSupport';
 
 vi.mock('../src_config/AppConfig', async (orig) => {
   const real = await orig<typeof import('../src_config/AppConfig')>();

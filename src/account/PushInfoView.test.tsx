@@ -4,7 +4,7 @@ import { Actions } from '../actions/Actions';
 import { Routes } from '../shared/Routes';
 import { PushNotifications } from '../stores/PushNotifications';
 import { PushInfoView } from './PushInfoView';
-import { fakeNavigator } from './testSupport';
+import { fakeNavigator } from '../testing/screenSupport';
 
 afterEach(() => {
   cleanup();

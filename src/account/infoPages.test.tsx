@@ -11,7 +11,7 @@ import { ErrorView } from './ErrorView';
 import { HelpView } from './HelpView';
 import { LegalTextsView } from './LegalTextsView';
 import { buildLegalTexts, legalDocument, legalTexts } from './legalTexts';
-import { fakeNavigator, restoreConfig, setConfig } from './testSupport';
+import { fakeNavigator, restoreConfig, setConfig } from '../testing/screenSupport';
 
 vi.mock('../src_config/AppConfig', async (orig) => {
   const real = await orig<typeof import('../src_config/AppConfig')>();

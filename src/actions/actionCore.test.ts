@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ACTION_NAMES, ACTION_TABLE } from './actionTable';
 import { bindStore, createActionSet } from './actionCore';
-import { expectConsoleError } from '../platform/testing/consoleGuard';
+import { expectConsoleError } from '../testing/consoleGuard';
 import { Actions } from './Actions';
 
 describe('the action set', () => {

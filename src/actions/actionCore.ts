@@ -233,7 +233,9 @@ export function createActionSet<T extends Record<string, ServerRow | LocalRow>>(
     if (!found) {
       const row = table[name];
       const context: Made = { bindings, wiring: true };
-      found = row.server ? makeServerAction(name, context) : makeAction(name, { now: row.now === true }, context);
+      found = row.server
+        ? makeServerAction(name, context)
+        : makeAction(name, { now: row.now === true }, context);
       made.set(name, found);
       try {
         onCreate?.(name, found);
@@ -246,19 +248,22 @@ export function createActionSet<T extends Record<string, ServerRow | LocalRow>>(
 
   // A proxy, not one getter per name: the set is made at start-up, most of its actions much later.
   const refuse = () => false;
-  const set = new Proxy({}, {
-    // What is not an action is what any object has (`toString`, for printing it).
-    get: (target, key) => (inTable(key) ? action(key) : Reflect.get(target, key)),
-    has: (target, key) => inTable(key) || key in target,
-    ownKeys: () => [...names],
-    getOwnPropertyDescriptor: (_, key) =>
-      // A getter, so that listing the names makes no action.
-      inTable(key) ? { get: () => action(key), enumerable: true, configurable: true } : undefined,
-    set: refuse,
-    defineProperty: refuse,
-    deleteProperty: refuse,
-    setPrototypeOf: refuse,
-  });
+  const set = new Proxy(
+    {},
+    {
+      // What is not an action is what any object has (`toString`, for printing it).
+      get: (target, key) => (inTable(key) ? action(key) : Reflect.get(target, key)),
+      has: (target, key) => inTable(key) || key in target,
+      ownKeys: () => [...names],
+      getOwnPropertyDescriptor: (_, key) =>
+        // A getter, so that listing the names makes no action.
+        inTable(key) ? { get: () => action(key), enumerable: true, configurable: true } : undefined,
+      set: refuse,
+      defineProperty: refuse,
+      deleteProperty: refuse,
+      setPrototypeOf: refuse,
+    },
+  );
   BINDINGS.set(set, bindings);
   return set as ActionSet<T>;
 }

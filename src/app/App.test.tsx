@@ -15,7 +15,7 @@ import { Suspense, lazy } from 'react';
 import { ThemeImages } from '../src_themes/themeImages';
 import { BuildImages } from '../src_config/images';
 import { AppConfig } from '../src_config/AppConfig';
-import { expectConsoleError } from '../platform/testing/consoleGuard';
+import { expectConsoleError } from '../testing/consoleGuard';
 
 vi.mock('../components/AnimateBackground', async (orig) => {
   const { Text } = await import('react-native');

@@ -4,7 +4,7 @@
 // foreign events change nothing, and the screen still answers a tap at once.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { expect, it } from 'vitest';
-import type { FakeSocket } from '../platform/testing/fakeSocket';
+import type { FakeSocket } from '../testing/fakeSocket';
 import {
   changes,
   openScreen,

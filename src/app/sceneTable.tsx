@@ -273,14 +273,14 @@ export const SCENES: { readonly [K in RouteKey]: SceneSpec } = {
   TRIVIA: clean({
     ...data,
     screen: later(
-      () => import('../flows/TriviaView'),
+      () => import('../flows/trivia/TriviaView'),
       (m) => m.TriviaView,
     ),
   }),
   POLLS: clean({
     ...data,
     screen: later(
-      () => import('../flows/PollsView'),
+      () => import('../flows/polls/PollsView'),
       (m) => m.PollsView,
     ),
   }),
@@ -307,27 +307,27 @@ export const SCENES: { readonly [K in RouteKey]: SceneSpec } = {
   INDOOR_RALLY_LOBBY: clean({
     ...data,
     screen: later(
-      () => import('../flows/IndoorLobbyView'),
+      () => import('../flows/indoor/IndoorLobbyView'),
       (m) => m.IndoorLobbyView,
     ),
   }),
   INDOOR_INFO_ACTIVITY: clean({
     ...data,
     screen: later(
-      () => import('../flows/IndoorActivityView'),
+      () => import('../flows/indoor/IndoorActivityView'),
       (m) => m.IndoorActivityView,
     ),
   }),
   TRIVIA_TRACKS_SELECT: clean({
     ...data,
     screen: later(
-      () => import('../flows/IndoorTracksSelect'),
+      () => import('../flows/trivia/IndoorTracksSelect'),
       (m) => m.IndoorTracksSelect,
     ),
   }),
   TRIVIA_TRACKS_VIDEO: clean({
     screen: later(
-      () => import('../flows/IndoorTracksVideo'),
+      () => import('../flows/trivia/IndoorTracksVideo'),
       (m) => m.IndoorTracksVideo,
     ),
   }),
@@ -422,7 +422,7 @@ export const SCENES: { readonly [K in RouteKey]: SceneSpec } = {
   GEOFENCEFEATURE: clean({
     ...data,
     screen: later(
-      () => import('../flows/GeofenceFeatureView'),
+      () => import('../flows/engine/GeofenceFeatureView'),
       (m) => m.GeofenceFeatureView,
     ),
   }),
@@ -447,7 +447,7 @@ export const SCENES: { readonly [K in RouteKey]: SceneSpec } = {
   }),
   KILLER_LOGBOOK: clean({
     screen: later(
-      () => import('../flows/KillerLogbookView'),
+      () => import('../flows/mystery/KillerLogbookView'),
       (m) => m.KillerLogbookView,
     ),
   }),
@@ -475,7 +475,7 @@ export const SCENES: { readonly [K in RouteKey]: SceneSpec } = {
 export const UNROUTED_SCENES: { readonly MENTOMETER: SceneSpec } = {
   MENTOMETER: clean({
     screen: lazy(() =>
-      import('../flows/MentomenterView').then((m) => ({ default: asScreen(m.MentomenterView) })),
+      import('../flows/trivia/MentomenterView').then((m) => ({ default: asScreen(m.MentomenterView) })),
     ),
   }),
 };

@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Actions } from '../actions/Actions';
 import { requestsInFlight } from '../actions/ApiClient';
-import { eventually, fakeNavigator, setConfig, withScreenTestServer } from '../account/testSupport';
+import { eventually, fakeNavigator, setConfig, withScreenTestServer } from '../testing/screenSupport';
 import { Routes } from '../shared/Routes';
 import { PathStore, selectCurrentPath } from '../stores/PathStore';
 import type { Path } from '../stores/PathStore';
 import { PhotoStore } from '../stores/PhotoStore';
 import { AppStartView } from './AppStartView';
-import { loginAs, recordEmits } from './testSupport';
+import { loginAs, recordEmits } from '../testing/loginSupport';
 
 vi.mock('../src_config/AppConfig', async (orig) => {
   const real = await orig<typeof import('../src_config/AppConfig')>();

@@ -37,7 +37,7 @@ import { ProgramStore } from '../stores/ProgramStore';
 import { useStore } from '../stores/useStore';
 import { customTarget, leadsToPhases, memberHasPhoto, menuEntries, shareText } from './homeMenu';
 import type { MenuEntry } from './homeMenu';
-import { PemblitStatus } from '../flows/PemblitStatus';
+import { PemblitStatus } from './PemblitStatus';
 import { GeoStore, selectGroup } from '../track/GeoStore';
 
 type Nav = NavigatorApi<Route>;

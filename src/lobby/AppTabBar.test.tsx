@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Actions } from '../actions/Actions';
-import { setConfig, withScreenTestServer } from '../account/testSupport';
+import { setConfig, withScreenTestServer } from '../testing/screenSupport';
 import { Routes } from '../shared/Routes';
 import { AppTabBar, tabPlan } from './AppTabBar';
-import { loginAs } from './testSupport';
+import { loginAs } from '../testing/loginSupport';
 
 vi.mock('../src_config/AppConfig', async (orig) => {
   const real = await orig<typeof import('../src_config/AppConfig')>();

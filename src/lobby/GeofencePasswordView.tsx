@@ -7,7 +7,7 @@ import { KeyboardAwareScroll } from '../account/KeyboardAwareScroll';
 import { AnimateMe } from '../components/AnimateMe';
 import { BoxWithHeadline } from '../components/BoxWithHeadline';
 import { Button } from '../components/Button';
-import { openGoalScreen } from '../flows/openGoalScreen';
+import { openGoalScreen } from '../actions/openGoalScreen';
 import { translate } from '../i18n/translate';
 import { Icon } from '../platform/icons';
 import type { NavigatorApi } from '../platform/navigator';

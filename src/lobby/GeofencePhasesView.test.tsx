@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Actions } from '../actions/Actions';
-import { eventually, fakeNavigator, setConfig, withScreenTestServer } from '../account/testSupport';
+import { eventually, fakeNavigator, setConfig, withScreenTestServer } from '../testing/screenSupport';
 import { loadLanguage, setLocale } from '../i18n/translate';
 import type { Path, Phase } from '../shared/records';
 import { Routes } from '../shared/Routes';
@@ -9,7 +9,7 @@ import { PathStore, selectCurrentPath } from '../stores/PathStore';
 import { GeofencePhasesView, PHASES_REDRAW_MS } from './GeofencePhasesView';
 import { PhaseRow } from './PhaseRow';
 import { phaseStateOf } from './phaseTimes';
-import { loginAs, recordEmits } from './testSupport';
+import { loginAs, recordEmits } from '../testing/loginSupport';
 
 // Swedish is loaded on demand in the app; these tests switch to it by hand.
 beforeAll(() => loadLanguage('sv'));

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Actions } from '../actions/Actions';
-import { eventually, fakeNavigator, server, withScreenTestServer } from '../account/testSupport';
+import { eventually, fakeNavigator, server, withScreenTestServer } from '../testing/screenSupport';
 import { Routes } from '../shared/Routes';
 import { GeofencePublicView } from './GeofencePublicView';
 

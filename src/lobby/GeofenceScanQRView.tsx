@@ -8,7 +8,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { AnimateMe } from '../components/AnimateMe';
 import { Button } from '../components/Button';
-import { openGoalScreen } from '../flows/openGoalScreen';
+import { openGoalScreen } from '../actions/openGoalScreen';
 import { translate } from '../i18n/translate';
 import { Alert } from '../platform/alert';
 import { CameraVideo } from '../platform/cameraVideo';

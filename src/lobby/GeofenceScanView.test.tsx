@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { eventually, fakeNavigator, ownParams, server, withScreenTestServer } from '../account/testSupport';
+import { eventually, fakeNavigator, ownParams, server, withScreenTestServer } from '../testing/screenSupport';
 import { Routes } from '../shared/Routes';
 import { GeofenceScanView } from './GeofenceScanView';
-import { loginAs } from './testSupport';
+import { loginAs } from '../testing/loginSupport';
 
 vi.mock('../src_config/AppConfig', async (orig) => {
   const real = await orig<typeof import('../src_config/AppConfig')>();

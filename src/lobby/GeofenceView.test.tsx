@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Actions } from '../actions/Actions';
 import { requestsInFlight } from '../actions/ApiClient';
-import { eventually, fakeNavigator, server, setConfig, withScreenTestServer } from '../account/testSupport';
+import { eventually, fakeNavigator, server, setConfig, withScreenTestServer } from '../testing/screenSupport';
 import type { Path, Phase } from '../shared/records';
 import { Routes } from '../shared/Routes';
 import type { Goal } from '../shared/trackRecords';
@@ -11,7 +11,7 @@ import { GeoStore } from '../track/GeoStore';
 import { choosePhase, derive, EVENT_POLL_MS, GeofenceView, getHelpTxt, newsTeaser } from './GeofenceView';
 import type { LobbyFacts } from './GeofenceView';
 import { KidsModeStore } from './KidsModeStore';
-import { loginAs, recordEmits } from './testSupport';
+import { loginAs, recordEmits } from '../testing/loginSupport';
 
 vi.mock('../src_config/AppConfig', async (orig) => {
   const real = await orig<typeof import('../src_config/AppConfig')>();

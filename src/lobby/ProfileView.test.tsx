@@ -7,11 +7,11 @@ import {
   server,
   setConfig,
   withScreenTestServer,
-} from '../account/testSupport';
+} from '../testing/screenSupport';
 import { Routes } from '../shared/Routes';
 import { UserStore } from '../stores/UserStore';
 import { ProfileView } from './ProfileView';
-import { loginAs } from './testSupport';
+import { loginAs } from '../testing/loginSupport';
 
 vi.mock('../src_config/AppConfig', async (orig) => {
   const real = await orig<typeof import('../src_config/AppConfig')>();

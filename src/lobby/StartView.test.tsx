@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Actions } from '../actions/Actions';
-import { eventually, fakeNavigator, server, setConfig, withScreenTestServer } from '../account/testSupport';
+import { eventually, fakeNavigator, server, setConfig, withScreenTestServer } from '../testing/screenSupport';
 import { Routes } from '../shared/Routes';
 import { StartStore } from './StartStore';
 import { StartView } from './StartView';
-import { loginAs } from './testSupport';
+import { loginAs } from '../testing/loginSupport';
 
 vi.mock('../src_config/AppConfig', async (orig) => {
   const real = await orig<typeof import('../src_config/AppConfig')>();

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeNavigator } from '../account/testSupport';
-import { blankPicture, codePicture, installPictureDecoding } from '../platform/testing/codePicture';
+import { fakeNavigator } from '../testing/screenSupport';
+import { blankPicture, codePicture, installPictureDecoding } from '../testing/codePicture';
 import { Routes } from '../shared/Routes';
 import type { Route } from '../shared/Routes';
 import type { Goal } from '../shared/trackRecords';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Routes } from '../shared/Routes';
-import { restoreConfig, setConfig } from '../account/testSupport';
+import { restoreConfig, setConfig } from '../testing/screenSupport';
 import { MenuEntrySchema, PathSchema } from '../shared/records';
 import type { MenuEntry, Path } from '../shared/records';
 import { parse } from '../shared/schema';

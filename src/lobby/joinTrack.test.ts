@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Actions } from '../actions/Actions';
-import { fakeNavigator } from '../account/testSupport';
+import { fakeNavigator } from '../testing/screenSupport';
 import { Routes } from '../shared/Routes';
 import type { Path } from '../stores/PathStore';
 import { joinFromCard, joinFromRow } from './joinTrack';

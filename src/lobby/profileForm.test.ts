@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { restoreConfig, setConfig } from '../account/testSupport';
+import { restoreConfig, setConfig } from '../testing/screenSupport';
 import type { Member } from '../stores/MembersStore';
 import { appendProfileFields, checkProfile, saveFields, visibilitySwitches } from './profileForm';
 

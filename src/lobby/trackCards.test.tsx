@@ -9,14 +9,14 @@ vi.mock('../src_config/AppConfig', async (orig) => {
 });
 
 import { Actions } from '../actions/Actions';
-import { eventually, fakeNavigator, server, setConfig, withScreenTestServer } from '../account/testSupport';
+import { eventually, fakeNavigator, server, setConfig, withScreenTestServer } from '../testing/screenSupport';
 import { analyticsSink } from '../shared/Analytics';
 import type { Path } from '../shared/records';
 import { Routes } from '../shared/Routes';
 import { MembersStore } from '../stores/MembersStore';
 import { GeoPathRow } from './GeoPathRow';
 import { awayText, GeoPathRowSimple } from './GeoPathRowSimple';
-import { loginAs } from './testSupport';
+import { loginAs } from '../testing/loginSupport';
 import { distanceText, durationText } from './trackCards';
 import { loadMarkdown } from '../components/MarkdownView';
 

@@ -6,7 +6,7 @@ import {
   setConfiguration,
   watchPosition,
 } from './geolocation';
-import { installFakeLocation } from './testing/fakeLocation';
+import { installFakeLocation } from '../testing/fakeLocation';
 
 afterEach(() => {
   vi.useRealTimers();

@@ -5,7 +5,7 @@ import L from 'leaflet';
 import { MapCircle, MapMarker, MapPolygon, MapPolyline, MapView, tiltZoomOffset } from './mapView';
 import type { LatLng, LiveValue } from './mapView';
 import type { Camera, MapViewHandle } from './mapView';
-import { stubCanvas } from './testing/canvasStub';
+import { stubCanvas } from '../testing/canvasStub';
 
 let restore: () => void;
 beforeAll(() => {

@@ -9,7 +9,7 @@ import {
   requestLocationWhenInUse,
 } from './permissions';
 import type { Permission } from './permissions';
-import { installFakeLocation } from './testing/fakeLocation';
+import { installFakeLocation } from '../testing/fakeLocation';
 
 const FINE = PERMISSIONS.ANDROID.ACCESS_FINE_LOCATION;
 const WHEN_IN_USE = PERMISSIONS.IOS.LOCATION_WHEN_IN_USE;

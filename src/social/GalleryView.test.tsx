@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { Dimensions } from 'react-native';
 import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Actions } from '../actions/Actions';
-import { eventually, fakeNavigator } from '../account/testSupport';
+import { eventually, fakeNavigator } from '../testing/screenSupport';
 import { Routes } from '../shared/Routes';
 import { AppStore } from '../stores/AppStore';
 import { PathStore, selectCurrentPath } from '../stores/PathStore';

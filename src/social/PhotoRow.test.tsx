@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Actions } from '../actions/Actions';
 import { requestsInFlight } from '../actions/ApiClient';
-import { eventually, restoreConfig, setConfig } from '../account/testSupport';
+import { eventually, restoreConfig, setConfig } from '../testing/screenSupport';
 import type { Member } from '../stores/MembersStore';
 import type { Photo } from '../stores/PhotoStore';
 import { PhotoStore } from '../stores/PhotoStore';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { freshStores } from '../stores/testing/freshStores';
+import { freshStores } from '../testing/freshStores';
 
 async function fresh() {
   const app = await freshStores();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { freshStores, nextReply, freshLoggedIn, server, withStoreTestServer } from './testing/freshStores';
+import { freshStores, nextReply, freshLoggedIn, server, withStoreTestServer } from '../testing/freshStores';
 
 withStoreTestServer();
 
@@ -100,7 +100,7 @@ describe('page offsets and repeats', () => {
   it('a failed page against the server ends the loading', async () => {
     const app = await loggedIn();
     server.override('fetchPhotosListNew', { status: 500, times: 1 });
-    const { nextFailure } = await import('./testing/freshStores');
+    const { nextFailure } = await import('../testing/freshStores');
     const failed = nextFailure(app.Actions.fetchPhotosList);
     app.Actions.fetchPhotosList({ pathID: 7, goalID: '' });
     expect(app.PhotoStore.getState().isLoading).toBe(true);

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { nextReply, freshLoggedIn, server, withStoreTestServer, nextFailure } from './testing/freshStores';
+import { nextReply, freshLoggedIn, server, withStoreTestServer, nextFailure } from '../testing/freshStores';
 
 withStoreTestServer();
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { freshStores, nextFailure, nextReply, server, withStoreTestServer } from './testing/freshStores';
-import type { Fresh } from './testing/freshStores';
+import { freshStores, nextFailure, nextReply, server, withStoreTestServer } from '../testing/freshStores';
+import type { Fresh } from '../testing/freshStores';
 import { getReadableVersion } from '../platform/deviceInfo';
 
 // The same spies for every fresh start of the modules.

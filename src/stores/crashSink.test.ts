@@ -2,8 +2,8 @@
 // pre-check login that fails, a restart whose first request fails and a start
 // without the stored member: the reports are there, and no secret of any of them is.
 import { expect, it, vi } from 'vitest';
-import { freshStores, nextFailure, nextReply, server, withStoreTestServer } from './testing/freshStores';
-import type { Fresh } from './testing/freshStores';
+import { freshStores, nextFailure, nextReply, server, withStoreTestServer } from '../testing/freshStores';
+import type { Fresh } from '../testing/freshStores';
 
 withStoreTestServer();
 

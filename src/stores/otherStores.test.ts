@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render } from '@testing-library/react';
 import { createElement } from 'react';
-import { freshStores, nextReply, freshLoggedIn, server, withStoreTestServer } from './testing/freshStores';
-import { installFakeLocation } from '../platform/testing/fakeLocation';
+import { freshStores, nextReply, freshLoggedIn, server, withStoreTestServer } from '../testing/freshStores';
+import { installFakeLocation } from '../testing/fakeLocation';
 
 const geo = vi.hoisted(() => ({ getCurrentPosition: vi.fn() }));
 vi.mock('../platform/geolocation', async (orig) => {

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { io, type Socket } from 'socket.io-client';
 import { DEFAULT_BEACON_TOKEN } from '../../devserver/server';
 import { requestsInFlight } from '../actions/ApiClient';
-import { freshLoggedIn, nextReply, server, withStoreTestServer } from '../stores/testing/freshStores';
+import { freshLoggedIn, nextReply, server, withStoreTestServer } from '../testing/freshStores';
 
 // The real client, with every connection of a test ended after it; the
 // phone's own client at hand, so a test can keep it from reconnecting.

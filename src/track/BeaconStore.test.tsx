@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import type { Route } from '../shared/Routes';
 import { fakeNav } from './testing/fakeNav';
-import { freshTrack, sentEvents } from './testing/trackStores';
-import type { TrackApp } from './testing/trackStores';
+import { freshTrack, sentEvents } from '../testing/trackStores';
+import type { TrackApp } from '../testing/trackStores';
 
 const team = (over: Record<string, unknown> = {}) => ({ ID: '501', points: '60', leaders: ['101'], ...over });
 const goal = { ID: '701', phaseID: '71', title: 'The Great Square', latitude: '0', longitude: '0' };

@@ -13,7 +13,7 @@
 import { Actions, bindStore } from '../actions/Actions';
 import type { ReplyInfo, StoreHandlers } from '../actions/Actions';
 import { currentRoutes } from '../actions/navigation';
-import { openGoalScreen } from '../flows/openGoalScreen';
+import { openGoalScreen } from '../actions/openGoalScreen';
 import { AppConfig } from '../src_config/AppConfig';
 import { openSocket } from '../platform/socket';
 import type { SocketApi } from '../platform/socket';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { freshTrack, freshTrackLoggedIn, sentEvents } from './testing/trackStores';
-import type { TrackApp } from './testing/trackStores';
-import { nextReply, server, withStoreTestServer } from '../stores/testing/freshStores';
+import { freshTrack, freshTrackLoggedIn, sentEvents } from '../testing/trackStores';
+import type { TrackApp } from '../testing/trackStores';
+import { nextReply, server, withStoreTestServer } from '../testing/freshStores';
 import { requestsInFlight } from '../actions/ApiClient';
 import { eventStateOf } from './GeoStore';
 

@@ -1,11 +1,11 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { installFakeLocation } from '../platform/testing/fakeLocation';
-import { server, withStoreTestServer } from '../stores/testing/freshStores';
-import { freshTrackLoggedIn } from './testing/trackStores';
+import { installFakeLocation } from '../testing/fakeLocation';
+import { server, withStoreTestServer } from '../testing/freshStores';
+import { freshTrackLoggedIn } from '../testing/trackStores';
 import { fakeNav } from './testing/fakeNav';
 
-vi.mock('../platform/mapView', () => import('../platform/testing/fakeMapView'));
+vi.mock('../platform/mapView', () => import('../testing/fakeMapView'));
 
 withStoreTestServer();
 afterEach(() => cleanup());

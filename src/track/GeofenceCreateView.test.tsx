@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Actions } from '../actions/Actions';
-import { eventually, fakeNavigator, server, withScreenTestServer } from '../account/testSupport';
-import { loginAs } from '../lobby/testSupport';
+import { eventually, fakeNavigator, server, withScreenTestServer } from '../testing/screenSupport';
+import { loginAs } from '../testing/loginSupport';
 import { GeoStore } from './GeoStore';
 import { GeofenceCreateView, proposalData } from './GeofenceCreateView';
 

@@ -1,12 +1,12 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { installFakeLocation } from '../platform/testing/fakeLocation';
+import { installFakeLocation } from '../testing/fakeLocation';
 import { requestsInFlight } from '../actions/ApiClient';
-import { server, withStoreTestServer } from '../stores/testing/freshStores';
-import { freshTrackLoggedIn } from './testing/trackStores';
+import { server, withStoreTestServer } from '../testing/freshStores';
+import { freshTrackLoggedIn } from '../testing/trackStores';
 import { fakeNav } from './testing/fakeNav';
 
-vi.mock('../platform/mapView', () => import('../platform/testing/fakeMapView'));
+vi.mock('../platform/mapView', () => import('../testing/fakeMapView'));
 
 withStoreTestServer();
 

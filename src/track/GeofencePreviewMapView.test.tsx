@@ -1,13 +1,13 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { requestsInFlight } from '../actions/ApiClient';
-import { server, withStoreTestServer } from '../stores/testing/freshStores';
+import { server, withStoreTestServer } from '../testing/freshStores';
 import type { Goal, IdMap } from '../shared/trackRecords';
-import { freshTrackLoggedIn } from './testing/trackStores';
+import { freshTrackLoggedIn } from '../testing/trackStores';
 import { fakeNav } from './testing/fakeNav';
 import { startGoalOf } from './GeofencePreviewMapView';
 
-vi.mock('../platform/mapView', () => import('../platform/testing/fakeMapView'));
+vi.mock('../platform/mapView', () => import('../testing/fakeMapView'));
 
 withStoreTestServer();
 afterEach(() => cleanup());

@@ -1,9 +1,9 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { server, withStoreTestServer } from '../stores/testing/freshStores';
+import { server, withStoreTestServer } from '../testing/freshStores';
 import type { Goal } from '../shared/trackRecords';
 import { fakeNav } from './testing/fakeNav';
-import { freshTrackLoggedIn } from './testing/trackStores';
+import { freshTrackLoggedIn } from '../testing/trackStores';
 
 withStoreTestServer();
 afterEach(cleanup);

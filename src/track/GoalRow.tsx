@@ -1,7 +1,7 @@
 // One goal of the goal list: number, title, lock, distance and points.
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Actions } from '../actions/Actions';
-import { openGoalScreen } from '../flows/openGoalScreen';
+import { openGoalScreen } from '../actions/openGoalScreen';
 import { Icon } from '../platform/icons';
 import type { NavigatorApi } from '../platform/navigator/types';
 import { GOAL } from '../shared/constants';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render, screen, act } from '@testing-library/react';
-import { freshTrack } from './testing/trackStores';
-import type { TrackApp } from './testing/trackStores';
+import { freshTrack } from '../testing/trackStores';
+import type { TrackApp } from '../testing/trackStores';
 import type { Goal } from '../shared/trackRecords';
 
 // Metres north of the start point as latitude: 1 m is 1/111195 degree on the app's Earth.

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { installFakeLocation } from '../platform/testing/fakeLocation';
-import type { FakeLocation } from '../platform/testing/fakeLocation';
+import { installFakeLocation } from '../testing/fakeLocation';
+import type { FakeLocation } from '../testing/fakeLocation';
 import type { Camera, MapViewHandle } from '../platform/mapView';
-import { server, withStoreTestServer } from '../stores/testing/freshStores';
+import { server, withStoreTestServer } from '../testing/freshStores';
 import { requestsInFlight } from '../actions/ApiClient';
-import { freshTrackLoggedIn } from './testing/trackStores';
+import { freshTrackLoggedIn } from '../testing/trackStores';
 import { fakeNav } from './testing/fakeNav';
 import { countdownText } from './playMap';
 

@@ -29,7 +29,7 @@ import { UserStore } from '../stores/UserStore';
 import { Store } from '../stores/Store';
 import { cPos, goalContains, isCompleted } from './goalAreas';
 import type { GeoPoint } from './goalAreas';
-import { openGoalScreen } from '../flows/openGoalScreen';
+import { openGoalScreen } from '../actions/openGoalScreen';
 import { GeoStore } from './GeoStore';
 import { MapStore } from './MapStore';
 import { startMapType } from './mapSettings';

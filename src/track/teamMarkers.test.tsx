@@ -8,9 +8,9 @@ vi.hoisted(() => {
 import { act, cleanup, render } from '@testing-library/react';
 import { Profiler } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { stubCanvas } from '../platform/testing/canvasStub';
-import { freshTrack } from './testing/trackStores';
-import type { TrackApp } from './testing/trackStores';
+import { stubCanvas } from '../testing/canvasStub';
+import { freshTrack } from '../testing/trackStores';
+import type { TrackApp } from '../testing/trackStores';
 
 const T0 = 1_700_000_000_000;
 const CENTER = { latitude: 59.3293, longitude: 18.0686 };

@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { server, withStoreTestServer } from '../stores/testing/freshStores';
+import { server, withStoreTestServer } from '../testing/freshStores';
 import type { Member } from '../shared/records';
 import type { Group, LeaderboardEntry } from '../shared/trackRecords';
-import { freshTrackLoggedIn } from './testing/trackStores';
+import { freshTrackLoggedIn } from '../testing/trackStores';
 
 withStoreTestServer();
 afterEach(() => {
@@ -318,7 +318,7 @@ describe('member list', () => {
   it('stays empty for 500 ms, then lists the track; a reopening starts empty', async () => {
     await onTrack('FALC1');
     const { ListMembersView } = await import('../social/ListMembersView');
-    const { nextReply } = await import('../stores/testing/freshStores');
+    const { nextReply } = await import('../testing/freshStores');
     const { Actions } = await import('../actions/Actions');
     const reply = nextReply(Actions.fetchMembersForPath);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });

@@ -7,7 +7,7 @@ import { startDevServer, type DevServer, type Override } from '../../../devserve
 import type { Route } from '../../shared/Routes';
 import type { NavigatorApi } from '../../platform/navigator/types';
 import { ACTION_TABLE, type ServerActionName } from '../../actions/actionTable';
-import { wipeDevice } from '../../stores/testing/freshStores';
+import { wipeDevice } from '../../testing/freshStores';
 import { SWEEP_CASES, SWEEP_PATHS, type SweepCase, type SweepPath } from './replySweepCases';
 
 import { freshApp, type SweepApp } from './sweepApp';

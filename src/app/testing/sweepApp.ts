@@ -1,7 +1,7 @@
 // The whole app made afresh for one test: new modules, stores and action set,
 // every screen's code loaded, pointed at the devserver at `url`.
 import { vi } from 'vitest';
-import type { FakeSocket } from '../../platform/testing/fakeSocket';
+import type { FakeSocket } from '../../testing/fakeSocket';
 
 type UnionToIntersection<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void
   ? I
@@ -35,10 +35,10 @@ export async function freshApp(url: string) {
     import('../../social/UnlocksStore'),
     import('../../social/PhotoShareStore'),
     import('../../social/PhotoCommentsStore'),
-    import('../../flows/PollsStore'),
-    import('../../flows/TrackEventStore'),
-    import('../../flows/TriviaStore'),
-    import('../../flows/KillerLogbookStore'),
+    import('../../flows/polls/PollsStore'),
+    import('../../flows/trivia/TrackEventStore'),
+    import('../../flows/trivia/TriviaStore'),
+    import('../../flows/mystery/KillerLogbookStore'),
     import('../../lobby/StartStore'),
     import('../../lobby/KidsModeStore'),
   ]);

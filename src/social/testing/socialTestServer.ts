@@ -6,7 +6,7 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { startDevServer, type DevServer } from '../../../devserver/server';
 import { setTokenSource } from '../../actions/Actions';
 import { requestsInFlight } from '../../actions/ApiClient';
-import { eventually } from '../../account/testSupport';
+import { eventually } from '../../testing/screenSupport';
 import { AppConfig } from '../../src_config/AppConfig';
 
 export let server: DevServer;
