@@ -30,7 +30,7 @@ import {
 import { checkpointCount } from '../shared/goalRules';
 import { CurrentMarkerStatic, StatusBox } from './mapOverlays';
 import { MapStore, selectPosition } from './MapStore';
-import { FIRST_CAMERA } from './playMap';
+import { FIRST_CAMERA } from './mapCamera';
 import { mapViewSettings } from './mapSettings';
 
 export interface GeofenceDistanceMapViewProps {

@@ -35,7 +35,9 @@ import { GroupLeaderboard } from './GeofenceLeaderboardView';
 import { CurrentGoalRow, CurrentMarkerStatic, StatusBox, fixLatLng, selectHasFix } from './mapOverlays';
 import { MapStore, selectPosition } from './MapStore';
 import { GroupPositions } from './teamMarkers';
-import { FIRST_CAMERA, PlayMapController, countdownLabel } from './playMap';
+import { FIRST_CAMERA } from './mapCamera';
+import { countdownLabel } from './mapTimers';
+import { PlayMapController } from './playMap';
 import { mapViewSettings } from './mapSettings';
 import type { PlayMapState } from './playMap';
 
