@@ -26,7 +26,7 @@ import {
   MapBackButton,
   SimulateButton,
   TopListTab,
-} from './GeofenceNativeMapView';
+} from './mapControls';
 import { checkpointCount } from '../shared/goalRules';
 import { CurrentMarkerStatic, StatusBox } from './mapOverlays';
 import { MapStore, selectPosition } from './MapStore';

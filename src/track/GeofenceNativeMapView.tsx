@@ -2,13 +2,12 @@
 // the next-goal window and the check-in. What it keeps and does lives in
 // PlayMapController; this draws it.
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import type { ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 import { Icon } from '../platform/icons';
 import { MapPolyline, MapView } from '../platform/mapView';
 import type { MapViewHandle } from '../platform/mapView';
 import type { NavigatorApi } from '../platform/navigator/types';
-import { drawsBackControls, getOS } from '../platform/os';
+import { drawsBackControls } from '../platform/os';
 import { AppConfig } from '../src_config/AppConfig';
 import { translate } from '../i18n/translate';
 import { APP, GOAL } from '../shared/constants';
@@ -17,7 +16,6 @@ import type { Route } from '../shared/Routes';
 import { byId } from '../shared/trackRecords';
 import { checkpointCount, finalGoal, startGoal } from '../shared/goalRules';
 import type { CompletedGoals, Goal, IdMap } from '../shared/trackRecords';
-import { AnimateMe } from '../components/AnimateMe';
 import { Button } from '../components/Button';
 import { LoadingArea } from '../components/LoadingArea';
 import { TabBar } from '../components/TabBar';
@@ -36,6 +34,17 @@ import { CurrentGoalRow, CurrentMarkerStatic, StatusBox, fixLatLng, selectHasFix
 import { MapStore, selectPosition } from './MapStore';
 import { GroupPositions } from './teamMarkers';
 import { FIRST_CAMERA } from './mapCamera';
+import {
+  BatteryOverlay,
+  CheckInButton,
+  FinishedOverlay,
+  FollowTab,
+  MapBackButton,
+  Overlay,
+  SimulateButton,
+  TopListTab,
+  overlayStyles,
+} from './mapControls';
 import { countdownLabel } from './mapTimers';
 import { PlayMapController } from './playMap';
 import { mapViewSettings } from './mapSettings';
@@ -90,17 +99,7 @@ function LineToCurrentGoal({ goal }: { goal: Goal }) {
   return <MapPolyline coordinates={points} {...look} />;
 }
 
-// ---- overlays ----
-
-function Overlay({ children, testID }: { children: ReactNode; testID: string }) {
-  return (
-    <View style={styles.overlay} testID={testID}>
-      <AnimateMe fade spring style={styles.overlayBox}>
-        {children}
-      </AnimateMe>
-    </View>
-  );
-}
+// ---- the next-goal window ----
 
 function SquareButton(props: {
   icon: string;
@@ -134,11 +133,11 @@ function NextGoalWindow({ ctl, state }: { ctl: PlayMapController; state: PlayMap
     goal.points_location !== undefined && goal.points_location !== '' ? String(goal.points_location) : '0';
   return (
     <Overlay testID="next-goal-window">
-      <Icon name="map-marker" size={70} color="green" style={styles.centerIcon} />
+      <Icon name="map-marker" size={70} color="green" style={overlayStyles.centerIcon} />
       {confirm ? (
         <>
-          <Text style={styles.overlayTitle}>{translate('PLEASE CONFIRM')}</Text>
-          <Text style={styles.overlayText}>
+          <Text style={overlayStyles.overlayTitle}>{translate('PLEASE CONFIRM')}</Text>
+          <Text style={overlayStyles.overlayText}>
             {translate('Are you sure? You will not receive any points for the arrival.')}
           </Text>
           <View style={styles.squareRow}>
@@ -159,8 +158,8 @@ function NextGoalWindow({ ctl, state }: { ctl: PlayMapController; state: PlayMap
         </>
       ) : (
         <>
-          <Text style={styles.overlayTitle}>{translate('SET NEW TARGET')}</Text>
-          <Text style={styles.overlayText}>
+          <Text style={overlayStyles.overlayTitle}>{translate('SET NEW TARGET')}</Text>
+          <Text style={overlayStyles.overlayText}>
             {translate('Select')} <Text style={styles.bold}>{goal.title ?? ''}</Text>{' '}
             {translate('as you next destination?')}
           </Text>
@@ -190,120 +189,6 @@ function NextGoalWindow({ ctl, state }: { ctl: PlayMapController; state: PlayMap
         testID="next-goal-back-btn"
       />
     </Overlay>
-  );
-}
-
-export function BatteryOverlay({ ctl }: { ctl: PlayMapController }) {
-  return (
-    <Overlay testID="battery-hint">
-      <Icon name="battery-quarter" size={70} color="red" style={styles.centerIcon} />
-      <Text style={styles.overlayTitle}>{translate('Watch your battery!')}</Text>
-      <Text style={[styles.overlayText, styles.italic14]}>
-        {translate('To save battery, please lower your brightness on your screen.')}
-      </Text>
-      <Button
-        primary
-        icon="check"
-        text={translate('Ok!')}
-        action={() => ctl.batteryOk()}
-        testID="battery-ok-btn"
-      />
-    </Overlay>
-  );
-}
-
-export function FinishedOverlay({
-  ctl,
-  title,
-  text,
-}: {
-  ctl: PlayMapController;
-  title: string;
-  text: string;
-}) {
-  return (
-    <Overlay testID="finished-overlay">
-      <Icon name="check-circle" size={70} color="green" style={styles.centerIcon} />
-      <Text style={styles.overlayTitle}>{title}</Text>
-      <Text style={[styles.overlayText, styles.italic14]}>{text}</Text>
-      <Button
-        primary
-        text={translate('Go back')}
-        action={() => ctl.closeScreen()}
-        testID="finished-back-btn"
-      />
-    </Overlay>
-  );
-}
-
-// ---- pieces the distance map shares ----
-
-/** "Simulate correct position", centred near the top, for developers and the track's creator. */
-export function SimulateButton({ ctl }: { ctl: PlayMapController }) {
-  return (
-    <View style={[styles.simulate, { top: getOS() === 'ios' ? 80 : 10 }]} pointerEvents="box-none">
-      <Button
-        transparent
-        icon="magic"
-        text="Simulate correct position"
-        style={styles.simulateBtn}
-        action={() => ctl.gotoFeatureAtOnce()}
-        testID="simulate-pos-btn"
-      />
-    </View>
-  );
-}
-
-/** The back button of the map's header, where the build draws its own back controls. */
-export function MapBackButton({ ctl }: { ctl: PlayMapController }) {
-  return (
-    <TouchableOpacity style={styles.back} onPress={() => ctl.closeScreen()} testID="own-go-back-btn">
-      <Icon name="chevron-left" size={14} />
-    </TouchableOpacity>
-  );
-}
-
-/** The first tab: "Follow me", "Following" while on. */
-export function FollowTab({ ctl, following }: { ctl: PlayMapController; following: boolean }) {
-  return (
-    <TabBarItem
-      first
-      icon="crosshairs"
-      text={following ? translate('Following') : translate('Follow me')}
-      primary={following}
-      action={() => ctl.viewCurrentPosition()}
-      testID="map-follow-tab"
-    />
-  );
-}
-
-/** "Top list", when the build shows it. */
-export function TopListTab({ ctl }: { ctl: PlayMapController }) {
-  if (!AppConfig.SHOW_TOP_LIST_BTN) return null;
-  return (
-    <TabBarItem
-      icon="list-ol"
-      text={translate('Top list')}
-      action={() => ctl.openTopList()}
-      testID="map-toplist-tab"
-    />
-  );
-}
-
-/** "I'm in place!": the play map's is always enabled, the distance map's locks. */
-export function CheckInButton({ ctl, locked = false }: { ctl: PlayMapController; locked?: boolean }) {
-  return (
-    <Button
-      primary
-      icon={locked ? 'lock' : 'street-view'}
-      iconSize={22}
-      disabled={locked}
-      text={translate("I'm in place!")}
-      txtStyle={styles.checkInText}
-      style={styles.checkIn}
-      action={() => ctl.verifyCurrentPosition()}
-      testID="verify-pos-btn"
-    />
   );
 }
 
@@ -597,8 +482,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#000000' },
   mapArea: { ...StyleSheet.absoluteFill, display: 'flex' },
   mapHalf: { right: '50%' },
-  simulate: { position: 'absolute', left: 64, right: 64, alignItems: 'center' },
-  simulateBtn: { width: 200 },
   header: {
     position: 'absolute',
     top: 0,
@@ -609,8 +492,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'flex-start',
   },
-  // Level with the header buttons, clear of the screen's top edge.
-  back: { backgroundColor: 'rgba(255,255,255,0.8)', padding: 10, borderRadius: 4, marginTop: 30 },
   timeBox: { width: 140, alignItems: 'center', alignSelf: 'flex-end' },
   timeText: { fontWeight: 'bold', fontSize: 30, color: 'rgba(0,0,0,0.6)' },
   headerButtons: { marginTop: 30 },
@@ -624,17 +505,6 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255,255,255,0.7)',
     paddingHorizontal: 12,
   },
-  overlay: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  overlayBox: { backgroundColor: 'white', maxWidth: 310, width: '90%', borderRadius: 6, padding: 20 },
-  centerIcon: { textAlign: 'center' },
-  overlayTitle: { fontWeight: 'bold', fontSize: 16, textAlign: 'center', marginVertical: 8 },
-  overlayText: { fontStyle: 'italic', fontSize: 14, lineHeight: 22, textAlign: 'center', marginBottom: 12 },
-  italic14: { fontStyle: 'italic', fontSize: 14 },
   bold: { fontWeight: 'bold' },
   squareRow: { flexDirection: 'row', justifyContent: 'space-around', marginBottom: 12 },
   square: {
@@ -660,6 +530,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   whiteBox: { backgroundColor: 'white', padding: 8, borderRadius: 4 },
   wifiText: { color: 'white', flex: 1, marginLeft: 8, fontWeight: 'bold' },
-  checkIn: { height: 60, justifyContent: 'center', marginBottom: 8 },
-  checkInText: { fontSize: 20, fontWeight: 'bold' },
 });
