@@ -1,10 +1,10 @@
 // The play map: the goals of one phase by state, the countdown, the hints,
 // the next-goal window and the check-in. What it keeps and does lives in
 // PlayMapController; this draws it.
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 import { Icon } from '../platform/icons';
-import { MapPolyline, MapView } from '../platform/mapView';
+import { MapView } from '../platform/mapView';
 import type { MapViewHandle } from '../platform/mapView';
 import type { NavigatorApi } from '../platform/navigator/types';
 import { drawsBackControls } from '../platform/os';
@@ -15,181 +15,40 @@ import { getTheme } from '../shared/AppStyle';
 import type { Route } from '../shared/Routes';
 import { byId } from '../shared/trackRecords';
 import { checkpointCount, finalGoal, startGoal } from '../shared/goalRules';
-import type { CompletedGoals, Goal, IdMap } from '../shared/trackRecords';
+import type { Goal, IdMap } from '../shared/trackRecords';
 import { Button } from '../components/Button';
 import { LoadingArea } from '../components/LoadingArea';
 import { TabBar } from '../components/TabBar';
 import { TabBarItem } from '../components/TabBarItem';
-import { liveSlice, useStore } from '../stores/useStore';
+import { useStore } from '../stores/useStore';
 import { PathStore, selectCurrentPath } from '../stores/PathStore';
 import { ProfileStore } from '../stores/ProfileStore';
-import { GoalShapes } from './GoalShapes';
-import { goalLayers, lineStyles, lineToGoal, quizTrack } from './goalAreas';
 import { GeoStore } from './GeoStore';
 import { selectEventStarted } from './GeoStore';
 import type { GeoState } from './GeoStore';
 import { GeofenceGoalsView } from './GeofenceGoalsView';
 import { GroupLeaderboard } from './GeofenceLeaderboardView';
-import { CurrentGoalRow, CurrentMarkerStatic, StatusBox, fixLatLng, selectHasFix } from './mapOverlays';
-import { MapStore, selectPosition } from './MapStore';
+import { CurrentGoalRow, CurrentMarkerStatic, StatusBox } from './mapOverlays';
 import { GroupPositions } from './teamMarkers';
 import { FIRST_CAMERA } from './mapCamera';
+import { GoalLayers, LineToCurrentGoal, QuizTrackLine } from './playMapLayers';
+import { NextGoalWindow } from './NextGoalWindow';
 import {
   BatteryOverlay,
   CheckInButton,
   FinishedOverlay,
   FollowTab,
   MapBackButton,
-  Overlay,
   SimulateButton,
   TopListTab,
-  overlayStyles,
 } from './mapControls';
 import { countdownLabel } from './mapTimers';
 import { PlayMapController } from './playMap';
 import { mapViewSettings } from './mapSettings';
-import type { PlayMapState } from './playMap';
 
 export interface GeofenceNativeMapViewProps {
   navigator?: NavigatorApi<Route>;
   data?: unknown;
-}
-
-// ---- map layers ----
-
-interface GoalLayerProps {
-  goals: IdMap<Goal>;
-  currentID: unknown;
-  completed: CompletedGoals | null;
-  theme: string;
-  onSelect: (goal: Goal) => void;
-}
-
-/** The phase's goals: drawn again only when the goals, the current goal or the completed ones change. */
-const GoalLayers = memo(function GoalLayers({ goals, currentID, completed, onSelect }: GoalLayerProps) {
-  const layers = useMemo(() => goalLayers(goals, currentID, completed), [goals, currentID, completed]);
-  return <GoalShapes layers={layers} onSelect={onSelect} />;
-});
-
-const QuizTrackLine = memo(function QuizTrackLine(props: {
-  gameMode: unknown;
-  goals: IdMap<Goal>;
-  currentID: unknown;
-  completed: CompletedGoals | null;
-}) {
-  const { gameMode, goals, currentID, completed } = props;
-  const points = useMemo(
-    () => quizTrack(gameMode, goals, currentID, completed),
-    [gameMode, goals, currentID, completed],
-  );
-  if (!points) return null;
-  const look = lineStyles().quiz;
-  return <MapPolyline coordinates={points} {...look} />;
-});
-
-/** From the last fix of any source to the current goal; it follows each fix by itself. */
-function LineToCurrentGoal({ goal }: { goal: Goal }) {
-  const hasFix = useStore(MapStore, selectHasFix);
-  const points = useMemo(
-    () => liveSlice(MapStore, selectPosition, (fix) => lineToGoal(fixLatLng(fix), goal) ?? []),
-    [goal],
-  );
-  if (!hasFix) return null;
-  const look = lineStyles().mine;
-  return <MapPolyline coordinates={points} {...look} />;
-}
-
-// ---- the next-goal window ----
-
-function SquareButton(props: {
-  icon: string;
-  lines: string[];
-  bordered?: boolean;
-  action: () => void;
-  testID: string;
-}) {
-  return (
-    <TouchableOpacity
-      testID={props.testID}
-      accessibilityRole="button"
-      onPress={props.action}
-      style={[styles.square, props.bordered && styles.squareBorder]}
-    >
-      <Icon name={props.icon} size={30} color="white" />
-      {props.lines.map((line) => (
-        <Text key={line} style={styles.squareText}>
-          {line}
-        </Text>
-      ))}
-    </TouchableOpacity>
-  );
-}
-
-function NextGoalWindow({ ctl, state }: { ctl: PlayMapController; state: PlayMapState }) {
-  const window = state.nextGoal;
-  if (!window) return null;
-  const { goal, confirm } = window;
-  const points =
-    goal.points_location !== undefined && goal.points_location !== '' ? String(goal.points_location) : '0';
-  return (
-    <Overlay testID="next-goal-window">
-      <Icon name="map-marker" size={70} color="green" style={overlayStyles.centerIcon} />
-      {confirm ? (
-        <>
-          <Text style={overlayStyles.overlayTitle}>{translate('PLEASE CONFIRM')}</Text>
-          <Text style={overlayStyles.overlayText}>
-            {translate('Are you sure? You will not receive any points for the arrival.')}
-          </Text>
-          <View style={styles.squareRow}>
-            <SquareButton
-              icon="check"
-              bordered
-              lines={[translate('Yes, lets go!')]}
-              action={() => ctl.confirmNextGoal()}
-              testID="next-goal-yes-btn"
-            />
-            <SquareButton
-              icon="undo"
-              lines={[translate('Not now')]}
-              action={() => ctl.notNow()}
-              testID="next-goal-not-now-btn"
-            />
-          </View>
-        </>
-      ) : (
-        <>
-          <Text style={overlayStyles.overlayTitle}>{translate('SET NEW TARGET')}</Text>
-          <Text style={overlayStyles.overlayText}>
-            {translate('Select')} <Text style={styles.bold}>{goal.title ?? ''}</Text>{' '}
-            {translate('as you next destination?')}
-          </Text>
-          <View style={styles.squareRow}>
-            <SquareButton
-              icon="flag-o"
-              bordered
-              lines={[translate('Yes, lets go!'), `(+${points}p)`]}
-              action={() => ctl.confirmNextGoal()}
-              testID="next-goal-yes-btn"
-            />
-            <SquareButton
-              icon="plane"
-              lines={[translate('Visit at once'), '(+0p)']}
-              action={() => ctl.visitAtOnce()}
-              testID="next-goal-visit-btn"
-            />
-          </View>
-        </>
-      )}
-      <Button
-        clean
-        invert
-        icon="map-o"
-        text={translate('Back to map')}
-        action={() => ctl.backToMap()}
-        testID="next-goal-back-btn"
-      />
-    </Overlay>
-  );
 }
 
 // ---- what the build adds ----
@@ -506,17 +365,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   bold: { fontWeight: 'bold' },
-  squareRow: { flexDirection: 'row', justifyContent: 'space-around', marginBottom: 12 },
-  square: {
-    width: 110,
-    height: 110,
-    backgroundColor: '#ed7921',
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 4,
-  },
-  squareBorder: { borderWidth: 2, borderColor: 'black' },
-  squareText: { color: 'white', fontWeight: 'bold', textAlign: 'center' },
   // Its width is half the window less 5, set where it is drawn.
   goalList: {
     position: 'absolute',
