@@ -26,11 +26,11 @@ import {
   MapBackButton,
   SimulateButton,
   TopListTab,
-} from './GeofenceNativeMapView';
+} from './mapControls';
 import { checkpointCount } from '../shared/goalRules';
 import { CurrentMarkerStatic, StatusBox } from './mapOverlays';
 import { MapStore, selectPosition } from './MapStore';
-import { FIRST_CAMERA } from './playMap';
+import { FIRST_CAMERA } from './mapCamera';
 import { mapViewSettings } from './mapSettings';
 
 export interface GeofenceDistanceMapViewProps {

@@ -1,14 +1,13 @@
 // The play map: the goals of one phase by state, the countdown, the hints,
 // the next-goal window and the check-in. What it keeps and does lives in
 // PlayMapController; this draws it.
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import type { ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 import { Icon } from '../platform/icons';
-import { MapPolyline, MapView } from '../platform/mapView';
+import { MapView } from '../platform/mapView';
 import type { MapViewHandle } from '../platform/mapView';
 import type { NavigatorApi } from '../platform/navigator/types';
-import { drawsBackControls, getOS } from '../platform/os';
+import { drawsBackControls } from '../platform/os';
 import { AppConfig } from '../src_config/AppConfig';
 import { translate } from '../i18n/translate';
 import { APP, GOAL } from '../shared/constants';
@@ -16,293 +15,40 @@ import { getTheme } from '../shared/AppStyle';
 import type { Route } from '../shared/Routes';
 import { byId } from '../shared/trackRecords';
 import { checkpointCount, finalGoal, startGoal } from '../shared/goalRules';
-import type { CompletedGoals, Goal, IdMap } from '../shared/trackRecords';
-import { AnimateMe } from '../components/AnimateMe';
+import type { Goal, IdMap } from '../shared/trackRecords';
 import { Button } from '../components/Button';
 import { LoadingArea } from '../components/LoadingArea';
 import { TabBar } from '../components/TabBar';
 import { TabBarItem } from '../components/TabBarItem';
-import { liveSlice, useStore } from '../stores/useStore';
+import { useStore } from '../stores/useStore';
 import { PathStore, selectCurrentPath } from '../stores/PathStore';
 import { ProfileStore } from '../stores/ProfileStore';
-import { GoalShapes } from './GoalShapes';
-import { goalLayers, lineStyles, lineToGoal, quizTrack } from './goalAreas';
 import { GeoStore } from './GeoStore';
 import { selectEventStarted } from './GeoStore';
 import type { GeoState } from './GeoStore';
 import { GeofenceGoalsView } from './GeofenceGoalsView';
 import { GroupLeaderboard } from './GeofenceLeaderboardView';
-import { CurrentGoalRow, CurrentMarkerStatic, StatusBox, fixLatLng, selectHasFix } from './mapOverlays';
-import { MapStore, selectPosition } from './MapStore';
+import { CurrentGoalRow, CurrentMarkerStatic, StatusBox } from './mapOverlays';
 import { GroupPositions } from './teamMarkers';
-import { FIRST_CAMERA, PlayMapController, countdownLabel } from './playMap';
+import { FIRST_CAMERA } from './mapCamera';
+import { GoalLayers, LineToCurrentGoal, QuizTrackLine } from './playMapLayers';
+import { NextGoalWindow } from './NextGoalWindow';
+import {
+  BatteryOverlay,
+  CheckInButton,
+  FinishedOverlay,
+  FollowTab,
+  MapBackButton,
+  SimulateButton,
+  TopListTab,
+} from './mapControls';
+import { countdownLabel } from './mapTimers';
+import { PlayMapController } from './playMap';
 import { mapViewSettings } from './mapSettings';
-import type { PlayMapState } from './playMap';
 
 export interface GeofenceNativeMapViewProps {
   navigator?: NavigatorApi<Route>;
   data?: unknown;
-}
-
-// ---- map layers ----
-
-interface GoalLayerProps {
-  goals: IdMap<Goal>;
-  currentID: unknown;
-  completed: CompletedGoals | null;
-  theme: string;
-  onSelect: (goal: Goal) => void;
-}
-
-/** The phase's goals: drawn again only when the goals, the current goal or the completed ones change. */
-const GoalLayers = memo(function GoalLayers({ goals, currentID, completed, onSelect }: GoalLayerProps) {
-  const layers = useMemo(() => goalLayers(goals, currentID, completed), [goals, currentID, completed]);
-  return <GoalShapes layers={layers} onSelect={onSelect} />;
-});
-
-const QuizTrackLine = memo(function QuizTrackLine(props: {
-  gameMode: unknown;
-  goals: IdMap<Goal>;
-  currentID: unknown;
-  completed: CompletedGoals | null;
-}) {
-  const { gameMode, goals, currentID, completed } = props;
-  const points = useMemo(
-    () => quizTrack(gameMode, goals, currentID, completed),
-    [gameMode, goals, currentID, completed],
-  );
-  if (!points) return null;
-  const look = lineStyles().quiz;
-  return <MapPolyline coordinates={points} {...look} />;
-});
-
-/** From the last fix of any source to the current goal; it follows each fix by itself. */
-function LineToCurrentGoal({ goal }: { goal: Goal }) {
-  const hasFix = useStore(MapStore, selectHasFix);
-  const points = useMemo(
-    () => liveSlice(MapStore, selectPosition, (fix) => lineToGoal(fixLatLng(fix), goal) ?? []),
-    [goal],
-  );
-  if (!hasFix) return null;
-  const look = lineStyles().mine;
-  return <MapPolyline coordinates={points} {...look} />;
-}
-
-// ---- overlays ----
-
-function Overlay({ children, testID }: { children: ReactNode; testID: string }) {
-  return (
-    <View style={styles.overlay} testID={testID}>
-      <AnimateMe fade spring style={styles.overlayBox}>
-        {children}
-      </AnimateMe>
-    </View>
-  );
-}
-
-function SquareButton(props: {
-  icon: string;
-  lines: string[];
-  bordered?: boolean;
-  action: () => void;
-  testID: string;
-}) {
-  return (
-    <TouchableOpacity
-      testID={props.testID}
-      accessibilityRole="button"
-      onPress={props.action}
-      style={[styles.square, props.bordered && styles.squareBorder]}
-    >
-      <Icon name={props.icon} size={30} color="white" />
-      {props.lines.map((line) => (
-        <Text key={line} style={styles.squareText}>
-          {line}
-        </Text>
-      ))}
-    </TouchableOpacity>
-  );
-}
-
-function NextGoalWindow({ ctl, state }: { ctl: PlayMapController; state: PlayMapState }) {
-  const window = state.nextGoal;
-  if (!window) return null;
-  const { goal, confirm } = window;
-  const points =
-    goal.points_location !== undefined && goal.points_location !== '' ? String(goal.points_location) : '0';
-  return (
-    <Overlay testID="next-goal-window">
-      <Icon name="map-marker" size={70} color="green" style={styles.centerIcon} />
-      {confirm ? (
-        <>
-          <Text style={styles.overlayTitle}>{translate('PLEASE CONFIRM')}</Text>
-          <Text style={styles.overlayText}>
-            {translate('Are you sure? You will not receive any points for the arrival.')}
-          </Text>
-          <View style={styles.squareRow}>
-            <SquareButton
-              icon="check"
-              bordered
-              lines={[translate('Yes, lets go!')]}
-              action={() => ctl.confirmNextGoal()}
-              testID="next-goal-yes-btn"
-            />
-            <SquareButton
-              icon="undo"
-              lines={[translate('Not now')]}
-              action={() => ctl.notNow()}
-              testID="next-goal-not-now-btn"
-            />
-          </View>
-        </>
-      ) : (
-        <>
-          <Text style={styles.overlayTitle}>{translate('SET NEW TARGET')}</Text>
-          <Text style={styles.overlayText}>
-            {translate('Select')} <Text style={styles.bold}>{goal.title ?? ''}</Text>{' '}
-            {translate('as you next destination?')}
-          </Text>
-          <View style={styles.squareRow}>
-            <SquareButton
-              icon="flag-o"
-              bordered
-              lines={[translate('Yes, lets go!'), `(+${points}p)`]}
-              action={() => ctl.confirmNextGoal()}
-              testID="next-goal-yes-btn"
-            />
-            <SquareButton
-              icon="plane"
-              lines={[translate('Visit at once'), '(+0p)']}
-              action={() => ctl.visitAtOnce()}
-              testID="next-goal-visit-btn"
-            />
-          </View>
-        </>
-      )}
-      <Button
-        clean
-        invert
-        icon="map-o"
-        text={translate('Back to map')}
-        action={() => ctl.backToMap()}
-        testID="next-goal-back-btn"
-      />
-    </Overlay>
-  );
-}
-
-export function BatteryOverlay({ ctl }: { ctl: PlayMapController }) {
-  return (
-    <Overlay testID="battery-hint">
-      <Icon name="battery-quarter" size={70} color="red" style={styles.centerIcon} />
-      <Text style={styles.overlayTitle}>{translate('Watch your battery!')}</Text>
-      <Text style={[styles.overlayText, styles.italic14]}>
-        {translate('To save battery, please lower your brightness on your screen.')}
-      </Text>
-      <Button
-        primary
-        icon="check"
-        text={translate('Ok!')}
-        action={() => ctl.batteryOk()}
-        testID="battery-ok-btn"
-      />
-    </Overlay>
-  );
-}
-
-export function FinishedOverlay({
-  ctl,
-  title,
-  text,
-}: {
-  ctl: PlayMapController;
-  title: string;
-  text: string;
-}) {
-  return (
-    <Overlay testID="finished-overlay">
-      <Icon name="check-circle" size={70} color="green" style={styles.centerIcon} />
-      <Text style={styles.overlayTitle}>{title}</Text>
-      <Text style={[styles.overlayText, styles.italic14]}>{text}</Text>
-      <Button
-        primary
-        text={translate('Go back')}
-        action={() => ctl.closeScreen()}
-        testID="finished-back-btn"
-      />
-    </Overlay>
-  );
-}
-
-// ---- pieces the distance map shares ----
-
-/** "Simulate correct position", centred near the top, for developers and the track's creator. */
-export function SimulateButton({ ctl }: { ctl: PlayMapController }) {
-  return (
-    <View style={[styles.simulate, { top: getOS() === 'ios' ? 80 : 10 }]} pointerEvents="box-none">
-      <Button
-        transparent
-        icon="magic"
-        text="Simulate correct position"
-        style={styles.simulateBtn}
-        action={() => ctl.gotoFeatureAtOnce()}
-        testID="simulate-pos-btn"
-      />
-    </View>
-  );
-}
-
-/** The back button of the map's header, where the build draws its own back controls. */
-export function MapBackButton({ ctl }: { ctl: PlayMapController }) {
-  return (
-    <TouchableOpacity style={styles.back} onPress={() => ctl.closeScreen()} testID="own-go-back-btn">
-      <Icon name="chevron-left" size={14} />
-    </TouchableOpacity>
-  );
-}
-
-/** The first tab: "Follow me", "Following" while on. */
-export function FollowTab({ ctl, following }: { ctl: PlayMapController; following: boolean }) {
-  return (
-    <TabBarItem
-      first
-      icon="crosshairs"
-      text={following ? translate('Following') : translate('Follow me')}
-      primary={following}
-      action={() => ctl.viewCurrentPosition()}
-      testID="map-follow-tab"
-    />
-  );
-}
-
-/** "Top list", when the build shows it. */
-export function TopListTab({ ctl }: { ctl: PlayMapController }) {
-  if (!AppConfig.SHOW_TOP_LIST_BTN) return null;
-  return (
-    <TabBarItem
-      icon="list-ol"
-      text={translate('Top list')}
-      action={() => ctl.openTopList()}
-      testID="map-toplist-tab"
-    />
-  );
-}
-
-/** "I'm in place!": the play map's is always enabled, the distance map's locks. */
-export function CheckInButton({ ctl, locked = false }: { ctl: PlayMapController; locked?: boolean }) {
-  return (
-    <Button
-      primary
-      icon={locked ? 'lock' : 'street-view'}
-      iconSize={22}
-      disabled={locked}
-      text={translate("I'm in place!")}
-      txtStyle={styles.checkInText}
-      style={styles.checkIn}
-      action={() => ctl.verifyCurrentPosition()}
-      testID="verify-pos-btn"
-    />
-  );
 }
 
 // ---- what the build adds ----
@@ -595,8 +341,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#000000' },
   mapArea: { ...StyleSheet.absoluteFill, display: 'flex' },
   mapHalf: { right: '50%' },
-  simulate: { position: 'absolute', left: 64, right: 64, alignItems: 'center' },
-  simulateBtn: { width: 200 },
   header: {
     position: 'absolute',
     top: 0,
@@ -607,8 +351,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'flex-start',
   },
-  // Level with the header buttons, clear of the screen's top edge.
-  back: { backgroundColor: 'rgba(255,255,255,0.8)', padding: 10, borderRadius: 4, marginTop: 30 },
   timeBox: { width: 140, alignItems: 'center', alignSelf: 'flex-end' },
   timeText: { fontWeight: 'bold', fontSize: 30, color: 'rgba(0,0,0,0.6)' },
   headerButtons: { marginTop: 30 },
@@ -622,29 +364,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255,255,255,0.7)',
     paddingHorizontal: 12,
   },
-  overlay: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  overlayBox: { backgroundColor: 'white', maxWidth: 310, width: '90%', borderRadius: 6, padding: 20 },
-  centerIcon: { textAlign: 'center' },
-  overlayTitle: { fontWeight: 'bold', fontSize: 16, textAlign: 'center', marginVertical: 8 },
-  overlayText: { fontStyle: 'italic', fontSize: 14, lineHeight: 22, textAlign: 'center', marginBottom: 12 },
-  italic14: { fontStyle: 'italic', fontSize: 14 },
   bold: { fontWeight: 'bold' },
-  squareRow: { flexDirection: 'row', justifyContent: 'space-around', marginBottom: 12 },
-  square: {
-    width: 110,
-    height: 110,
-    backgroundColor: '#ed7921',
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 4,
-  },
-  squareBorder: { borderWidth: 2, borderColor: 'black' },
-  squareText: { color: 'white', fontWeight: 'bold', textAlign: 'center' },
   // Its width is half the window less 5, set where it is drawn.
   goalList: {
     position: 'absolute',
@@ -658,6 +378,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   whiteBox: { backgroundColor: 'white', padding: 8, borderRadius: 4 },
   wifiText: { color: 'white', flex: 1, marginLeft: 8, fontWeight: 'bold' },
-  checkIn: { height: 60, justifyContent: 'center', marginBottom: 8 },
-  checkInText: { fontSize: 20, fontWeight: 'bold' },
 });

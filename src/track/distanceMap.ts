@@ -16,7 +16,8 @@ import type { Goal } from '../shared/trackRecords';
 import { isCompleted } from './goalAreas';
 import { GeoStore } from './GeoStore';
 import { MapStore } from './MapStore';
-import { FIRST_CAMERA, PLAY_MAP, PlayMapController } from './playMap';
+import { FIRST_CAMERA } from './mapCamera';
+import { PLAY_MAP, PlayMapController } from './playMap';
 import type { MapVariant } from './playMap';
 
 const DISTANCE_MAP: MapVariant = {
@@ -153,10 +154,10 @@ export class DistanceMapController extends PlayMapController {
     }
     this.awaitingPosition = false;
     const at = { latitude: fix.coords.latitude, longitude: fix.coords.longitude };
-    this.moveCamera(at, CAMERA_TO_POSITION_MS);
+    this.camera.moveTo(at, CAMERA_TO_POSITION_MS);
     // However far the intro got (a slow phone may leave it at the map's first camera), near
     // enough for the rings to show round the marker.
-    this.zoomInTo(at, CAMERA_TO_POSITION_MS, FIRST_CAMERA.zoom);
+    this.camera.zoomInTo(at, CAMERA_TO_POSITION_MS, FIRST_CAMERA.zoom);
   }
 
   protected introCameraMove(): void {
@@ -166,7 +167,7 @@ export class DistanceMapController extends PlayMapController {
     if (this.awaitingPosition && fix && isRecord(fix.coords)) {
       // A position that came before the intro: the intro starts from it.
       this.awaitingPosition = false;
-      this.moveCamera({ latitude: fix.coords.latitude, longitude: fix.coords.longitude }, 0);
+      this.camera.moveTo({ latitude: fix.coords.latitude, longitude: fix.coords.longitude }, 0);
     }
     super.introCameraMove();
   }

@@ -6,7 +6,7 @@ import { server, withStoreTestServer } from '../testing/freshStores';
 import { requestsInFlight } from '../actions/ApiClient';
 import { freshTrackLoggedIn } from '../testing/trackStores';
 import { fakeNav } from './testing/fakeNav';
-import { countdownText } from './playMap';
+import { countdownText } from './mapTimers';
 
 withStoreTestServer();
 

@@ -1,21 +1,19 @@
 // What the play map keeps while it is open, and everything it does: the
-// update step over its stores, the position watch, the camera, the countdown,
-// the battery and Wi-Fi hints, choosing a goal and checking in. The screen
-// draws this state and hands its taps here; nothing here draws.
+// update step over its stores, the battery and Wi-Fi hints, choosing a goal
+// and checking in. The position watch, the camera and the clocks are parts of
+// their own that it drives. The screen draws this state and hands its taps
+// here; nothing here draws.
 import { Actions } from '../actions/Actions';
 import { AppState } from '../platform/appState';
 import type { AppStateStatus, Subscription } from '../platform/appState';
-import { getBatteryLevel } from '../platform/battery';
 import { Alert } from '../platform/alert';
-import { Geolocation, PERMISSION_DENIED } from '../platform/geolocation';
-import type { GeoError, GeoPosition } from '../platform/geolocation';
+import type { GeoPosition } from '../platform/geolocation';
 import type { MapType, MapViewHandle } from '../platform/mapView';
 import { NetInfo } from '../platform/netInfo';
 import type { NavigatorApi } from '../platform/navigator/types';
 import { AppConfig } from '../src_config/AppConfig';
 import { translate } from '../i18n/translate';
-import { EVENT, GOAL, PATH } from '../shared/constants';
-import { dayjs } from '../shared/dates';
+import { GOAL, PATH } from '../shared/constants';
 import { calcCrow } from '../shared/geo';
 import { isRecord, sameId } from '../shared/guards';
 import type { Member, Path, Phase } from '../shared/records';
@@ -25,7 +23,6 @@ import { byId, isAboveZero } from '../shared/trackRecords';
 import type { CompletedGoals, Goal, GoalRouteData, Group, IdMap, PositionFix } from '../shared/trackRecords';
 import { PathStore, selectCurrentPath } from '../stores/PathStore';
 import { ProfileStore } from '../stores/ProfileStore';
-import { UserStore } from '../stores/UserStore';
 import { Store } from '../stores/Store';
 import { cPos, goalContains, isCompleted } from './goalAreas';
 import type { GeoPoint } from './goalAreas';
@@ -33,6 +30,10 @@ import { openGoalScreen } from '../actions/openGoalScreen';
 import { GeoStore } from './GeoStore';
 import { MapStore } from './MapStore';
 import { startMapType } from './mapSettings';
+import { MapCamera, fixPoint } from './mapCamera';
+import { MapTimers, READY_DELAY_MS, countdownLabel } from './mapTimers';
+import { PositionWatch, WATCH_OPTIONS } from './positionWatch';
+import type { WatchOptions } from './positionWatch';
 
 export interface NextGoalWindow {
   goal: Goal;
@@ -59,15 +60,9 @@ export interface PlayMapData {
   phaseID?: unknown;
 }
 
-export const FIRST_CAMERA = { zoom: 16.5, pitch: 5, heading: -45, altitude: 100 } as const;
-const WATCH_OPTIONS = { enableHighAccuracy: true, timeout: 5000, maximumAge: 3500, distanceFilter: 5 };
-const READY_DELAY_MS = 100;
-const TIMER_MS = 1000;
-const BATTERY_CHECK_MS = 3000;
-
 /** Where a map built on this one behaves otherwise than the play map. */
 export interface MapVariant {
-  watch: typeof WATCH_OPTIONS;
+  watch: WatchOptions;
   /** How late each fix is handled; 0 handles it as it arrives. */
   fixDelayMs: number;
   /** The share flag of `setLocation`; null takes the build's `MAP_BROADCAST_POSITION`. */
@@ -90,35 +85,6 @@ export const PLAY_MAP: MapVariant = {
   followsFocus: true,
   zoomRequests: true,
 };
-/**
- * How long a check-in waits for the first fix of a watch that was stopped
- * and started again (the map came back into view): a little over the watch's
- * own time-out of 5 s and the fix's delay.
- */
-const FRESH_FIX_WAIT_MS = 6000;
-/** After a watch error the watch starts again after 1 to 2 s. */
-const WATCH_RETRY_MIN_MS = 1000;
-const WATCH_RETRY_SPREAD_MS = 1000;
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** Seconds left as hours:minutes:seconds; hours take as many digits as they need. */
-export function countdownText(secondsLeft: number): string {
-  const s = Math.max(0, Math.floor(secondsLeft));
-  return `${two(Math.floor(s / 3600))}:${two(Math.floor((s % 3600) / 60))}:${two(s % 60)}`;
-}
-
-/** What the countdown box shows: the end texts once the phase has them, else the time left. */
-export function countdownLabel(started: unknown, timeLeft: string): string {
-  if (started === EVENT.FINISHED) return translate('Time is up!');
-  if (started === EVENT.NOT_STARTED) return translate('Not started yet.');
-  return timeLeft;
-}
-
-/** A fix as the map's point. */
-function fixPoint(fix: { coords: { latitude: number; longitude: number } }): GeoPoint {
-  return { latitude: fix.coords.latitude, longitude: fix.coords.longitude };
-}
 
 function hasCoords(fix: PositionFix | null): fix is PositionFix {
   return !!fix && isRecord(fix.coords);
@@ -152,7 +118,6 @@ export class PlayMapController extends Store<PlayMapState> {
   protected readonly variant: MapVariant = PLAY_MAP;
   readonly nav: NavigatorApi<Route> | undefined;
   private readonly data: PlayMapData;
-  private map: MapViewHandle | null = null;
   protected closed = false;
   private opened = false;
   private phaseStarted = false;
@@ -160,24 +125,27 @@ export class PlayMapController extends Store<PlayMapState> {
   // Earlier store values for the edge triggers of the update step.
   private prevZoom: boolean | undefined;
   private prevInFocus: boolean | undefined;
-  /** A zoom request found set on opening: centre once the map is loaded. */
-  private centreWhenLoaded = false;
 
-  private watchId = 0;
-  private watchRetry: ReturnType<typeof setTimeout> | undefined;
-  /** Counts the watch's stops; a fix belongs to the run it came in. */
-  private watchRun = 0;
-  /**
-   * The last fix is from before the watch was last stopped (the player may
-   * have walked meanwhile, under a goal screen): a check-in waits for a fix
-   * of the watch's new run.
-   */
-  private fixIsOld = false;
-  /** A check-in waiting for that fresh fix, and the end of its wait. */
-  private checkInWait: ReturnType<typeof setTimeout> | undefined;
-  private timer: ReturnType<typeof setInterval> | undefined;
-  /** The one-shot delays (map ready, intro camera, automatic choice, battery check). */
-  private readonly delays = new Set<ReturnType<typeof setTimeout>>();
+  private readonly watch = new PositionWatch({
+    closed: () => this.closed,
+    takeFix: (position) => this.takeFix(position),
+    lost: () => this.set({ plotting: false }),
+    restart: () => this.startPlottingPosition(),
+  });
+  protected readonly camera = new MapCamera({
+    closed: () => this.closed,
+    later: (ms, fn) => this.later(ms, fn),
+    following: () => this.state.following,
+    setFollowing: (on) => this.set({ following: on }),
+    currentGoal: () => this.currentGoal(),
+    lastFix: () => (hasCoords(this.lastFix) ? this.lastFix : null),
+  });
+  private readonly timers = new MapTimers({
+    closed: () => this.closed,
+    path: () => this.path,
+    phase: () => this.state.phase,
+    showTimeLeft: (text) => this.timeLeft.set(text),
+  });
   private readonly offs: Array<() => void> = [];
   private appState: Subscription | null = null;
   private updating = false;
@@ -213,12 +181,9 @@ export class PlayMapController extends Store<PlayMapState> {
     this.update();
   }
 
+  /** `fn` after `ms`, unless the map has closed by then. */
   protected later(ms: number, fn: () => void): void {
-    const id = setTimeout(() => {
-      this.delays.delete(id);
-      if (!this.closed) fn();
-    }, ms);
-    this.delays.add(id);
+    this.timers.later(ms, fn);
   }
 
   // ---- opening and closing ----
@@ -231,7 +196,7 @@ export class PlayMapController extends Store<PlayMapState> {
     this.offs.push(ProfileStore.subscribe(rerun));
     if (this.variant.zoomRequests && GeoStore.getState().zoomToGoalIfAvailable) {
       // A request left over from before the map opened: take it now, centre once drawn.
-      this.centreWhenLoaded = true;
+      this.camera.centreOnGoalWhenLoaded();
       Actions.resetZoomToGoal();
     }
     this.update();
@@ -241,18 +206,16 @@ export class PlayMapController extends Store<PlayMapState> {
 
   close(): void {
     if (this.closed) return;
-    if (this.timer !== undefined) clearInterval(this.timer);
-    this.timer = undefined;
+    this.timers.stopCountdown();
     this.stopPlottingPosition();
     this.closed = true;
     this.appState?.remove();
     this.appState = null;
-    for (const id of this.delays) clearTimeout(id);
-    this.delays.clear();
+    this.timers.cancelDelays();
     MapStore.clear();
     this.log('Left map');
     for (const off of this.offs.splice(0)) off();
-    this.map = null;
+    this.camera.attach(null);
   }
 
   private log(message: string): void {
@@ -260,7 +223,7 @@ export class PlayMapController extends Store<PlayMapState> {
   }
 
   setMapView(handle: MapViewHandle | null): void {
-    this.map = handle;
+    this.camera.attach(handle);
   }
 
   // ---- reading the stores ----
@@ -403,10 +366,7 @@ export class PlayMapController extends Store<PlayMapState> {
     if (!phase) return;
     this.phaseStarted = true;
     this.state = { ...this.state, phase };
-    if (String(phase.activeMode) !== '1') {
-      this.updateTimer();
-      if (!this.closed && this.timerWanted) this.timer = setInterval(() => this.updateTimer(), TIMER_MS);
-    }
+    if (String(phase.activeMode) !== '1') this.timers.startCountdown();
     this.appState = AppState.addEventListener('change', (s) => this.onAppState(s));
     if (AppConfig.USE_AVATARS) {
       const avatar = Number.parseInt(String(this.member?.avatarType), 10);
@@ -415,7 +375,7 @@ export class PlayMapController extends Store<PlayMapState> {
     }
     Actions.fetchGroupLeaderboard({ pathID: path.ID });
     this.startPlottingPosition();
-    this.later(BATTERY_CHECK_MS, () => void this.batteryCheck());
+    this.timers.checkBatteryLater(this.variant.batteryHintLevel, () => this.set({ batteryHint: true }));
     this.set({});
   }
 
@@ -439,12 +399,7 @@ export class PlayMapController extends Store<PlayMapState> {
     if (this.closed || this.state.plotting) return;
     this.state = { ...this.state, plotting: true };
     this.onWatchStarting();
-    const run = this.watchRun;
-    this.watchId = Geolocation.watchPosition(
-      (fix) => this.onFix(fix, run),
-      (error) => this.onWatchError(error),
-      this.variant.watch,
-    );
+    this.watch.start(this.variant.watch, this.variant.fixDelayMs);
     this.log('Started plotting');
     this.set({});
   }
@@ -453,15 +408,7 @@ export class PlayMapController extends Store<PlayMapState> {
   protected onWatchStarting(): void {}
 
   stopPlottingPosition(): void {
-    if (this.watchRetry !== undefined) clearTimeout(this.watchRetry);
-    this.watchRetry = undefined;
-    Geolocation.clearWatch(this.watchId);
-    this.watchId = 0;
-    this.watchRun += 1;
-    this.fixIsOld = true;
-    // A check-in still waiting for its fix is dropped with the map's view.
-    if (this.checkInWait !== undefined) clearTimeout(this.checkInWait);
-    this.checkInWait = undefined;
+    this.watch.stop();
     if (this.closed) return;
     const was = this.state.plotting;
     this.state = { ...this.state, plotting: false };
@@ -469,123 +416,43 @@ export class PlayMapController extends Store<PlayMapState> {
     if (was) this.set({});
   }
 
-  private onWatchError(error: GeoError): void {
-    if (this.closed) return;
-    Geolocation.clearWatch(this.watchId);
-    this.watchId = 0;
-    this.set({ plotting: false });
-    // Refused: the app's location gate takes over; nothing to retry.
-    if (error.code === PERMISSION_DENIED) return;
-    if (this.watchRetry !== undefined) clearTimeout(this.watchRetry);
-    this.watchRetry = setTimeout(
-      () => {
-        this.watchRetry = undefined;
-        this.startPlottingPosition();
-      },
-      WATCH_RETRY_MIN_MS + Math.random() * WATCH_RETRY_SPREAD_MS,
-    );
-  }
-
-  /** Each fix by itself, in order (on the play map 300 ms late); one that comes just before a stop or a close still counts. */
-  private onFix(position: GeoPosition, run: number): void {
-    const delay = this.variant.fixDelayMs;
-    if (delay > 0) setTimeout(() => this.handleFix(position, run), delay);
-    else this.handleFix(position, run);
-  }
-
-  private handleFix(position: GeoPosition, run: number): void {
+  /** A fix of the own watch, once its delay is over (on the play map 300 ms late). */
+  private takeFix(position: GeoPosition): void {
     const fix = position as unknown as PositionFix;
     if (!this.closed) {
       this.lastFixes.set(fix);
-      if (this.state.following) this.moveCamera(fixPoint(fix), 500);
+      this.camera.follow(fix);
     }
     // MapStore's publish runs the update step.
     Actions.setLocation(position, this.variant.share ?? AppConfig.MAP_BROADCAST_POSITION);
-    if (run === this.watchRun && this.fixIsOld) {
-      this.fixIsOld = false;
-      if (this.checkInWait !== undefined) this.judgeCheckIn();
-    }
   }
 
   // ---- the camera ----
-
-  protected moveCamera(center: GeoPoint, duration: number): void {
-    if (this.closed) return;
-    this.map?.animateCamera({ center }, { duration });
-  }
-
-  /** Then, when the camera stands further out than `minZoom`, in to it on the same centre. */
-  protected zoomInTo(center: GeoPoint, duration: number, minZoom: number): void {
-    const map = this.map;
-    if (this.closed || !map) return;
-    map.getCamera().then(
-      (camera) => {
-        if (!this.closed && camera.zoom < minZoom) map.animateCamera({ center, zoom: minZoom }, { duration });
-      },
-      () => undefined,
-    );
-  }
 
   onMapReady(): void {
     this.later(READY_DELAY_MS, () => {
       this.introCameraMove();
       this.set({ mapLoaded: true });
-      if (this.centreWhenLoaded) {
-        this.centreWhenLoaded = false;
-        this.viewCurrentGoal();
-      }
+      this.camera.loaded();
     });
   }
 
   protected introCameraMove(): void {
-    const turn = (heading: number, pitch: number, zoom: number, duration: number) => {
-      const map = this.map;
-      if (!map || this.closed) return Promise.resolve();
-      return map.getCamera().then((camera) => {
-        if (this.closed || this.map !== map) return;
-        map.animateCamera(
-          {
-            ...camera,
-            heading: camera.heading + heading,
-            pitch: camera.pitch + pitch,
-            zoom: camera.zoom + zoom,
-            altitude: 100,
-          },
-          { duration },
-        );
-      });
-    };
-    turn(10, 10, 1, 1300).catch(() => undefined);
-    this.later(1000, () => {
-      turn(30, 30, 1.5, 700)
-        .catch(() => undefined)
-        .then(
-          () => {
-            if (AppConfig.MAP_AUTO_SET_GOAL) this.later(1200, () => this.setClosestGoalAndFollowMe());
-          },
-          () => undefined,
-        );
+    this.camera.intro(() => {
+      if (AppConfig.MAP_AUTO_SET_GOAL) this.later(1200, () => this.setClosestGoalAndFollowMe());
     });
   }
 
   onPanDrag(): void {
-    if (this.state.following) this.set({ following: false });
+    this.camera.panned();
   }
 
   viewCurrentPosition(): void {
-    if (this.state.following) {
-      this.set({ following: false });
-      return;
-    }
-    const fix = this.lastFix;
-    if (hasCoords(fix)) this.moveCamera(fixPoint(fix), 500);
-    this.set({ following: true });
+    this.camera.toPosition();
   }
 
   viewCurrentGoal(): void {
-    const goal = this.currentGoal();
-    if (goal) this.moveCamera(cPos({ latitude: goal.latitude, longitude: goal.longitude }), 500);
-    if (this.state.following) this.set({ following: false });
+    this.camera.toGoal();
   }
 
   toggleGoalList(): void {
@@ -596,50 +463,14 @@ export class PlayMapController extends Store<PlayMapState> {
     if (this.state.goalListOpen) this.set({ goalListOpen: false });
   }
 
-  // ---- the countdown ----
-
-  private get timerWanted(): boolean {
-    const path = this.path;
-    const phase = this.state.phase;
-    return (
-      !!path && !PATH.isPublic(path) && !PATH.isEventOnly(path) && !!phase && String(phase.activeMode) !== '1'
-    );
-  }
-
-  private stopTimer(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
-    this.timer = undefined;
-  }
+  // ---- the countdown and the battery hint ----
 
   updateTimer(): void {
-    if (!this.timerWanted || this.closed) return;
-    const end = typeof this.state.phase?.endDate === 'string' ? dayjs.utc(this.state.phase.endDate) : null;
-    // No readable end: no countdown, and the phase is not called finished.
-    if (!end || !end.isValid()) {
-      this.stopTimer();
-      return;
-    }
-    const diff = Date.now() - end.valueOf();
-    if (diff < 0) {
-      this.timeLeft.set(countdownText(-diff / 1000));
-      return;
-    }
-    this.stopTimer();
-    this.timeLeft.set('00:00:00');
-    Actions.eventIsFinished();
+    this.timers.tick();
   }
 
   countdownLabel(): string {
     return countdownLabel(GeoStore.getState().eventStarted, this.timeLeft.getState().value);
-  }
-
-  // ---- the battery hint ----
-
-  private async batteryCheck(): Promise<void> {
-    const seen = UserStore.isBatteryInfoSeen();
-    const level = await getBatteryLevel();
-    if (this.closed || level === null) return;
-    if (level <= this.variant.batteryHintLevel && !seen) this.set({ batteryHint: true });
   }
 
   batteryOk(): void {
@@ -719,18 +550,12 @@ export class PlayMapController extends Store<PlayMapState> {
   }
 
   verifyCurrentPosition(): void {
-    if (!hasCoords(this.lastFix) || this.checkInWait !== undefined) return;
-    if (!this.fixIsOld) {
-      this.judgeCheckIn();
-      return;
-    }
-    // Judged by the fresh fix once it comes, else by the last one there is.
-    this.checkInWait = setTimeout(() => this.judgeCheckIn(), FRESH_FIX_WAIT_MS);
+    if (!hasCoords(this.lastFix) || this.watch.waiting) return;
+    // Back in view after a stop: judged by the fresh fix once it comes, else by the last one there is.
+    this.watch.whenFresh(() => this.judgeCheckIn());
   }
 
   private judgeCheckIn(): void {
-    if (this.checkInWait !== undefined) clearTimeout(this.checkInWait);
-    this.checkInWait = undefined;
     const fix = this.lastFix;
     if (this.closed || !hasCoords(fix)) return;
     const point = fixPoint(fix);
