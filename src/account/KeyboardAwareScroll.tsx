@@ -3,7 +3,7 @@
 // outside a control closes the keyboard is the scroll view's own
 // `keyboardShouldPersistTaps`. What the page holds can ask for a part of it
 // to be brought into sight the same way (`useRevealInScroll`).
-import { createContext, useContext, useRef, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useRef, type ReactNode } from 'react';
 import { Dimensions, ScrollView, View, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface KeyboardAwareScrollProps {
@@ -36,13 +36,19 @@ export function KeyboardAwareScroll({
   const scroll = useRef<ScrollView>(null);
   const offset = useRef(0);
 
-  const keepInSight = (target: unknown) => {
-    const field = target as Measurable | null;
-    if (typeof field?.getBoundingClientRect !== 'function') return;
-    const visible = Dimensions.get('window').height;
-    const overlap = field.getBoundingClientRect().bottom + extraScrollHeight - visible;
-    if (visible > 0 && overlap > 0) scroll.current?.scrollTo({ y: offset.current + overlap, animated: true });
-  };
+  // One function for as long as the room below stays: what the page holds
+  // asks for a reveal when it needs one, not whenever the page redraws.
+  const keepInSight = useCallback(
+    (target: unknown) => {
+      const field = target as Measurable | null;
+      if (typeof field?.getBoundingClientRect !== 'function') return;
+      const visible = Dimensions.get('window').height;
+      const overlap = field.getBoundingClientRect().bottom + extraScrollHeight - visible;
+      if (visible > 0 && overlap > 0)
+        scroll.current?.scrollTo({ y: offset.current + overlap, animated: true });
+    },
+    [extraScrollHeight],
+  );
 
   return (
     <ScrollView

@@ -49,15 +49,14 @@ const steps = [
 ];
 
 function goalPage() {
-  render(
+  const page = (p: PageParams) => (
     <KeyboardAwareScroll extraScrollHeight={20}>
-      <GeoFlowPage
-        flows={getCurrentFlows(readFlowSteps(steps)!, 0, {})}
-        params={params}
-        onFinished={vi.fn()}
-      />
-    </KeyboardAwareScroll>,
+      <GeoFlowPage flows={getCurrentFlows(readFlowSteps(steps)!, 0, {})} params={p} onFinished={vi.fn()} />
+    </KeyboardAwareScroll>
   );
+  const { rerender } = render(page(params));
+  // The goal screen draws again at each publish of the track or the relay.
+  return { redraw: () => rerender(page({ ...params })) };
 }
 
 describe('"No thanks, finish the Checkpoint"', () => {
@@ -74,5 +73,14 @@ describe('"No thanks, finish the Checkpoint"', () => {
     expect(screen.getByTestId('feature-continue-txt')).toHaveTextContent(
       'You can now continue to the next step.',
     );
+  });
+
+  it('leaves the scroll alone when the screen draws again later', () => {
+    const { redraw } = goalPage();
+    act(() => fireEvent.click(screen.getAllByTestId('decline-photostream-btn')[0]));
+    expect(scrolls).toHaveLength(1);
+    redraw();
+    redraw();
+    expect(scrolls).toHaveLength(1);
   });
 });
