@@ -20,7 +20,7 @@ import { useStore } from '../stores/useStore';
 import { GeoStore } from '../track/GeoStore';
 import { openGoalScreen } from '../actions/openGoalScreen';
 import { PemblitTeamLeaderBox } from './PemblitTeamLeaderBox';
-import { caseSolved, finalGoal, mysteryPhases, phaseCount, replayOpen, solvedRecord } from './gameStatus';
+import { finalGoal, mysteryPhases, phaseCount, replayOpen, solvedRecord } from './gameStatus';
 
 type Nav = { navigator: NavigatorApi<Route> };
 
@@ -39,7 +39,8 @@ export function shareApp(message: string): void {
   });
 }
 
-export function PemblitStatusBox({ navigator }: Nav) {
+/** `whenSolved`: what the home shows under the card once the case is solved. */
+export function PemblitStatusBox({ navigator, whenSolved = null }: Nav & { whenSolved?: ReactNode }) {
   const path = useStore(PathStore, selectCurrentPath);
   const geo = useStore(GeoStore);
   if (!path) return null;
@@ -128,38 +129,38 @@ export function PemblitStatusBox({ navigator }: Nav) {
     );
   }
   return (
-    <ContentBox
-      title={title}
-      testID="pemblit-status"
-      overrideContent={
-        <>
-          {body}
-          {solved ? null : (
-            <Button
-              primary
-              icon="search"
-              text={translate("Let's go!")}
-              action={openPhases}
-              testID="home-lets-go"
-            />
-          )}
-        </>
-      }
-    />
+    <>
+      <ContentBox
+        title={title}
+        testID="pemblit-status"
+        overrideContent={
+          <>
+            {body}
+            {solved ? null : (
+              <Button
+                primary
+                icon="search"
+                text={translate("Let's go!")}
+                action={openPhases}
+                testID="home-lets-go"
+              />
+            )}
+          </>
+        }
+      />
+      {solved ? whenSolved : null}
+    </>
   );
 }
 
-/** `whenSolved`: what the home shows under the card once the case is solved. */
 export function PemblitStatus({ navigator, whenSolved = null }: Nav & { whenSolved?: ReactNode }) {
   const path = useStore(PathStore, selectCurrentPath);
-  const geo = useStore(GeoStore);
+  useStore(GeoStore);
   if (!path) return null;
-  const solved = caseSolved(path.phases, (id) => GeoStore.getGoalsInPhase(id), geo.completedGoals);
   return (
     <View testID="home-pemblit">
       {GeoStore.isTeamLeader() ? <PemblitTeamLeaderBox /> : null}
-      <PemblitStatusBox navigator={navigator} />
-      {solved ? whenSolved : null}
+      <PemblitStatusBox navigator={navigator} whenSolved={whenSolved} />
     </View>
   );
 }

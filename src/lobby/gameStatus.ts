@@ -58,13 +58,3 @@ export function phaseCount(
   if (!phase) return { done: 0, total: 0 };
   return checkpointCount(goalsIn(phase.ID), doneIn(phase.ID));
 }
-
-/** The murder case of the track is closed: the outdoor phase's final goal holds the closed guess. */
-export function caseSolved(
-  phases: readonly Phase[] | undefined,
-  goalsIn: (id: unknown) => IdMap<Goal>,
-  completed: CompletedGoals | null,
-): boolean {
-  const { outdoor } = mysteryPhases(phases);
-  return solvedRecord(outdoor ? finalGoal(goalsIn(outdoor.ID)) : undefined, completed) !== undefined;
-}
