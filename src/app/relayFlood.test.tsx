@@ -4,7 +4,6 @@
 // foreign events change nothing, and the screen still answers a tap at once.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { expect, it } from 'vitest';
-import type { FakeSocket } from '../testing/fakeSocket';
 import {
   changes,
   openScreen,
@@ -114,8 +113,7 @@ const devServer = withSweepServer();
 async function onGallery() {
   const { app, nav } = await start(devServer(), {});
   await openScreen(app, nav, Object.assign(app.Routes.GALLERY, { data: { pathID: '7' } }));
-  const { fakeSockets } = (await import('../platform/socket')) as unknown as { fakeSockets: FakeSocket[] };
-  const socket = fakeSockets[fakeSockets.length - 1];
+  const socket = app.relay;
   const geo = app.stores.GeoStore.getState();
   const held: Held = {
     team: String(geo.group?.ID),

@@ -6,6 +6,7 @@ import { startDevServer, type DevServer } from '../../devserver/server.ts';
 import { Actions, setTokenSource } from '../actions/Actions';
 import { AppConfig } from '../src_config/AppConfig';
 import { PhotoUpload, pickerOptions, type UploadHandler } from './PhotoUpload';
+import { pickFile } from '../testing/mediaPicker';
 
 let server: DevServer;
 let token = '';
@@ -41,18 +42,6 @@ beforeEach(() => {
 afterEach(cleanup);
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]);
-
-/** Answers the file chooser that the widget opened. */
-async function pickFile(file: File, which: 'camera' | 'library' = 'camera') {
-  const input = await waitFor(() => {
-    const el = document.querySelector<HTMLInputElement>(`input[data-testid="media-picker-${which}"]`);
-    if (!el) throw new Error('no chooser open');
-    return el;
-  });
-  Object.defineProperty(input, 'files', { value: [file] });
-  fireEvent.change(input);
-  return input;
-}
 
 function uploads() {
   return server.requests.filter((r) => r.task === 'uploadPhoto');

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeNavigator } from '../testing/screenSupport';
 import { blankPicture, codePicture, installPictureDecoding } from '../testing/codePicture';
+import { pickFile } from '../testing/mediaPicker';
 import { Routes } from '../shared/Routes';
 import type { Route } from '../shared/Routes';
 import type { Goal } from '../shared/trackRecords';
@@ -226,21 +227,6 @@ describe('the QR gate', () => {
   });
 });
 
-/** Answers the file chooser that the gate opened with this file (none: cancelled). */
-async function choosePicture(which: 'camera' | 'library', file: File | null) {
-  const input = await waitFor(() => {
-    const el = document.querySelector<HTMLInputElement>(`input[data-testid="media-picker-${which}"]`);
-    if (!el) throw new Error('no chooser open');
-    return el;
-  });
-  if (file === null) fireEvent(input, new Event('cancel'));
-  else {
-    Object.defineProperty(input, 'files', { value: [file] });
-    fireEvent.change(input);
-  }
-  return input;
-}
-
 describe('the QR gate without a camera', () => {
   let undoDecoding: () => void;
   beforeEach(() => {
@@ -263,7 +249,7 @@ describe('the QR gate without a camera', () => {
       'No camera could be opened. Take a picture of the code, or pick one you have taken.',
     );
     fireEvent.click(screen.getByTestId('qr-gate-take-picture-btn'));
-    const input = await choosePicture('camera', codePicture(QR_42));
+    const input = await pickFile(codePicture(QR_42), 'camera');
     // The back camera, pictures only.
     expect(input.getAttribute('capture')).toBe('environment');
     expect(input.accept).toBe('image/*');
@@ -287,7 +273,7 @@ describe('the QR gate without a camera', () => {
     async (_name, picture, outcome) => {
       const { nav } = await openScanner();
       fireEvent.click(screen.getByTestId('qr-gate-pick-picture-btn'));
-      await choosePicture('library', picture());
+      await pickFile(picture(), 'library');
       if (outcome === 'alert') {
         await waitFor(() =>
           expect(alert).toHaveBeenCalledWith(
@@ -303,7 +289,7 @@ describe('the QR gate without a camera', () => {
       }
       expect(screen.queryByTestId('qr-gate-success')).toBeNull();
       fireEvent.click(screen.getByTestId('qr-gate-pick-picture-btn'));
-      await choosePicture('library', codePicture(QR_42));
+      await pickFile(codePicture(QR_42), 'library');
       await screen.findByTestId('qr-gate-success');
       expect(screen.queryByTestId('qr-gate-picture-no-code')).toBeNull();
       await waitFor(() => expect(nav.calls).toEqual(['replace GeofenceFeatureView']), { timeout: 3000 });
@@ -313,7 +299,7 @@ describe('the QR gate without a camera', () => {
   it('a cancelled chooser leaves the offer as it was', async () => {
     const { nav } = await openScanner();
     fireEvent.click(screen.getByTestId('qr-gate-take-picture-btn'));
-    await choosePicture('camera', null);
+    await pickFile(null, 'camera');
     await waitFor(() => expect(document.querySelector('input[type="file"]')).toBeNull());
     expect(screen.getByTestId('qr-gate-picture')).toBeTruthy();
     expect(screen.queryByTestId('qr-gate-picture-no-code')).toBeNull();

@@ -4,6 +4,7 @@ import { server, withStoreTestServer } from '../testing/freshStores';
 import type { Member } from '../shared/records';
 import type { Group, LeaderboardEntry } from '../shared/trackRecords';
 import { freshTrackLoggedIn } from '../testing/trackStores';
+import { pickFile } from '../testing/mediaPicker';
 
 withStoreTestServer();
 afterEach(() => {
@@ -176,14 +177,8 @@ describe('team card', () => {
     fireEvent.click(await screen.findByTestId('geogroup-settings-btn'));
     expect(screen.queryByTestId('geogroup-photo')).toBeNull();
     fireEvent.click(screen.getByTestId('photo-upload-btn'));
-    const input = await waitFor(() => {
-      const el = document.querySelector<HTMLInputElement>('input[data-testid="media-picker-camera"]');
-      if (!el) throw new Error('no chooser open');
-      return el;
-    });
     const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]);
-    Object.defineProperty(input, 'files', { value: [new File([png], 'team.png', { type: 'image/png' })] });
-    fireEvent.change(input);
+    await pickFile(new File([png], 'team.png', { type: 'image/png' }));
     fireEvent.click(await screen.findByTestId('photo-upload-send-btn'));
     await waitFor(() => expect(screen.queryByTestId('geogroup-change-txt')).toBeNull());
     expect(tasks()).toContain('saveGroupPhoto');

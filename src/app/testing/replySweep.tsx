@@ -90,7 +90,7 @@ export async function settle(app: SweepApp): Promise<void> {
   throw new Error('the app never came to rest');
 }
 
-const topScene = (route: Route) => screen.getAllByTestId('scene-' + route.name).at(-1) as HTMLElement;
+export const topScene = (route: Route) => screen.getAllByTestId('scene-' + route.name).at(-1) as HTMLElement;
 
 /** The screen's own code has drawn something into its scene (besides the background and the dot). */
 async function drawn(route: Route): Promise<void> {
@@ -162,7 +162,11 @@ export async function openScreen(app: SweepApp, nav: NavigatorApi<Route>, route:
   await settle(app);
 }
 
-function serverAnswer(c: SweepCase, malformed: Malformed, timeoutMs: number): Override {
+export function serverAnswer(
+  c: Pick<SweepCase, 'lasting'>,
+  malformed: Malformed,
+  timeoutMs: number,
+): Override {
   if (malformed === 'no answer') return { delayMs: timeoutMs * 10 };
   if (malformed.override.wrongTypes && c.lasting) return { body: WRONG_TYPED };
   return malformed.override;

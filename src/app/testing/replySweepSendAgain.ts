@@ -5,8 +5,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { DevServer } from '../../../devserver/server';
-import type { Route } from '../../shared/Routes';
-import { MALFORMED, openScreen, settle, start, withSweepServer } from './replySweep';
+import { Routes, type Route } from '../../shared/Routes';
+import { MALFORMED, openScreen, serverAnswer, settle, start, topScene, withSweepServer } from './replySweep';
 import { goalScreen } from './replySweepCases';
 import type { SweepApp } from './sweepApp';
 
@@ -80,7 +80,7 @@ export const SEND_AGAIN_PATHS: Readonly<Record<string, SendAgainPath>> = {
 
 /** After a malformed reply: no wait left, the same send offered again, nothing shown as saved. */
 export function notSavedShown(path: SendAgainPath, form: string): void {
-  const scene = screen.getAllByTestId('scene-GeofenceFeatureView').at(-1) as HTMLElement;
+  const scene = topScene(Routes.GEOFENCEFEATURE);
   expect(scene.querySelector('[role="progressbar"]'), form + ': still waiting').toBeNull();
   if (path.task === 'saveGuessTheKillerAnswerInFlow') {
     expect(last('guess-not-saved'), form).toBeInTheDocument();
@@ -112,10 +112,7 @@ export function sweepSendAgain(names: readonly string[]): void {
       let first = true;
       for (const [form, malformed] of MALFORMED) {
         const count = asked();
-        server.override(
-          path.task,
-          malformed === 'no answer' ? { delayMs: app.REQUEST_TIMEOUT_MS * 10 } : malformed.override,
-        );
+        server.override(path.task, serverAnswer({}, malformed, app.REQUEST_TIMEOUT_MS));
         act(() => (first ? path.send() : sendAgain(path)));
         first = false;
         await waitFor(() => expect(asked(), form + ': the request went out').toBeGreaterThan(count));
