@@ -18,6 +18,7 @@ import {
   SHEET_ID,
   type PrecompiledEntry,
 } from '../scripts/prestyle.ts';
+import { fontFamily } from '../src/platform/fonts.ts';
 import { launchChromium } from './browser.ts';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
@@ -110,7 +111,7 @@ describe('styles compiled at build time', () => {
       ]),
     );
     for (const [file, list] of entries) {
-      const scope = moduleConstants(file, { StyleSheet, stylesheet: StyleSheet });
+      const scope = moduleConstants(file, { StyleSheet, stylesheet: StyleSheet, fontFamily });
       for (const entry of list) {
         const where = `${path.relative(ROOT, file)}: ${entry.key}`;
         // The literal as JavaScript reads it, against what the build read.

@@ -7,13 +7,15 @@
 // compiler, puts the compiled objects (which the style resolver takes as they
 // are) in their place and writes the rules into the page, in the
 // <style id="react-native-stylesheet"> that react-native-web picks up at start,
-// in its group order. A style that is not a plain literal (a variable from
-// elsewhere, a call, a condition) stays compiled at run time, as before; so do
-// the dev server and the unit tests.
+// in its group order. A font name given through the platform's `fontFamily`
+// counts as a literal. A style that is not a plain literal (a variable from
+// elsewhere, another call, a condition) stays compiled at run time, as before;
+// so do the dev server and the unit tests.
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import ts from 'typescript';
 import type { Plugin } from 'vite';
+import { fontFamily } from '../src/platform/fonts.ts';
 
 type Value = string | number | boolean | null | undefined | Value[] | { [key: string]: Value };
 type Style = Record<string, Value>;
@@ -151,6 +153,7 @@ export function precompile(code: string, id: string, compiler: Compiler): Precom
   const constants = new Map<string, ts.Expression>();
   const styleSheetNames = new Set<string>();
   const createStylesNames = new Set<string>();
+  const fontFamilyNames = new Set<string>();
   for (const statement of file.statements) {
     if (ts.isImportDeclaration(statement) && ts.isStringLiteral(statement.moduleSpecifier)) {
       const from = statement.moduleSpecifier.text;
@@ -166,6 +169,8 @@ export function precompile(code: string, id: string, compiler: Compiler): Precom
           styleSheetNames.add(element.name.text);
         if (kind === 'ours' && /(^|\/)styleSheet$/.test(from) && imported === 'createStyles')
           createStylesNames.add(element.name.text);
+        if (kind === 'ours' && /(^|\/)platform\/fonts$/.test(from) && imported === 'fontFamily')
+          fontFamilyNames.add(element.name.text);
       }
     } else if (ts.isVariableStatement(statement) && statement.declarationList.flags & ts.NodeFlags.Const) {
       for (const declaration of statement.declarationList.declarations) {
@@ -235,6 +240,15 @@ export function precompile(code: string, id: string, compiler: Compiler): Precom
       } finally {
         evaluating.delete(node.text);
       }
+    }
+    if (
+      ts.isCallExpression(node) &&
+      ts.isIdentifier(node.expression) &&
+      fontFamilyNames.has(node.expression.text) &&
+      node.arguments.length === 1
+    ) {
+      const name = evaluate(node.arguments[0]);
+      return typeof name === 'string' ? fontFamily(name) : NOT_STATIC;
     }
     if (
       ts.isPropertyAccessExpression(node) &&
