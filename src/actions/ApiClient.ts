@@ -135,9 +135,14 @@ export function getParams(record: Params | null | undefined, task: string): Requ
  * so whoever waits for it stops waiting. (A repeat of a request in flight is
  * not sent: its sender hears the first one's end, see `enter`.)
  */
-function buildOrRefuse(action: ReplySink, record: Params | null | undefined, task: string): Request | false {
+function buildOrRefuse(
+  action: ReplySink,
+  record: Params | null | undefined,
+  task: string,
+  sent?: ReplyInfo,
+): Request | false {
   const request = getParams(record, task);
-  if (!request) action.failed(new RequestRefused(task));
+  if (!request) action.failed(new RequestRefused(task), sent);
   return request;
 }
 
@@ -146,7 +151,7 @@ function buildOrRefuse(action: ReplySink, record: Params | null | undefined, tas
  * then `repeat` (the repeat's own sender, not the action's children, which
  * hear the running one anyway) hears the running request's reply or failure.
  */
-function enter(key: string, repeat: ReplySink | undefined): boolean {
+function enter(key: string, repeat?: ReplySink): boolean {
   const waiting = inFlight.get(key);
   if (waiting) {
     if (repeat) waiting.push(repeat);
@@ -205,23 +210,18 @@ function orElse(value: unknown, fallback: string): unknown {
 // ---- GET ----
 
 /**
- * False when the same request is still waiting and this one was not sent
- * (its own sender, `repeat`, hears the waiting one's end); a request that
- * cannot be built fails its action instead.
+ * A repeat of a request still waiting is not sent: its own sender, `repeat`,
+ * hears the waiting one's end. A request that cannot be built fails its action.
  */
 export function callApiGet(
   action: ReplySink,
   task: string,
   record?: Params | null,
   repeat?: ReplySink,
-): boolean {
+): void {
   const sent = { generation: generationSource(), params: { ...record } };
-  const request = getParams(record, task);
-  if (!request) {
-    action.failed(new RequestRefused(task), sent);
-    return true;
-  }
-  if (!enter(request.url, repeat)) return false;
+  const request = buildOrRefuse(action, record, task, sent);
+  if (!request || !enter(request.url, repeat)) return;
   const { url } = request;
   runCall(Http.get(url, { timeoutMs: REQUEST_TIMEOUT_MS }), url, action, (outcome, action) => {
     if (outcome instanceof HttpError) {
@@ -263,7 +263,6 @@ export function callApiGet(
     if (isInvalidToken(reply)) logout();
     action.failed(undefined, sent);
   });
-  return true;
 }
 
 // ---- POST ----
@@ -295,13 +294,13 @@ export function callApiPost(
   fields: Params,
   options?: PostOptions,
   repeat?: ReplySink,
-): boolean {
+): void {
   const request = buildOrRefuse(action, {}, task);
-  if (!request) return true;
+  if (!request) return;
   const posted = fields ?? {};
   const body = encodeForm(posted);
   const key = request.url + '\n' + body;
-  if (!enter(key, repeat)) return false;
+  if (!enter(key, repeat)) return;
   const { url } = request;
   const sent = { generation: generationSource() };
   const progress = options?.percentCallback;
@@ -338,7 +337,6 @@ export function callApiPost(
     }
     action.completed(reply, sent);
   });
-  return true;
 }
 
 // ---- upload ----
@@ -367,10 +365,9 @@ export function callApiPostUploadPhoto(
   fields: Params,
   file: PickedFile,
   progressCallback?: ProgressCallback,
-  repeat?: ReplySink,
-): boolean {
+): void {
   const request = buildOrRefuse(action, {}, task);
-  if (!request) return true;
+  if (!request) return;
   const textFields = Object.entries(fields ?? {}).map(([name, value]) => [name, String(value)] as const);
   const key = [
     request.url,
@@ -379,7 +376,7 @@ export function callApiPostUploadPhoto(
     file?.type,
     file?.fileName,
   ].join('\n');
-  if (!enter(key, repeat)) return false;
+  if (!enter(key)) return;
   const { url } = request;
   const sent = { generation: generationSource() };
   const call = Http.upload(url, textFields, filePart(file), asPercent(progressCallback), {
@@ -405,7 +402,6 @@ export function callApiPostUploadPhoto(
     }
     action.completed(reply, sent);
   });
-  return true;
 }
 
 /** The request's own end, then the same for each repeat's sender that waited on it. */
