@@ -110,7 +110,4 @@ export function foregroundReloads(
   }
 }
 
-/** Whether a network report means the device is offline (a missing report counts as offline). */
-export function isOffline(report: { type?: unknown; isConnected?: unknown } | null | undefined): boolean {
-  return !report || report.type === 'none' || !report.isConnected;
-}
+export { isOffline } from '../platform/netInfo';

@@ -6,7 +6,7 @@ import { Actions } from '../actions/Actions';
 import type { PickedFile } from '../actions/Actions';
 import { translate } from '../i18n/translate';
 import { requestCameraPermission } from '../platform/camera';
-import { NetInfo, isConnected } from '../platform/netInfo';
+import { NetInfo, isOffline } from '../platform/netInfo';
 import { getOS } from '../platform/os';
 import {
   launchCamera,
@@ -18,6 +18,7 @@ import {
   type PickerOptions,
   type PickerResponse,
 } from '../platform/picker';
+import { isRefusal } from '../shared/guards';
 import { useSessionUser } from '../shared/session';
 
 /** What a screen's own upload handler receives. */
@@ -75,10 +76,6 @@ const INITIAL: UploadState = {
 /** A picked item is a photo only when it says so; no type at all counts as a video. */
 function isPhotoType(type: unknown): boolean {
   return typeof type === 'string' && type !== '' && !type.includes('video');
-}
-
-function isRefusal(reply: unknown): boolean {
-  return typeof reply === 'object' && reply !== null && Boolean((reply as { error?: unknown }).error);
 }
 
 function isThenable(value: unknown): value is PromiseLike<unknown> {
@@ -322,7 +319,7 @@ export function usePhotoUpload(options: UploadOptions): PhotoUploadControls {
       Actions.uploadPhoto(fields, file, showProgress);
     };
 
-    if (isConnected(NetInfo.currentState())) {
+    if (!isOffline(NetInfo.currentState())) {
       send();
       return;
     }
@@ -331,7 +328,7 @@ export function usePhotoUpload(options: UploadOptions): PhotoUploadControls {
     update({ offline: true });
     let waiting = true;
     const stop = NetInfo.addEventListener((report) => {
-      if (!waiting || !isConnected(report)) return;
+      if (!waiting || isOffline(report)) return;
       endWait();
       if (!current()) return;
       update({ offline: false });

@@ -59,9 +59,9 @@ export function addEventListener(listener: (state: NetInfoState) => void): () =>
 addEventListener satisfies NetInfoApi['addEventListener'];
 currentState satisfies NetInfoApi['currentState'];
 
-/** Connected as far as the device can tell. */
-export function isConnected(state: NetInfoState): boolean {
-  return state.isConnected && state.type !== 'none';
+/** Whether a network report means the device is offline (a missing report counts as offline). */
+export function isOffline(report: { type?: unknown; isConnected?: unknown } | null | undefined): boolean {
+  return !report || report.type === 'none' || !report.isConnected;
 }
 
 export const NetInfo: NetInfoApi = { addEventListener, currentState };
