@@ -465,10 +465,6 @@ export class PlayMapController extends Store<PlayMapState> {
 
   // ---- the countdown and the battery hint ----
 
-  updateTimer(): void {
-    this.timers.tick();
-  }
-
   countdownLabel(): string {
     return countdownLabel(GeoStore.getState().eventStarted, this.timeLeft.getState().value);
   }
