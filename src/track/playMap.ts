@@ -366,7 +366,7 @@ export class PlayMapController extends Store<PlayMapState> {
     if (!phase) return;
     this.phaseStarted = true;
     this.state = { ...this.state, phase };
-    if (String(phase.activeMode) !== '1') this.timers.startCountdown();
+    this.timers.startCountdown();
     this.appState = AppState.addEventListener('change', (s) => this.onAppState(s));
     if (AppConfig.USE_AVATARS) {
       const avatar = Number.parseInt(String(this.member?.avatarType), 10);
