@@ -21,6 +21,7 @@ import { field, hasId, isRecord, isRefusal, sameId } from '../shared/guards';
 import { Store } from '../stores/Store';
 import { UserStore } from '../stores/UserStore';
 import { byId, CompletedGoalSchema, GroupSchema, parseCompletedGoals } from '../shared/trackRecords';
+import type { Goal } from '../shared/trackRecords';
 import { parse, readId } from '../shared/schema';
 import { GOAL } from '../shared/constants';
 import { Routes } from '../shared/Routes';
@@ -126,10 +127,10 @@ export class BeaconStoreImpl extends Store<BeaconState> {
   private rejoinAndCatchUp(): void {
     this.connected = this.socket.connected;
     const { group, pathID } = GeoStore.getState();
-    if (group) Actions.beaconJoinGroup({ ID: group.ID });
-    if (readId(pathID) !== undefined) Actions.beaconJoinPath({ ID: pathID });
-    // Back after a loss: what the team did meanwhile comes with a fresh team and goals.
     const track = readId(pathID);
+    if (group) Actions.beaconJoinGroup({ ID: group.ID });
+    if (track !== undefined) Actions.beaconJoinPath({ ID: pathID });
+    // Back after a loss: what the team did meanwhile comes with a fresh team and goals.
     if (this.connectedBefore && track !== undefined) {
       const held = GeoStore.getState().completedGoals;
       // Before the first goals reply nothing tells a new check-in from an old one.
@@ -179,15 +180,16 @@ export class BeaconStoreImpl extends Store<BeaconState> {
     const { pathID, completedGoals: held } = GeoStore.getState();
     if (!sameId(pathID, catchUp.pathID) || !held || !GeoStore.groupHasTeamLeader()) return;
     if (currentRoutes().includes(Routes.GEOFENCEFEATURE)) return;
-    let latest: { goalID: string; dateTaken: string } | null = null;
+    let latest: { goal: Goal | null; dateTaken: string } | null = null;
     for (const [key, record] of byId(parseCompletedGoals(reply.completedGoals))) {
       if (catchUp.seen.has(key) || !Object.hasOwn(held, key)) continue;
+      const goal = GeoStore.getGoalInAnyPhase(key);
       // The leader's phone asks no teammate to open an info goal.
-      if (GeoStore.getGoalInAnyPhase(key)?.type === GOAL.TYPE_INFO) continue;
+      if (goal?.type === GOAL.TYPE_INFO) continue;
       const dateTaken = record.dateTaken ?? '';
-      if (!latest || dateTaken >= latest.dateTaken) latest = { goalID: key, dateTaken };
+      if (!latest || dateTaken >= latest.dateTaken) latest = { goal, dateTaken };
     }
-    const goal = latest && GeoStore.getGoalInAnyPhase(latest.goalID);
+    const goal = latest?.goal;
     if (!goal) return;
     // The team's record is held, so the screen sends no check-in of its own.
     openGoalScreen({

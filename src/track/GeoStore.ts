@@ -356,11 +356,8 @@ export class GeoStoreImpl extends Store<GeoState> {
     // A teammate's check-in: only with the own team's record, or, without a team record, sent by the
     // own team (its completed goals count).
     if (!isRecord(reply)) return;
-    const own =
-      reply.group === undefined
-        ? this.state.group !== null && sameId(reply.groupID, this.state.group.ID)
-        : this.isOwnTeam(reply.group);
-    if (own) this.beaconAction4(reply);
+    const team = reply.group === undefined ? { ID: reply.groupID } : reply.group;
+    if (this.isOwnTeam(team)) this.beaconAction4(reply);
   }
 
   private isOwnTeam(group: unknown): boolean {

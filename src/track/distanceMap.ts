@@ -16,7 +16,7 @@ import type { Goal } from '../shared/trackRecords';
 import { isCompleted } from './goalAreas';
 import { GeoStore } from './GeoStore';
 import { MapStore } from './MapStore';
-import { FIRST_CAMERA } from './mapCamera';
+import { FIRST_CAMERA, fixPoint, hasCoords } from './mapCamera';
 import { PLAY_MAP, PlayMapController } from './playMap';
 import type { MapVariant } from './playMap';
 
@@ -104,7 +104,7 @@ export class DistanceMapController extends PlayMapController {
     this.state = {
       ...this.state,
       phase: this.pickPhase(),
-      startPosition: fix?.coords ? { latitude: fix.coords.latitude, longitude: fix.coords.longitude } : null,
+      startPosition: hasCoords(fix) ? fixPoint(fix) : null,
     };
     this.awaitingPosition = this.state.startPosition === null;
   }
@@ -139,7 +139,7 @@ export class DistanceMapController extends PlayMapController {
   protected afterStep(): void {
     if (!this.awaitingPosition || !this.state.mapLoaded) return;
     const fix = MapStore.getPosition();
-    if (!fix || !isRecord(fix.coords)) return;
+    if (!hasCoords(fix)) return;
     // The intro carries the centre it read on: the camera goes once the intro is over.
     const wait = this.introEnds - Date.now();
     if (wait > 0) {
@@ -153,7 +153,7 @@ export class DistanceMapController extends PlayMapController {
       return;
     }
     this.awaitingPosition = false;
-    const at = { latitude: fix.coords.latitude, longitude: fix.coords.longitude };
+    const at = fixPoint(fix);
     this.camera.moveTo(at, CAMERA_TO_POSITION_MS);
     // However far the intro got (a slow phone may leave it at the map's first camera), near
     // enough for the rings to show round the marker.
@@ -164,10 +164,10 @@ export class DistanceMapController extends PlayMapController {
     // Its two steps: 1000 ms apart, the second one 700 ms long.
     this.introEnds = Date.now() + INTRO_MS;
     const fix = MapStore.getPosition();
-    if (this.awaitingPosition && fix && isRecord(fix.coords)) {
+    if (this.awaitingPosition && hasCoords(fix)) {
       // A position that came before the intro: the intro starts from it.
       this.awaitingPosition = false;
-      this.camera.moveTo({ latitude: fix.coords.latitude, longitude: fix.coords.longitude }, 0);
+      this.camera.moveTo(fixPoint(fix), 0);
     }
     super.introCameraMove();
   }

@@ -3,13 +3,19 @@
 // the intro move once the map is drawn (two turns, 1 s apart), and a centring
 // on the current goal asked for before the map was loaded.
 import type { MapViewHandle } from '../platform/mapView';
+import { isRecord } from '../shared/guards';
 import type { Goal, PositionFix } from '../shared/trackRecords';
-import { cPos } from './goalAreas';
+import { goalPoint } from './goalAreas';
 import type { GeoPoint } from './goalAreas';
 
 export const FIRST_CAMERA = { zoom: 16.5, pitch: 5, heading: -45, altitude: 100 } as const;
 /** How long the moves to the position or the goal take. */
 const MOVE_MS = 500;
+
+/** A fix that has coordinates. */
+export function hasCoords(fix: PositionFix | null): fix is PositionFix {
+  return !!fix && isRecord(fix.coords);
+}
 
 /** A fix as the map's point. */
 export function fixPoint(fix: { coords: { latitude: number; longitude: number } }): GeoPoint {
@@ -102,7 +108,7 @@ export class MapCamera {
   /** To the current goal; follow-me ends. */
   toGoal(): void {
     const goal = this.host.currentGoal();
-    if (goal) this.moveTo(cPos({ latitude: goal.latitude, longitude: goal.longitude }), MOVE_MS);
+    if (goal) this.moveTo(goalPoint(goal), MOVE_MS);
     if (this.host.following()) this.host.setFollowing(false);
   }
 

@@ -71,10 +71,9 @@ export class MapTimers {
     );
   }
 
-  /** The time left now, then each second while there is a countdown. */
+  /** The time left now, then each second while there is time left. */
   startCountdown(): void {
-    this.tick();
-    if (!this.host.closed() && this.timerWanted) this.timer = setInterval(() => this.tick(), TIMER_MS);
+    if (this.tick()) this.timer = setInterval(() => this.tick(), TIMER_MS);
   }
 
   stopCountdown(): void {
@@ -82,23 +81,25 @@ export class MapTimers {
     this.timer = undefined;
   }
 
-  tick(): void {
-    if (!this.timerWanted || this.host.closed()) return;
+  /** Shows the time left; whether the countdown runs on. */
+  private tick(): boolean {
+    if (!this.timerWanted || this.host.closed()) return false;
     const phase = this.host.phase();
     const end = typeof phase?.endDate === 'string' ? dayjs.utc(phase.endDate) : null;
     // No readable end: no countdown, and the phase is not called finished.
     if (!end || !end.isValid()) {
       this.stopCountdown();
-      return;
+      return false;
     }
     const diff = Date.now() - end.valueOf();
     if (diff < 0) {
       this.host.showTimeLeft(countdownText(-diff / 1000));
-      return;
+      return true;
     }
     this.stopCountdown();
     this.host.showTimeLeft('00:00:00');
     Actions.eventIsFinished();
+    return false;
   }
 
   // ---- the battery check ----

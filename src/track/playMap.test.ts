@@ -293,6 +293,15 @@ describe('the countdown', () => {
     m.ctl.close();
   });
 
+  it('a phase already over when the map opens reads 00:00:00 and is told finished once', async () => {
+    const m = await openMap({ phase: { endDate: '2000-01-01 00:00:00' } });
+    expect(m.ctl.timeLeft.getState().value).toBe('00:00:00');
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(m.names().filter((n) => n === 'eventIsFinished')).toHaveLength(1);
+    expect(m.ctl.countdownLabel()).toBe('Time is up!');
+    m.ctl.close();
+  });
+
   it.each<[string, Record<string, unknown>]>([
     ['no readable end date', { endDate: 'soon' }],
     ['an end date missing', { endDate: '' }],

@@ -24,13 +24,13 @@ import type { CompletedGoals, Goal, GoalRouteData, Group, IdMap, PositionFix } f
 import { PathStore, selectCurrentPath } from '../stores/PathStore';
 import { ProfileStore } from '../stores/ProfileStore';
 import { Store } from '../stores/Store';
-import { cPos, goalContains, isCompleted } from './goalAreas';
+import { cPos, goalContains, goalPoint, isCompleted } from './goalAreas';
 import type { GeoPoint } from './goalAreas';
 import { openGoalScreen } from '../actions/openGoalScreen';
 import { GeoStore } from './GeoStore';
 import { MapStore } from './MapStore';
 import { startMapType } from './mapSettings';
-import { MapCamera, fixPoint } from './mapCamera';
+import { MapCamera, fixPoint, hasCoords } from './mapCamera';
 import { MapTimers, READY_DELAY_MS, countdownLabel } from './mapTimers';
 import { PositionWatch, WATCH_OPTIONS } from './positionWatch';
 import type { WatchOptions } from './positionWatch';
@@ -85,10 +85,6 @@ export const PLAY_MAP: MapVariant = {
   followsFocus: true,
   zoomRequests: true,
 };
-
-function hasCoords(fix: PositionFix | null): fix is PositionFix {
-  return !!fix && isRecord(fix.coords);
-}
 
 /**
  * One value the screen keeps that changes often (the last fix, the time
@@ -340,8 +336,7 @@ export class PlayMapController extends Store<PlayMapState> {
     const fix = MapStore.getPosition();
     let startPosition: GeoPoint;
     if (AppConfig.MAP_AUTO_SET_GOAL && hasCoords(fix)) startPosition = fixPoint(fix);
-    else if (startGoal)
-      startPosition = cPos({ latitude: startGoal.latitude, longitude: startGoal.longitude });
+    else if (startGoal) startPosition = goalPoint(startGoal);
     else if (hasCoords(fix)) startPosition = fixPoint(fix);
     else startPosition = cPos({ latitude: this.path?.latitude, longitude: this.path?.longitude });
     this.set({ startGoal, startPosition });
@@ -366,7 +361,7 @@ export class PlayMapController extends Store<PlayMapState> {
     if (!phase) return;
     this.phaseStarted = true;
     this.state = { ...this.state, phase };
-    if (String(phase.activeMode) !== '1') this.timers.startCountdown();
+    this.timers.startCountdown();
     this.appState = AppState.addEventListener('change', (s) => this.onAppState(s));
     if (AppConfig.USE_AVATARS) {
       const avatar = Number.parseInt(String(this.member?.avatarType), 10);
@@ -464,10 +459,6 @@ export class PlayMapController extends Store<PlayMapState> {
   }
 
   // ---- the countdown and the battery hint ----
-
-  updateTimer(): void {
-    this.timers.tick();
-  }
 
   countdownLabel(): string {
     return countdownLabel(GeoStore.getState().eventStarted, this.timeLeft.getState().value);
