@@ -171,12 +171,10 @@ function SendingButton() {
   );
 }
 
-const NOT_SAVED_NOTICE = 'Your answer was not saved.';
-
-function SaveNotice({ retry, text = NOT_SAVED_NOTICE }: { retry: () => void; text?: string }) {
+function SaveNotice({ retry }: { retry: () => void }) {
   return (
     <View style={styles.notice} testID="answer-not-saved">
-      <Text style={styles.noticeText}>{translate(text)}</Text>
+      <Text style={styles.noticeText}>{translate('Your answer was not saved.')}</Text>
       <Button clean invert text={translate('Send again')} action={retry} testID="answer-send-again-btn" />
     </View>
   );
