@@ -9,6 +9,7 @@ import { assetToImgData, photoThumbUrl } from '../components/assetUrls';
 import { BoxWithHeadline } from '../components/BoxWithHeadline';
 import { Button } from '../components/Button';
 import { ContentBox } from '../components/ContentBox';
+import { commonStyles } from '../components/commonStyles';
 import { Headline } from '../components/Headline';
 import { LoadingArea } from '../components/LoadingArea';
 import { translate } from '../i18n/translate';
@@ -291,13 +292,13 @@ export function GeofenceView({ data, navigator }: GeofenceViewProps) {
     >
       <View style={getInnerCss()}>
         {d.isCreator ? (
-          <Text style={styles.note} testID="lobby-creator-note">
+          <Text style={commonStyles.sceneNote} testID="lobby-creator-note">
             {translate('You as the creator can always simulate being at a Checkpoint.')}
           </Text>
         ) : null}
         {!d.eventOnly ? <MapRow facts={facts} derived={d} data={data} go={go} /> : null}
         {help ? (
-          <Text style={styles.help} testID={help.testID}>
+          <Text style={commonStyles.sceneHelp} testID={help.testID}>
             {help.parts}
           </Text>
         ) : null}
@@ -451,8 +452,5 @@ const styles = StyleSheet.create({
   italic: { fontStyle: 'italic' },
   centre: { textAlign: 'center' },
   pause: { fontSize: 20, fontWeight: 'bold' },
-  // The note and the help text stand on the scene, outside the boxes.
-  note: { fontStyle: 'italic', color: 'white', textAlign: 'center', marginBottom: 6 },
-  help: { fontStyle: 'italic', color: 'white', textAlign: 'center', marginTop: 6, marginBottom: 10 },
   thumb: { width: 140, height: 140, marginRight: 8 },
 });

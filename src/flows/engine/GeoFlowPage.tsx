@@ -6,7 +6,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useRevealInScroll } from '../../account/KeyboardAwareScroll';
-import { Box, EndBoxReveal } from './pageParts';
+import { Box } from './pageParts';
 import { Button } from '../../components/Button';
 import { translate } from '../../i18n/translate';
 import { GOAL, PATH } from '../../shared/constants';
@@ -69,6 +69,7 @@ export function GeoFlowPage({ flows, params, onFinished }: GeoFlowPageProps) {
     // The quiz's report is its "Continue", the way on from its page.
     onFinished: () => report(pair.flow.ID, extra.questions !== undefined),
     showContinue: false,
+    revealEndBox,
     ...extra,
   });
   const views = layout.items.map((item) => (
@@ -120,7 +121,7 @@ export function GeoFlowPage({ flows, params, onFinished }: GeoFlowPageProps) {
   }
   return (
     <View testID="feature-page">
-      <EndBoxReveal value={revealEndBox}>{views}</EndBoxReveal>
+      {views}
       <View ref={endBoxView}>{endBox}</View>
     </View>
   );

@@ -13,7 +13,7 @@ import { translate } from '../../i18n/translate';
 import { Icon } from '../../platform/icons';
 import type { NavigatorApi } from '../../platform/navigator/types';
 import { getOS } from '../../platform/os';
-import { PATH } from '../../shared/constants';
+import { GOAL, PATH } from '../../shared/constants';
 import { field, isRefusal, sameId } from '../../shared/guards';
 import { getContainerCss, getInnerCss } from '../../shared/pageStyles';
 import type { Path, Phase } from '../../shared/records';
@@ -26,7 +26,7 @@ import { UserStore } from '../../stores/UserStore';
 import { useStore } from '../../stores/useStore';
 import { BeaconStore } from '../../track/BeaconStore';
 import { GeoStore } from '../../track/GeoStore';
-import { checkInAtGoal, confirmCheckIn, hasGoalRecord, needsCheckIn } from './checkIn';
+import { checkInAtGoal, confirmCheckIn, hasGoalRecord } from './checkIn';
 import { getCurrentFlows, hasCompletedAllFlows, headerVideo, indexAfter } from './flowRules';
 import { GeoFlowPage } from './GeoFlowPage';
 import { GeoFlowVideo } from '../steps/GeoFlowVideo';
@@ -86,8 +86,9 @@ function useCheckIn(goal: Goal | null, skipPoints: unknown) {
     setFailed(false);
     stopWait();
     // The wait starts before the check-in goes out: one that fails at once ends it.
+    // An info goal sends none, so there is nothing to look up.
     if (!hasGoalRecord(goal))
-      timer.current = setTimeout(needsCheckIn(goal) ? lookUp : fail, CHECK_IN_WAIT_MS);
+      timer.current = setTimeout(goal.type !== GOAL.TYPE_INFO ? lookUp : fail, CHECK_IN_WAIT_MS);
     const sent = checkInAtGoal(goal, skipPoints, {
       completed: (reply) => {
         if (isRefusal(reply)) fail();

@@ -43,7 +43,7 @@ export function checkInAtGoal(goal: Goal, skipPoints: unknown, outcome?: Request
  * arrival), and the check-in then reaches the stores and the teammates'
  * phones as its reply would have. `done` hears whether the server holds it.
  */
-export function confirmCheckIn(goal: Goal, done: (saved: boolean) => void = () => undefined): void {
+export function confirmCheckIn(goal: Goal, done: (saved: boolean) => void): void {
   if (hasGoalRecord(goal)) {
     done(true);
     return;

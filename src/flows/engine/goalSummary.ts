@@ -4,7 +4,7 @@ import { translate } from '../../i18n/translate';
 import { APP, FLOW, GOAL, PATH } from '../../shared/constants';
 import { calcCrow } from '../../shared/geo';
 import { finalGoal, openCheckInGoals, quizNumber } from '../../shared/goalRules';
-import { isRecord } from '../../shared/guards';
+import { isRecord, sameId } from '../../shared/guards';
 import {
   isAboveZero,
   type CompletedGoal,
@@ -63,11 +63,6 @@ const indoorLabel: Labeller = (kind, points) => {
 
 export type SummaryKind = 'outdoor' | 'indoor';
 
-// Step IDs are compared as text: the server may send a step's ID as a number
-// and its saved record's flowID as text, or the other way round.
-const sameStep = (stepID: unknown, flowID: unknown) =>
-  (typeof stepID === 'string' || typeof stepID === 'number') && String(stepID) === String(flowID);
-
 /**
  * The goal's points from its record: the location points, then every saved
  * step above 0, labelled by the kind of the step it was saved for.
@@ -86,7 +81,8 @@ export function goalPoints(record: CompletedGoal | undefined, goal: Goal, kind: 
     if (!isRecord(entry) || !isAboveZero(entry.points)) continue;
     const points = String(entry.points);
     out.total += Number.parseInt(points, 10);
-    const step = entry.flowID === undefined ? undefined : steps.find((s) => sameStep(s.ID, entry.flowID));
+    // The server may send a step's ID as a number and its record's flowID as text, or the other way round.
+    const step = steps.find((s) => sameId(s.ID, entry.flowID));
     const text = step ? label(step.type, points) : kind === 'indoor' ? label(undefined, points) : null;
     if (text !== null) out.labels.push(text);
   }

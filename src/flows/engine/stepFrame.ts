@@ -45,6 +45,8 @@ export interface StepFrame extends PageParams {
   maxHeight?: number;
   /** The category quiz's questions: the numbered-choice steps after it on its page. */
   questions?: FlowStep[];
+  /** Brings the page's end box into sight, once the page has drawn again. */
+  revealEndBox?: () => void;
 }
 
 /** What a summary after the goal's last page is drawn from. */

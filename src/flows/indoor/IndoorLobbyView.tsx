@@ -8,6 +8,7 @@ import { Actions } from '../../actions/Actions';
 import { BoxWithHeadline } from '../../components/BoxWithHeadline';
 import { Button } from '../../components/Button';
 import { ContentBox } from '../../components/ContentBox';
+import { commonStyles } from '../../components/commonStyles';
 import { Headline } from '../../components/Headline';
 import { LoadingArea } from '../../components/LoadingArea';
 import { translate } from '../../i18n/translate';
@@ -175,12 +176,12 @@ export function IndoorLobbyView({ data, navigator }: IndoorLobbyViewProps) {
     <View style={styles.screen}>
       <ScrollPage>
         {isCreator ? (
-          <Text style={styles.note} testID="indoor-creator-note">
+          <Text style={commonStyles.sceneNote} testID="indoor-creator-note">
             {translate('You as the creator can always go into a Checkpoint.')}
           </Text>
         ) : null}
         {help ? (
-          <Text style={styles.help} testID="indoor-help-txt">
+          <Text style={commonStyles.sceneHelp} testID="indoor-help-txt">
             {help}
           </Text>
         ) : null}
@@ -252,9 +253,6 @@ export function ScrollPage({ children }: { children?: ReactNode }) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   loading: { flex: 1, justifyContent: 'center' },
-  // The note and the help text stand on the scene, outside the boxes.
-  note: { fontStyle: 'italic', color: 'white', textAlign: 'center', marginBottom: 6 },
-  help: { fontStyle: 'italic', color: 'white', textAlign: 'center', marginTop: 6, marginBottom: 10 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -11,7 +11,6 @@ import { translate } from '../../i18n/translate';
 import { PATH } from '../../shared/constants';
 import { GalleryView } from '../../social/GalleryView';
 import { StepContinue, useArrival, useOnceReport } from './answerStep';
-import { useRevealEndBox } from '../engine/pageParts';
 import { photoHandIn } from './photoHandIn';
 import { stepText } from './stepData';
 import type { StepFrame } from '../engine/stepFrame';
@@ -33,10 +32,9 @@ export function GeoFlowPhotoGate(frame: StepFrame) {
   useArrival(hasRecord, settle);
 
   // Declining finishes the goal's page: its "Continue" comes into sight.
-  const revealEndBox = useRevealEndBox();
   const declineGate = () => {
     once.report();
-    revealEndBox();
+    frame.revealEndBox?.();
   };
 
   const own = stepText(frame.flow, 'gateDescription');

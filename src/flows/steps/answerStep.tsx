@@ -12,7 +12,7 @@ import type { RequestOutcome } from '../../actions/Actions';
 import { Button } from '../../components/Button';
 import { translate } from '../../i18n/translate';
 import { getAppStyle } from '../../shared/AppStyle';
-import { isRecord, isRefusal } from '../../shared/guards';
+import { isRecord } from '../../shared/guards';
 import { readText } from '../../shared/schema';
 import type { SavedStep } from '../../shared/trackRecords';
 import type { StepFrame } from '../engine/stepFrame';
@@ -99,15 +99,16 @@ export function useAnswerStep(frame: StepFrame): AnswerStep {
   };
 }
 
-/** A send of this step: out, answered (which says nothing yet of a record), or failed. */
-export type SaveState = 'idle' | 'sending' | 'replied' | 'failed';
+/** A send of this step: not sent, out, or ended (a reply, a refusal or a failure alike). */
+export type SaveState = 'idle' | 'sending' | 'ended';
 /** What the step shows of its send. */
 export type SendStatus = 'idle' | 'sending' | 'failed';
 
 /**
- * The step's own save. A refusal, a failure or a time-out fails it; any
- * other reply is only an answer, and the step's record decides (`sendStatus`).
- * Each send follows its own request only; `tag` says what it was sent for.
+ * The step's own save. Whatever ends the request, a reply, a refusal, a
+ * failure or a time-out, only ends the send: the step's record decides
+ * whether it was saved (`sendStatus`). Each send follows its own request
+ * only; `tag` says what it was sent for.
  */
 export function useSave<T = undefined>() {
   const [sent, setSent] = useState<{ state: SaveState; tag?: T }>({ state: 'idle' });
@@ -129,8 +130,8 @@ export function useSave<T = undefined>() {
     again.current = () => send(emit, tag);
     setSent({ state: 'sending', tag });
     emit({
-      completed: (reply) => end(isRefusal(reply) ? 'failed' : 'replied'),
-      failed: () => end('failed'),
+      completed: () => end('ended'),
+      failed: () => end('ended'),
     });
   };
   return { state: sent.state, tag: sent.tag, send, retry: () => again.current?.() };
@@ -170,12 +171,10 @@ function SendingButton() {
   );
 }
 
-const NOT_SAVED_NOTICE = 'Your answer was not saved.';
-
-function SaveNotice({ retry, text = NOT_SAVED_NOTICE }: { retry: () => void; text?: string }) {
+function SaveNotice({ retry }: { retry: () => void }) {
   return (
     <View style={styles.notice} testID="answer-not-saved">
-      <Text style={styles.noticeText}>{translate(text)}</Text>
+      <Text style={styles.noticeText}>{translate('Your answer was not saved.')}</Text>
       <Button clean invert text={translate('Send again')} action={retry} testID="answer-send-again-btn" />
     </View>
   );

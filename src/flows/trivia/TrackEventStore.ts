@@ -5,7 +5,7 @@
 // list sees the current track's changes too.
 import { Actions, bindStore } from '../../actions/Actions';
 import type { StoreHandlers } from '../../actions/Actions';
-import { field, isRefusal } from '../../shared/guards';
+import { field, isRefusal, sameId } from '../../shared/guards';
 import { readList } from '../../shared/schema';
 import { TriviaTrackSchema, wholeNumber } from '../../shared/triviaRecords';
 import type { TriviaTrack, TriviaTrackSection } from '../../shared/triviaRecords';
@@ -26,8 +26,7 @@ const NOT_SEEN = new Set(['', 'not_seen']);
 
 /** A reply that names this track. */
 function isTrackReply(reply: unknown, track: TriviaTrack): boolean {
-  const trackID = field(reply, 'trackID');
-  return (typeof trackID === 'string' || typeof trackID === 'number') && String(trackID) === track.ID;
+  return sameId(field(reply, 'trackID'), track.ID);
 }
 
 export class TrackEventStoreImpl extends Store<TrackEventState> {
