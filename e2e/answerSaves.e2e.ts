@@ -7,13 +7,9 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { wholeGameGoals } from '../devserver/world/wholeGame.ts';
 import { dev, devControl, scene, screenshot, settled, shown, withBrowser } from './harness.ts';
-import { at, fullBattery, openMap, param, teamCheckIn, type Team, placeOf } from './mapSupport.ts';
+import { everyone, gamePhone, openMap, param, teamCheckIn, type Team, placeOf } from './mapSupport.ts';
 
 const app = withBrowser();
-
-/** South of the old town, near none of the game's goals. */
-const START = at(-2100, -300);
-const phone = { geolocation: START, permissions: ['geolocation'], init: [fullBattery] };
 
 /** The 1/X/2 of the rally's first goal: its step and its points. */
 function firstTrivia(): { flowID: string; points: number } {
@@ -29,11 +25,10 @@ function firstTrivia(): { flowID: string; points: number } {
 
 const goal = (page: Page) => scene(page, 'GeofenceFeatureView');
 const continueOpen = (page: Page) => goal(page).getByTestId('feature-public-ready-btn');
-const everyone = (t: Team) => [t.leader, ...t.mates];
 
 /** Lea and Max on the rally's map, checked in at the goal. */
 async function suns(goalID: string, password?: string): Promise<Team> {
-  const [lea, max] = await app.team(['SUN1', 'SUN2'], phone);
+  const [lea, max] = await app.team(['SUN1', 'SUN2'], gamePhone());
   await Promise.all([lea, max].map((s) => openMap(s.page, '301')));
   const team = { leader: lea, mates: [max] };
   await teamCheckIn(team, goalID, placeOf(goalID), { password });

@@ -3,7 +3,6 @@
 // map, check in at its first goal, and go through its pages: the leader
 // answers while the teammate's steps follow over the relay; photos go through
 // the upload widget; the summary adds it up and proposes the next goal.
-import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { dev, scene, screenshot, settled, waitForTop, withBrowser, type Session } from './harness.ts';
@@ -18,9 +17,9 @@ import {
   walkTo,
   NOWHERE,
 } from './mapSupport.ts';
+import { uploadIn } from './photoSupport.ts';
 
 const app = withBrowser();
-const PHOTO = path.resolve(import.meta.dirname, '../src/src_themes/theme2/bg.png');
 const ANSWER_SQUARE = at(-700, 0);
 const PHOTO_WALL = at(-700, 200);
 
@@ -58,13 +57,6 @@ const answers = async () =>
   (await dev.requests())
     .filter((r) => r.task === 'saveAnswerInFlow')
     .map((r) => [param(r, 'flowID'), param(r, 'answer')]);
-
-async function uploadIn(page: Page, box: ReturnType<typeof goal>) {
-  const chooser = page.waitForEvent('filechooser');
-  await box.getByTestId('photo-upload-btn').click();
-  await (await chooser).setFiles(PHOTO);
-  await box.getByTestId('photo-upload-send-btn').click();
-}
 
 describe('answering a goal as a team', () => {
   it('the leader answers, the teammate follows; each result counts once; the summary adds it up', async () => {

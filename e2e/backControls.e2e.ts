@@ -6,7 +6,6 @@
 // beside them.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { wholeGameGoals } from '../devserver/world/wholeGame.ts';
 import {
   loginWithCode,
   routeStack,
@@ -18,18 +17,12 @@ import {
   waitForTop,
   withBrowser,
 } from './harness.ts';
-import { at, fullBattery, marker, openMap, walkTo } from './mapSupport.ts';
+import { chooseGoal, gamePhone, marker, openMap, openPhase, placeOf, walkTo } from './mapSupport.ts';
 
 const app = withBrowser();
 
-const START = at(-2100, -300);
-const phone = { geolocation: START, permissions: ['geolocation'], init: [fullBattery] };
-
 /** The Herb Garden: a password goal (SAGE) of the rally. */
-const HERB_GARDEN = (() => {
-  const goal = wholeGameGoals['301']['3013'];
-  return { latitude: Number(goal.latitude), longitude: Number(goal.longitude), accuracy: 5 };
-})();
+const HERB_GARDEN = placeOf('3013');
 
 /** The bar shows this title and its back chevron; pressing it lands on `to`. */
 async function barBack(page: Page, from: string, to: string, title: string): Promise<void> {
@@ -48,16 +41,11 @@ async function noBack(page: Page): Promise<void> {
 }
 
 /** Home's "Let's go!" and the rally's row in the phase list: its lobby. */
-async function openLobby(page: Page): Promise<void> {
-  await scene(page, 'AppStartView').getByTestId('home-lets-go').click();
-  await waitForTop(page, 'GeofencePhasesView');
-  await scene(page, 'GeofencePhasesView').getByTestId('phase-row-301').getByTestId('phase-open-btn').click();
-  await waitForTop(page, 'GeofenceView');
-}
+const openLobby = (page: Page) => openPhase(page, '301', 'GeofenceView');
 
 describe('back controls on the web', () => {
   it('every screen of the way to a goal has its own way back, and the browser back still works', async () => {
-    const lea = await app.open(phone);
+    const lea = await app.open(gamePhone());
     const { page } = lea;
 
     // The login's code page: back by the chevron, then by the browser.
@@ -98,10 +86,7 @@ describe('back controls on the web', () => {
     await screenshot(page, 'back-controls-map-375');
 
     // The Herb Garden's password gate, over the map.
-    await marker(page, '3013').dispatchEvent('click');
-    const window = map.getByTestId('next-goal-window');
-    await window.getByTestId('next-goal-yes-btn').click();
-    await window.waitFor({ state: 'detached' });
+    await chooseGoal(page, '3013');
     await settled(page);
     await walkTo(lea, HERB_GARDEN);
     await map.getByTestId('verify-pos-btn').click();
@@ -131,7 +116,7 @@ describe('back controls on the web', () => {
   });
 
   it('the bar with its chevron on a small phone', async () => {
-    const { page } = await app.open({ ...phone, viewport: { width: 320, height: 568 } });
+    const { page } = await app.open(gamePhone({ viewport: { width: 320, height: 568 } }));
     await waitForTop(page, 'LoginView');
     await scene(page, 'LoginView').getByTestId('code-signin-btn').click();
     await waitForTop(page, 'LoginInfoView');

@@ -17,20 +17,15 @@ import {
   withBrowser,
   type Session,
 } from './harness.ts';
-import { at, fullBattery, openMap, param, teamCheckIn } from './mapSupport.ts';
+import { gamePhone, openMap, param, placeOf, teamCheckIn } from './mapSupport.ts';
 
 const app = withBrowser();
 
-/** Where the phones start: south of the old town, near none of the game's goals. */
-const phone = { geolocation: at(-2100, -300), permissions: ['geolocation'], init: [fullBattery] };
+const phone = gamePhone();
 
 const GOAL = '3011';
-const goalRecord = wholeGameGoals['301'][GOAL] as {
-  latitude: string;
-  longitude: string;
-  points_location: string;
-};
-const place = { latitude: Number(goalRecord.latitude), longitude: Number(goalRecord.longitude), accuracy: 5 };
+const goalRecord = wholeGameGoals['301'][GOAL] as { points_location: string };
+const place = placeOf(GOAL);
 
 const goalScreen = (page: Page) => scene(page, 'GeofenceFeatureView');
 
@@ -157,7 +152,7 @@ describe('a login token the server no longer knows', () => {
   });
 
   it('says it in Swedish', async () => {
-    const s = await app.player('SUN2', { ...phone, locale: 'sv-SE' });
+    const s = await app.player('SUN2', gamePhone({ locale: 'sv-SE' }));
     await dev.reset();
     await scene(s.page, 'AppStartView').getByTestId('home-news').click();
     await waitForTop(s.page, 'LoginView');

@@ -1,8 +1,7 @@
 // Double taps in the photo stream: on the heart, on "Post Comment" and, while
 // offline, on "Upload Photo". Each double tap is one request, counted on the
 // devserver (and, for the upload, on what the page itself tried to send).
-import path from 'node:path';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DOUBLE_TAP_MS } from '../src/components/tapGuard.ts';
 import {
@@ -16,18 +15,9 @@ import {
   waitForTop,
   withBrowser,
 } from './harness.ts';
+import { openGallery, pickPhoto } from './photoSupport.ts';
 
 const app = withBrowser();
-const PHOTO = path.resolve(import.meta.dirname, '../src/src_themes/theme2/bg.png');
-
-async function openGallery(page: Page): Promise<Locator> {
-  await (await shown(page, 'home-photostream')).click();
-  await waitForTop(page, 'GalleryView');
-  const gallery = scene(page, 'GalleryView');
-  await gallery.locator('[data-testid^="photo-row-"]').first().waitFor({ state: 'visible' });
-  await settled(page);
-  return gallery;
-}
 
 /**
  * Taps the control, and taps it again the moment `shownAfter` (a test id in
@@ -113,9 +103,7 @@ describe('double taps', () => {
     await gallery.getByTestId('photo-upload-btn').click();
     await waitForTop(ada.page, 'UploadView');
     const upload = scene(ada.page, 'UploadView');
-    const chooser = ada.page.waitForEvent('filechooser');
-    await upload.getByTestId('photo-upload-btn').click();
-    await (await chooser).setFiles(PHOTO);
+    await pickPhoto(ada.page, upload);
     await upload.getByTestId('photo-upload-caption').fill('Taken offline');
     const tried: string[] = [];
     ada.page.on('request', (r) => {

@@ -5,6 +5,7 @@ import {
   dev,
   devControl,
   homePlayer,
+  inFlight,
   scene,
   screenshot,
   settled,
@@ -13,15 +14,10 @@ import {
   waitForTop,
   withBrowser,
 } from './harness.ts';
-import type { Page } from 'playwright-core';
 
 const app = withBrowser();
 
 const HTML_PAGE = '<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>';
-
-/** The app's own count of requests still waiting for their answer. */
-const inFlight = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __e2e: { inFlight(): number } }).__e2e.inFlight());
 
 describe('rewards of a member without a team', () => {
   it('show the balance and the cards, no spinner left', async () => {
@@ -109,9 +105,7 @@ describe('a custom page whose request fails', () => {
     await dev.waitForTask('fetchCustomInfo', { since: mark, count: 2 });
     // Both out: the failure of "Rules" is still to come.
     expect(await inFlight(s.page)).toBe(2);
-    await s.page.waitForFunction(
-      () => (window as unknown as { __e2e: { inFlight(): number } }).__e2e.inFlight() === 1,
-    );
+    await settled(s.page, 1);
     const lanes = scene(s.page, 'CustomInfoView');
     await lanes.getByTestId('loading-area').waitFor();
     expect(await lanes.getByTestId('custom-info-failed').count()).toBe(0);

@@ -83,9 +83,7 @@ describe('news and agenda of track 7', () => {
     await loginWithCode(s.page, 'FALC1');
     await dev.waitForTask('fetchNew');
     await dev.waitForTask('fetchNews');
-    await s.page.waitForFunction(
-      () => (window as unknown as { __e2e: { inFlight(): number } }).__e2e.inFlight() === 1,
-    );
+    await settled(s.page, 1);
     await devControl('release', 'fetchNew');
     const home = scene(s.page, 'AppStartView');
     // The row's label, beside its icon.

@@ -348,18 +348,22 @@ export async function backTo(page: Page, name: string): Promise<void> {
   }
 }
 
+/** The app's own count of requests to the game server still waiting for their answer. */
+export function inFlight(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as HookedWindow).__e2e.inFlight());
+}
+
 /**
- * Waits until the app has no request to the game server out: everything it
- * sent has been answered and handled. A request goes out in the same turn as
- * what caused it, so after a click or an event this waits for all it set off.
+ * Waits until the app has no request to the game server out (or only `left`
+ * of them): everything else it sent has been answered and handled. A request
+ * goes out in the same turn as what caused it, so after a click or an event
+ * this waits for all it set off.
  */
-export async function settled(page: Page): Promise<void> {
+export async function settled(page: Page, left = 0): Promise<void> {
   await page.waitForFunction(
-    () => (window as unknown as Partial<HookedWindow>).__e2e?.inFlight() === 0,
-    null,
-    {
-      timeout: WAIT_MS,
-    },
+    (n) => (window as unknown as Partial<HookedWindow>).__e2e?.inFlight() === n,
+    left,
+    { timeout: WAIT_MS },
   );
 }
 

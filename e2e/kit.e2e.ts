@@ -1,8 +1,6 @@
-import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { dev, screenshot, withBrowser } from './harness.ts';
-
-const PHOTO = path.resolve(import.meta.dirname, '../src/src_themes/theme2/bg.png');
+import { pickPhoto } from './photoSupport.ts';
 
 const app = withBrowser();
 
@@ -36,9 +34,7 @@ describe('UI kit screens on their own page', () => {
   it('uploads a picked photo with its caption and confirms once the server has it', async () => {
     const s = await app.open({ path: '/kit/index.html#upload', init: [recordProgress] });
     const { page } = s;
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('photo-upload-btn').click();
-    await (await chooser).setFiles(PHOTO);
+    await pickPhoto(page, page);
     await page.getByTestId('photo-upload-caption').fill('Fog over the old town');
     await screenshot(page, 'kit-upload-preview');
     // A slow uplink, so the live percentage can be watched.

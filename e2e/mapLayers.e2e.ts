@@ -5,13 +5,21 @@
 // the phone had a position shows the own marker and its rings once it has one.
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { scene, screenshot, shown, until, waitForText, waitForTop, withBrowser } from './harness.ts';
-import { at, fullBattery, marker, openMap, waitForGoalState, placeOf } from './mapSupport.ts';
+import { screenshot, until, withBrowser } from './harness.ts';
+import {
+  at,
+  chooseGoal,
+  fullBattery,
+  gamePhone,
+  joinSteps,
+  marker,
+  openMap,
+  waitForGoalState,
+  placeOf,
+} from './mapSupport.ts';
 
 const app = withBrowser();
 
-/** South-west of the game's first goals, as in the whole-game walk. */
-const START = at(-2100, -300);
 const CURRENT_FILL = [237, 121, 33];
 const RING_STROKE = [134, 202, 38];
 
@@ -82,11 +90,9 @@ async function cameraAtRest(page: Page): Promise<void> {
   );
 }
 
-const phone = { geolocation: START, permissions: ['geolocation'], init: [fullBattery] };
-
 describe('the play map of the game', () => {
   it('opens with a whole goal in view; a goal picked with the map open gets its line below the goal areas; the rows stand in order', async () => {
-    const lea = await app.player('SUN1', phone);
+    const lea = await app.player('SUN1', gamePhone());
     const map = await openMap(lea.page, '301');
     await marker(lea.page, '3011').waitFor({ state: 'attached' });
     await cameraAtRest(lea.page);
@@ -97,10 +103,7 @@ describe('the play map of the game', () => {
     await screenshot(lea.page, 'maps-open-view');
 
     // The team's goal picked on the map: the map centres on it and draws the line from the phone.
-    await marker(lea.page, '3012').dispatchEvent('click');
-    const window = map.getByTestId('next-goal-window');
-    await window.getByTestId('next-goal-yes-btn').click();
-    await window.waitFor({ state: 'detached' });
+    await chooseGoal(lea.page, '3012');
     await waitForGoalState(lea.page, '3012', 'current');
     await cameraAtRest(lea.page);
     const goal = await pointOf(marker(lea.page, '3012'), 1);
@@ -134,22 +137,6 @@ describe('the play map of the game', () => {
     expect(lea.foreign).toEqual([]);
   });
 });
-
-/** Home's "Join by code" row, track 31's card and its lobby, to the distance map. */
-async function joinSteps(page: Page): Promise<Locator> {
-  await (await shown(page, 'home-custom-8')).click();
-  await waitForTop(page, 'GeofenceScan');
-  const scan = scene(page, 'GeofenceScan');
-  await scan.getByTestId('scan-code-input').fill('T31');
-  await scan.getByTestId('scan-code-btn').click();
-  await scan.getByTestId('track-card-31').getByTestId('track-join-btn').click();
-  await waitForTop(page, 'GeofenceView');
-  await scene(page, 'GeofenceView').getByTestId('lobby-map-row').getByTestId('content-action-btn').click();
-  await waitForTop(page, 'GeofenceDistanceMapView');
-  const map = scene(page, 'GeofenceDistanceMapView');
-  await waitForText(map.getByTestId('distance-left'), '180m');
-  return map;
-}
 
 describe('the distance map of track 31', () => {
   it('opened before the phone has a position: the first one brings the own marker and its rings into view', async () => {

@@ -5,13 +5,15 @@ import { expect } from 'vitest';
 import {
   routeStack,
   scene,
+  shown,
   until,
+  waitForText,
   waitForTop,
   type DevRequest,
   type Session,
   type SessionOptions,
 } from './harness.ts';
-import { wholeGameGoals } from '../devserver/world/wholeGame.ts';
+import { STEPS_PATH, STEPS_TO_WALK, wholeGameGoals } from '../devserver/world/wholeGame.ts';
 
 const C_LAT = 59.3293;
 const C_LNG = 18.0686;
@@ -54,7 +56,6 @@ export function phoneAt(where: { latitude: number; longitude: number; accuracy: 
   } satisfies SessionOptions;
 }
 
-/** From the home screen through the phase list and the track lobby to a phase's play map (the rally's by default). */
 /** Home's "Let's go!", the phase list and the phase's own screen, once its route is on top. */
 export async function openPhase(page: Page, phaseID: string, route: string): Promise<Locator> {
   await scene(page, 'AppStartView').getByTestId('home-lets-go').click();
@@ -67,13 +68,10 @@ export async function openPhase(page: Page, phaseID: string, route: string): Pro
   return scene(page, route);
 }
 
+/** From the home screen through the phase list and the track lobby to a phase's play map (track 7's rally by default). */
 export async function openMap(page: Page, phaseID = '71') {
-  await scene(page, 'AppStartView').getByTestId('home-lets-go').click();
-  await scene(page, 'GeofencePhasesView')
-    .getByTestId(`phase-row-${phaseID}`)
-    .getByTestId('phase-open-btn')
-    .click();
-  await scene(page, 'GeofenceView').getByTestId('lobby-map-row').getByTestId('content-action-btn').click();
+  const lobby = await openPhase(page, phaseID, 'GeofenceView');
+  await lobby.getByTestId('lobby-map-row').getByTestId('content-action-btn').click();
   const map = scene(page, 'GeofenceNativeMapView');
   const gate = map.getByTestId('settings-screen');
   await Promise.race([
@@ -137,10 +135,76 @@ export function fullBattery() {
   });
 }
 
+/** Where the phones of the demo game (track 30) start: south of the old town, near none of its goals. */
+export const GAME_START = at(-2100, -300);
+
+/**
+ * A phone of the demo game at `GAME_START` with the location granted and a
+ * full battery, and what the test adds: more permissions, init scripts after
+ * the battery's, a locale or a viewport.
+ */
+export function gamePhone(more: SessionOptions = {}): SessionOptions {
+  return {
+    ...more,
+    geolocation: GAME_START,
+    permissions: ['geolocation', ...(more.permissions ?? [])],
+    init: [fullBattery, ...(more.init ?? [])],
+  };
+}
+
 /** A team's phones: the leader first. */
 export interface Team {
   leader: Session;
   mates: Session[];
+}
+
+/** Every phone of the team, the leader's first. */
+export const everyone = (t: Team): Session[] => [t.leader, ...t.mates];
+
+const goalScreen = (page: Page) => scene(page, 'GeofenceFeatureView');
+
+/** Makes the goal the team's target on the play map: its marker, "Yes" in its window, the window gone. */
+export async function chooseGoal(page: Page, goalID: string): Promise<void> {
+  await marker(page, goalID).dispatchEvent('click');
+  const window = scene(page, 'GeofenceNativeMapView').getByTestId('next-goal-window');
+  await window.getByTestId('next-goal-yes-btn').click();
+  await window.waitFor({ state: 'detached' });
+}
+
+/** Every phone of the team presses the goal's "Continue" once it is there. */
+export async function continueAll(t: Team): Promise<void> {
+  await Promise.all(
+    everyone(t).map(async (s) => {
+      const btn = goalScreen(s.page).getByTestId('feature-public-ready-btn');
+      await btn.waitFor();
+      await btn.click();
+    }),
+  );
+}
+
+/** The leader answers the page's `nth` 1/X/2 (the first by default); every phone shows the verdict. */
+export async function answerTrivia(t: Team, option: string, nth = 0): Promise<void> {
+  const step = goalScreen(t.leader.page).getByTestId('question-step').nth(nth);
+  await step.getByTestId(`question-answer-${option}-btn`).click();
+  await step.getByTestId('question-answer-submit-btn').click();
+  await Promise.all(
+    everyone(t).map((s) => goalScreen(s.page).getByTestId('question-result').nth(nth).waitFor()),
+  );
+}
+
+/**
+ * The Maypole (3011, the rally's first goal) once the team has checked in:
+ * the leader answers the 1/X/2 and then the number guess (right unless told
+ * otherwise), every phone shows each verdict and presses "Continue" after it.
+ */
+export async function playMaypole(t: Team, { trivia = '1', guess = '1776' } = {}): Promise<void> {
+  const leader = goalScreen(t.leader.page);
+  await answerTrivia(t, trivia);
+  await continueAll(t);
+  await leader.getByTestId('number-guess-input').fill(guess);
+  await leader.getByTestId('number-step').getByText('Submit answer').click();
+  await Promise.all(everyone(t).map((s) => goalScreen(s.page).getByTestId('number-points-txt').waitFor()));
+  await continueAll(t);
 }
 
 /**
@@ -157,12 +221,7 @@ export async function teamCheckIn(
 ): Promise<void> {
   const { leader, mates } = team;
   const map = scene(leader.page, 'GeofenceNativeMapView');
-  if (!opts.set) {
-    await marker(leader.page, goalID).dispatchEvent('click');
-    const window = map.getByTestId('next-goal-window');
-    await window.getByTestId('next-goal-yes-btn').click();
-    await window.waitFor({ state: 'detached' });
-  }
+  if (!opts.set) await chooseGoal(leader.page, goalID);
   for (const s of mates) await waitForGoalState(s.page, goalID, 'current');
   await walkTo(leader, where);
   await map.getByTestId('verify-pos-btn').click();
@@ -220,4 +279,26 @@ export function placeOf(goalID: string): { latitude: number; longitude: number; 
   const goal = Object.values(wholeGameGoals).find((phase) => phase[goalID])?.[goalID];
   if (!goal) throw new Error(`no goal ${goalID}`);
   return { latitude: Number(goal.latitude), longitude: Number(goal.longitude), accuracy: 5 };
+}
+
+/**
+ * Home's "Join by code" row, the distance track 31's card and its lobby, to
+ * its distance map with the full walk ahead.
+ */
+export async function joinSteps(page: Page): Promise<Locator> {
+  await (await shown(page, 'home-custom-8')).click();
+  await waitForTop(page, 'GeofenceScan');
+  const scan = scene(page, 'GeofenceScan');
+  await scan.getByTestId('scan-code-input').fill('T' + STEPS_PATH);
+  await scan.getByTestId('scan-code-btn').click();
+  await scan
+    .getByTestId('track-card-' + STEPS_PATH)
+    .getByTestId('track-join-btn')
+    .click();
+  await waitForTop(page, 'GeofenceView');
+  await scene(page, 'GeofenceView').getByTestId('lobby-map-row').getByTestId('content-action-btn').click();
+  await waitForTop(page, 'GeofenceDistanceMapView');
+  const map = scene(page, 'GeofenceDistanceMapView');
+  await waitForText(map.getByTestId('distance-left'), STEPS_TO_WALK + 'm');
+  return map;
 }

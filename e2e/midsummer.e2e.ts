@@ -17,7 +17,7 @@ import {
   waitForTop,
   withBrowser,
 } from './harness.ts';
-import { at, fullBattery, openMap, teamCheckIn, placeOf, openPhase } from './mapSupport.ts';
+import { gamePhone, openMap, teamCheckIn, placeOf, openPhase } from './mapSupport.ts';
 
 const app = withBrowser();
 
@@ -28,12 +28,7 @@ async function openSettled(page: Page, phaseID: string, route: string): Promise<
   return screen;
 }
 const VIEWPORT = { width: 375, height: 812 };
-const phone = {
-  geolocation: at(-2100, -300),
-  permissions: ['geolocation', 'camera'],
-  init: [fullBattery],
-  viewport: VIEWPORT,
-};
+const phone = gamePhone({ permissions: ['camera'], viewport: VIEWPORT });
 
 type Box = { x: number; y: number; width: number; height: number };
 

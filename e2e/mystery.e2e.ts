@@ -3,7 +3,6 @@
 // category quiz played by the leader (Ada) with a teammate (Bo) following on
 // a phone of his own; the home screen's setup and status cards. In English
 // and Swedish.
-import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { RelayLogEntry } from '../devserver/relay.ts';
@@ -33,6 +32,7 @@ import {
   NARROW_LANE,
   NOWHERE,
 } from './mapSupport.ts';
+import { uploadIn } from './photoSupport.ts';
 
 const app = withBrowser();
 const sessions: Session[] = [];
@@ -88,7 +88,6 @@ async function checkInAt(
 
 const goalScreen = (page: Page) => scene(page, 'GeofenceFeatureView');
 const COURTYARD = at(320, 90);
-const TEAM_PHOTO = path.resolve(import.meta.dirname, '../src/src_themes/theme2/bg.png');
 
 /** The location gate of a screen that needs the position, when it shows. */
 async function passGate(top: Locator, content: string): Promise<void> {
@@ -436,10 +435,7 @@ describe('the team setup card', () => {
     await setup.getByTestId('setup-name').waitFor({ state: 'visible' });
     // Photo: once the reply is in, the tab closes and the setup is complete.
     await setup.getByTestId('setup-next-btn').click();
-    const chooser = ada.page.waitForEvent('filechooser');
-    await setup.getByTestId('photo-upload-btn').click();
-    await (await chooser).setFiles(TEAM_PHOTO);
-    await setup.getByTestId('photo-upload-send-btn').click();
+    await uploadIn(ada.page, setup);
     await setup.getByTestId('setup-done-photo').waitFor({ state: 'visible' });
     await setup.getByTestId('setup-photo').waitFor({ state: 'visible' });
     await setup.getByTestId('setup-complete').scrollIntoViewIfNeeded();

@@ -2,13 +2,13 @@
 // a teammate's open gallery over the relay, paging past a blocked member's
 // photos and a failed page, blocking before the server answers and after a
 // reload, and an upload whose reply is held back.
-import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { photos as demoPhotos } from '../devserver/world/social.ts';
 import {
   appUrl,
   dev,
+  inFlight,
   scene,
   screenshot,
   settled,
@@ -18,9 +18,9 @@ import {
   waitForTop,
   withBrowser,
 } from './harness.ts';
+import { openGallery, pickPhoto } from './photoSupport.ts';
 
 const app = withBrowser();
-const PHOTO = path.resolve(import.meta.dirname, '../src/src_themes/theme2/bg.png');
 
 // Demo stream of track 7, newest first: 228 (Ada's, three comments, no likes)
 // heads it; 227 is Cleo's, the Otters' member whose photos get blocked.
@@ -41,16 +41,6 @@ async function control(method: 'GET' | 'POST', name: string, body?: unknown): Pr
 const hold = (task: string) => control('POST', 'hold', { task });
 const release = (task: string) => control('POST', 'release', { task });
 const heldReplies = async (task: string) => ((await control('GET', `held/${task}`)) as { held: number }).held;
-
-/** Home's media-stream row, then the gallery with its first page drawn. */
-async function openGallery(page: Page): Promise<Locator> {
-  await (await shown(page, 'home-photostream')).click();
-  await waitForTop(page, 'GalleryView');
-  const gallery = scene(page, 'GalleryView');
-  await gallery.locator('[data-testid^="photo-row-"]').first().waitFor({ state: 'visible' });
-  await settled(page);
-  return gallery;
-}
 
 const card = (gallery: Locator, id: string) => gallery.getByTestId(`photo-row-${id}`);
 
@@ -180,8 +170,7 @@ describe('the photo stream', () => {
     await card(gallery, '227').getByTestId('block-user-yes').click();
     await card(gallery, '227').waitFor({ state: 'detached' });
     expect((await drawnIds(gallery)).filter((id) => cleos.includes(id))).toEqual([]);
-    const inFlight = () => (window as unknown as { __e2e: { inFlight(): number } }).__e2e.inFlight();
-    expect(await ada.page.evaluate(inFlight)).toBeGreaterThan(0);
+    expect(await inFlight(ada.page)).toBeGreaterThan(0);
     expect(await gallery.getByTestId('photo-row-226').count()).toBe(1);
 
     await ada.page.reload();
@@ -207,9 +196,7 @@ describe('the photo stream', () => {
     await gallery.getByTestId('photo-upload-btn').click();
     await waitForTop(ada.page, 'UploadView');
     const upload = scene(ada.page, 'UploadView');
-    const chooser = ada.page.waitForEvent('filechooser');
-    await upload.getByTestId('photo-upload-btn').click();
-    await (await chooser).setFiles(PHOTO);
+    await pickPhoto(ada.page, upload);
     await upload.getByTestId('photo-upload-caption').fill('Fog over the <old> town');
     // Every progress text shown, as the page draws it.
     await ada.page.evaluate(() => {

@@ -2,29 +2,26 @@
 // a phone of his own: the start hint until the team has checked in somewhere,
 // the summary that sends the team back to the map while goals are still open,
 // and the home that still leads to the other phases once the case is solved.
-import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { backTo, dev, scene, screenshot, settled, waitForTop, withBrowser, type Session } from './harness.ts';
+import { backTo, scene, screenshot, settled, waitForTop, withBrowser, type Session } from './harness.ts';
 import {
-  at,
-  fullBattery,
-  marker,
+  chooseGoal,
+  continueAll,
+  everyone,
+  gamePhone,
   openMap,
+  playMaypole,
   teamCheckIn,
   waitForGoalState,
   type Team,
   placeOf,
 } from './mapSupport.ts';
+import { uploadIn } from './photoSupport.ts';
 import { fakeCamera } from './qrSupport.ts';
 
 const app = withBrowser();
-const PHOTO = path.resolve(import.meta.dirname, '../src/src_themes/theme2/bg.png');
-const phone = {
-  geolocation: at(-2100, -300),
-  permissions: ['geolocation', 'camera'],
-  init: [fullBattery, fakeCamera],
-};
+const phone = gamePhone({ permissions: ['camera'], init: [fakeCamera] });
 
 const sessions: Session[] = [];
 afterEach(() => {
@@ -33,46 +30,20 @@ afterEach(() => {
 
 /** Lea and Max of the Suns, both on the relay, both on the rally's map. */
 async function sunsOnTheRally(): Promise<Team> {
-  const [lea, max] = await Promise.all(['SUN1', 'SUN2'].map((code) => app.player(code, phone)));
+  const [lea, max] = await app.team(['SUN1', 'SUN2'], phone);
   sessions.push(lea, max);
-  await dev.waitForRelayRooms(2);
   await Promise.all([lea, max].map((s) => openMap(s.page, '301')));
   return { leader: lea, mates: [max] };
 }
 
-const everyone = (t: Team) => [t.leader, ...t.mates];
 const goal = (page: Page) => scene(page, 'GeofenceFeatureView');
 const map = (page: Page) => scene(page, 'GeofenceNativeMapView');
-
-async function continueAll(t: Team): Promise<void> {
-  for (const s of everyone(t)) {
-    const btn = goal(s.page).getByTestId('feature-public-ready-btn');
-    await btn.waitFor();
-    await btn.click();
-  }
-}
-
-/** The Maypole: a 1/X/2, then the number guess. */
-async function playMaypole(t: Team): Promise<void> {
-  const step = goal(t.leader.page).getByTestId('question-step').first();
-  await step.getByTestId('question-answer-1-btn').click();
-  await step.getByTestId('question-answer-submit-btn').click();
-  for (const s of everyone(t)) await goal(s.page).getByTestId('question-result').first().waitFor();
-  await continueAll(t);
-  await goal(t.leader.page).getByTestId('number-guess-input').fill('1776');
-  await goal(t.leader.page).getByTestId('number-step').getByText('Submit answer').click();
-  for (const s of everyone(t)) await goal(s.page).getByTestId('number-points-txt').waitFor();
-  await continueAll(t);
-}
 
 /** The Boathouse: the teammate's photo at the gate, the leader's text task. */
 async function playBoathouse(t: Team): Promise<void> {
   const mate = t.mates[0].page;
   const gate = goal(mate).getByTestId('feature-photostream-step').first();
-  const chooser = mate.waitForEvent('filechooser');
-  await gate.getByTestId('photo-upload-btn').click();
-  await (await chooser).setFiles(PHOTO);
-  await gate.getByTestId('photo-upload-send-btn').click();
+  await uploadIn(mate, gate);
   await gate.getByTestId('photo-gate-saved-txt').waitFor();
   await goal(t.leader.page).getByTestId('task-input-txt').fill('A sun on the bow');
   await goal(t.leader.page).getByTestId('task-ready-btn').click();
@@ -83,10 +54,7 @@ describe('the rally of the whole game', () => {
   it('the start hint shows until the team has checked in anywhere, on both phones', async () => {
     const t = await sunsOnTheRally();
     // Lea sends the team to The Boathouse (#2) rather than to the start, The Maypole (#1).
-    await marker(t.leader.page, '3012').dispatchEvent('click');
-    const window = map(t.leader.page).getByTestId('next-goal-window');
-    await window.getByTestId('next-goal-yes-btn').click();
-    await window.waitFor({ state: 'detached' });
+    await chooseGoal(t.leader.page, '3012');
     for (const s of everyone(t)) {
       await waitForGoalState(s.page, '3012', 'current');
       await map(s.page)

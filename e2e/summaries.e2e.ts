@@ -4,14 +4,13 @@
 // recommends one below it; and at the photo wall, whose gate keeps the photo
 // through a refusal and a failure. The indoor summary is reached through the
 // indoor lobby and sends nothing.
-import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { dev, scene, screenshot, waitForTop, withBrowser, type Session } from './harness.ts';
 import { at, dismissBatteryHint, marker, openMap, param, phoneAt, OLD_WELL } from './mapSupport.ts';
+import { pickPhoto } from './photoSupport.ts';
 
 const app = withBrowser();
-const PHOTO = path.resolve(import.meta.dirname, '../src/src_themes/theme2/bg.png');
 const HARBOUR_CRANE = at(-700, 600);
 const PHOTO_WALL = at(-700, 200);
 
@@ -128,9 +127,7 @@ describe('a photo the server does not take', () => {
     const ada = await leaderAt(PHOTO_WALL);
     const screen = await checkIn(ada, '78', '782');
     const gate = screen.getByTestId('feature-photostream-step').first();
-    const chooser = ada.page.waitForEvent('filechooser');
-    await gate.getByTestId('photo-upload-btn').click();
-    await (await chooser).setFiles(PHOTO);
+    await pickPhoto(ada.page, gate);
     await gate.getByTestId('photo-upload-caption').fill('The whole team');
     const refusal = JSON.stringify({ error: 'INVALID_FILE', message: 'INVALID_FILE' });
     const replies = [

@@ -3,17 +3,14 @@
 // is back, Max's phone opens the goal and shows her answer without a reload,
 // and Lea's phone hands over what it held only after joining its rooms again.
 import { describe, expect, it } from 'vitest';
-import { wholeGameGoals } from '../devserver/world/wholeGame.ts';
 import type { RelayLogEntry } from '../devserver/relay.ts';
 import { dev, scene, screenshot, settled, until, waitForTop, withBrowser } from './harness.ts';
-import { at, fullBattery, marker, openMap, walkTo } from './mapSupport.ts';
+import { chooseGoal, gamePhone, openMap, placeOf, walkTo } from './mapSupport.ts';
 
 const app = withBrowser();
 
 const GOAL = '3011';
-const goalData = wholeGameGoals['301'][GOAL];
-const MAYPOLE = { latitude: Number(goalData.latitude), longitude: Number(goalData.longitude), accuracy: 5 };
-const phone = { geolocation: at(-2100, -300), permissions: ['geolocation'], init: [fullBattery] };
+const MAYPOLE = placeOf(GOAL);
 
 const TEAM_EVENTS = ['event_goal_goto', 'event_goal_done', 'event_team_points', 'event_goal_answer'];
 
@@ -29,7 +26,7 @@ function byConnection(log: RelayLogEntry[], from: number): Map<string, string[]>
 
 describe('catching up after the relay was away', () => {
   it("opens the leader's goal on the teammate's phone with her answer, and relays her results after the joins", async () => {
-    const [lea, max] = await app.team(['SUN1', 'SUN2'], phone);
+    const [lea, max] = await app.team(['SUN1', 'SUN2'], gamePhone());
     const maxHome = scene(max.page, 'AppStartView');
     await dev.relayDown();
     await Promise.all(
@@ -40,8 +37,7 @@ describe('catching up after the relay was away', () => {
 
     // Lea plays the Maypole while cut off from her team.
     const map = await openMap(lea.page, '301');
-    await marker(lea.page, GOAL).dispatchEvent('click');
-    await map.getByTestId('next-goal-window').getByTestId('next-goal-yes-btn').click();
+    await chooseGoal(lea.page, GOAL);
     await walkTo(lea, MAYPOLE);
     await map.getByTestId('verify-pos-btn').click();
     await waitForTop(lea.page, 'GeofenceFeatureView');

@@ -15,10 +15,11 @@ import {
   type Session,
 } from './harness.ts';
 import {
-  at,
-  fullBattery,
+  everyone,
+  gamePhone,
   openMap,
   param,
+  playMaypole,
   teamCheckIn,
   waitForGoalState,
   type Team,
@@ -27,57 +28,78 @@ import {
 
 const app = withBrowser();
 
-/** Where the phones start: south of the old town, near none of the game's goals. */
-const START = at(-2100, -300);
+type Fixes = {
+  hold(): void;
+  /** The newest fix each watch holds, as [latitude, longitude]. */
+  held(): Array<[number, number]>;
+  release(): void;
+};
 
 /**
- * Before the app starts: like a phone's GPS, a watch that starts gives its
- * first fix only after a moment, so a tap right after the map is back in view
- * comes before it.
+ * Before the app starts: like a phone's GPS that has no fix yet when a watch
+ * starts, the page's watches can be held: while they are, each keeps the
+ * newest fix it gets (a watch may start with a cached one from before), and
+ * once they are let go it hands that one on and every fix after it. So a tap
+ * right after the map is back in view comes before the map's first fix.
  */
-function slowFirstFix() {
+function holdableFixes() {
   const geo = navigator.geolocation;
   const watch = geo.watchPosition.bind(geo);
   const clear = geo.clearWatch.bind(geo);
-  const held = new Map<number, ReturnType<typeof setTimeout>>();
+  const watches = new Map<number, { ok: PositionCallback; newest?: GeolocationPosition }>();
+  let holding = false;
+  const fixes: Fixes = {
+    hold: () => {
+      holding = true;
+    },
+    held: () =>
+      [...watches.values()].flatMap((w) =>
+        w.newest ? [[w.newest.coords.latitude, w.newest.coords.longitude] as [number, number]] : [],
+      ),
+    release: () => {
+      holding = false;
+      for (const w of watches.values()) {
+        const due = w.newest;
+        w.newest = undefined;
+        if (due) w.ok(due);
+      }
+    },
+  };
+  (window as unknown as { __fixes: Fixes }).__fixes = fixes;
   geo.watchPosition = (ok, fail, options) => {
-    const started = Date.now();
-    let queue: GeolocationPosition[] | null = [];
+    const w: { ok: PositionCallback; newest?: GeolocationPosition } = { ok };
     const id = watch(
       (position) => {
-        if (!queue) return ok(position);
-        queue.push(position);
-        if (queue.length > 1) return;
-        held.set(
-          id,
-          setTimeout(
-            () => {
-              held.delete(id);
-              const due = queue ?? [];
-              queue = null;
-              for (const p of due) ok(p);
-            },
-            Math.max(0, 1500 - (Date.now() - started)),
-          ),
-        );
+        if (holding) w.newest = position;
+        else ok(position);
       },
       fail,
       options,
     );
+    watches.set(id, w);
     return id;
   };
   geo.clearWatch = (id) => {
-    clearTimeout(held.get(id));
-    held.delete(id);
+    watches.delete(id);
     clear(id);
   };
 }
 
-const phone = (init: Array<() => void> = []) => ({
-  geolocation: START,
-  permissions: ['geolocation'],
-  init: [fullBattery, ...init],
-});
+/** From now on the page's watches hold their fixes back. */
+const holdFixes = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __fixes: Fixes }).__fixes.hold());
+
+/** Once a watch holds a fix at `where`, lets the watches go: each hands on the newest fix it holds. */
+async function releaseFixesAt(page: Page, where: { latitude: number; longitude: number }): Promise<void> {
+  await page.waitForFunction(
+    ([lat, lng]) =>
+      (window as unknown as { __fixes: Fixes }).__fixes
+        .held()
+        .some(([a, b]) => Math.abs(a - lat) < 1e-7 && Math.abs(b - lng) < 1e-7),
+    [where.latitude, where.longitude],
+  );
+  await page.evaluate(() => (window as unknown as { __fixes: Fixes }).__fixes.release());
+}
 
 const goal = (page: Page) => scene(page, 'GeofenceFeatureView');
 const onGoal = (page: Page, goalID: string) =>
@@ -89,21 +111,10 @@ const onGoal = (page: Page, goalID: string) =>
  * "Continue" for itself.
  */
 async function toMaypoleSummary(t: Team): Promise<void> {
-  const all = [t.leader, ...t.mates];
-  await Promise.all(all.map((s) => openMap(s.page, '301')));
+  await Promise.all(everyone(t).map((s) => openMap(s.page, '301')));
   await teamCheckIn(t, '3011', placeOf('3011'));
-  const next = () =>
-    Promise.all(all.map((s) => goal(s.page).getByTestId('feature-public-ready-btn').click()));
-  const trivia = goal(t.leader.page).getByTestId('question-step').first();
-  await trivia.getByTestId('question-answer-1-btn').click();
-  await trivia.getByTestId('question-answer-submit-btn').click();
-  await Promise.all(all.map((s) => goal(s.page).getByTestId('question-result').first().waitFor()));
-  await next();
-  await goal(t.leader.page).getByTestId('number-guess-input').fill('1776');
-  await goal(t.leader.page).getByTestId('number-step').getByText('Submit answer').click();
-  await Promise.all(all.map((s) => goal(s.page).getByTestId('number-points-txt').waitFor()));
-  await next();
-  await Promise.all(all.map((s) => goal(s.page).getByTestId('feature-points-txt').waitFor()));
+  await playMaypole(t);
+  await Promise.all(everyone(t).map((s) => goal(s.page).getByTestId('feature-points-txt').waitFor()));
 }
 
 /** The leader takes the summary's proposal, The Boathouse, and is back on the map. */
@@ -117,7 +128,7 @@ async function leaderSetsBoathouse(t: Team): Promise<void> {
 const MAP_STACK = ['AppStartView', 'GeofencePhasesView', 'GeofenceView', 'GeofenceNativeMapView'];
 
 async function suns(): Promise<Team> {
-  const [lea, max] = await app.team(['SUN1', 'SUN2'], phone());
+  const [lea, max] = await app.team(['SUN1', 'SUN2'], gamePhone());
   return { leader: lea, mates: [max] };
 }
 
@@ -177,12 +188,15 @@ describe('a teammate on an old summary', () => {
 
 describe('a leader who walked with the summary open', () => {
   it('checks in at once back on the map: the goal where the phone is now opens', async () => {
-    const lea = await app.player('SUN1', phone([slowFirstFix]));
+    const lea = await app.player('SUN1', gamePhone({ init: [holdableFixes] }));
     await toMaypoleSummary({ leader: lea, mates: [] });
-    // Walking to The Boathouse with the summary still open: the map is not watching.
+    // Walking to The Boathouse with the summary still open: the map is not watching, and once
+    // it is again, its first fix comes only after the tap.
     await lea.context.setGeolocation(placeOf('3012'));
+    await holdFixes(lea.page);
     await leaderSetsBoathouse({ leader: lea, mates: [] });
     await scene(lea.page, 'GeofenceNativeMapView').getByTestId('verify-pos-btn').click();
+    await releaseFixesAt(lea.page, placeOf('3012'));
 
     await waitForTop(lea.page, 'GeofenceFeatureView');
     await onGoal(lea.page, '3012');

@@ -5,6 +5,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { dev, scene, screenshot, waitForTop as topIs, withBrowser, type Session } from './harness.ts';
+import { openPhase } from './mapSupport.ts';
 
 const app = withBrowser();
 const C = { latitude: 59.3293, longitude: 18.0686, accuracy: 5 };
@@ -26,16 +27,6 @@ async function signIn(code: string, locale = 'en-US'): Promise<Page> {
 async function waitForTop(page: Page, name: string): Promise<Locator> {
   await topIs(page, name);
   return scene(page, name);
-}
-
-async function openPhase(page: Page, phaseID: string, route: string): Promise<Locator> {
-  await scene(page, 'AppStartView').getByTestId('home-lets-go').click();
-  const list = await waitForTop(page, 'GeofencePhasesView');
-  await list
-    .getByTestId('phase-row-' + phaseID)
-    .getByTestId('phase-open-btn')
-    .click();
-  return waitForTop(page, route);
 }
 
 const teamTotal = async () => {

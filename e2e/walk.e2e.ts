@@ -22,13 +22,12 @@ import {
   withBrowser,
   type Session,
 } from './harness.ts';
-import { at, fullBattery, openMap, teamCheckIn, type Team, placeOf, openPhase } from './mapSupport.ts';
+import { gamePhone, openMap, teamCheckIn, type Team, placeOf, openPhase } from './mapSupport.ts';
+import { uploadIn } from './photoSupport.ts';
 import { fakeCamera, showCode } from './qrSupport.ts';
 
 const app = withBrowser();
 const OUT = path.resolve(import.meta.dirname, 'out/screens/walk');
-const PHOTO = path.resolve(import.meta.dirname, '../src/src_themes/theme2/bg.png');
-const START = at(-2100, -300);
 
 /** One walk: its session, where its captures go, and what the contrast check found on the way. */
 interface Walk {
@@ -79,13 +78,6 @@ async function answerTrivia(w: Walk, option: string): Promise<void> {
   await step.getByTestId(`question-answer-${option}-btn`).click();
   await step.getByTestId('question-answer-submit-btn').click();
   await goal(w).getByTestId('question-result').nth(results).waitFor();
-}
-
-async function uploadIn(w: Walk, box: Locator): Promise<void> {
-  const chooser = w.page.waitForEvent('filechooser');
-  await box.getByTestId('photo-upload-btn').click();
-  await (await chooser).setFiles(PHOTO);
-  await box.getByTestId('photo-upload-send-btn').click();
 }
 
 /**
@@ -186,7 +178,7 @@ async function quiz(w: Walk): Promise<void> {
   await goal(w).getByTestId('number-points-txt').waitFor();
   await continueOn(w);
   const task = goal(w).getByTestId('feature-task-step').first();
-  await uploadIn(w, task);
+  await uploadIn(w.page, task);
   await task.getByTestId('task-done').waitFor();
   await goal(w).getByTestId('task-input-txt').fill('Midsummer night, the meadow light');
   await look(w, 'GeofenceFeatureView', 'quiz-tasks');
@@ -358,7 +350,7 @@ async function rally(w: Walk): Promise<void> {
   await teamCheckIn(alone(w), '3012', placeOf('3012'), { set: true });
   await look(w, 'GeofenceFeatureView', 'rally-video-photo-gate');
   const gate = goal(w).getByTestId('feature-photostream-step').first();
-  await uploadIn(w, gate);
+  await uploadIn(w.page, gate);
   await gate.getByTestId('photo-gate-saved-txt').waitFor();
   await goal(w).getByTestId('task-input-txt').fill(`${w.who.team} saw a boy with a cat`);
   await goal(w).getByTestId('task-ready-btn').click();
@@ -442,13 +434,14 @@ const WALKERS: Array<[lang: string, who: Leader]> = [
 ];
 
 async function walk(lang: string, who: Leader, width: number, height: number): Promise<void> {
-  const s = await app.open({
-    locale: lang === 'sv' ? 'sv-SE' : 'en-US',
-    viewport: { width, height },
-    geolocation: START,
-    permissions: ['geolocation', 'camera'],
-    init: [fullBattery, fakeCamera],
-  });
+  const s = await app.open(
+    gamePhone({
+      locale: lang === 'sv' ? 'sv-SE' : 'en-US',
+      viewport: { width, height },
+      permissions: ['camera'],
+      init: [fakeCamera],
+    }),
+  );
   const dir = path.join(OUT, `${lang}-${String(width)}`);
   mkdirSync(dir, { recursive: true });
   const w: Walk = { who, s, page: s.page, dir, count: 0, findings: [] };

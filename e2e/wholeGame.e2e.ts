@@ -7,7 +7,6 @@
 // the devserver's own. Then every phone joins the distance-based track 31 by
 // its code, each leader walks the distance and checks in, and the top lists
 // of that track are the devserver's own too.
-import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { goalQrText, STEPS_PATH, STEPS_TO_WALK, wholeGameGroups } from '../devserver/world/wholeGame.ts';
@@ -25,23 +24,25 @@ import {
   type Session,
 } from './harness.ts';
 import {
+  answerTrivia,
   at,
+  continueAll,
   distanceLeft,
-  fullBattery,
+  everyone,
+  gamePhone,
+  joinSteps,
   openMap,
+  playMaypole,
   teamCheckIn,
   walkUntilLeft,
   type Team,
   placeOf,
   openPhase,
 } from './mapSupport.ts';
+import { openGallery, pickPhoto, uploadIn } from './photoSupport.ts';
 import { fakeCamera, showCode } from './qrSupport.ts';
 
 const app = withBrowser();
-const PHOTO = path.resolve(import.meta.dirname, '../src/src_themes/theme2/bg.png');
-
-/** Where the phones start: south of the old town, near none of the game's goals. */
-const START = at(-2100, -300);
 
 /** How a team answers: the Suns mostly right, the Moons mostly wrong. */
 interface Play {
@@ -75,7 +76,7 @@ interface Side extends Team {
   clueTotal?: string;
 }
 
-const phone = { geolocation: START, permissions: ['geolocation', 'camera'], init: [fullBattery, fakeCamera] };
+const phone = gamePhone({ permissions: ['camera'], init: [fakeCamera] });
 
 async function signInAll(): Promise<[Side, Side]> {
   const [lea, max, nora, olle] = await Promise.all(
@@ -88,34 +89,10 @@ async function signInAll(): Promise<[Side, Side]> {
   ];
 }
 
-const everyone = (t: Team): Session[] => [t.leader, ...t.mates];
 const goal = (page: Page) => scene(page, 'GeofenceFeatureView');
 const onAll = (t: Team, f: (s: Session) => Promise<unknown>) => Promise.all(everyone(t).map(f));
 
 const home = (page: Page) => backTo(page, 'AppStartView');
-
-/** Every phone of the team presses "Continue" once it is there. */
-const continueAll = (t: Team) =>
-  onAll(t, async (s) => {
-    const btn = goal(s.page).getByTestId('feature-public-ready-btn');
-    await btn.waitFor();
-    await btn.click();
-  });
-
-/** The leader answers a 1/X/2; both phones show the verdict. */
-async function answerTrivia(t: Team, option: string, nth = 0): Promise<void> {
-  const step = goal(t.leader.page).getByTestId('question-step').nth(nth);
-  await step.getByTestId(`question-answer-${option}-btn`).click();
-  await step.getByTestId('question-answer-submit-btn').click();
-  await onAll(t, (s) => goal(s.page).getByTestId('question-result').nth(nth).waitFor());
-}
-
-async function uploadIn(page: Page, box: Locator): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await box.getByTestId('photo-upload-btn').click();
-  await (await chooser).setFiles(PHOTO);
-  await box.getByTestId('photo-upload-send-btn').click();
-}
 
 /**
  * The summary's points, the same on every phone, and the way out: the
@@ -145,12 +122,7 @@ async function rally(t: Side): Promise<void> {
   await onAll(t, (s) => openMap(s.page, '301'));
   // 3011: a 1/X/2 with a text and an image on the first page, the number guess and a fold on the second.
   await teamCheckIn(t, '3011', placeOf('3011'));
-  await answerTrivia(t, t.play.trivia);
-  await continueAll(t);
-  await goal(t.leader.page).getByTestId('number-guess-input').fill(t.play.guess);
-  await goal(t.leader.page).getByTestId('number-step').getByText('Submit answer').click();
-  await onAll(t, (s) => goal(s.page).getByTestId('number-points-txt').waitFor());
-  await continueAll(t);
+  await playMaypole(t, { trivia: t.play.trivia, guess: t.play.guess });
   await goal(t.leader.page).getByTestId('feature-points-txt').waitFor();
   if (t.play === SUNS) await screenshot(t.leader.page, 'whole-rally-summary');
   await summaryToNext(t, 'next');
@@ -434,15 +406,6 @@ async function openReward(t: Side): Promise<void> {
   await home(page);
 }
 
-/** Home's media-stream row, the gallery with its first page drawn. */
-async function openGallery(page: Page): Promise<Locator> {
-  await (await shown(page, 'home-photostream')).click();
-  await waitForTop(page, 'GalleryView');
-  const gallery = scene(page, 'GalleryView');
-  await gallery.locator('[data-testid^="photo-row-"]').first().waitFor();
-  return gallery;
-}
-
 /** The teammate adds a photo to the stream. */
 async function streamPhoto(t: Side): Promise<void> {
   const mate = t.mates[0].page;
@@ -450,9 +413,7 @@ async function streamPhoto(t: Side): Promise<void> {
   await gallery.getByTestId('photo-upload-btn').click();
   await waitForTop(mate, 'UploadView');
   const upload = scene(mate, 'UploadView');
-  const chooser = mate.waitForEvent('filechooser');
-  await upload.getByTestId('photo-upload-btn').click();
-  await (await chooser).setFiles(PHOTO);
+  await pickPhoto(mate, upload);
   await upload.getByTestId('photo-upload-caption').fill(`${t.play.name} by the lake`);
   await upload.getByTestId('photo-upload-send-btn').click();
   await upload.getByText('All done!').waitFor();
@@ -526,26 +487,6 @@ async function endView(s: Session) {
 /** Where a leader walks on track 31: to and fro between two places 90 m apart, one counted step each way. */
 const SHORE = [at(-2100, 1000), at(-2010, 1000)] as const;
 
-/** Home's "Join by code" row, track 31's card and its lobby, to the distance map with the full walk ahead. */
-async function joinSteps(s: Session): Promise<Locator> {
-  const page = s.page;
-  await (await shown(page, 'home-custom-8')).click();
-  await waitForTop(page, 'GeofenceScan');
-  const scan = scene(page, 'GeofenceScan');
-  await scan.getByTestId('scan-code-input').fill('T' + STEPS_PATH);
-  await scan.getByTestId('scan-code-btn').click();
-  await scan
-    .getByTestId('track-card-' + STEPS_PATH)
-    .getByTestId('track-join-btn')
-    .click();
-  await waitForTop(page, 'GeofenceView');
-  await scene(page, 'GeofenceView').getByTestId('lobby-map-row').getByTestId('content-action-btn').click();
-  await waitForTop(page, 'GeofenceDistanceMapView');
-  const map = scene(page, 'GeofenceDistanceMapView');
-  await waitForText(map.getByTestId('distance-left'), STEPS_TO_WALK + 'm');
-  return map;
-}
-
 /** Both phones of the team are in its room on track 31, so the leader's check-in reaches the teammate. */
 async function inStepsTeamRoom(t: Side): Promise<void> {
   const teamID = Object.values(wholeGameGroups).find(
@@ -572,7 +513,7 @@ async function inStepsTeamRoom(t: Side): Promise<void> {
  * and the walk starts again on the leader's phone.
  */
 async function steps(t: Side): Promise<void> {
-  const [map] = await Promise.all(everyone(t).map(joinSteps));
+  const [map] = await Promise.all(everyone(t).map((s) => joinSteps(s.page)));
   await inStepsTeamRoom(t);
   const leader = t.leader;
   await map.getByTestId('distance-verify').locator('[aria-disabled="true"]').waitFor();
